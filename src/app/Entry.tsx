@@ -1,0 +1,44 @@
+import { useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+
+import { analytics } from '../platform/analytics';
+import { crashReporter } from '../platform/crash-reporting';
+import { device } from '../platform/device';
+import { preferences } from '../platform/preferences';
+import { tracking } from '../platform/tracking';
+import { AppRoot } from '../shell/AppRoot';
+import { getOpener } from '../shell/opener';
+import { appConfig } from './config';
+import { adPlugin } from './startup/ads';
+import { boot } from './startup/boot';
+
+const config = appConfig();
+
+// Start-up runs once per process, before the root exists; the root comes up when it says so.
+let attached = false;
+const listeners = new Set<() => void>();
+void boot(config, {
+  crash: crashReporter,
+  analytics,
+  preferences,
+  device,
+  tracking,
+  opener: getOpener(),
+  ads: adPlugin,
+  attachRoot: () => {
+    attached = true;
+    listeners.forEach((l) => l());
+  },
+});
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => listeners.delete(l);
+};
+const isAttached = () => attached;
+
+/** The root component: black until start-up has run, then the app shell. */
+export function Entry() {
+  const ready = useSyncExternalStore(subscribe, isAttached, isAttached);
+  if (!ready) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  return <AppRoot config={config} />;
+}

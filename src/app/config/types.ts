@@ -1,0 +1,146 @@
+import type { z } from 'zod';
+
+import type {
+  aboutActivitySchema,
+  adControlSchema,
+  borderSchema,
+  colorSchemeSchema,
+  dashboardActivitySchema,
+  edgesSchema,
+  galleryActivitySchema,
+  iconSchema,
+  iconThemeSchema,
+  pictureSchema,
+  RawAppConfig,
+  storeSchema,
+  textStyleSchema,
+  themeSchema,
+  websiteActivitySchema,
+} from './schema';
+
+/** Deeply read-only view: configuration never changes after it is built. */
+export type DeepReadonly<T> = T extends (infer U)[]
+  ? readonly DeepReadonly<U>[]
+  : T extends object
+    ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+    : T;
+
+export type Theme = DeepReadonly<z.infer<typeof themeSchema>>;
+export type ColorScheme = DeepReadonly<z.infer<typeof colorSchemeSchema>>;
+export type TextStyleConfig = DeepReadonly<z.infer<typeof textStyleSchema>>;
+export type IconThemeConfig = DeepReadonly<z.infer<typeof iconThemeSchema>>;
+export type BorderConfig = DeepReadonly<z.infer<typeof borderSchema>>;
+export type Edges = DeepReadonly<z.infer<typeof edgesSchema>>;
+export type IconRef = DeepReadonly<z.infer<typeof iconSchema>>;
+export type Picture = DeepReadonly<z.infer<typeof pictureSchema>>;
+export type AdControlSettings = DeepReadonly<z.infer<typeof adControlSchema>>;
+export type StoreSettings = DeepReadonly<z.infer<typeof storeSchema>>;
+
+export type SearchType = 'SearchType.none' | 'SearchType.activityTags';
+
+/** A gallery's fixed picture list, in display order. */
+export interface ConfiguredPictureList {
+  readonly kind: 'configured';
+  readonly pictures: readonly Picture[];
+}
+
+export type DashboardActivityConfig = DeepReadonly<z.infer<typeof dashboardActivitySchema>>;
+export type GalleryActivityConfig = DeepReadonly<z.infer<typeof galleryActivitySchema>>;
+export type WebsiteActivityConfig = DeepReadonly<z.infer<typeof websiteActivitySchema>>;
+export type AboutActivityConfig = DeepReadonly<z.infer<typeof aboutActivitySchema>>;
+
+/** Common fields of every activity kind. */
+export type ActivityCommon = Omit<AboutActivityConfig, 'kind' | 'description' | 'hubUrl' | 'links' | 'credits'>;
+
+/** Made at run time for one store product found by search; never configured. */
+export interface ProductActivity extends Omit<ActivityCommon, 'route'> {
+  readonly kind: 'product';
+  readonly route: '/shopifyproduct';
+  readonly productId: string;
+}
+
+export type ConfiguredActivity =
+  | DashboardActivityConfig
+  | GalleryActivityConfig
+  | WebsiteActivityConfig
+  | AboutActivityConfig;
+export type ActivityConfig = ConfiguredActivity | ProductActivity;
+export type ActivityKind = ActivityConfig['kind'];
+
+export interface TileSize {
+  readonly columns: number;
+  readonly units: number;
+}
+
+interface ActivityCardFields {
+  readonly tileSize: TileSize;
+  readonly margin: Edges;
+  readonly border: BorderConfig;
+  /** Asset path of the full-size picture; screens draw its thumbnail. */
+  readonly image: string | null;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly titleStyle: TextStyleConfig | null;
+  readonly subtitleStyle: TextStyleConfig | null;
+  readonly bandColour: string;
+  readonly iconTheme: IconThemeConfig;
+  readonly backgroundColour: string;
+}
+
+export interface ActivityCard extends ActivityCardFields {
+  readonly kind: 'activity';
+  readonly activity: ConfiguredActivity;
+}
+
+export interface GalleryCard extends ActivityCardFields {
+  readonly kind: 'gallery';
+  readonly activity: GalleryActivityConfig;
+  /** The gallery's picture count as decimal text (the badge). */
+  readonly countText: string;
+  readonly badgePadding: Edges;
+}
+
+export interface NativeAdCard {
+  readonly kind: 'nativeAd';
+  readonly dashboard: DashboardActivityConfig;
+  readonly tileSize: TileSize;
+  readonly backgroundColour: string;
+  readonly border: BorderConfig;
+  readonly margin: Edges;
+}
+
+export type DashboardCard = ActivityCard | GalleryCard | NativeAdCard;
+
+export interface ActivityEntry {
+  readonly activity: ConfiguredActivity;
+  readonly cards: Readonly<Record<string, DashboardCard>>;
+}
+
+export interface DrawerLink {
+  readonly kind: 'link';
+  readonly activity: ConfiguredActivity;
+  readonly showIcon: boolean;
+  readonly selected: boolean;
+}
+export interface DrawerDivider {
+  readonly kind: 'divider';
+  readonly height: number;
+  readonly thickness: number;
+  readonly indent: number;
+}
+export type DrawerEntry = DrawerLink | DrawerDivider;
+export interface DrawerConfig {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly entries: readonly DrawerEntry[];
+}
+
+export type AdConfigRecord = DeepReadonly<RawAppConfig['bannerAds'][number]>;
+
+export type AppConfig = DeepReadonly<Omit<RawAppConfig, 'activities' | 'drawer'>> & {
+  readonly activities: readonly ActivityEntry[];
+  readonly drawer: DrawerConfig;
+};
+
+export type RatePromptSettings = AppConfig['ratePrompt'];
+export type CrashReportSettings = AppConfig['crashReporting'];

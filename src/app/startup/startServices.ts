@@ -1,0 +1,77 @@
+import type { DeviceInfo } from '../../platform/device/types';
+import type { TrackingRequest } from '../../platform/tracking/types';
+import type { ActivityOpener } from '../../shell/opener';
+import type { AppConfig } from '../config/types';
+import type { AdConfig, AdPlugin, InterstitialPacerPort } from './adPlugin';
+
+export interface StartDeps {
+  device: DeviceInfo;
+  tracking: TrackingRequest;
+  opener: ActivityOpener;
+  ads: AdPlugin | null;
+  /** Uniform random number in [0, 1). */
+  random?: () => number;
+}
+
+export interface StartedServices {
+  pacer: InterstitialPacerPort | null;
+}
+
+/** A whole number drawn uniformly from min to max inclusive. */
+export function randomInt(min: number, max: number, random: () => number = Math.random): number {
+  return min + Math.floor(random() * (max - min + 1));
+}
+
+export function typedAds(config: AppConfig): AdConfig[] {
+  return [
+    ...config.nativeAds.map((c) => ({ kind: 'adMobNative' as const, config: c })),
+    ...config.bannerAds.map((c) => ({ kind: 'adMobBanner' as const, config: c })),
+    ...config.interstitialAds.map((c) => ({ kind: 'adMobInterstitial' as const, config: c })),
+  ];
+}
+
+/** Ad-control client, platform checks, tracking request, ads SDK start and the ad hooks, in that order. */
+export async function startServices(config: AppConfig, deps: StartDeps): Promise<StartedServices> {
+  const { ads, device, tracking, opener } = deps;
+  // S1
+  const pacer = ads ? ads.createPacer(config) : null;
+  if (ads && pacer) ads.createAdControlClient(config, pacer).startWithFirstPing();
+  // S2
+  if (device.platform === 'android') {
+    const level = await device.androidSdkLevel();
+    if (level !== null && level < 20) return { pacer };
+  }
+  // S3
+  const all = typedAds(config);
+  if (device.platform === 'ios' && all.length > 0) await tracking.request();
+  if (!ads || !pacer) return { pacer };
+  // S4
+  if (all.length > 0) await ads.prepare(all[0]);
+  // S5
+  for (const ad of all) {
+    if (await ads.startSdk(ad)) break;
+  }
+  // S6
+  if (config.nativeAds.length > 0) {
+    const manager = ads.nativeAdManager();
+    for (const ad of all.filter((a) => a.kind === 'adMobNative')) manager.add(ad);
+  }
+  // S7
+  const interstitials = all.filter((a) => a.kind === 'adMobInterstitial');
+  if (interstitials.length > 0) {
+    for (const ad of interstitials) pacer.addAd(ad);
+    opener.addHook(pacer);
+    pacer.setMinInterval(config.interstitialIntervalMs);
+    for (const ad of interstitials) pacer.linkAndLoad(ad);
+    pacer.setStartDelay(randomInt(2, 5, deps.random));
+  }
+  // S8
+  const banners = all.filter((a) => a.kind === 'adMobBanner');
+  if (banners.length > 0) {
+    const manager = ads.bannerAdManager();
+    for (const ad of banners) manager.add(ad);
+    opener.addHook(manager);
+    for (const ad of banners) manager.link(ad);
+  }
+  return { pacer };
+}

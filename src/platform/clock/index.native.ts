@@ -1,0 +1,4 @@
+import { systemClock } from './system';
+import type { Clock } from './types';
+
+export const clock = systemClock satisfies Clock;

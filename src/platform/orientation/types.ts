@@ -1,0 +1,6 @@
+export type Orientation = 'landscapeRight' | 'landscapeLeft' | 'portraitUp' | 'portraitDown';
+
+export interface OrientationControl {
+  /** Allows exactly these orientations. */
+  allow(orientations: readonly Orientation[]): Promise<void>;
+}

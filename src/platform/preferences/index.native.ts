@@ -1,0 +1,4 @@
+import { asyncStoragePreferences } from './asyncStorage';
+import type { Preferences } from './types';
+
+export const preferences = asyncStoragePreferences satisfies Preferences;

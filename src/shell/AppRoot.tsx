@@ -1,0 +1,81 @@
+import {
+  DarkTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useRef } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { findEntry } from '../app/config/build';
+import type { AppConfig, ConfiguredActivity } from '../app/config/types';
+import { AppConfigContext } from '../app/context';
+import { crashReporter } from '../platform/crash-reporting';
+import { orientation } from '../platform/orientation';
+import { OrientationRouteObserver } from './orientation';
+import { extraScreens, pageOfKind } from './pages';
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+/** Web addresses: one per activity ("/photogallery_…", "/about"), the dashboard under each of them. */
+export function linkingFor(config: AppConfig): LinkingOptions<ParamListBase> {
+  const screens: Record<string, string> = {};
+  for (const e of config.activities) screens[e.activity.route] = e.activity.route.slice(1);
+  for (const s of extraScreens) if (s.path) screens[s.name] = s.path;
+  return { prefixes: [], config: { initialRouteName: config.initialRoute, screens } };
+}
+
+/** Builds the page of an activity by finding its entry again by route. */
+function pageComponent(config: AppConfig, route: string) {
+  const Page = () => {
+    const entry = findEntry(config, route);
+    if (!entry) throw new Error(`No activity has the route "${route}"`);
+    const Kind = pageOfKind[entry.activity.kind] as React.ComponentType<{ activity: ConfiguredActivity }>;
+    return <Kind activity={entry.activity} />;
+  };
+  Page.displayName = `Page(${route})`;
+  return Page;
+}
+
+export function AppRoot({ config, linking = true }: { config: AppConfig; linking?: boolean }) {
+  const navigationRef = useNavigationContainerRef<ParamListBase>();
+  const observer = useRef(new OrientationRouteObserver(orientation)).current;
+  const activityRoutes = useMemo(() => new Set(config.activities.map((e) => e.activity.route)), [config]);
+  const screens = useMemo(
+    () => config.activities.map((e) => ({ name: e.activity.route, component: pageComponent(config, e.activity.route) })),
+    [config],
+  );
+  const onStateChange = () => {
+    const name = navigationRef.getCurrentRoute()?.name ?? null;
+    if (name) crashReporter.recordNavigation(name);
+    observer.onRouteChanged(name && activityRoutes.has(name) ? name : null);
+  };
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <AppConfigContext.Provider value={config}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={DarkTheme}
+            linking={linking ? linkingFor(config) : undefined}
+            documentTitle={{ formatter: () => config.appName }}
+            onReady={onStateChange}
+            onStateChange={onStateChange}
+          >
+            <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+              {screens.map((s) => (
+                <Stack.Screen key={s.name} name={s.name} component={s.component} />
+              ))}
+              {extraScreens.map((s) => (
+                <Stack.Screen key={s.name} name={s.name} component={s.component} options={{ presentation: s.presentation ?? 'card' }} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppConfigContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
