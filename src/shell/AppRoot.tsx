@@ -17,6 +17,7 @@ import { crashReporter } from '../platform/crash-reporting';
 import { orientation } from '../platform/orientation';
 import { OrientationRouteObserver } from './orientation';
 import { extraScreens, pageOfKind } from './pages';
+import { SnackbarHost } from './Snackbar';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -45,7 +46,11 @@ export function AppRoot({ config, linking = true }: { config: AppConfig; linking
   const observer = useRef(new OrientationRouteObserver(orientation)).current;
   const activityRoutes = useMemo(() => new Set(config.activities.map((e) => e.activity.route)), [config]);
   const screens = useMemo(
-    () => config.activities.map((e) => ({ name: e.activity.route, component: pageComponent(config, e.activity.route) })),
+    () =>
+      config.activities.map((e) => ({
+        name: e.activity.route,
+        component: pageComponent(config, e.activity.route),
+      })),
     [config],
   );
   const onStateChange = () => {
@@ -57,23 +62,30 @@ export function AppRoot({ config, linking = true }: { config: AppConfig; linking
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <AppConfigContext.Provider value={config}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={DarkTheme}
-            linking={linking ? linkingFor(config) : undefined}
-            documentTitle={{ formatter: () => config.appName }}
-            onReady={onStateChange}
-            onStateChange={onStateChange}
-          >
-            <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
-              {screens.map((s) => (
-                <Stack.Screen key={s.name} name={s.name} component={s.component} />
-              ))}
-              {extraScreens.map((s) => (
-                <Stack.Screen key={s.name} name={s.name} component={s.component} options={{ presentation: s.presentation ?? 'card' }} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <SnackbarHost>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={DarkTheme}
+              linking={linking ? linkingFor(config) : undefined}
+              documentTitle={{ formatter: () => config.appName }}
+              onReady={onStateChange}
+              onStateChange={onStateChange}
+            >
+              <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+                {screens.map((s) => (
+                  <Stack.Screen key={s.name} name={s.name} component={s.component} />
+                ))}
+                {extraScreens.map((s) => (
+                  <Stack.Screen
+                    key={s.name}
+                    name={s.name}
+                    component={s.component}
+                    options={{ presentation: s.presentation ?? 'card' }}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SnackbarHost>
         </AppConfigContext.Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

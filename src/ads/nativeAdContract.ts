@@ -1,0 +1,38 @@
+import type { ComponentType } from 'react';
+
+import type { AdConfig } from '../app/startup/adPlugin';
+
+export type NativeAdEvent = { type: 'loaded' } | { type: 'failed'; error: string };
+
+/** One native ad being loaded or shown. */
+export interface NativeAdLoad {
+  readonly ad: AdConfig;
+  /** Events arrive once each; a listener added after the fact is told the outcome at once. */
+  subscribe(listener: (event: NativeAdEvent) => void): () => void;
+  destroy(): void;
+}
+
+/** What the dashboard's native-ad card needs from the ads feature. */
+export interface NativeAdSource {
+  /** The ads that the native-ad manager holds. */
+  ads(): readonly AdConfig[];
+  load(ad: AdConfig): NativeAdLoad;
+  /** Draws a loaded ad inside the card. */
+  View: ComponentType<{ load: NativeAdLoad }>;
+}
+
+const none: NativeAdSource = {
+  ads: () => [],
+  load: (ad) => ({ ad, subscribe: () => () => {}, destroy: () => {} }),
+  View: () => null,
+};
+
+let current: NativeAdSource = none;
+
+export function setNativeAdSource(source: NativeAdSource): void {
+  current = source;
+}
+
+export function getNativeAdSource(): NativeAdSource {
+  return current;
+}

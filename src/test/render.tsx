@@ -1,0 +1,45 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { buildAppConfig } from '../app/config/build';
+import type { AppConfig } from '../app/config/types';
+import { AppConfigContext } from '../app/context';
+import { SnackbarHost } from '../shell/Snackbar';
+
+export function kalidorConfig(): AppConfig {
+  return buildAppConfig(require('../../config/kalidor.json'));
+}
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/**
+ * Renders a screen the way the shell would: with the configuration, a navigation stack (with
+ * `below` screens under it, so it can go back) and the snack bar host.
+ */
+export function setup(ui: ReactElement, { config = kalidorConfig(), below = [] as string[] } = {}) {
+  const pushed: string[] = [];
+  const Screen = () => ui;
+  const utils = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppConfigContext.Provider value={config}>
+        <NavigationContainer
+          onStateChange={(s) => s && pushed.push(String(s.routes[s.routes.length - 1]?.name))}
+        >
+          <SnackbarHost>
+            <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={below[0] ?? 'screen'}>
+              {below.map((name) => (
+                <Stack.Screen key={name} name={name} component={() => null} />
+              ))}
+              <Stack.Screen name="screen" component={Screen} />
+            </Stack.Navigator>
+          </SnackbarHost>
+        </NavigationContainer>
+      </AppConfigContext.Provider>
+    </SafeAreaProvider>,
+  );
+  return { ...utils, config, pushed };
+}
