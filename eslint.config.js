@@ -1,4 +1,5 @@
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // SDKs of outside facilities are reached only through the contracts in src/platform/.
 const SDKS = [
@@ -36,6 +37,12 @@ module.exports = [
         { patterns: [{ group: SDKS, message: 'Use the facility contract in src/platform/ instead of the SDK.' }] },
       ],
     },
+  },
+  {
+    // Build scripts, browser tests and the benchmark run in Node.
+    files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.{js,ts}', '**/*.mjs', '**/*.cjs'],
+    languageOptions: { globals: { ...globals.node } },
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
