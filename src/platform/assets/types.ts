@@ -1,0 +1,80 @@
+/**
+ * The app's bundled files: full-size pictures under "downloaded_assets/", their thumbnails under
+ * "assets/thumbs/", and the local web pages.
+ *
+ * Paths are the relative asset paths of the configuration ("downloaded_assets/photogallery_…/
+ * file_….jpg"). A path that is not a file of the bundle is refused with an `AssetError` of code
+ * "unknown-asset", never turned into a file system or URL reach of its own.
+ */
+
+/** What expo-image (or an <Image>) accepts: a bundled module on devices, a URL on the web. */
+export type AssetImageSource = number | { uri: string };
+
+/** "tile": the square grid thumbnail (about 300 px); "card": the tall dashboard-card thumbnail. */
+export type ThumbnailKind = 'tile' | 'card';
+
+export type AssetErrorCode =
+  /** The path is not a file of the bundle (or is not a picture, for `thumbnail`). */
+  | 'unknown-asset'
+  /** The file is known but could not be read; `network` tells whether the cause was the network. */
+  | 'load-failed';
+
+export class AssetError extends Error {
+  constructor(
+    readonly code: AssetErrorCode,
+    readonly path: string,
+    message: string,
+    /** True when the read failed for lack of network (only possible where assets are served). */
+    readonly network = false,
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'AssetError';
+  }
+}
+
+export interface Assets {
+  /** True when the path is a file of the bundle. */
+  has(path: string): boolean;
+  /** Image source of the full-size file. Throws `AssetError` ("unknown-asset"). */
+  source(path: string): AssetImageSource;
+  /**
+   * Image source of the thumbnail of a picture path. Throws `AssetError` ("unknown-asset") when
+   * the path is not a picture with thumbnails.
+   */
+  thumbnail(path: string, kind: ThumbnailKind): AssetImageSource;
+  /**
+   * A URI of the full-size file that other facilities can read (a local file on devices, a
+   * same-origin URL on the web). Rejects with `AssetError`.
+   */
+  uri(path: string): Promise<string>;
+  /** The complete bytes of the file (share, crop). Rejects with `AssetError`. */
+  readBytes(path: string): Promise<Uint8Array>;
+}
+
+// --- shared by the implementations -------------------------------------------------------------
+
+const SEGMENT = /^[A-Za-z0-9_][A-Za-z0-9_.\- ()]*$/;
+
+/**
+ * Shape check of a bundle path: relative, under one of the two asset folders, no empty, "." or
+ * ".." segments. Keeps every reach inside the bundle whatever text arrives.
+ */
+export function isBundlePath(path: string): boolean {
+  if (typeof path !== 'string' || path.length === 0 || path.length > 300) return false;
+  const parts = path.split('/');
+  if (parts[0] !== 'downloaded_assets' && parts[0] !== 'assets') return false;
+  return parts.length >= 2 && parts.every((p) => SEGMENT.test(p) && p !== '.' && p !== '..');
+}
+
+const PICTURE = /^downloaded_assets\/(photogallery_[A-Za-z0-9_]+)\/(file_\d+)\.jpg$/;
+
+/** The thumbnail path of a picture path, or null when the path is not a gallery picture. */
+export function thumbnailPath(path: string, kind: ThumbnailKind): string | null {
+  const m = PICTURE.exec(path);
+  return m ? `assets/thumbs/${m[1]}/${m[2]}.${kind}.jpg` : null;
+}
+
+export function unknownAsset(path: string): AssetError {
+  return new AssetError('unknown-asset', path, `"${path}" is not a file of the app's assets`);
+}
