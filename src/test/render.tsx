@@ -18,12 +18,13 @@ const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top:
 
 /**
  * Renders a screen the way the shell would: with the configuration, a navigation stack (with
- * `below` screens under it, so it can go back) and the snack bar host.
+ * `below` screens under it, so it can go back) and the snack bar host. Rendering is asynchronous
+ * (React 19), so callers await it: `const { pushed } = await setup(<Page />)`.
  */
-export function setup(ui: ReactElement, { config = kalidorConfig(), below = [] as string[] } = {}) {
+export async function setup(ui: ReactElement, { config = kalidorConfig(), below = [] as string[] } = {}) {
   const pushed: string[] = [];
   const Screen = () => ui;
-  const utils = render(
+  const utils = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppConfigContext.Provider value={config}>
         <NavigationContainer
