@@ -14,6 +14,7 @@ export function kalidorConfig(): AppConfig {
 }
 
 const Stack = createNativeStackNavigator<ParamListBase>();
+const Empty = () => null;
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /**
@@ -24,16 +25,22 @@ const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top:
 export async function setup(ui: ReactElement, { config = kalidorConfig(), below = [] as string[] } = {}) {
   const pushed: string[] = [];
   const Screen = () => ui;
+  // Every route the screen may push exists (as an empty page), so a push is recorded, not refused.
+  const targets = [...config.activities.map((e) => e.activity.route), '/shopifyproduct', 'viewer'].filter(
+    (name) => !below.includes(name),
+  );
+  const initialState = { index: below.length, routes: [...below, 'screen'].map((name) => ({ name })) };
   const utils = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppConfigContext.Provider value={config}>
         <NavigationContainer
+          initialState={initialState}
           onStateChange={(s) => s && pushed.push(String(s.routes[s.routes.length - 1]?.name))}
         >
           <SnackbarHost>
-            <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={below[0] ?? 'screen'}>
-              {below.map((name) => (
-                <Stack.Screen key={name} name={name} component={() => null} />
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              {[...below, ...targets].map((name) => (
+                <Stack.Screen key={name} name={name} component={Empty} />
               ))}
               <Stack.Screen name="screen" component={Screen} />
             </Stack.Navigator>

@@ -1,0 +1,96 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { kalidorConfig } from '../../test/render';
+import { findActivity } from '../config/build';
+import type { Theme } from '../config/types';
+import { colour } from './colors';
+import { FontGate, fontFor } from './fonts';
+import { resolveIcon } from './icons';
+import { buildTheme, themeFor, TYPE_SCALE } from './theme';
+
+const config = kalidorConfig();
+const WHITE = 'rgb(255, 255, 255)';
+
+describe('theme of the configuration', () => {
+  const app = themeFor(findActivity(config, '/about')!, config);
+
+  it('draws every text style in white Roboto Light, whatever the style', () => {
+    for (const name of Object.keys(TYPE_SCALE) as (keyof typeof TYPE_SCALE)[]) {
+      expect(app.text[name]).toMatchObject({ color: WHITE, fontFamily: 'Roboto_300Light', fontSize: TYPE_SCALE[name].size });
+      expect(app.primaryText[name].color).toBe(WHITE);
+      expect(app.accentText[name].color).toBe('rgb(0, 0, 0)');
+    }
+  });
+
+  it('uses the app theme on the about page and the same colours on a gallery page with its own theme', () => {
+    const about = findActivity(config, '/about')!;
+    const gallery = findActivity(config, '/photogallery_1623502657_e9907d1f36')!;
+    expect(about.theme).toBeNull();
+    expect(themeFor(about, config)).toBe(themeFor({ ...about }, config));
+    const g = themeFor(gallery, config);
+    expect(g.colors).toEqual(app.colors);
+    expect(g.primaryColor).toBe(app.primaryColor);
+  });
+
+  it('gives cards the card theme and bars the surface colour of the dark scheme', () => {
+    expect(app.card).toEqual({ color: colour('#FFB5DAEA'), radius: 5, borderColor: colour('#FF15473A'), borderWidth: 1 });
+    expect(app.primaryColor).toBe(colour('#FF161F1D'));
+    expect(app.appBarElevated).toBe(true);
+    expect(app.accent).toBe(colour('#FF35BE40'));
+  });
+
+  it('restyles from another record with no code change, and a translucent bar loses its shadow', () => {
+    const other: Theme = {
+      ...config.theme,
+      colorScheme: { ...config.theme.colorScheme, surface: '#80123456', onBackground: '#FFEEEEEE' },
+    };
+    const t = buildTheme(other);
+    expect(t.primaryColor).toBe('rgba(18, 52, 86, 0.502)');
+    expect(t.appBarElevated).toBe(false);
+    expect(t.text.bodyMedium.color).toBe('rgb(238, 238, 238)');
+  });
+});
+
+describe('fonts', () => {
+  it.each([
+    ['Roboto', 300, { fontFamily: 'Roboto_300Light' }],
+    ['Lato', 700, { fontFamily: 'Lato_700Bold' }],
+    ['Lato', 400, { fontFamily: 'Lato_700Bold', fontWeight: '400' }],
+  ])('%s %d', (family, weight, expected) => {
+    expect(fontFor(family, weight)).toEqual(expected);
+  });
+
+  it('refuses a family it does not know', () => {
+    expect(() => fontFor('Comic Sans', 400)).toThrow("No font family by name 'Comic Sans' was found.");
+  });
+
+  it('shows the page only once the fonts are loaded', async () => {
+    await render(
+      <FontGate background="#000">
+        <Text>page</Text>
+      </FontGate>,
+    );
+    expect(await screen.findByText('page')).toBeTruthy();
+    expect(screen.queryByTestId('font-gate')).toBeNull();
+  });
+});
+
+describe('icons by code point', () => {
+  it.each([
+    [0xf00a, 'FontAwesome5_Solid', 'th'],
+    [0xf302, 'FontAwesome5_Solid', 'images'],
+    [0xf0ac, 'FontAwesome5_Solid', 'globe'],
+    [0xf129, 'FontAwesome5_Solid', 'info'],
+    [0xe567, 'MaterialIcons', 'search'],
+    [0xe33d, 'MaterialIcons', 'info-outline'],
+    [0xe093, 'MaterialIcons', 'arrow-back-ios'],
+  ])('%s of %s is %s', (codePoint, fontFamily, name) => {
+    expect(resolveIcon({ codePoint, fontFamily })?.name).toBe(name);
+  });
+
+  it('answers nothing for an unknown font or glyph', () => {
+    expect(resolveIcon({ codePoint: 0xf00a, fontFamily: 'Unknown' })).toBeNull();
+    expect(resolveIcon({ codePoint: 0x1, fontFamily: 'MaterialIcons' })).toBeNull();
+  });
+});
