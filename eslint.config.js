@@ -26,7 +26,7 @@ const SDKS = [
 module.exports = [
   ...expoConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', 'bench/baseline/**', 'android/**', 'ios/**', '**/*.generated.ts', 'e2e/artifacts/**'],
+    ignores: ['dist/**', 'node_modules/**', 'bench/baseline/**', 'bench/out/**', 'android/**', 'ios/**', '**/*.generated.ts', 'e2e/artifacts/**'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

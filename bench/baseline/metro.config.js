@@ -1,0 +1,11 @@
+// The baseline has no node_modules of its own: it builds from the repository's root node_modules,
+// so Metro must look there and watch it.
+const path = require('path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const root = path.resolve(__dirname, '..', '..');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [path.join(root, 'node_modules')];
+config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
+module.exports = config;

@@ -1,0 +1,191 @@
+// Measuring helpers shared by the figures: pages with a DevTools session, network bytes, heap
+// readings, paint times and medians. Every figure gets them through the context of bench/run.mjs.
+import { chromium } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/harness.mjs';
+
+export const VIEWPORT = { width: 412, height: 860 };
+
+/** The middle value (the mean of the two middle ones for an even count). */
+export function median(values) {
+  if (!values.length) throw new Error('median of no values');
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** Runs `fn(i)` n times one after another; answers the median and every value. */
+export async function medianOf(n, fn) {
+  const values = [];
+  for (let i = 0; i < n; i++) values.push(await fn(i));
+  return { median: median(values), values };
+}
+
+/** Wall time of an async call in milliseconds. */
+export async function timed(fn) {
+  const t0 = performance.now();
+  await fn();
+  return performance.now() - t0;
+}
+
+/** Median time per call of a synchronous function, in milliseconds, after a warm-up. */
+export function timePerCall(fn, { calls = 1000, rounds = 7, warmup = 200 } = {}) {
+  for (let i = 0; i < warmup; i++) fn(i);
+  const perRound = [];
+  for (let r = 0; r < rounds; r++) {
+    const t0 = performance.now();
+    for (let i = 0; i < calls; i++) fn(i);
+    perRound.push((performance.now() - t0) / calls);
+  }
+  return { median: median(perRound), values: perRound };
+}
+
+export function kb(bytes) {
+  return bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).toFixed(2)} MB` : `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+export function ms(value) {
+  return value < 1 ? `${(value * 1000).toFixed(1)} µs` : `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+}
+
+export async function launchChromium() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-extensions',
+      '--enable-precise-memory-info',
+    ],
+  });
+}
+
+/**
+ * Records every request of a page through the DevTools session: url, resource type, bytes on the
+ * wire (`encodedDataLength` of Network.loadingFinished: gzip bytes plus headers) and status.
+ */
+export async function recordNetwork(cdp) {
+  const byId = new Map();
+  const done = [];
+  let pending = 0;
+  let lastActivity = performance.now();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!byId.has(e.requestId)) pending++;
+    byId.set(e.requestId, { url: e.request.url, type: e.type ?? 'Other', wallTime: e.wallTime, bytes: 0, status: 0, fromCache: false });
+    lastActivity = performance.now();
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const r = byId.get(e.requestId);
+    if (r) {
+      r.status = e.response.status;
+      r.type = e.type ?? r.type;
+      r.mimeType = e.response.mimeType;
+      r.fromCache = Boolean(e.response.fromDiskCache || e.response.fromServiceWorker);
+      r.encoding = e.response.headers?.['content-encoding'] ?? e.response.headers?.['Content-Encoding'];
+    }
+  });
+  const finish = (e, failed) => {
+    const r = byId.get(e.requestId);
+    if (!r || r.finished) return;
+    r.finished = true;
+    r.failed = failed;
+    r.bytes = e.encodedDataLength ?? 0;
+    pending--;
+    lastActivity = performance.now();
+    done.push(r);
+  };
+  cdp.on('Network.loadingFinished', (e) => finish(e, false));
+  cdp.on('Network.loadingFailed', (e) => finish(e, true));
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return {
+    /** Finished requests so far. */
+    requests: () => [...done],
+    /** Sum of bytes of the finished requests that pass the filter. */
+    bytes: (filter = () => true) => done.filter(filter).reduce((sum, r) => sum + r.bytes, 0),
+    /** Resolves once no request has been in flight for `quietMs`. */
+    async idle({ quietMs = 500, timeoutMs = 20000 } = {}) {
+      const start = performance.now();
+      while (performance.now() - start < timeoutMs) {
+        if (pending <= 0 && performance.now() - lastActivity >= quietMs) return;
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      throw new Error(`network still busy after ${timeoutMs} ms (${pending} requests in flight)`);
+    },
+    reset() {
+      done.length = 0;
+    },
+  };
+}
+
+export const isImage = (r) => r.type === 'Image' || /\.(jpe?g|png|webp|gif|avif)(\?|$)/i.test(r.url);
+export const isScript = (r) => r.type === 'Script' || /\.m?js(\?|$)/i.test(r.url);
+
+/** Performance.getMetrics as a plain object (JSHeapUsedSize, Nodes, LayoutCount, …). */
+export async function metrics(cdp) {
+  await cdp.send('Performance.enable').catch(() => {});
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+/** JS heap in use after a full collection, in bytes. */
+export async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.enable').catch(() => {});
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * A fresh context (empty cache) and page with a DevTools session and the network recorder.
+ * `paintWhen` is the source of a browser function `() => boolean`; from navigation on it is checked
+ * at every animation frame, and the frame time at which it first holds is kept (see paintTime()).
+ */
+export async function newPage(browser, { viewport = VIEWPORT, paintWhen } = {}) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  if (paintWhen) {
+    await context.addInitScript(`(() => {
+      const when = ${paintWhen};
+      window.__benchPaint = null;
+      const check = (t) => {
+        let ok = false;
+        try { ok = Boolean(when()); } catch { ok = false; }
+        if (ok) window.__benchPaint = t;
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    })();`);
+  }
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  const cdp = await context.newCDPSession(page);
+  const net = await recordNetwork(cdp);
+  return {
+    page,
+    context,
+    cdp,
+    net,
+    errors,
+    /** Milliseconds from navigation start to the first frame at which `paintWhen` held. */
+    async paintTime({ timeoutMs = 30000 } = {}) {
+      await page.waitForFunction(() => window.__benchPaint != null, null, { timeout: timeoutMs, polling: 50 });
+      return page.evaluate(() => window.__benchPaint);
+    },
+    /** First contentful paint in milliseconds from navigation start (null before it). */
+    firstContentfulPaint: () =>
+      page.evaluate(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? null),
+    close: () => context.close(),
+  };
+}
+
+/** Browser-side check: some heading shows `text`. */
+export function headingShows(text) {
+  return `() => [...document.querySelectorAll('[role="heading"], h1, h2, h3')].some((e) => e.textContent.trim() === ${JSON.stringify(text)})`;
+}
