@@ -80,7 +80,7 @@ async function exportBoth(args) {
     fs.rmSync(baselineDist, { recursive: true, force: true });
     const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
     jobs.push(
-      run(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', baselineDist, '--clear'], {
+      run(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', baselineDist], {
         cwd: baselineDir,
         label: 'baseline',
         // The baseline is its own project: no configuration of this app leaks into it.
