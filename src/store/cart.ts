@@ -1,0 +1,61 @@
+import { StateHolder } from '../core/holder';
+import type { StorefrontClient } from './client';
+
+export interface CartLine {
+  readonly quantity: number;
+  readonly variantId: string;
+  readonly unitPrice: number;
+  readonly maxQuantity: number;
+}
+export type StateButtonCheckout = 'StateButtonCheckout.none' | 'StateButtonCheckout.success';
+export interface CartState {
+  readonly lines: readonly CartLine[];
+  readonly state: StateButtonCheckout;
+}
+
+export class QuantityNotAvailable extends Error {
+  constructor(wanted: number, max: number) {
+    super(`The desired quantity ${wanted} is not available. Max is ${max}`);
+    this.name = 'QuantityNotAvailable';
+  }
+}
+
+/**
+ * The in-memory cart of this run. The limit of a line is the quantity the store reports as
+ * available when the add asks for the product again. Adds run one after another, so two quick
+ * taps on the same new variant make one line of 2, never two lines.
+ */
+export class Cart extends StateHolder<CartState> {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly client: () => StorefrontClient) {
+    super({ lines: [], state: 'StateButtonCheckout.none' });
+  }
+
+  addToCart(productId: string, variantId: string): Promise<void> {
+    const run = this.queue.then(() => this.add(productId, variantId));
+    this.queue = run.catch(() => {});
+    return run;
+  }
+
+  private async add(productId: string, variantId: string): Promise<void> {
+    const index = this.state.lines.findIndex((l) => l.variantId === variantId);
+    const [product] = await this.client().fetchProductsByIds([productId]);
+    let lines = this.state.lines;
+    for (const v of product.variants) {
+      if (v.id !== variantId) continue;
+      const max = v.quantityAvailable ?? 0;
+      if (index < 0) {
+        if (max < 1) throw new QuantityNotAvailable(1, max);
+        lines = [...lines, { quantity: 1, variantId, unitPrice: v.price.amount, maxQuantity: max }];
+      } else {
+        const line = lines[index];
+        if (line.quantity + 1 > max) throw new QuantityNotAvailable(line.quantity + 1, max);
+        lines = lines.map((l, i) => (i === index ? { ...l, quantity: l.quantity + 1, maxQuantity: max } : l));
+      }
+    }
+    const state: StateButtonCheckout =
+      this.state.state === 'StateButtonCheckout.none' && lines.length > 0 ? 'StateButtonCheckout.success' : this.state.state;
+    this.publish({ lines, state });
+  }
+}

@@ -1,0 +1,248 @@
+import { captureLog } from '../core/log';
+import { decodeLoadError, GENERIC, NOT_FOUND, OFFLINE, WRONG_ID_FORM, type ProductLoadError } from './errors';
+import { loadErrorOf } from './client';
+import { ProductReadError } from './records';
+import { clientFor, startLocalStorefront, TOKEN, UNRESOLVABLE_HOST, type LocalStorefront } from './testing/localStorefront';
+
+const HOODIE = 'gid://shopify/Product/7480237326580';
+const POSTER = 'gid://shopify/Product/7480237326581';
+const CANVAS = 'gid://shopify/Product/7480237326582';
+
+let store: LocalStorefront;
+let logs: ReturnType<typeof captureLog>;
+beforeAll(async () => {
+  store = await startLocalStorefront();
+});
+afterAll(() => store.close());
+beforeEach(() => {
+  store.reset();
+  logs = captureLog();
+});
+afterEach(() => logs.restore());
+
+/** What the product page shows for a failed load: the decoded record of the failure's text. */
+async function shownFor(promise: Promise<unknown>): Promise<ProductLoadError> {
+  const e = await promise.then(
+    () => {
+      throw new Error('expected the load to fail');
+    },
+    (x: unknown) => x,
+  );
+  return decodeLoadError((e as Error).message);
+}
+
+describe('fetchProductsByIds', () => {
+  test('sends ReadProductById with the first id and the access token, and reads one product', async () => {
+    const products = await clientFor(store).fetchProductsByIds([HOODIE, POSTER]);
+    expect(products).toHaveLength(1);
+    expect(products[0]).toMatchObject({ id: HOODIE, title: 'Aurora Hoodie' });
+    expect(products[0].variants).toHaveLength(9);
+    expect(store.requests).toHaveLength(1);
+    const { headers, body } = store.requests[0];
+    expect(body.operationName).toBe('ReadProductById');
+    expect(body.variables).toEqual({ productId: HOODIE });
+    expect(body.query).toMatch(/^query ReadProductById\(\$productId: ID!\) \{/);
+    expect(headers['x-shopify-storefront-access-token']).toBe(TOKEN);
+    expect(headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  test('an empty id list fails before anything is sent, with no load-error record', async () => {
+    const e = await clientFor(store).fetchProductsByIds([]).catch((x: Error) => x);
+    expect(e).toBeInstanceOf(Error);
+    expect(decodeLoadError((e as Error).message)).toEqual(GENERIC);
+    expect(store.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['cache first answers a second request from the cache', true, 1],
+    ['no cache sends every request', false, 2],
+  ])('%s', async (_name, cacheResults, requests) => {
+    const client = clientFor(store, { cacheResults });
+    const a = await client.fetchProductsByIds([HOODIE]);
+    const b = await client.fetchProductsByIds([HOODIE]);
+    expect(b).toEqual(a);
+    expect(store.requests).toHaveLength(requests);
+  });
+
+  test.each<[string, (s: LocalStorefront) => void, string, { host?: string }, ProductLoadError]>([
+    ['host name that does not resolve', () => {}, HOODIE, { host: UNRESOLVABLE_HOST }, OFFLINE],
+    ['dropped connection', (s) => s.misbehave({ kind: 'drop' }), HOODIE, {}, GENERIC],
+    ['server error status', (s) => s.misbehave({ kind: 'status', status: 502 }), HOODIE, {}, GENERIC],
+    ['id of the wrong form', () => {}, '7480237326580', {}, WRONG_ID_FORM],
+    ['another GraphQL error', (s) => s.misbehave({ kind: 'graphqlErrors', messages: ['Throttled'] }), HOODIE, {}, GENERIC],
+    ['answer without data', (s) => s.misbehave({ kind: 'noData' }), HOODIE, {}, NOT_FOUND],
+    ['answer with neither data nor errors', (s) => s.misbehave({ kind: 'raw', body: {} }), HOODIE, {}, GENERIC],
+    ['answer that is not JSON', (s) => s.misbehave({ kind: 'raw', body: 'not json' }), HOODIE, {}, GENERIC],
+    ['product that does not exist', () => {}, 'gid://shopify/Product/1', {}, NOT_FOUND],
+  ])('%s', async (_name, arrange, id, options, shown) => {
+    arrange(store);
+    expect(await shownFor(clientFor(store, options).fetchProductsByIds([id]))).toEqual(shown);
+  });
+
+  test('the wrong-form message has two lines', () => {
+    expect(WRONG_ID_FORM.message!.split('\n')).toEqual(['Shopify product ID wrong format.', 'Example: gid://shopify/Product/7480237326580']);
+  });
+
+  test('GraphQL errors: only the exact first message means a wrong id; an empty list does not', () => {
+    const g = (messages: string[]) => loadErrorOf({ kind: 'graphql', messages, text: '' });
+    expect(g(['Variable $productId of type ID! was provided invalid value'])).toEqual(WRONG_ID_FORM);
+    expect(g(['Variable $productId of type ID! was provided invalid value.'])).toEqual(GENERIC);
+    expect(g(['Throttled', 'Variable $productId of type ID! was provided invalid value'])).toEqual(GENERIC);
+    expect(g([])).toEqual(GENERIC);
+    expect(loadErrorOf({ kind: 'transport', cause: 'Failed host lookup: (OS Error: No address associated with hostname)', text: '' })).toEqual(OFFLINE);
+  });
+});
+
+// One fixture product with one field changed at a time: every required field missing, null or of
+// another JSON type fails the read (never a crash, never a half product); optional ones read.
+type Change = 'missing' | 'null' | 'wrong type';
+const REQUIRED = [
+  'availableForSale', 'collections', 'collections.edges', 'collections.edges[0].node.id', 'collections.edges[0].node.title',
+  'compareAtPriceRange', 'compareAtPriceRange.maxVariantPrice', 'compareAtPriceRange.minVariantPrice.amount',
+  'compareAtPriceRange.maxVariantPrice.currencyCode', 'createdAt', 'description', 'descriptionHtml', 'handle', 'id', 'title',
+  'images', 'images.edges', 'images.edges[0].node', 'images.edges[0].node.url', 'images.edges[0].node.height',
+  'images.edges[0].node.id', 'images.edges[0].node.width', 'media', 'media.edges[0].node.alt', 'media.edges[0].node.mediaContentType',
+  'media.edges[0].node.previewImage', 'media.edges[0].node.previewImage.altText', 'media.edges[0].node.previewImage.id',
+  'media.edges[0].node.previewImage.width', 'media.edges[0].node.previewImage.height', 'options', 'options[0].id', 'options[0].name',
+  'options[0].values', 'options[1].values[2]', 'priceRange', 'priceRange.minVariantPrice', 'priceRange.maxVariantPrice.amount',
+  'productType', 'publishedAt', 'requiresSellingPlan', 'variants', 'variants.edges', 'variants.edges[0].node',
+  ...[
+    'availableForSale', 'currentlyNotInStock', 'id', 'priceV2', 'priceV2.amount', 'priceV2.currencyCode', 'compareAtPriceV2.amount',
+    'image.url', 'image.width', 'requiresShipping', 'selectedOptions', 'selectedOptions[0].name', 'selectedOptions[1].value', 'sku',
+    'title', 'unitPriceMeasurement', 'unitPriceMeasurement.quantityValue', 'unitPriceMeasurement.referenceValue', 'weight', 'weightUnit',
+  ].map((f) => `variants.edges[1].node.${f}`),
+  'vendor',
+];
+const OPTIONAL = [
+  'onlineStoreUrl', 'images.edges[0].node.altText', 'variants.edges[0].node.compareAtPriceV2', 'variants.edges[0].node.image',
+  'variants.edges[0].node.product', 'variants.edges[0].node.quantityAvailable',
+];
+
+function steps(path: string): (string | number)[] {
+  return path.split(/\.|(?=\[)/).map((s) => (s.startsWith('[') ? Number(s.slice(1, -1)) : s));
+}
+function wrongTypeOf(v: unknown): unknown {
+  if (typeof v === 'string') return 12;
+  if (typeof v === 'number') return String(v);
+  if (typeof v === 'boolean') return 'true';
+  if (Array.isArray(v)) return { length: v.length };
+  return 'an object was expected';
+}
+/** Every object of the answer that is the same entity (same "id") as `target`, which the cache merges into one. */
+function sameEntity(root: any, target: any, out: any[] = []): any[] {
+  if (root && typeof root === 'object') {
+    if (!Array.isArray(root) && typeof target?.id === 'string' && root.id === target.id) out.push(root);
+    for (const v of Object.values(root)) sameEntity(v, target, out);
+  }
+  return out;
+}
+function change(product: any, path: string, how: Change) {
+  const s = steps(path);
+  let parent = product;
+  for (const k of s.slice(0, -1)) parent = parent[k];
+  const last = s[s.length - 1];
+  // The store sends one entity the same way wherever it occurs; so does this changed answer.
+  const copies = typeof last === 'string' ? sameEntity(product, parent).filter((o) => o !== parent) : [];
+  for (const c of copies) changeOne(c, last, how);
+  changeOne(parent, last, how);
+}
+function changeOne(parent: any, last: string | number, how: Change) {
+  if (how === 'missing') {
+    if (Array.isArray(parent)) parent.splice(last as number, 1, undefined);
+    else delete parent[last];
+  } else if (how === 'null') parent[last] = null;
+  else parent[last] = wrongTypeOf(parent[last]);
+}
+
+describe.each([true, false])('product answers with one field changed (cacheResults %s)', (cacheResults) => {
+  const cases: [string, Change][] = REQUIRED.flatMap((p) => (['missing', 'null', 'wrong type'] as Change[]).map((c): [string, Change] => [p, c]));
+  test.each(cases)('%s %s: the read fails at that field and the page shows the generic failure', async (path, how) => {
+    store.changeAnswer((result) => {
+      change(result.data.product, path, how);
+      return JSON.parse(JSON.stringify(result));
+    });
+    const e = await clientFor(store, { cacheResults }).fetchProductsByIds([HOODIE]).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ProductReadError);
+    // The variant's image is also the product's first image, which is read first.
+    const at = path.replace(/^variants\.edges\[1\]\.node\.image\./, 'images.edges[0].node.');
+    expect((e as ProductReadError).path).toBe(`product.${at}`);
+    expect(decodeLoadError((e as Error).message)).toEqual(GENERIC);
+  });
+
+  test.each(OPTIONAL.flatMap((p) => [[p, 'missing'], [p, 'null']] as [string, Change][]))('%s %s reads as empty', async (path, how) => {
+    store.changeAnswer((result) => {
+      change(result.data.product, path, how);
+      return JSON.parse(JSON.stringify(result));
+    });
+    const [p] = await clientFor(store, { cacheResults }).fetchProductsByIds([HOODIE]);
+    expect(p.id).toBe(HOODIE);
+  });
+});
+
+describe('amounts and optional fields', () => {
+  test('a product with no images and no media reads with two empty lists; a missing compare-at price and image are empty', async () => {
+    store.changeAnswer((result) => {
+      const p = result.data.product;
+      p.images.edges = [];
+      p.media.edges = [];
+      p.variants.edges[0].node.compareAtPriceV2 = null;
+      delete p.variants.edges[0].node.image;
+      p.variants.edges[0].node.quantityAvailable = null;
+      return result;
+    });
+    const [p] = await clientFor(store).fetchProductsByIds([HOODIE]);
+    expect(p.images).toEqual([]);
+    expect(p.media).toEqual([]);
+    expect(p.variants[0]).toMatchObject({ compareAtPrice: null, image: null, quantityAvailable: null });
+  });
+
+  test.each([['abc'], ['12,5'], [''], ['1.2.3']])('the price amount %j fails the read as an invalid number', async (amount) => {
+    store.changeAnswer((result) => {
+      result.data.product.variants.edges[0].node.priceV2.amount = amount;
+      return result;
+    });
+    const e = await clientFor(store, { cacheResults: false }).fetchProductsByIds([HOODIE]).catch((x: Error) => x);
+    expect((e as Error).message).toMatch(/Invalid double/);
+  });
+
+  test('a price amount becomes a number in a variant price and stays text in a price range', async () => {
+    const [p] = await clientFor(store).fetchProductsByIds([POSTER]);
+    expect(p.variants[0].price).toEqual({ amount: 19.9, currencyCode: 'EUR' });
+    expect(p.priceRange.min).toEqual({ amount: '19.9', currencyCode: 'EUR' });
+  });
+});
+
+describe('fetchRecommendations', () => {
+  test('reads the recommended products in the store order', async () => {
+    const list = await clientFor(store).fetchRecommendations(HOODIE);
+    expect(list.map((p) => p.title)).toEqual(['Kalidor Poster', expect.stringMatching(/^Canvas Print/), 'Phone Case']);
+    expect(store.requests[0].body.operationName).toBe('ReadProductRecommendations');
+  });
+
+  test('an empty answer is an empty list', async () => {
+    expect(await clientFor(store).fetchRecommendations(CANVAS)).toEqual([]);
+  });
+
+  test.each<[string, (s: LocalStorefront) => void, RegExp]>([
+    ['no data', (s) => s.misbehave({ kind: 'noData' }), /^Error: recommended products not received$/],
+    ['GraphQL errors', (s) => s.misbehave({ kind: 'graphqlErrors', messages: ['Throttled'] }), /Throttled/],
+    ['dropped connection', (s) => s.misbehave({ kind: 'drop' }), /./],
+    [
+      'an answer that is not a list',
+      (s) => s.changeAnswer((r) => ({ data: { productRecommendations: 'none' }, ...r.errors })),
+      /productRecommendations" expected a list/,
+    ],
+    [
+      'a product that cannot be read',
+      (s) =>
+        s.changeAnswer((r) => {
+          delete r.data.productRecommendations[1].vendor;
+          return r;
+        }),
+      /productRecommendations\[1\]\.vendor/,
+    ],
+  ])('%s fails with the failure text', async (_name, arrange, text) => {
+    arrange(store);
+    await expect(clientFor(store, { cacheResults: false }).fetchRecommendations(HOODIE)).rejects.toThrow(text);
+  });
+});

@@ -1,0 +1,25 @@
+/**
+ * The short currency symbol of an ISO 4217 code in the device's formatting locale ("$", "€", or
+ * the code itself when it has no symbol). Throws when no number format serves the code.
+ */
+export function currencySymbolFor(currencyCode: string, locale?: string): string {
+  const parts = new Intl.NumberFormat(locale, { style: 'currency', currency: currencyCode, currencyDisplay: 'narrowSymbol' }).formatToParts(0);
+  const symbol = parts.find((p) => p.type === 'currency')?.value;
+  if (!symbol) throw new Error(`No currency symbol for ${currencyCode}`);
+  return symbol;
+}
+
+/** The symbol, or the code and a space when the platform cannot format the code. */
+export function symbolOrCode(currencyCode: string, locale?: string): string {
+  try {
+    return currencySymbolFor(currencyCode, locale);
+  } catch {
+    return `${currencyCode} `;
+  }
+}
+
+/** Shortest decimal text that reads back to the same number, with at least one digit after the point. */
+export function amountText(amount: number): string {
+  const t = String(amount);
+  return /[.eE]/.test(t) || !Number.isFinite(amount) ? t : `${t}.0`;
+}

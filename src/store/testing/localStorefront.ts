@@ -1,0 +1,59 @@
+import { createApolloClient } from '../../platform/storefront/apollo';
+import type { GraphQLFacility } from '../../platform/storefront/types';
+import { StorefrontClient } from '../client';
+import { nodeFetch } from './nodeFetch';
+
+// The local storefront is plain Node code shared with the browser tests and the demo.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const server = require('../../../scripts/local-storefront/server.cjs') as {
+  startLocalStorefront(o?: { token?: string }): Promise<LocalStorefront>;
+  INVALID_ID: string;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const fixtures = require('../../../scripts/local-storefront/fixtures.cjs') as { fixtureProducts(): any[] };
+
+export type Misbehaviour =
+  | { kind: 'drop' }
+  | { kind: 'slow'; ms: number }
+  | { kind: 'status'; status: number }
+  | { kind: 'graphqlErrors'; messages: string[] }
+  | { kind: 'noData' }
+  | { kind: 'raw'; body: unknown }
+  | null;
+
+export interface LocalStorefront {
+  url: string;
+  origin: string;
+  domain: string;
+  port: number;
+  requests: { headers: Record<string, string | string[] | undefined>; body: any }[];
+  misbehave(b: Misbehaviour): void;
+  changeAnswer(fn: ((result: any, body: any) => any) | null): void;
+  setQuantity(variantId: string, quantity: number | null): void;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export const STORE_DOMAIN = 'kalidor-demo.myshopify.com/';
+export const TOKEN = 'storefront-token-4f1c';
+export const UNRESOLVABLE_HOST = 'no-such-store.invalid';
+
+export const startLocalStorefront = () => server.startLocalStorefront({ token: TOKEN });
+export const fixtureProducts = () => fixtures.fixtureProducts();
+
+/**
+ * A StorefrontClient on the real Apollo client and HTTP, whose store host is answered by the
+ * local storefront (or by `host`, to reach an address that does not resolve).
+ */
+export function clientFor(store: LocalStorefront, { cacheResults = true, host }: { cacheResults?: boolean; host?: string } = {}) {
+  const facility: GraphQLFacility = {
+    createClient: (settings) =>
+      createApolloClient(settings, {
+        fetch: nodeFetch((url) => {
+          if (url.protocol !== 'https:' || url.host !== STORE_DOMAIN.slice(0, -1)) throw new Error(`unexpected address ${url.href}`);
+          return { protocol: 'http:', host: host ?? `127.0.0.1:${store.port}` };
+        }),
+      }),
+  };
+  return new StorefrontClient({ storeDomain: STORE_DOMAIN, storefrontAccessToken: TOKEN, cacheResults }, facility);
+}
