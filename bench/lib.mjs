@@ -145,7 +145,8 @@ export async function heapUsed(cdp) {
 /**
  * A fresh context (empty cache) and page with a DevTools session and the network recorder.
  * `paintWhen` is the source of a browser function `() => boolean`; from navigation on it is checked
- * at every animation frame, and the frame time at which it first holds is kept (see paintTime()).
+ * at every animation frame, and the time of the frame after the one at which it first holds is kept
+ * (see paintTime()): by then the frame that shows it has been painted.
  */
 export async function newPage(browser, { viewport = VIEWPORT, paintWhen } = {}) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
@@ -153,10 +154,11 @@ export async function newPage(browser, { viewport = VIEWPORT, paintWhen } = {}) 
     await context.addInitScript(`(() => {
       const when = ${paintWhen};
       window.__benchPaint = null;
-      const check = (t) => {
+      const check = () => {
         let ok = false;
         try { ok = Boolean(when()); } catch { ok = false; }
-        if (ok) window.__benchPaint = t;
+        // The frame that starts once the condition held: the one before it, which shows it, has been painted.
+        if (ok) requestAnimationFrame((next) => (window.__benchPaint = next));
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
@@ -173,14 +175,17 @@ export async function newPage(browser, { viewport = VIEWPORT, paintWhen } = {}) 
     cdp,
     net,
     errors,
-    /** Milliseconds from navigation start to the first frame at which `paintWhen` held. */
+    /** Milliseconds from navigation start to the painted frame at which `paintWhen` held. */
     async paintTime({ timeoutMs = 30000 } = {}) {
       await page.waitForFunction(() => window.__benchPaint != null, null, { timeout: timeoutMs, polling: 50 });
       return page.evaluate(() => window.__benchPaint);
     },
-    /** First contentful paint in milliseconds from navigation start (null before it). */
-    firstContentfulPaint: () =>
-      page.evaluate(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? null),
+    /** First contentful paint in milliseconds from navigation start (its entry comes a frame after the paint). */
+    async firstContentfulPaint({ timeoutMs = 10000 } = {}) {
+      const fcp = () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime;
+      await page.waitForFunction(fcp, null, { timeout: timeoutMs, polling: 20 });
+      return page.evaluate(fcp);
+    },
     close: () => context.close(),
   };
 }

@@ -128,11 +128,13 @@ function table(rows) {
 }
 
 function printTable({ head, body }) {
-  const widths = head.map((h, i) => Math.min(i === 0 ? 60 : 80, Math.max(h.length, ...body.map((row) => row[i].length))));
-  const cell = (text, i) => (text.length > widths[i] ? text.slice(0, widths[i] - 1) + '…' : text.padEnd(widths[i]));
+  // The figure's title is cut to keep rows on one line; the last column (raw readings) is not.
+  const widths = head.map((h, i) => Math.min(i === 0 ? 60 : 1000, Math.max(h.length, ...body.map((row) => row[i].length))));
+  const last = head.length - 1;
+  const cell = (text, i) => (text.length > widths[i] ? text.slice(0, widths[i] - 1) + '…' : i === last ? text : text.padEnd(widths[i]));
   const line = (row) => row.map(cell).join(' │ ');
   console.log('\n' + line(head));
-  console.log(widths.map((w) => '─'.repeat(w)).join('─┼─'));
+  console.log(widths.map((w, i) => '─'.repeat(i === last ? Math.min(w, 40) : w)).join('─┼─'));
   for (const row of body) console.log(line(row));
 }
 

@@ -66,9 +66,10 @@ async function coldLoad(ctx, url, paintWhen, { keep = false } = {}) {
   const p = await ctx.newPage({ paintWhen });
   await p.page.goto(url, { waitUntil: 'commit' });
   const t = await p.paintTime();
+  const fcp = await p.firstContentfulPaint();
   if (p.errors.length) throw new Error(`page error at ${url}: ${p.errors[0].message}`);
   if (!keep) await p.close();
-  return { t, p };
+  return { t, fcp, p };
 }
 
 /** Gzip bytes of the scripts the page started fetching before its first contentful paint. */
@@ -122,9 +123,12 @@ export const figures = [
       await coldLoad(ctx, ctx.app.url + '/', when.source);
       const app = [];
       const base = [];
+      const baseFcp = [];
       // Interleaved, so a noisy moment of the machine falls on both sides.
       for (let i = 0; i < RUNS; i++) {
-        base.push((await coldLoad(ctx, ctx.baseline.url + '/', baselineWhen)).t);
+        const b = await coldLoad(ctx, ctx.baseline.url + '/', baselineWhen);
+        base.push(b.t);
+        baseFcp.push(b.fcp);
         app.push((await coldLoad(ctx, ctx.app.url + '/', when.source)).t);
       }
       const a = median(app);
@@ -135,8 +139,8 @@ export const figures = [
         unit: '×',
         ratio,
         met: ratio <= 2,
-        detail: `${ms(a)} to ${when.label} vs baseline ${ms(b)} (medians of ${RUNS})`,
-        data: { app, baseline: base, painted: when.label },
+        detail: `${ms(a)} to ${when.label} vs baseline ${ms(b)} (first contentful paint ${ms(median(baseFcp))}), medians of ${RUNS}`,
+        data: { app, baseline: base, baselineFirstContentfulPaint: baseFcp, painted: when.label },
       };
     },
   },
