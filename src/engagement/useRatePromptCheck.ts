@@ -1,5 +1,19 @@
+import { useContext, useEffect } from 'react';
+
+import { AppConfigContext } from '../app/context';
+import { getRatePromptManager } from './ratePrompt';
+
 /**
- * Asks the rate prompt, after each frame of a page, whether it is due. Filled by the
- * engagement feature; a no-op until then.
+ * Asks the rate prompt, after each frame of a page, whether it is due. The page frame and the
+ * dashboard call it; the dialog itself is drawn by the RatePromptHost at the app's root.
  */
-export function useRatePromptCheck(): void {}
+export function useRatePromptCheck(): void {
+  const config = useContext(AppConfigContext);
+  useEffect(() => {
+    if (!config) return;
+    const manager = getRatePromptManager();
+    void manager.initialise(config);
+    const frame = requestAnimationFrame(() => void manager.maybeShow());
+    return () => cancelAnimationFrame(frame);
+  });
+}

@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { findEntry } from '../app/config/build';
 import type { AppConfig, ConfiguredActivity } from '../app/config/types';
 import { AppConfigContext } from '../app/context';
+import { RatePromptHost } from '../engagement/RateDialog';
 import { crashReporter } from '../platform/crash-reporting';
 import { orientation } from '../platform/orientation';
 import { OrientationRouteObserver } from './orientation';
@@ -85,6 +86,7 @@ export function AppRoot({ config, linking = true }: { config: AppConfig; linking
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
+            <RatePromptHost config={config} />
           </SnackbarHost>
         </AppConfigContext.Provider>
       </SafeAreaProvider>

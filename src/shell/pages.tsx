@@ -1,8 +1,16 @@
 import type { ComponentType } from 'react';
 
 import type { ConfiguredActivity } from '../app/config/types';
+import { GalleryPage } from '../gallery/GalleryPage';
+import { CropScreen } from '../gallery/crop/CropScreen';
+import { CROP_SCREEN, VIEWER_SCREEN } from '../gallery/viewer/params';
+import { PictureViewerScreen } from '../gallery/viewer/PictureViewerPage';
 import type { ExtraScreen } from './navigation';
+import { WebPage, WebPageScreen } from '../web/WebPage';
+import { WEB_PAGE_SCREEN } from '../web/screens';
 import { PageFrame } from './PageFrame';
+import { AboutPage } from './about/AboutPage';
+import { DashboardPage } from './dashboard/DashboardPage';
 
 export type PageProps<A extends ConfiguredActivity = ConfiguredActivity> = { activity: A };
 
@@ -12,11 +20,15 @@ function TitleOnlyPage({ activity }: PageProps) {
 
 /** The page each activity kind builds. */
 export const pageOfKind: { [K in ConfiguredActivity['kind']]: ComponentType<PageProps<Extract<ConfiguredActivity, { kind: K }>>> } = {
-  dashboard: TitleOnlyPage,
-  gallery: TitleOnlyPage,
-  website: TitleOnlyPage,
-  about: TitleOnlyPage,
+  dashboard: DashboardPage,
+  gallery: GalleryPage,
+  website: WebPage,
+  about: AboutPage,
 };
 
 /** Screens that are not activities: the picture viewer, the crop screen, product pages. */
-export const extraScreens: ExtraScreen[] = [];
+export const extraScreens: ExtraScreen[] = [
+  { name: VIEWER_SCREEN, path: 'picture/:route/:index', component: PictureViewerScreen },
+  { name: CROP_SCREEN, component: CropScreen },
+  { name: WEB_PAGE_SCREEN, path: WEB_PAGE_SCREEN, component: WebPageScreen },
+];

@@ -1,0 +1,81 @@
+import { useEffect } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppConfig } from '../app/config/types';
+import { useHolder } from '../core/useHolder';
+import { getRatePromptManager } from './ratePrompt';
+import { RATE_BUTTONS, type RateChoice, type RateDialog as Dialog, type RatePromptManager } from './RatePromptManager';
+
+const CHOICES: Record<(typeof RATE_BUTTONS)[number], RateChoice> = {
+  RATE: 'rate',
+  'MAYBE LATER': 'later',
+  'NO THANKS': 'never',
+};
+
+/** The rating dialog: title, message and the three buttons; back or a tap outside counts as later. */
+export function RateDialog({ dialog, onChoose }: { dialog: Dialog; onChoose: (choice: RateChoice) => void }) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => onChoose('dismissed')}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close" onPress={() => onChoose('dismissed')} />
+        <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            {dialog.title}
+          </Text>
+          <Text style={styles.message}>{dialog.message}</Text>
+          <View style={styles.buttons}>
+            {RATE_BUTTONS.map((label) => (
+              <Pressable
+                key={label}
+                accessibilityRole="button"
+                onPress={() => onChoose(CHOICES[label])}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={styles.buttonText}>{label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/**
+ * Placed once at the app's root: hands the settings to the rate prompt and draws its dialog
+ * over whatever page is showing.
+ */
+export function RatePromptHost({
+  config,
+  manager = getRatePromptManager(),
+}: {
+  config: Pick<AppConfig, 'ratePrompt'>;
+  manager?: RatePromptManager;
+}) {
+  useEffect(() => {
+    void manager.initialise(config);
+  }, [manager, config]);
+  const { dialog } = useHolder(manager);
+  if (!dialog) return null;
+  return <RateDialog dialog={dialog} onChoose={(c) => void manager.choose(c)} />;
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: '#161F1D',
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 24,
+  },
+  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500', marginBottom: 16 },
+  message: { color: 'rgba(255,255,255,0.78)', fontSize: 16, lineHeight: 24 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 20, marginRight: -16 },
+  button: { minHeight: 36, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 4, marginVertical: 4 },
+  pressed: { backgroundColor: 'rgba(53,190,64,0.16)' },
+  buttonText: { color: '#35BE40', fontSize: 14, fontWeight: '600', letterSpacing: 1.25 },
+});

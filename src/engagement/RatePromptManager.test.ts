@@ -1,0 +1,150 @@
+import { captureLog } from '../core/log';
+import { FakeClock } from '../platform/clock/fake';
+import { FakePreferences } from '../platform/preferences/fake';
+import { FakeStoreReview } from '../platform/store-review/fake';
+import { kalidorConfig } from '../test/render';
+import { DAY_MS, RATE_KEYS, RatePromptManager, type RateChoice } from './RatePromptManager';
+
+const config = kalidorConfig();
+const HOUR = 60 * 60 * 1000;
+const START = Date.UTC(2026, 11, 1, 12);
+
+function make(records: Record<string, string> = {}, settings = config.ratePrompt) {
+  const preferences = new FakePreferences(records);
+  const clock = new FakeClock(START);
+  const store = new FakeStoreReview();
+  const manager = new RatePromptManager({ preferences, clock, storeReview: store });
+  return { manager, preferences, clock, store, start: () => manager.initialise({ ratePrompt: settings }) };
+}
+
+/** Starts the app, moves the clock, draws a page and answers whether the dialog came. */
+async function drawnAfter(t: ReturnType<typeof make>, ms: number) {
+  await t.start();
+  t.clock.advance(ms);
+  await t.manager.maybeShow();
+  return t.manager.state.dialog !== null;
+}
+
+describe('when the prompt comes', () => {
+  test.each([
+    ['first launch: not on the first day', {}, 0, false],
+    ['first launch, 23 hours later', {}, 23 * HOUR, false],
+    ['first launch, a day later', {}, DAY_MS, true],
+    ['a stored minimum date already passed', { [RATE_KEYS.minimumDate]: String(START - 1) }, 0, true],
+    ['a stored minimum date still ahead', { [RATE_KEYS.minimumDate]: String(START + HOUR) }, 0, false],
+    ['never again stored', { [RATE_KEYS.minimumDate]: '0', [RATE_KEYS.doNotOpenAgain]: 'true' }, 10 * DAY_MS, false],
+    ['corrupt minimum date counts as absent', { [RATE_KEYS.minimumDate]: 'soon' }, 0, false],
+    ['corrupt minimum date counts as absent, a day later', { [RATE_KEYS.minimumDate]: '1e99' }, DAY_MS, true],
+    ['corrupt launch count counts as absent', { [RATE_KEYS.minimumDate]: '0', [RATE_KEYS.launches]: '{' }, 0, true],
+    ['corrupt never-again flag counts as absent', { [RATE_KEYS.minimumDate]: '0', [RATE_KEYS.doNotOpenAgain]: 'yes' }, 0, true],
+  ])('%s', async (_name, records, ms, shown) => {
+    const t = make(records);
+    expect(await drawnAfter(t, ms)).toBe(shown);
+  });
+
+  test('the dialog carries the title and the configured message', async () => {
+    const t = make({ [RATE_KEYS.minimumDate]: '0' });
+    await drawnAfter(t, 0);
+    expect(t.manager.state.dialog).toEqual({ title: 'Rate app', message: config.ratePrompt.message });
+  });
+
+  test('a first start stores the minimum date and counts the launch', async () => {
+    const t = make({ [RATE_KEYS.launches]: '4' });
+    await t.start();
+    expect(t.preferences.values.get(RATE_KEYS.minimumDate)).toBe(String(START + DAY_MS));
+    expect(t.preferences.values.get(RATE_KEYS.launches)).toBe('5');
+  });
+
+  test('unreadable records do not stop the start', async () => {
+    const t = make();
+    t.preferences.failReads = true;
+    await t.start();
+    expect(t.manager.ready).toBe(true);
+  });
+
+  test('pages drawn before the start has finished do not show the prompt', async () => {
+    const t = make({ [RATE_KEYS.minimumDate]: '0' });
+    const started = t.start();
+    await t.manager.maybeShow();
+    expect(t.manager.state.dialog).toBeNull();
+    await started;
+    await t.manager.maybeShow();
+    expect(t.manager.state.dialog).not.toBeNull();
+  });
+
+  test('disabled: never shown and no record is ever written', async () => {
+    const t = make({}, { ...config.ratePrompt, enabled: false });
+    expect(await drawnAfter(t, 30 * DAY_MS)).toBe(false);
+    expect([...t.preferences.values.keys()]).toEqual([]);
+  });
+
+  test('while a dialog is open, further pages open no second one', async () => {
+    const t = make({ [RATE_KEYS.minimumDate]: '0' });
+    await drawnAfter(t, 0);
+    const seen: unknown[] = [];
+    t.manager.subscribe((s) => seen.push(s));
+    await t.manager.maybeShow();
+    await t.manager.maybeShow();
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('the answers', () => {
+  async function answered(choice: RateChoice) {
+    const t = make({ [RATE_KEYS.minimumDate]: '0' });
+    await drawnAfter(t, 0);
+    await t.manager.choose(choice);
+    expect(t.manager.state.dialog).toBeNull();
+    return t;
+  }
+
+  test.each<[RateChoice]>([['later'], ['dismissed']])('%s: away for 5 days, then back', async (choice) => {
+    const t = await answered(choice);
+    expect(t.preferences.values.get(RATE_KEYS.minimumDate)).toBe(String(START + 5 * DAY_MS));
+    t.clock.advance(5 * DAY_MS - 1);
+    await t.manager.maybeShow();
+    expect(t.manager.state.dialog).toBeNull();
+    t.clock.advance(1);
+    await t.manager.maybeShow();
+    expect(t.manager.state.dialog).not.toBeNull();
+  });
+
+  test.each<[RateChoice, string[]]>([
+    ['rate', ['openStorePage tivnep.kalidor.wallpaper']],
+    ['never', []],
+  ])('%s: never again, also after a restart', async (choice, storeCalls) => {
+    const t = await answered(choice);
+    expect(t.store.calls).toEqual(storeCalls);
+    expect(t.preferences.values.get(RATE_KEYS.doNotOpenAgain)).toBe('true');
+    t.clock.advance(100 * DAY_MS);
+    await t.manager.maybeShow();
+    expect(t.manager.state.dialog).toBeNull();
+    const restarted = new RatePromptManager({ preferences: t.preferences, clock: t.clock, storeReview: t.store });
+    await restarted.initialise(config);
+    await restarted.maybeShow();
+    expect(restarted.state.dialog).toBeNull();
+  });
+
+  test('a store page that cannot be opened still counts as rated', async () => {
+    const t = make({ [RATE_KEYS.minimumDate]: '0' });
+    await drawnAfter(t, 0);
+    t.store.fail = true;
+    const logged = captureLog();
+    try {
+      await t.manager.choose('rate');
+    } finally {
+      logged.restore();
+    }
+    expect(t.preferences.values.get(RATE_KEYS.doNotOpenAgain)).toBe('true');
+    expect(logged.lines.map((l) => l.message)).toEqual(['Store page not opened: store failed']);
+  });
+
+  test("with the platform's own review dialog, it is asked for and the prompt waits 5 days", async () => {
+    const t = make({ [RATE_KEYS.minimumDate]: '0' });
+    t.store.ownDialog = true;
+    await drawnAfter(t, 0);
+    expect(t.store.calls).toEqual(['requestReview']);
+    expect(t.manager.state.dialog).toBeNull();
+    expect(t.preferences.values.get(RATE_KEYS.minimumDate)).toBe(String(START + 5 * DAY_MS));
+  });
+});

@@ -1,0 +1,115 @@
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { findActivity } from '../app/config/build';
+import type { WebsiteActivityConfig } from '../app/config/types';
+import { useAppConfig } from '../app/context';
+import { useHolder, usePageHolder } from '../core/useHolder';
+import { linkOpener } from '../platform/link-opener';
+import { webView } from '../platform/webview';
+import { ERROR_PAGE, errorPageFor } from '../platform/webview/types';
+import { useRouteStack } from '../shell/navigation';
+import { getOpener } from '../shell/opener';
+import { PageFrame } from '../shell/PageFrame';
+import { useSnackbar } from '../shell/Snackbar';
+import { followLink } from './followLink';
+import { reloadAction } from './pageAction';
+import { isLocalPageOf, WEB_PAGE_SCREEN, type WebPageScreenParams } from './screens';
+import { WebPageStateHolder } from './WebPageStateHolder';
+
+type Push = { push(name: string, params?: object): void };
+
+/**
+ * The screen of a web page activity: its address in the web view, inside the activity's page
+ * frame with a reload action. Links go through the link router; system back moves through the
+ * web view's own history before it leaves the screen.
+ */
+export function WebPage({ activity }: { activity: WebsiteActivityConfig }) {
+  const config = useAppConfig();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const stack = useRouteStack();
+  const snackbar = useSnackbar();
+  const holder = usePageHolder(() => new WebPageStateHolder());
+  const state = useHolder(holder);
+  const [url] = useState(activity.url);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        const action = e.data.action as { type: string; payload?: { count?: number } };
+        const back = action.type === 'GO_BACK' || (action.type === 'POP' && (action.payload?.count ?? 1) === 1);
+        if (back && holder.back()) e.preventDefault();
+      }),
+    [navigation, holder],
+  );
+
+  // The stack's own back gesture cannot be held back, so it is offered only when the web view
+  // has no page to go back to.
+  const canGoBackInPage = state.kind === 'WebPageLoaded' && (holder.controller?.canGoBackOrForward(-1) ?? false);
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: !canGoBackInPage });
+  }, [navigation, canGoBackInPage]);
+
+  const onNavigationRequest = (address: string) =>
+    followLink(address, {
+      config,
+      opener: getOpener(),
+      stack,
+      pageExists: (path) => webView.pageExists(path),
+      linkOpener,
+      pushWebPage: (target, page) => {
+        const params: WebPageScreenParams = { route: target.route, url: page };
+        (navigation as unknown as Push).push(WEB_PAGE_SCREEN, params);
+      },
+      onLaunchFailed: (message) => snackbar.show(message),
+    });
+
+  const loading = state.kind === 'WebPageLoading';
+  const framed = useMemo<WebsiteActivityConfig>(
+    () => ({ ...activity, appBarActions: [reloadAction(loading, () => holder.reload()), ...activity.appBarActions] }),
+    [activity, loading, holder],
+  );
+
+  const View_ = webView.WebView;
+  return (
+    <PageFrame activity={framed}>
+      <View style={styles.content}>
+        <View_
+          url={url}
+          onCreated={(c) => holder.created(c)}
+          onProgress={(p) => holder.progressChanged(p)}
+          onLoadStop={() => holder.loadFinished()}
+          onLoadError={(reason) => holder.loadFailed(errorPageFor(holder.controller?.currentUrl() ?? url, reason))}
+          onNavigationRequest={onNavigationRequest}
+          refreshing={state.refreshing}
+          onRefresh={() => holder.pulled()}
+        />
+        {loading ? <View accessibilityRole="progressbar" accessibilityLabel="Loading page" style={styles.progress} /> : null}
+      </View>
+    </PageFrame>
+  );
+}
+
+/** A local page opened from an internal link, on a screen of its own above the page that linked to it. */
+export function WebPageScreen() {
+  const config = useAppConfig();
+  const params = (useRoute().params ?? {}) as Partial<WebPageScreenParams>;
+  const found = params.route ? findActivity(config, params.route) : undefined;
+  const activity =
+    found?.kind === 'website'
+      ? found
+      : (config.activities.find((e) => e.activity.kind === 'website')?.activity as WebsiteActivityConfig | undefined);
+  const page = useMemo(() => {
+    if (!activity) return null;
+    const url = typeof params.url === 'string' && isLocalPageOf(activity, params.url) ? params.url : ERROR_PAGE;
+    return { ...activity, url };
+  }, [activity, params.url]);
+  if (!page) return null;
+  return <WebPage activity={page} />;
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, backgroundColor: '#000000' },
+  progress: { position: 'absolute', top: 0, left: 0, right: 0, height: 2, backgroundColor: '#35BE40' },
+});
