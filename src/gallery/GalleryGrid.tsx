@@ -1,0 +1,157 @@
+import { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useTheme } from '../app/theme/ThemeContext';
+import type { Assets } from '../platform/assets/types';
+import type { Picture } from './catalogue';
+import { PictureTile } from './PictureTile';
+import { WebPullToRefresh } from './WebPullToRefresh';
+
+export const GAP = 4;
+/** Where the refresh indicator settles, below the top edge. */
+const REFRESH_OFFSET = 40;
+
+interface Props {
+  pictures: readonly Picture[];
+  columns: number;
+  assets: Assets;
+  /** Ends when the refresh has published its last state; the indicator shows until then. */
+  onRefresh: () => Promise<void>;
+  onOpen: (index: number) => void;
+  /** The grid was scrolled to its very end while moving towards it. */
+  onEndReached: () => void;
+}
+
+/** Square cell size for a width: `columns` cells with GAP between them fill the width. */
+export function cellSize(width: number, columns: number): number {
+  return Math.max(0, Math.floor(((width - GAP * (columns - 1)) / columns) * 100) / 100);
+}
+
+type Row = { key: string; start: number };
+
+/**
+ * The pictures as a grid of square tiles, `columns` to a row. Rows are built lazily as they
+ * scroll into view and dropped again far outside it, so a gallery of thousands of pictures costs
+ * about as much memory as a few screens of tiles.
+ */
+export const GalleryGrid = forwardRef<FlatList<Row>, Props>(function GalleryGrid(
+  { pictures, columns, assets, onRefresh, onOpen, onEndReached },
+  ref,
+) {
+  const theme = useTheme();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState<number | null>(null);
+  const size = cellSize(width ?? window.width, columns);
+  const rowHeight = size + GAP;
+
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [onRefresh]);
+
+  // Rows rather than FlatList's numColumns, so a row's height is known exactly (getItemLayout)
+  // and only the row index needs a key.
+  const rows: Row[] = [];
+  for (let start = 0; start < pictures.length; start += columns) rows.push({ key: String(start / columns), start });
+
+  const lastOffset = useRef(0);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const y = contentOffset.y;
+      const max = contentSize.height - layoutMeasurement.height;
+      const towardsEnd = y > lastOffset.current;
+      lastOffset.current = y;
+      // at the end (within half a pixel, for fractional layouts) and not pulled past it
+      if (max > 0 && y >= max - 0.5 && y <= max + 0.5 && towardsEnd) onEndReached();
+    },
+    [onEndReached],
+  );
+
+  const renderRow = ({ item }: { item: Row }) => (
+    <View style={[styles.row, { height: size, marginBottom: GAP }]}>
+      {pictures.slice(item.start, item.start + columns).map((p, i) => (
+        <PictureTile
+          key={p.image + (item.start + i)}
+          picture={p}
+          index={item.start + i}
+          size={size}
+          assets={assets}
+          onOpen={onOpen}
+        />
+      ))}
+    </View>
+  );
+
+  const list = (
+    <FlatList
+      ref={ref}
+      testID="gallery-grid"
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={(r) => r.key}
+      getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS === 'android'}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      extraData={size}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          progressViewOffset={REFRESH_OFFSET}
+          colors={[theme.accent]}
+          tintColor={theme.accent}
+        />
+      }
+    />
+  );
+
+  return (
+    <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+      {Platform.OS === 'web' ? (
+        <WebPullToRefresh
+          refreshing={refreshing}
+          onRefresh={refresh}
+          offset={REFRESH_OFFSET}
+          color={theme.accent}
+          atTop={() => lastOffset.current <= 0}
+        >
+          {list}
+        </WebPullToRefresh>
+      ) : (
+        list
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', gap: GAP },
+});

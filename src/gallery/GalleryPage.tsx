@@ -1,0 +1,144 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { GalleryActivityConfig } from '../app/config/types';
+import { useTheme } from '../app/theme/ThemeContext';
+import { useHolder, usePageHolder } from '../core/useHolder';
+import { log } from '../core/log';
+import { assets as platformAssets } from '../platform/assets';
+import type { Assets } from '../platform/assets/types';
+import { connectivity as platformConnectivity } from '../platform/connectivity';
+import type { Connectivity } from '../platform/connectivity/types';
+import { getOpener, type ActivityOpener } from '../shell/opener';
+import { PageFrame } from '../shell/PageFrame';
+import { useSnackbar } from '../shell/Snackbar';
+import { PictureRepository, type Picture } from './catalogue';
+import { DialogCard, ErrorRetryCard } from './ErrorRetryCard';
+import { GalleryGrid } from './GalleryGrid';
+import type { GalleryState } from './galleryState';
+import { GalleryStateHolder } from './GalleryStateHolder';
+import { openViewer } from './openViewer';
+
+export const RESTORED_TEXT = 'Network connection restored';
+export const RESTORED_ACTION = 'REFRESH';
+const RESTORED_MS = 20_000;
+
+export interface GalleryPageProps {
+  activity: GalleryActivityConfig;
+  /** Platform facilities; tests give fakes. */
+  assets?: Assets;
+  connectivity?: Connectivity;
+  opener?: ActivityOpener;
+}
+
+/** The page of a gallery activity: its pictures as a grid inside the activity page frame. */
+export function GalleryPage({ activity, ...rest }: GalleryPageProps) {
+  return (
+    <PageFrame activity={activity}>
+      <GalleryBody activity={activity} {...rest} />
+    </PageFrame>
+  );
+}
+
+function GalleryBody({
+  activity,
+  assets = platformAssets,
+  connectivity = platformConnectivity,
+  opener,
+}: GalleryPageProps) {
+  const holder = usePageHolder(() => new GalleryStateHolder(new PictureRepository(activity.source), connectivity));
+  const state = useHolder(holder);
+  const snackbar = useSnackbar();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const grid = useRef<FlatList<unknown>>(null);
+
+  // The pictures are (re)loaded when the page is shown and when it is laid out anew for the
+  // other orientation, which briefly shows the progress indicator again.
+  const window = useWindowDimensions();
+  const landscape = window.width > window.height;
+  useEffect(() => {
+    void holder.loadInitial();
+  }, [holder, landscape]);
+
+  // Effects of newly published states (the rendering below only shows the current one).
+  useEffect(
+    () =>
+      holder.subscribe((s) => {
+        if (s.kind === 'GalleryRefreshing') {
+          grid.current?.scrollToOffset({ offset: 0, animated: false });
+        } else if (s.kind === 'GalleryConnectionRestored') {
+          snackbar.show(RESTORED_TEXT, {
+            durationMs: RESTORED_MS,
+            action: { label: RESTORED_ACTION, onPress: () => void holder.refresh() },
+          });
+        }
+      }),
+    [holder, snackbar],
+  );
+
+  const onOpen = useCallback(
+    (index: number) => openViewer(opener ?? getOpener(), navigation, activity, index),
+    [opener, navigation, activity],
+  );
+  const onRefresh = useCallback(() => holder.refresh(), [holder]);
+  const onEndReached = useCallback(() => {
+    log.dev.info('onPaginationTriggered');
+    void holder.loadMore();
+  }, [holder]);
+
+  return (
+    <StateView
+      state={state}
+      render={(pictures) => (
+        <GalleryGrid
+          ref={grid as never}
+          pictures={pictures}
+          columns={activity.columns}
+          assets={assets}
+          onRefresh={onRefresh}
+          onOpen={onOpen}
+          onEndReached={onEndReached}
+        />
+      )}
+      onRetry={() => void holder.loadInitial()}
+    />
+  );
+}
+
+function StateView({
+  state,
+  render,
+  onRetry,
+}: {
+  state: GalleryState;
+  render: (pictures: readonly Picture[]) => ReactNode;
+  onRetry: () => void;
+}) {
+  const theme = useTheme();
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      return (
+        <View style={styles.centre} testID="gallery-loading">
+          <ActivityIndicator size="large" color={theme.accent} />
+        </View>
+      );
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailed':
+    case 'GalleryConnectionRestored':
+      return <>{render(state.pictures)}</>;
+    case 'GalleryFailed':
+      return <ErrorRetryCard title={state.title} message={state.message} onRetry={onRetry} />;
+    default: {
+      const unknown: never = state;
+      log.debug(`Unknown gallery state: ${JSON.stringify(unknown)}`);
+      return <DialogCard title="Critical error" />;
+    }
+  }
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

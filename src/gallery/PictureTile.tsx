@@ -1,0 +1,84 @@
+import { Image } from 'expo-image';
+import { memo, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { useTheme } from '../app/theme/ThemeContext';
+import { Icon, materialIcon } from '../app/theme/icons';
+import type { Assets } from '../platform/assets/types';
+import type { Picture } from './catalogue';
+
+const ERROR_GLYPH = materialIcon(0xe237);
+
+interface Props {
+  picture: Picture;
+  index: number;
+  size: number;
+  assets: Assets;
+  onOpen: (index: number) => void;
+}
+
+/**
+ * One square cell: the picture's thumbnail, scaled to cover the cell. A spinner shows while it
+ * loads and fades out as the picture fades in; a picture that cannot be loaded shows an error
+ * sign in its own cell only.
+ */
+export const PictureTile = memo(function PictureTile({ picture, index, size, assets, onOpen }: Props) {
+  const theme = useTheme();
+  const source = useMemo(() => {
+    try {
+      return assets.thumbnail(picture.image, 'tile');
+    } catch {
+      return null; // not a picture of the bundle: the cell shows the error sign
+    }
+  }, [assets, picture.image]);
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(source ? 'loading' : 'failed');
+  const spinner = useRef(new Animated.Value(1)).current;
+  const [spinnerGone, setSpinnerGone] = useState(false);
+
+  const onLoad = () => {
+    setStatus('loaded');
+    Animated.timing(spinner, {
+      toValue: 0,
+      duration: 1000,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start(() => setSpinnerGone(true));
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel={picture.title}
+      testID={`tile-${index}`}
+      onPress={() => onOpen(index)}
+      style={{ width: size, height: size }}
+    >
+      {source && status !== 'failed' ? (
+        <Image
+          source={source}
+          recyclingKey={picture.image}
+          style={{ width: size, height: size }}
+          contentFit="cover"
+          contentPosition="center"
+          transition={{ duration: 500, timing: 'ease-in' }}
+          onLoad={onLoad}
+          onError={() => setStatus('failed')}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      {status === 'failed' ? (
+        <View style={styles.overlay} testID={`tile-${index}-error`}>
+          <Icon icon={ERROR_GLYPH} size={theme.icon.size * 1.4} color={theme.colors.error} />
+        </View>
+      ) : !spinnerGone ? (
+        <Animated.View pointerEvents="none" style={[styles.overlay, { opacity: spinner }]}>
+          <ActivityIndicator color={theme.accent} />
+        </Animated.View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
