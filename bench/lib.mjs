@@ -61,6 +61,11 @@ export async function launchChromium() {
       '--disable-sync',
       '--disable-extensions',
       '--enable-precise-memory-info',
+      // Only the local servers are measured: names of outside services (the ad-control ping, a store)
+      // fail at once instead of waiting on a network this machine may not have. No request
+      // interception, which would slow every request down. A figure can stub a service with
+      // context.route().
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
     ],
   });
 }
