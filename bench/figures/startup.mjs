@@ -48,9 +48,10 @@ export async function paintCondition(ctx) {
     await p.close();
   }
   const index = fullSizeIndex(ctx.manifest);
-  covers = covers.filter((src) => index.has(assetPath(src)));
+  covers = [...new Set(covers)].filter((src) => index.has(assetPath(src)));
+  const paths = JSON.stringify(covers.map(assetPath));
   const source = covers.length
-    ? `() => (${heading})() && (${VISIBLE_IMAGES})().filter((i) => i.complete && i.naturalWidth > 0).length >= ${covers.length}`
+    ? `() => { const want = new Set(${paths}); return (${heading})() && (${VISIBLE_IMAGES})().filter((i) => i.complete && i.naturalWidth > 0 && want.has(decodeURIComponent(new URL(i.currentSrc || i.src).pathname).slice(1))).length >= want.size; }`
     : heading;
   const condition = {
     source,
