@@ -1,0 +1,94 @@
+import { StateHolder } from '../../core/holder';
+import { log } from '../../core/log';
+import {
+  HOME_SCREEN,
+  LOCK_SCREEN,
+  WALLPAPER_ERROR,
+  type WallpaperSetter,
+  type WallpaperTarget,
+} from '../../platform/wallpaper/types';
+
+/** Where a wallpaper goes. */
+export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
+
+export const WALLPAPER_LOCATIONS: readonly WallpaperLocation[] = ['homeScreen', 'lockScreen', 'both'];
+
+export function locationText(location: WallpaperLocation): string {
+  return `WallpaperLocation.${location}`;
+}
+
+/** The target codes of each location, in the order they are set. */
+export function targetsOf(location: WallpaperLocation): readonly WallpaperTarget[] {
+  switch (location) {
+    case 'homeScreen':
+      return [HOME_SCREEN];
+    case 'lockScreen':
+      return [LOCK_SCREEN];
+    case 'both':
+      return [HOME_SCREEN, LOCK_SCREEN];
+    default:
+      throw new FormatError(`Unknown wallpaper location: ${locationText(location)}`);
+  }
+}
+
+export class FormatError extends Error {
+  override name = 'FormatError';
+}
+
+export type WallpaperState =
+  | { readonly kind: 'WallpaperIdle' }
+  | { readonly kind: 'WallpaperSetting' }
+  | { readonly kind: 'WallpaperSet'; readonly message: string }
+  | { readonly kind: 'WallpaperFailed'; readonly message: string };
+
+/** Drives one setting of the wallpaper from a prepared file; one per open viewer. */
+export class WallpaperStateHolder extends StateHolder<WallpaperState> {
+  // Platform calls of successive operations run one after another, never side by side.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly setter: WallpaperSetter) {
+    super({ kind: 'WallpaperIdle' });
+  }
+
+  /** `location` null (the target dialog was dismissed) does nothing at all. */
+  async setWallpaper(file: string, location: WallpaperLocation | null): Promise<void> {
+    if (location === null) return;
+    this.publish({ kind: 'WallpaperSetting' });
+    const run = this.queue.then(() => this.applyWallpaper(file, location));
+    this.queue = run;
+    const text = await run;
+    if (text === WALLPAPER_ERROR) this.publish({ kind: 'WallpaperFailed', message: text });
+    else this.publish({ kind: 'WallpaperSet', message: text });
+  }
+
+  /** The platform's answer, or "There was an error." for any failure; never rejects. */
+  async applyWallpaper(file: string, location: WallpaperLocation): Promise<string> {
+    try {
+      return await this.setForLocation(location, file);
+    } catch (error) {
+      log.debug(`Setting the wallpaper failed: ${error instanceof Error ? error.message : String(error)}`);
+      return WALLPAPER_ERROR;
+    }
+  }
+
+  /**
+   * One platform call per target code, each awaited before the next. When any call answers
+   * failure the whole setting has failed, even if a later call succeeds: "Both" reports success
+   * only when both screens got the picture. Later calls still run.
+   */
+  async setForLocation(location: WallpaperLocation, path: string): Promise<string> {
+    let failed = false;
+    let last = WALLPAPER_ERROR;
+    let firstError: unknown = null;
+    for (const target of targetsOf(location)) {
+      try {
+        last = await this.setter.setFromFile(path, target);
+        if (last === WALLPAPER_ERROR) failed = true;
+      } catch (error) {
+        firstError ??= error;
+      }
+    }
+    if (firstError !== null) throw firstError;
+    return failed ? WALLPAPER_ERROR : last;
+  }
+}

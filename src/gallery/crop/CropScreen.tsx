@@ -1,0 +1,278 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CropZoom, type CropZoomRefType } from 'react-native-zoom-toolkit';
+
+import { BannerSlot } from '../../ads/BannerSlot';
+import { useAppConfig } from '../../app/context';
+import type { Picture } from '../../app/config/types';
+import { useHolder } from '../../core/useHolder';
+import { assets } from '../../platform/assets';
+import { imaging } from '../../platform/imaging';
+import type { OpenedImage } from '../../platform/imaging/types';
+import type { PictureActionStateHolder } from '../actions/pictureActionHolder';
+import { rgba } from '../viewer/colours';
+import { sessionOf, type ViewerSession } from '../viewer/session';
+import { cropRect, frameFor, type Size } from './cropRect';
+
+const SHADE = 'rgba(0,0,0,0.784)'; // black at alpha 200 of 255
+const HANDLE_RADIUS = 13;
+
+/** The crop screen: params `{ session }` of the viewer that opened it. */
+export function CropScreen() {
+  const route = useRoute();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const session = sessionOf((route.params as { session?: unknown } | undefined)?.session);
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  useEffect(() => {
+    // Only a viewer opens this screen; without one (a reloaded preview) there is nothing to crop.
+    if (!session) leave();
+  }, [session, leave]);
+  if (!session) return <View style={[styles.fill, { backgroundColor: '#000' }]} />;
+  return <CropEditor session={session} onLeave={leave} />;
+}
+
+function CropEditor({ session, onLeave }: { session: ViewerSession; onLeave: () => void }) {
+  const { actions, gallery } = session;
+  const config = useAppConfig();
+  const state = useHolder(actions);
+  const colours = (gallery.theme ?? config.theme).colorScheme;
+  const insets = useSafeAreaInsets();
+  // Leaving by the system back key is the same as the close button.
+  useEffect(() => () => actions.closeEditor(), [actions]);
+  // Once the holder has moved on (crop tapped elsewhere, or the viewer has gone), this screen is done.
+  useEffect(() => {
+    if (state.kind !== 'CropEditing') onLeave();
+  }, [state.kind, onLeave]);
+  if (state.kind !== 'CropEditing') return <View style={[styles.fill, { backgroundColor: '#000' }]} />;
+  const close = () => actions.closeEditor();
+  return (
+    <View style={[styles.fill, { backgroundColor: rgba(colours.background) }]} testID="crop-screen">
+      <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: rgba(colours.surface) }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close}>
+          <MaterialIcons name="close" size={24} color={rgba(colours.onSurface)} />
+        </Pressable>
+        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: rgba(colours.onSurface) }]}>
+          {state.picture.title}
+        </Text>
+      </View>
+      <View style={[styles.strip, { height: 16 }]} />
+      <CropArea
+        picture={state.picture}
+        bytes={state.imageBytes}
+        actions={actions}
+        accent={rgba(colours.secondary)}
+        onAccent={rgba(colours.onSecondary)}
+      />
+      <View style={[styles.strip, { height: 80 }]} />
+      <BannerSlot activity={gallery} />
+    </View>
+  );
+}
+
+function CropArea({
+  picture,
+  bytes,
+  actions,
+  accent,
+  onAccent,
+}: {
+  picture: Picture;
+  bytes: Uint8Array;
+  actions: PictureActionStateHolder;
+  accent: string;
+  onAccent: string;
+}) {
+  const screen = useWindowDimensions();
+  const [area, setArea] = useState<Size | null>(null);
+  const [image, setImage] = useState<OpenedImage | null>(null);
+  const cropper = useRef<CropZoomRefType>(null);
+
+  useEffect(() => {
+    let live = true;
+    let opened: OpenedImage | null = null;
+    (async () => {
+      try {
+        opened = await imaging.open(bytes, await assets.uri(picture.image));
+        if (live) setImage(opened);
+        else opened.release();
+      } catch (error) {
+        if (live) actions.cropFailed(error);
+      }
+    })();
+    return () => {
+      live = false;
+      opened?.release();
+    };
+  }, [bytes, picture.image, actions]);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setArea((a) => (a && a.width === width && a.height === height ? a : { width, height }));
+  }, []);
+
+  const frame = area ? frameFor(area, screen) : null;
+
+  const onCrop = useCallback(() => {
+    const zoom = cropper.current;
+    if (!image || !frame || !zoom) return;
+    const s = zoom.getState();
+    const rect = cropRect({
+      source: { width: image.width, height: image.height },
+      frame,
+      scale: s.scale,
+      translateX: s.translateX,
+      translateY: s.translateY,
+    });
+    // The viewer's plain layout with its progress indicator returns at once; the cut and the
+    // encoding finish in the background and land in the holder (which drops them once closed).
+    actions.cropping();
+    imaging.cropToJpeg(image, bytes, rect).then(
+      (jpeg) => actions.saveCropped(jpeg),
+      (error) => actions.cropFailed(error),
+    );
+  }, [image, frame, bytes, actions]);
+
+  // The corner handle resizes the frame over the picture: dragging it in zooms in, out zooms out.
+  const dragStart = useRef<ReturnType<CropZoomRefType['getState']> | null>(null);
+  const onDragStart = useCallback(() => {
+    dragStart.current = cropper.current?.getState() ?? null;
+  }, []);
+  const onDrag = useCallback(
+    (dx: number, dy: number) => {
+      const start = dragStart.current;
+      if (!start || !frame || !cropper.current) return;
+      const diagonal = Math.hypot(frame.width, frame.height);
+      const along = (dx * frame.width + dy * frame.height) / diagonal;
+      const shown = Math.max(diagonal * 0.25, diagonal + along);
+      const { containerSize: _c, childSize: _ch, maxScale: _m, ...transform } = start;
+      cropper.current.setTransformState({ ...transform, scale: (start.scale * diagonal) / shown }, false);
+    },
+    [frame],
+  );
+
+  return (
+    <View style={[styles.fill, styles.editor]} onLayout={onLayout} testID="crop-editor">
+      {image && frame ? (
+        <CropZoom
+          ref={cropper}
+          cropSize={frame}
+          resolution={{ width: image.width, height: image.height }}
+          OverlayComponent={() => <FrameOverlay frame={frame} area={area!} />}
+        >
+          <Image source={{ uri: image.uri }} style={styles.fill} contentFit="cover" accessibilityLabel={picture.title} />
+        </CropZoom>
+      ) : (
+        <View style={[styles.fill, styles.center]}>
+          <ActivityIndicator size="large" color={accent} />
+        </View>
+      )}
+      {image && frame && area ? (
+        <ResizeHandle
+          left={(area.width + frame.width) / 2 - HANDLE_RADIUS}
+          top={(area.height + frame.height) / 2 - HANDLE_RADIUS}
+          colour={accent}
+          onStart={onDragStart}
+          onDrag={onDrag}
+        />
+      ) : null}
+      <View style={styles.cropButtonRow} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="button"
+          disabled={!image}
+          onPress={onCrop}
+          style={({ pressed }) => [styles.cropButton, { backgroundColor: accent }, (pressed || !image) && styles.pressed]}
+        >
+          <MaterialIcons name="crop" size={24} color={onAccent} />
+          <Text style={[styles.cropButtonText, { color: onAccent }]}>Crop and set as wallpaper</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function ResizeHandle({
+  left,
+  top,
+  colour,
+  onStart,
+  onDrag,
+}: {
+  left: number;
+  top: number;
+  colour: string;
+  onStart: () => void;
+  onDrag: (dx: number, dy: number) => void;
+}) {
+  const drag = Gesture.Pan()
+    .runOnJS(true)
+    .onStart(onStart)
+    .onUpdate((e) => onDrag(e.translationX, e.translationY));
+  return (
+    <GestureDetector gesture={drag}>
+      <View accessibilityLabel="Resize the crop frame" testID="crop-handle" style={[styles.handle, { left, top }]}>
+        <FontAwesome5 name="arrows-alt-v" size={20} color={colour} style={styles.handleGlyph} />
+      </View>
+    </GestureDetector>
+  );
+}
+
+/** A rectangular frame with the outside dimmed; drawn over the picture, never taking touches. */
+function FrameOverlay({ frame, area }: { frame: Size; area: Size }) {
+  const left = (area.width - frame.width) / 2;
+  const top = (area.height - frame.height) / 2;
+  return (
+    <View style={{ width: area.width, height: area.height }} pointerEvents="none">
+      <View style={[styles.dim, { left: 0, right: 0, top: 0, height: top }]} />
+      <View style={[styles.dim, { left: 0, right: 0, top: top + frame.height, bottom: 0 }]} />
+      <View style={[styles.dim, { left: 0, width: left, top, height: frame.height }]} />
+      <View style={[styles.dim, { right: 0, width: left, top, height: frame.height }]} />
+      <View testID="crop-frame" style={[styles.frame, { left, top, width: frame.width, height: frame.height }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, elevation: 4, zIndex: 2 },
+  close: { margin: 8, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 20, fontWeight: '500', marginRight: 16 },
+  strip: { backgroundColor: SHADE },
+  editor: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  dim: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.5)' },
+  frame: { position: 'absolute', borderWidth: 2, borderColor: '#FFFFFF' },
+  handle: {
+    position: 'absolute',
+    width: HANDLE_RADIUS * 2,
+    height: HANDLE_RADIUS * 2,
+    borderRadius: HANDLE_RADIUS,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  handleGlyph: { transform: [{ rotate: '-30deg' }] },
+  cropButtonRow: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  cropButton: {
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cropButtonText: { fontSize: 14, fontWeight: '700', letterSpacing: 0.5 },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,76 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+
+import type { WallpaperLocation } from '../actions/wallpaperHolder';
+
+const ROWS: { location: WallpaperLocation; label: string; icon: keyof typeof MaterialIcons.glyphMap }[] = [
+  { location: 'homeScreen', label: 'Home screen', icon: 'home' },
+  { location: 'lockScreen', label: 'Lock screen', icon: 'lock' },
+  { location: 'both', label: 'Both', icon: 'smartphone' },
+];
+
+/**
+ * Asks where the wallpaper goes. Completes with the chosen location, or null when the user taps
+ * outside or presses back.
+ */
+export function WallpaperLocationDialog({
+  visible,
+  onClose,
+  surface,
+  onSurface,
+}: {
+  visible: boolean;
+  onClose: (location: WallpaperLocation | null) => void;
+  surface: string;
+  onSurface: string;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(null)}>
+      <Pressable
+        style={styles.backdrop}
+        accessibilityLabel="Dismiss"
+        testID="wallpaper-dialog-backdrop"
+        onPress={() => onClose(null)}
+      >
+        {/* A press inside the card must not reach the backdrop. */}
+        <Pressable
+          accessibilityRole="none"
+          accessibilityViewIsModal
+          style={[styles.card, { backgroundColor: surface }]}
+          onPress={() => undefined}
+        >
+          <Text accessibilityRole="header" style={[styles.title, { color: onSurface }]}>
+            Set wallpaper
+          </Text>
+          {ROWS.map((row) => (
+            <Pressable
+              key={row.location}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              onPress={() => onClose(row.location)}
+            >
+              <MaterialIcons name={row.icon} size={24} color={onSurface} />
+              <Text style={[styles.label, { color: onSurface }]}>{row.label}</Text>
+            </Pressable>
+          ))}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+  card: { alignSelf: 'stretch', maxWidth: 560, borderRadius: 4, paddingVertical: 8, elevation: 24, alignItems: 'flex-start' },
+  title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, paddingTop: 16, paddingBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 24, paddingVertical: 12 },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
+  label: { fontSize: 16, marginLeft: 24 },
+});

@@ -1,0 +1,24 @@
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+/** Shown while a picture is being shared; it cannot be dismissed, it closes when sharing ends. */
+export function SharingDialog({ visible, surface, onSurface, accent }: { visible: boolean; surface: string; onSurface: string; accent: string }) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View accessibilityViewIsModal accessibilityLabel="Sharing" style={[styles.card, { backgroundColor: surface }]}>
+          <Text accessibilityRole="header" style={[styles.title, { color: onSurface }]}>
+            Sharing
+          </Text>
+          <ActivityIndicator size="large" color={accent} style={styles.spinner} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', alignItems: 'center', padding: 40 },
+  card: { minWidth: 240, borderRadius: 4, paddingVertical: 20, paddingHorizontal: 24, alignItems: 'center', elevation: 24 },
+  title: { fontSize: 20, fontWeight: '500', textAlign: 'center' },
+  spinner: { marginTop: 20 },
+});

@@ -1,0 +1,127 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { wallpaperPreview } from '../../platform/wallpaper/preview';
+import type { WallpaperTarget } from '../../platform/wallpaper/types';
+
+const subscribe = (onChange: () => void) => wallpaperPreview.subscribe(onChange);
+const read = () => wallpaperPreview.current;
+
+const DOCK: (keyof typeof MaterialIcons.glyphMap)[] = ['phone', 'chat', 'public', 'photo-camera'];
+const APPS: (keyof typeof MaterialIcons.glyphMap)[] = ['mail', 'map', 'event', 'music-note', 'settings', 'photo', 'cloud', 'calculate'];
+
+function clockText(now: Date): string {
+  return now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+}
+
+function HomeScreen() {
+  return (
+    <View style={styles.fill}>
+      <View style={styles.statusBar}>
+        <Text style={styles.statusText}>{clockText(new Date())}</Text>
+        <MaterialIcons name="signal-cellular-alt" size={10} color="#fff" />
+      </View>
+      <View style={styles.apps}>
+        {APPS.map((name) => (
+          <View key={name} style={styles.app}>
+            <MaterialIcons name={name} size={14} color="#fff" />
+          </View>
+        ))}
+      </View>
+      <View style={styles.dock}>
+        {DOCK.map((name) => (
+          <View key={name} style={styles.app}>
+            <MaterialIcons name={name} size={14} color="#fff" />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function LockScreen() {
+  const now = new Date();
+  return (
+    <View style={[styles.fill, styles.lock]}>
+      <MaterialIcons name="lock" size={14} color="#fff" />
+      <Text style={styles.clock}>{clockText(now)}</Text>
+      <Text style={styles.date}>{now.toLocaleDateString([], { weekday: 'long', day: 'numeric', month: 'long' })}</Text>
+    </View>
+  );
+}
+
+function Phone({ uri, target }: { uri: string; target: WallpaperTarget }) {
+  const label = target === 1 ? 'Home screen' : 'Lock screen';
+  return (
+    <View style={styles.phoneColumn} accessibilityLabel={`${label} preview`} testID={`wallpaper-preview-${target === 1 ? 'home' : 'lock'}`}>
+      <View style={styles.phone}>
+        <View style={styles.screen}>
+          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors />
+          {target === 1 ? <HomeScreen /> : <LockScreen />}
+        </View>
+      </View>
+      <Text style={styles.phoneLabel}>{label}</Text>
+    </View>
+  );
+}
+
+/**
+ * The web preview's stand-in for a phone's wallpaper: the picture just "set" on phone-shaped
+ * home and lock screens, labelled as a preview. On devices nothing is ever shown here.
+ */
+export function WallpaperPreviewLayer({ accent, onAccent }: { accent: string; onAccent: string }) {
+  const state = useSyncExternalStore(subscribe, read, read);
+  // The preview belongs to the viewer that set it.
+  useEffect(() => () => wallpaperPreview.dismiss(), []);
+  if (!state) return null;
+  const targets = [...state.targets].sort();
+  return (
+    <View style={styles.overlay} accessibilityViewIsModal testID="wallpaper-preview">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Wallpaper preview
+        </Text>
+        <Text style={styles.note}>
+          This preview runs in a browser, which cannot change a phone’s wallpaper. On an Android phone the picture
+          below is set as the wallpaper of the {targets.length === 2 ? 'home and lock screens' : targets[0] === 1 ? 'home screen' : 'lock screen'}.
+        </Text>
+        <View style={styles.phones}>
+          {targets.map((t) => (
+            <Phone key={t} uri={state.uri} target={t} />
+          ))}
+        </View>
+        <Pressable accessibilityRole="button" style={[styles.done, { backgroundColor: accent }]} onPress={() => wallpaperPreview.dismiss()}>
+          <Text style={[styles.doneText, { color: onAccent }]}>DONE</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const PHONE_W = 164;
+const PHONE_H = Math.round(PHONE_W * (2340 / 1080));
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(10,14,13,0.96)', zIndex: 20 },
+  content: { padding: 20, paddingTop: 32, alignItems: 'center' },
+  heading: { color: '#fff', fontSize: 20, fontWeight: '500' },
+  note: { color: 'rgba(255,255,255,0.74)', fontSize: 13, textAlign: 'center', marginTop: 8, marginBottom: 20, maxWidth: 360 },
+  phones: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  phoneColumn: { alignItems: 'center' },
+  phone: { width: PHONE_W + 12, height: PHONE_H + 12, borderRadius: 24, backgroundColor: '#111', padding: 6, borderWidth: 1, borderColor: '#444' },
+  screen: { flex: 1, borderRadius: 18, overflow: 'hidden', backgroundColor: '#000' },
+  phoneLabel: { color: '#fff', fontSize: 14, marginTop: 8 },
+  fill: { flex: 1 },
+  statusBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12, paddingTop: 6 },
+  statusText: { color: '#fff', fontSize: 9, fontWeight: '600' },
+  apps: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', paddingHorizontal: 8, paddingTop: 24, rowGap: 14 },
+  app: { width: 28, height: 28, borderRadius: 14, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
+  dock: { position: 'absolute', left: 8, right: 8, bottom: 12, flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 6, borderRadius: 16, backgroundColor: 'rgba(255,255,255,0.18)' },
+  lock: { alignItems: 'center', paddingTop: 28 },
+  clock: { color: '#fff', fontSize: 40, fontWeight: '200', marginTop: 6, textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 4 },
+  date: { color: '#fff', fontSize: 10, textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 3 },
+  done: { marginTop: 24, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 4 },
+  doneText: { fontWeight: '700', letterSpacing: 1 },
+});

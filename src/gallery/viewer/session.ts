@@ -1,0 +1,32 @@
+import type { GalleryActivityConfig } from '../../app/config/types';
+import type { PictureActionStateHolder } from '../actions/pictureActionHolder';
+
+/**
+ * What the crop screen needs from the viewer that opened it. The viewer owns the holders; the
+ * crop screen finds them by the id in its params and works on them while it is on top.
+ */
+export interface ViewerSession {
+  readonly gallery: GalleryActivityConfig;
+  readonly actions: PictureActionStateHolder;
+}
+
+const sessions = new Map<string, ViewerSession>();
+let next = 1;
+
+export function openSession(session: ViewerSession): string {
+  const id = `viewer-${next++}`;
+  sessions.set(id, session);
+  return id;
+}
+
+export function closeSession(id: string): void {
+  sessions.delete(id);
+}
+
+export function sessionOf(id: unknown): ViewerSession | null {
+  return typeof id === 'string' ? (sessions.get(id) ?? null) : null;
+}
+
+export function openSessionCount(): number {
+  return sessions.size;
+}

@@ -1,0 +1,26 @@
+import type { ImageCropper, OpenedImage, PixelRect } from './types';
+
+/** Cuts nothing: answers the rectangle as text bytes, so tests can see what was asked for. */
+export class FakeImaging implements ImageCropper {
+  readonly crops: PixelRect[] = [];
+  released = 0;
+  private failure: Error | null = null;
+
+  constructor(private readonly size = { width: 1080, height: 2340 }) {}
+
+  failNextCrop(error = new Error('crop failed')) {
+    this.failure = error;
+  }
+
+  async open(_bytes: Uint8Array, assetUri: string): Promise<OpenedImage> {
+    return { uri: assetUri, ...this.size, release: () => void this.released++ };
+  }
+
+  async cropToJpeg(_image: OpenedImage, _bytes: Uint8Array, rect: PixelRect) {
+    this.crops.push(rect);
+    const failure = this.failure;
+    this.failure = null;
+    if (failure) throw failure;
+    return new TextEncoder().encode(`jpeg:${rect.originX},${rect.originY},${rect.width}x${rect.height}`);
+  }
+}

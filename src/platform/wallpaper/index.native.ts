@@ -1,0 +1,16 @@
+import { Platform } from 'react-native';
+
+import { nativeWallpaper } from '../../../modules/wallpaper';
+import { WALLPAPER_ERROR, WALLPAPER_SET, type WallpaperSetter, type WallpaperTarget } from './types';
+
+// Android: our own module streams the file to WallpaperManager. iOS lets no app set the
+// wallpaper, so the action is not offered there.
+
+export const wallpaper = {
+  available: Platform.OS === 'android' && nativeWallpaper !== null,
+  async setFromFile(path: string, target: WallpaperTarget) {
+    if (!nativeWallpaper) throw new Error('Setting the wallpaper is not possible on this platform');
+    const accepted = await nativeWallpaper.setFromFile(path, target);
+    return accepted ? WALLPAPER_SET : WALLPAPER_ERROR;
+  },
+} satisfies WallpaperSetter;
