@@ -8,6 +8,8 @@ import { PictureViewerScreen } from '../gallery/viewer/PictureViewerPage';
 import type { ExtraScreen } from './navigation';
 import { WebPage, WebPageScreen } from '../web/WebPage';
 import { WEB_PAGE_SCREEN } from '../web/screens';
+import { LazyProductScreen } from '../store/LazyProductScreen';
+import { PRODUCT_SCREEN } from '../store/openProduct';
 import { PageFrame } from './PageFrame';
 import { AboutPage } from './about/AboutPage';
 import { DashboardPage } from './dashboard/DashboardPage';
@@ -31,4 +33,5 @@ export const extraScreens: ExtraScreen[] = [
   { name: VIEWER_SCREEN, path: 'picture/:route/:index', component: PictureViewerScreen },
   { name: CROP_SCREEN, component: CropScreen },
   { name: WEB_PAGE_SCREEN, path: WEB_PAGE_SCREEN, component: WebPageScreen },
+  { name: PRODUCT_SCREEN, path: 'shopifyproduct', component: LazyProductScreen },
 ];

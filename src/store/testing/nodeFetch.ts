@@ -13,7 +13,7 @@ export function nodeFetch(route: (url: URL) => { protocol: 'http:'; host: string
     const headers: Record<string, string> = {};
     new Headers(init.headers).forEach((v, k) => (headers[k] = v));
     return new Promise<Response>((resolve, reject) => {
-      const req = http.request(mapped, { method: init.method ?? 'GET', headers }, (res) => {
+      const req = http.request(mapped.href, { method: init.method ?? 'GET', headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('error', (e) => reject(new TypeError('fetch failed', { cause: e })));

@@ -1,0 +1,20 @@
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+// The store's code (client, records, page) loads the first time a product page opens, so a build
+// without a store does not carry it in its first bundle.
+const ProductScreen = lazy(() => import('./ProductScreen').then((m) => ({ default: m.ProductScreen })));
+
+export function LazyProductScreen() {
+  return (
+    <Suspense
+      fallback={
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' }}>
+          <ActivityIndicator size="large" color="#FFFFFF" />
+        </View>
+      }
+    >
+      <ProductScreen />
+    </Suspense>
+  );
+}

@@ -1,0 +1,88 @@
+import { Cart } from './cart';
+import { clientFor, startLocalStorefront, type LocalStorefront } from './testing/localStorefront';
+
+const HOODIE = 'gid://shopify/Product/7480237326580';
+const MIDNIGHT_M = 'gid://shopify/ProductVariant/40002'; // 3 available
+const FOREST_M = 'gid://shopify/ProductVariant/40005'; // 0 available
+const SAND_S = 'gid://shopify/ProductVariant/40007'; // no stock figure
+
+let store: LocalStorefront;
+beforeAll(async () => {
+  store = await startLocalStorefront();
+});
+afterAll(() => store.close());
+beforeEach(() => store.reset());
+
+const cartOn = (cacheResults: boolean) => {
+  const client = clientFor(store, { cacheResults });
+  return new Cart(() => client);
+};
+
+describe('quantity rule', () => {
+  test('the first add makes a line of 1 at the variant price and turns the state to success', async () => {
+    const cart = cartOn(true);
+    expect(cart.state.state).toBe('StateButtonCheckout.none');
+    await cart.addToCart(HOODIE, MIDNIGHT_M);
+    expect(cart.state).toEqual({
+      lines: [{ quantity: 1, variantId: MIDNIGHT_M, unitPrice: 45, maxQuantity: 3 }],
+      state: 'StateButtonCheckout.success',
+    });
+  });
+
+  test('adding up to the available quantity, then one more fails and leaves the line', async () => {
+    const cart = cartOn(true);
+    for (let i = 0; i < 3; i++) await cart.addToCart(HOODIE, MIDNIGHT_M);
+    await expect(cart.addToCart(HOODIE, MIDNIGHT_M)).rejects.toThrow('The desired quantity 4 is not available. Max is 3');
+    expect(cart.state.lines).toEqual([{ quantity: 3, variantId: MIDNIGHT_M, unitPrice: 45, maxQuantity: 3 }]);
+  });
+
+  test.each([
+    ['none available', FOREST_M, 'The desired quantity 1 is not available. Max is 0'],
+    ['no stock figure', SAND_S, 'The desired quantity 1 is not available. Max is 0'],
+  ])('a new variant with %s cannot be added', async (_name, variant, message) => {
+    const cart = cartOn(true);
+    await expect(cart.addToCart(HOODIE, variant)).rejects.toThrow(message);
+    expect(cart.state).toEqual({ lines: [], state: 'StateButtonCheckout.none' });
+  });
+
+  test('a negative figure from the store is named as it is', async () => {
+    store.setQuantity(MIDNIGHT_M, -2);
+    await expect(cartOn(false).addToCart(HOODIE, MIDNIGHT_M)).rejects.toThrow('Max is -2');
+  });
+
+  test.each([
+    ['without caching, the second add sees the lowered quantity', false, 'The desired quantity 2 is not available. Max is 1'],
+    ['with caching, the second add still sees the first answer', true, null],
+  ])('%s', async (_name, cacheResults, failure) => {
+    const cart = cartOn(cacheResults);
+    await cart.addToCart(HOODIE, MIDNIGHT_M);
+    store.setQuantity(MIDNIGHT_M, 1);
+    const second = cart.addToCart(HOODIE, MIDNIGHT_M);
+    if (failure) await expect(second).rejects.toThrow(failure);
+    else await second;
+    expect(cart.state.lines[0].quantity).toBe(failure ? 1 : 2);
+  });
+
+  test('a variant id the product does not have changes nothing', async () => {
+    const cart = cartOn(true);
+    await cart.addToCart(HOODIE, 'gid://shopify/ProductVariant/1');
+    expect(cart.state).toEqual({ lines: [], state: 'StateButtonCheckout.none' });
+  });
+
+  test('two quick adds of the same new variant make one line of 2', async () => {
+    const cart = cartOn(false);
+    await Promise.all([cart.addToCart(HOODIE, MIDNIGHT_M), cart.addToCart(HOODIE, MIDNIGHT_M)]);
+    expect(cart.state.lines).toEqual([{ quantity: 2, variantId: MIDNIGHT_M, unitPrice: 45, maxQuantity: 3 }]);
+  });
+
+  test('a failed product request fails the add and leaves the cart as it was', async () => {
+    const cart = cartOn(false);
+    await cart.addToCart(HOODIE, MIDNIGHT_M);
+    store.misbehave({ kind: 'drop' });
+    await expect(cart.addToCart(HOODIE, MIDNIGHT_M)).rejects.toThrow('There was an error while trying to load product');
+    expect(cart.state.lines[0].quantity).toBe(1);
+    store.misbehave(null);
+    await cart.addToCart(HOODIE, MIDNIGHT_M);
+    expect(cart.state.lines[0].quantity).toBe(2);
+  });
+});

@@ -1,0 +1,57 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { fitContainer, Gallery } from 'react-native-zoom-toolkit';
+
+import type { ProductImage } from '../records';
+import { NetworkImage } from './NetworkImage';
+
+/**
+ * The product's images full screen on black, paged and zoomable from 0.9 × the fitting size up
+ * to twice the size that covers the screen. A tap on the image, or going back, closes it.
+ */
+export function FullScreenImageViewer({ images, startIndex, onClose }: { images: readonly ProductImage[]; startIndex: number; onClose: () => void }) {
+  const screen = useWindowDimensions();
+  const page = { width: screen.width, height: screen.height };
+  const boxOf = useCallback((img: ProductImage) => fitContainer(img.width / Math.max(1, img.height), page), [page.width, page.height]); // eslint-disable-line react-hooks/exhaustive-deps
+  const maxScale = images.map((img) => {
+    const box = boxOf(img);
+    const cover = Math.max(page.width / box.width, page.height / box.height);
+    return { width: box.width * cover * 2, height: box.height * cover * 2 };
+  });
+  return (
+    <Modal visible animationType="fade" presentationStyle="fullScreen" onRequestClose={onClose} statusBarTranslucent>
+      <GestureHandlerRootView style={styles.page} testID="image-viewer">
+        <Gallery
+          data={[...images]}
+          keyExtractor={(img) => img.id}
+          initialIndex={Math.min(startIndex, images.length - 1)}
+          windowSize={3}
+          maxScale={maxScale}
+          scaleMode="bounce"
+          pinchMode="free"
+          tapOnEdgeToItem={false}
+          onTap={onClose}
+          renderItem={(img) => {
+            const box = boxOf(img);
+            return (
+              <View style={{ width: box.width, height: box.height }}>
+                <NetworkImage url={img.url} contentFit="contain" style={styles.fill} color="#FFFFFF" label={img.altText ?? undefined} />
+              </View>
+            );
+          }}
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
+          <MaterialIcons name="close" size={28} color="#FFFFFF" />
+        </Pressable>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1 },
+  close: { position: 'absolute', top: 16, right: 16, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,48 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+/** An image from the network: a spinner while it loads, the error icon when it cannot be shown. */
+export function NetworkImage({
+  url,
+  style,
+  contentFit = 'cover',
+  label,
+  errorIconSize = 56,
+  color,
+}: {
+  url: string;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  label?: string;
+  errorIconSize?: number;
+  color: string;
+}) {
+  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({ url, status: 'loading' });
+  const status = state.url === url ? state.status : 'loading';
+  const failed = status === 'failed' || url === '';
+  return (
+    <View style={[styles.box, style]}>
+      {failed ? (
+        <MaterialIcons name="error-outline" size={errorIconSize} color={color} testID="image-error" />
+      ) : (
+        <>
+          <Image
+            source={{ uri: url }}
+            style={StyleSheet.absoluteFill}
+            contentFit={contentFit}
+            accessibilityLabel={label}
+            onLoad={() => setState({ url, status: 'loaded' })}
+            onError={() => setState({ url, status: 'failed' })}
+          />
+          {status === 'loading' ? <ActivityIndicator color={color} /> : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,108 @@
+import { useNavigation } from '@react-navigation/native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { colour } from '../../app/theme/colors';
+import { useTheme } from '../../app/theme/ThemeContext';
+import { useHolder } from '../../core/useHolder';
+import { recommendedProducts } from '../holders';
+import { PRODUCT_SCREEN, productActivity, productScreenParams } from '../openProduct';
+import { amountText, currencySymbolFor } from '../price';
+import type { Product } from '../records';
+import { NetworkImage } from './NetworkImage';
+
+type Push = { push(name: string, params: object): void };
+
+export function RecommendedStrip({ product }: { product: Product }) {
+  const theme = useTheme();
+  const navigation = useNavigation() as unknown as Push;
+  const { width } = useWindowDimensions();
+  const state = useHolder(recommendedProducts.get(product.id));
+  // The card opens the recommended product's own page, titled with that product.
+  const open = (p: Product) => navigation.push(PRODUCT_SCREEN, productScreenParams(productActivity(p.id, p.title)));
+  return (
+    <View style={styles.box}>
+      <Text style={[theme.text.titleMedium, styles.heading]}>RECOMMENDED</Text>
+      {state.status === 'loading' ? (
+        <ActivityIndicator color={theme.accent} style={styles.centre} />
+      ) : state.status === 'failed' ? (
+        <Text testID="recommended-error" style={[theme.text.bodyMedium, styles.error]}>{`Error: Exception: ${state.message}`}</Text>
+      ) : (
+        <View style={[styles.block, { width, backgroundColor: theme.background }]} testID="recommended-list">
+          <FlatList
+            data={state.value}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            keyExtractor={(p) => p.id}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => (
+              <View style={{ width: width * 0.45, marginLeft: 4 }}>
+                <ProductCard product={item} onPress={() => open(item)} />
+              </View>
+            )}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** A recommended product: its first image, title and the first variant's price. */
+export function ProductCard({ product, onPress }: { product: Product; onPress: () => void }) {
+  const theme = useTheme();
+  const variant = product.variants[0];
+  let symbol = '';
+  if (variant) {
+    try {
+      symbol = currencySymbolFor(variant.price.currencyCode);
+    } catch {
+      symbol = variant.price.currencyCode;
+    }
+  }
+  const compareAt = variant?.compareAtPrice?.amount;
+  const priceStyle = [theme.text.titleMedium, { fontFamily: undefined, fontWeight: '500' as const }];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={product.title}
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: theme.primaryColor, borderRadius: theme.card.radius }]}
+    >
+      <NetworkImage url={product.images[0]?.url ?? ''} style={styles.cardImage} color={theme.accent} />
+      <View style={{ height: 8 }} />
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.text.bodyLarge, styles.cardText]}>
+        {product.title}
+      </Text>
+      <View style={{ height: 8 }} />
+      {variant ? (
+        <View style={[styles.cardText, styles.cardPrice]}>
+          {compareAt !== undefined && compareAt > variant.price.amount ? (
+            <Text style={[priceStyle, styles.struck, { color: colour(theme.scheme.onBackground, 0.3) }]}>{symbol + amountText(compareAt)}</Text>
+          ) : null}
+          <Text style={[priceStyle, { color: theme.accent }]}>{symbol + amountText(variant.price.amount)}</Text>
+        </View>
+      ) : null}
+      <View style={{ height: 12 }} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', alignItems: 'flex-start' },
+  heading: { marginLeft: 32, marginBottom: 24, letterSpacing: 1.5 },
+  centre: { alignSelf: 'center' },
+  error: { marginHorizontal: 32 },
+  block: {
+    height: 300,
+    shadowColor: '#000',
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 6,
+  },
+  list: { paddingHorizontal: 24 },
+  card: { flex: 1, margin: 10, overflow: 'hidden' },
+  cardImage: { flex: 1, alignSelf: 'stretch' },
+  cardText: { marginHorizontal: 16 },
+  cardPrice: { flexDirection: 'row', alignItems: 'flex-start' },
+  struck: { textDecorationLine: 'line-through', marginRight: 8 },
+});

@@ -1,0 +1,56 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../../app/theme/ThemeContext';
+import { useHolder } from '../../core/useHolder';
+import { productReviews } from '../holders';
+import { reviewServiceName } from '../reviews';
+
+/** The product's reviews; nothing at all when the store has no review service. */
+export function ReviewsSection({ productId }: { productId: string }) {
+  if (reviewServiceName() === 'Unknown') return null;
+  return <ReviewsList productId={productId} />;
+}
+
+function ReviewsList({ productId }: { productId: string }) {
+  const theme = useTheme();
+  const holder = productReviews(productId);
+  const state = useHolder(holder);
+  switch (state.status) {
+    case 'StateLoadingProductsReviews.loading':
+      return <ActivityIndicator color={theme.accent} style={styles.centre} />;
+    case 'StateLoadingProductsReviews.none':
+      return <Text style={[theme.text.bodyLarge, styles.centreText]}>No product reviews</Text>;
+    case 'StateLoadingProductsReviews.fail':
+      return <Text style={[theme.text.bodyLarge, styles.centreText]}>There was an error while trying to load product reviews</Text>;
+    default: {
+      const size = (theme.text.titleLarge.fontSize as number) ?? 20;
+      return (
+        <View style={styles.box}>
+          <View style={styles.header}>
+            <Text style={theme.text.titleLarge}>{`Reviews (${state.total})`}</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Reload reviews" onPress={() => void holder.reload()} style={styles.reload}>
+              <MaterialIcons name="refresh" size={size} color={theme.icon.color} />
+            </Pressable>
+          </View>
+          {state.reviews.map((r, i) => (
+            <View key={i} style={styles.review}>
+              <Text style={theme.text.titleSmall}>{`${r.author} · ${'★'.repeat(Math.max(0, Math.min(5, Math.round(r.rating))))}`}</Text>
+              <Text style={theme.text.bodyMedium}>{r.body}</Text>
+            </View>
+          ))}
+          {state.status === 'StateLoadingProductsReviews.onGoing' ? <ActivityIndicator color={theme.accent} /> : null}
+        </View>
+      );
+    }
+  }
+}
+
+const styles = StyleSheet.create({
+  centre: { alignSelf: 'center' },
+  centreText: { alignSelf: 'stretch', textAlign: 'center', paddingHorizontal: 32 },
+  box: { alignSelf: 'stretch', paddingHorizontal: 32 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  reload: { margin: 8 },
+  review: { marginVertical: 8 },
+});

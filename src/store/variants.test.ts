@@ -1,0 +1,113 @@
+import { amountText, currencySymbolFor, symbolOrCode } from './price';
+import { readProduct, type Product } from './records';
+import { buttonLabel, pick, priceOf, resolve, selectionTitle, stockText, type Selection } from './variants';
+import { fixtureProducts } from './testing/localStorefront';
+
+// The fixtures in the answer shape (connections), read by the real reader.
+function product(index: number): Product {
+  const p = fixtureProducts()[index];
+  const conn = (list: unknown[]) => ({ edges: list.map((node) => ({ cursor: 'c', node })) });
+  return readProduct({ ...p, collections: conn(p.collections), images: conn(p.images), media: conn(p.media), variants: conn(p.variants) });
+}
+const hoodie = product(0);
+const poster = product(1);
+const canvas = product(2);
+
+function choose(p: Product, picks: [string, string][]): Selection {
+  let s: Selection = [];
+  for (const [name, value] of picks) {
+    const i = p.options.findIndex((o) => o.name === name);
+    s = pick(s, p.options[i], i, value);
+  }
+  return s;
+}
+
+describe('variant resolution over every option combination of the hoodie', () => {
+  // Colour × Size; stock as the local store has it (Sand S has no stock figure).
+  const table: [string, string, string, number, string][] = [
+    ['Midnight', 'S', 'In Stock', 45, 'ADD TO CART'],
+    ['Midnight', 'M', 'In Stock', 45, 'ADD TO CART'],
+    ['Midnight', 'L', 'In Stock', 45, 'ADD TO CART'],
+    ['Forest', 'S', 'In Stock', 45, 'ADD TO CART'],
+    ['Forest', 'M', 'Not In Stock', 45, 'NOT IN STOCK'],
+    ['Forest', 'L', 'In Stock', 45, 'ADD TO CART'],
+    ['Sand', 'S', 'Not In Stock', 39.5, 'NOT IN STOCK'],
+    ['Sand', 'M', 'In Stock', 39.5, 'ADD TO CART'],
+    ['Sand', 'L', 'Not In Stock', 39.5, 'NOT IN STOCK'],
+  ];
+  test.each(table)('%s / %s: %s, %d, %s', (colour, size, stock, price, label) => {
+    const s = choose(hoodie, [['Colour', colour], ['Size', size]]);
+    const r = resolve(hoodie, s);
+    expect(r.matched?.title).toBe(`${colour} / ${size}`);
+    expect(r.matchedVariantId).toBe(r.matched?.id);
+    expect(stockText(r)).toBe(stock);
+    expect(buttonLabel(r)).toBe(label);
+    expect(r.canAddToCart).toBe(label === 'ADD TO CART');
+    expect(priceOf(hoodie, s)?.price).toBe(price);
+  });
+
+  test.each<[string, [string, string][]]>([
+    ['nothing picked', []],
+    ['only a colour', [['Colour', 'Forest']]],
+    ['only a size', [['Size', 'M']]],
+  ])('%s: no variant, "Select product option"', (_name, picks) => {
+    const r = resolve(hoodie, choose(hoodie, picks));
+    expect(r).toMatchObject({ hasMatch: false, inStock: false, matchedVariantId: '', canAddToCart: false });
+    expect(stockText(r)).toBe('Select product option');
+    expect(buttonLabel(r)).toBe('SELECT PRODUCT OPTION');
+  });
+
+  test('the order of the picks does not matter, and a new pick of an option replaces the old one', () => {
+    const a = choose(hoodie, [['Size', 'L'], ['Colour', 'Sand']]);
+    const b = choose(hoodie, [['Colour', 'Midnight'], ['Size', 'S'], ['Colour', 'Sand'], ['Size', 'L']]);
+    expect(selectionTitle(a)).toBe('Sand / L');
+    expect(b).toEqual(a);
+  });
+
+  test('picking the same value again gives an equal list', () => {
+    const a = choose(hoodie, [['Colour', 'Sand']]);
+    expect(pick(a, hoodie.options[0], 0, 'Sand')).toEqual(a);
+  });
+});
+
+describe('other option shapes', () => {
+  test('a product without real options matches its one variant with nothing picked', () => {
+    const r = resolve(poster, []);
+    expect(r).toMatchObject({ hasMatch: true, inStock: true, canAddToCart: true });
+    expect(r.matchedVariantId).toBe(poster.variants[0].id);
+  });
+
+  test('a combination without a variant resolves to nothing; the price stays the first variant\'s', () => {
+    const s = choose(canvas, [['Size', '50×70'], ['Finish', 'Gloss']]);
+    expect(resolve(canvas, s).hasMatch).toBe(false);
+    expect(priceOf(canvas, s)).toEqual({ price: 60, compareAt: 60 });
+  });
+
+  test('a variant with 0 available is not in stock', () => {
+    const r = resolve(canvas, choose(canvas, [['Size', '50×70'], ['Finish', 'Matte']]));
+    expect(buttonLabel(r)).toBe('NOT IN STOCK');
+    expect(priceOf(canvas, choose(canvas, [['Size', '50×70'], ['Finish', 'Matte']]))).toEqual({ price: 90, compareAt: 110 });
+  });
+});
+
+describe('price texts', () => {
+  test.each([
+    [20, '20.0'],
+    [19.9, '19.9'],
+    [45, '45.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1234567.5, '1234567.5'],
+  ])('amount %p is written %s', (n, text) => expect(amountText(n)).toBe(text));
+
+  test.each([
+    ['USD', '$'],
+    ['EUR', '€'],
+    ['GBP', '£'],
+    ['XYZ', 'XYZ'],
+  ])('the symbol of %s in en-US is %s', (code, symbol) => expect(currencySymbolFor(code, 'en-US')).toBe(symbol));
+
+  test('a code the number format refuses gives the code and a space', () => {
+    expect(() => currencySymbolFor('US', 'en-US')).toThrow();
+    expect(symbolOrCode('US', 'en-US')).toBe('US ');
+  });
+});
