@@ -1,37 +1,249 @@
-import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, usePreventRemove, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BannerSlot } from '../ads/BannerSlot';
+import { useAppConfig } from '../app/context';
 import type { ActivityConfig } from '../app/config/types';
+import { log } from '../core/log';
+import { useHolder, usePageHolder } from '../core/useHolder';
+import { FontGate } from '../app/theme/fonts';
+import { ThemeProvider } from '../app/theme/ThemeContext';
+import { themeFor, type AppTheme } from '../app/theme/theme';
+import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
+import { AppBar, type AppBarAction, type Leading } from './appbar/AppBar';
+import { SearchBar } from './appbar/SearchBar';
+import { AppDrawer } from './drawer/AppDrawer';
+import { ResultsView } from './search/ResultsView';
+import { ActivitySearchSource } from './search/searchSource';
+import { SearchBarHolder, SearchStateHolder, type SearchState } from './search/SearchStateHolder';
 
-/** The frame of every non-dashboard page: app bar with title and back button, content below. */
-export function PageFrame({ activity, children }: { activity: ActivityConfig; children?: ReactNode }) {
-  const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
-  const canGoBack = navigation.canGoBack();
+export const ABOUT_ROUTE = '/about';
+
+/** What the pieces of a page share: its activity, theme, search and drawer. */
+export interface Frame {
+  activity: ActivityConfig;
+  theme: AppTheme;
+  search: SearchStateHolder;
+  bar: SearchBarHolder;
+  leading: Leading;
+  actions: readonly AppBarAction[];
+  /** Scroll positions of the page's lists by key; they come back when a list is built again. */
+  scrollMemory: Map<string, number>;
+}
+
+const FrameContext = createContext<Frame | null>(null);
+
+export function useFrame(): Frame {
+  const frame = useContext(FrameContext);
+  if (!frame) throw new Error('useFrame used outside a page frame');
+  return frame;
+}
+
+/** Extra actions of the configuration: `{ icon, tooltip, route }` records; others are skipped. */
+function configuredActions(activity: ActivityConfig, push: (route: string) => void): AppBarAction[] {
+  const out: AppBarAction[] = [];
+  activity.appBarActions.forEach((raw, i) => {
+    const a = raw as { icon?: { codePoint?: unknown }; tooltip?: unknown; route?: unknown } | null;
+    if (a && typeof a.icon?.codePoint === 'number' && typeof a.tooltip === 'string' && typeof a.route === 'string') {
+      const route = a.route;
+      out.push({ key: `action-${i}`, icon: a.icon.codePoint, tooltip: a.tooltip, onPress: () => push(route) });
+    } else {
+      log.dev.warn(`App bar action ${i} of ${activity.route} is not an { icon, tooltip, route } record; it is not shown`);
+    }
+  });
+  return out;
+}
+
+/**
+ * The actions of a page's app bar, in order: search (when the activity is searchable), the
+ * activity's own actions, about (except on the about page).
+ */
+export function frameActions(
+  activity: ActivityConfig,
+  { openSearch, push }: { openSearch: () => void; push: (route: string) => void },
+): AppBarAction[] {
+  const actions: AppBarAction[] = [];
+  if (activity.searchType !== 'SearchType.none') {
+    actions.push({ key: 'search', icon: 0xe567, tooltip: 'Search', onPress: openSearch });
+  }
+  actions.push(...configuredActions(activity, push));
+  if (activity.route !== ABOUT_ROUTE) {
+    actions.push({ key: 'about', icon: 0xe33d, tooltip: 'About', onPress: () => push(ABOUT_ROUTE) });
+  }
+  return actions;
+}
+
+/**
+ * The skeleton every page shares: the activity's theme, fonts ready before anything is drawn, the
+ * page's search holders, the drawer or the back button, the rate prompt check and the banner slot
+ * at the bottom. `children` draws the app bar and the content (the dashboard draws its own).
+ */
+export function FrameScaffold({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+  const config = useAppConfig();
+  const theme = themeFor(activity, config);
+  useRatePromptCheck();
   return (
-    <View style={styles.page}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        {canGoBack ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} style={styles.back}>
-            <Text style={styles.backText}>‹</Text>
-          </Pressable>
-        ) : null}
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
-          {activity.title}
-        </Text>
+    <ThemeProvider theme={theme}>
+      <View style={[styles.fill, { backgroundColor: theme.background }]}>
+        <FontGate background={theme.background}>
+          <ScaffoldBody activity={activity} theme={theme}>
+            {children}
+          </ScaffoldBody>
+        </FontGate>
       </View>
-      <View style={styles.content}>{children}</View>
+    </ThemeProvider>
+  );
+}
+
+function ScaffoldBody({ activity, theme, children }: { activity: ActivityConfig; theme: AppTheme; children: ReactNode }) {
+  const config = useAppConfig();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const search = usePageHolder(() => new SearchStateHolder(new ActivitySearchSource(config)));
+  const bar = usePageHolder(() => new SearchBarHolder());
+  const barOpen = useHolder(bar).open;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [scrollMemory] = useState(() => new Map<string, number>());
+  const hasDrawer = activity.navigationKind === 'drawer';
+
+  // While the search bar or the drawer is open, the system back action closes it instead.
+  usePreventRemove(barOpen || drawerOpen, () => {
+    if (drawerOpen) setDrawerOpen(false);
+    else bar.closeBar();
+  });
+
+  const canGoBack = navigation.canGoBack();
+  const leading: Leading =
+    activity.navigationKind === 'none'
+      ? null
+      : hasDrawer
+        ? { kind: 'menu', onPress: () => setDrawerOpen(true) }
+        : canGoBack
+          ? { kind: 'back', onPress: () => navigation.goBack() }
+          : null;
+  const actions = useMemo(
+    () =>
+      frameActions(activity, {
+        openSearch: () => bar.openBar(),
+        push: (route) => (navigation as unknown as { push(name: string): void }).push(route),
+      }),
+    [activity, bar, navigation],
+  );
+  const frame = useMemo<Frame>(
+    () => ({ activity, theme, search, bar, leading, actions, scrollMemory }),
+    // `leading` changes only with the navigation state it is derived from.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [activity, theme, search, bar, actions, scrollMemory, hasDrawer, canGoBack],
+  );
+
+  const page = (
+    <View style={styles.fill}>
+      <View style={styles.fill}>{children}</View>
+      <View>
+        <BannerSlot activity={activity} />
+      </View>
+    </View>
+  );
+  return (
+    <FrameContext.Provider value={frame}>
+      {hasDrawer ? (
+        <AppDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)}>
+          {page}
+        </AppDrawer>
+      ) : (
+        page
+      )}
+    </FrameContext.Provider>
+  );
+}
+
+/** The app bar of the current frame, with the search bar over it while it is open. */
+export function FrameAppBar({ elevated = true, topInset }: { elevated?: boolean; topInset?: number }) {
+  const { activity, search, bar, leading, actions } = useFrame();
+  const insets = useSafeAreaInsets();
+  const open = useHolder(bar).open;
+  const onQuery = useCallback((q: string) => void search.search(q), [search]);
+  return (
+    <AppBar
+      title={activity.title}
+      leading={leading}
+      actions={actions}
+      topInset={topInset ?? insets.top}
+      elevated={elevated}
+      overlay={<SearchBar open={open} onQuery={onQuery} onClose={() => bar.closeBar()} />}
+    />
+  );
+}
+
+/** Whether the content area shows search results instead of the page. */
+export function showsResults(state: SearchState): boolean {
+  return state.kind !== 'idle';
+}
+
+/**
+ * The content area: the page, with the search results cross-faded over it while a search is on.
+ * The page stays mounted below, so it comes back as it was left.
+ */
+export function FrameContent({
+  children,
+  resultsTopInset = 0,
+  onResultsScroll,
+}: {
+  children: ReactNode;
+  resultsTopInset?: number;
+  onResultsScroll?: (y: number) => void;
+}) {
+  const { search, theme } = useFrame();
+  const state = useHolder(search);
+  const active = showsResults(state);
+  const [shown, setShown] = useState(active);
+  const [wasActive, setWasActive] = useState(active);
+  if (wasActive !== active) {
+    setWasActive(active);
+    if (active) setShown(true);
+  }
+  const [fade] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const a = Animated.timing(fade, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: false });
+    a.start(({ finished }) => {
+      if (finished && !active) setShown(false);
+    });
+    return () => a.stop();
+  }, [active, fade]);
+  const covered = active;
+  return (
+    <View style={styles.fill}>
+      <View
+        style={styles.fill}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={covered}
+        aria-hidden={covered}
+      >
+        {children}
+      </View>
+      {shown ? (
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { opacity: fade, backgroundColor: theme.background }]}
+          pointerEvents={active ? 'auto' : 'none'}
+        >
+          <ResultsView state={state} topInset={resultsTopInset} onScroll={onResultsScroll} />
+        </Animated.View>
+      ) : null}
     </View>
   );
 }
 
+/** The frame of every page other than the dashboard: app bar over the content area. */
+export function PageFrame({ activity, children }: { activity: ActivityConfig; children?: ReactNode }) {
+  return (
+    <FrameScaffold activity={activity}>
+      <FrameAppBar />
+      <FrameContent>{children}</FrameContent>
+    </FrameScaffold>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#161F1D', minHeight: 56 },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  backText: { color: '#FFFFFF', fontSize: 32 },
-  title: { color: '#FFFFFF', fontSize: 20, marginHorizontal: 16, flex: 1 },
-  content: { flex: 1 },
+  fill: { flex: 1 },
 });

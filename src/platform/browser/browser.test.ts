@@ -1,0 +1,17 @@
+import { isWebAddress } from './types';
+
+describe('isWebAddress', () => {
+  it.each([
+    ['https://hub.kalidor.example/apps/tivnep.kalidor.wallpaper', true],
+    ['http://example.com', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;end', false],
+    ['zephrinV3://photogallery_1623502657_e9907d1f36', false],
+    ['https://', false],
+    ['', false],
+    ['not a url', false],
+  ])('%s → %s', (url, expected) => {
+    expect(isWebAddress(url)).toBe(expected);
+  });
+});

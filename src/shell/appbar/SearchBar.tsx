@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
+
+import { colour } from '../../app/theme/colors';
+import { useTheme } from '../../app/theme/ThemeContext';
+import { IconButton, TOOLBAR_HEIGHT } from './AppBar';
+
+const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+/**
+ * The search field over the app bar. Every change of the text is handed to `onQuery`; the back
+ * arrow clears the field, searches for "" (back to the page) and closes; the search icon searches
+ * for the current text and closes, leaving the results on screen.
+ */
+export function SearchBar({
+  open,
+  onQuery,
+  onClose,
+}: {
+  open: boolean;
+  onQuery: (text: string) => void;
+  onClose: () => void;
+}) {
+  const theme = useTheme();
+  const [text, setText] = useState('');
+  const [mounted, setMounted] = useState(open);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    if (open) setMounted(true);
+  }
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  const input = useRef<TextInput>(null);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: 400,
+      easing: EASE,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setMounted(false);
+    });
+    if (open) input.current?.focus();
+    else input.current?.blur();
+    return () => animation.stop();
+  }, [open, progress]);
+
+  if (!mounted) return null;
+  const primary = theme.colors.primary;
+  return (
+    <Animated.View
+      pointerEvents={open ? 'auto' : 'none'}
+      style={[
+        styles.bar,
+        { borderBottomColor: theme.colors.onBackground, opacity: progress },
+        { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [-8, 0] }) }] },
+      ]}
+    >
+      <IconButton
+        icon={0xe093}
+        tooltip="Close search"
+        color={primary}
+        mirror
+        onPress={() => {
+          setText('');
+          onQuery('');
+          onClose();
+        }}
+      />
+      <View style={[styles.field, { backgroundColor: theme.background }]}>
+        <TextInput
+          ref={input}
+          value={text}
+          autoFocus={open}
+          onChangeText={(t) => {
+            setText(t);
+            onQuery(t);
+          }}
+          onSubmitEditing={() => {
+            onQuery(text);
+            onClose();
+          }}
+          placeholder="Search"
+          placeholderTextColor={colour(theme.scheme.onBackground, 0.7)}
+          accessibilityLabel="Search query"
+          autoCorrect
+          spellCheck
+          keyboardType="default"
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="text"
+          multiline={false}
+          style={[theme.text.titleMedium, styles.input]}
+        />
+      </View>
+      <IconButton
+        icon={0xe567}
+        tooltip="Submit search"
+        color={primary}
+        onPress={() => {
+          onQuery(text);
+          onClose();
+        }}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: TOOLBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: 0.3,
+  },
+  field: { flex: 1, height: 44, borderRadius: 4, justifyContent: 'center', marginHorizontal: 4 },
+  input: { paddingHorizontal: 12, height: 44, outlineStyle: 'none' } as object,
+});

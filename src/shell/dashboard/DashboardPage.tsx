@@ -1,0 +1,162 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppConfig } from '../../app/context';
+import type { DashboardActivityConfig, DashboardCard } from '../../app/config/types';
+import { useHolder } from '../../core/useHolder';
+import { routeStackOf } from '../navigation';
+import { getOpener } from '../opener';
+import { FrameAppBar, FrameContent, FrameScaffold, showsResults, useFrame } from '../PageFrame';
+import { ActivityCardView, GalleryCardView } from './cards';
+import { layoutTiles, resolvedCards } from './layout';
+import { NativeAdCardView } from './NativeAdCard';
+
+/** Key under which the grid's scroll position is remembered for the page. */
+export const GRID_SCROLL_KEY = 'dashboard';
+
+/** The first screen: the card grid under a collapsing app bar, inside the page frame's pieces. */
+export function DashboardPage({ activity }: { activity: DashboardActivityConfig }) {
+  return (
+    <FrameScaffold activity={activity}>
+      <DashboardBody dashboard={activity} />
+    </FrameScaffold>
+  );
+}
+
+function DashboardBody({ dashboard }: { dashboard: DashboardActivityConfig }) {
+  const insets = useSafeAreaInsets();
+  const { search } = useFrame();
+  const active = showsResults(useHolder(search));
+  const headerHeight = insets.top + dashboard.appBarHeight;
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const gridOffset = useRef(0);
+  const [scrolled, setScrolled] = useState(false);
+
+  const follow = (y: number) => {
+    scrollY.setValue(y);
+    setScrolled(y > 0);
+  };
+  // The header follows whichever list is on screen: results start at the top, the grid where it was.
+  useEffect(() => {
+    const y = active ? 0 : gridOffset.current;
+    scrollY.setValue(y);
+    setScrolled(y > 0);
+  }, [active, scrollY]);
+
+  // Neither pinned nor floating: the bar scrolls away with the grid and comes back at the top.
+  const translateY = scrollY.interpolate({
+    inputRange: [0, headerHeight],
+    outputRange: [0, -headerHeight],
+    extrapolate: 'clamp',
+  });
+  return (
+    <View style={styles.fill}>
+      <FrameContent resultsTopInset={headerHeight} onResultsScroll={follow}>
+        <DashboardGrid
+          dashboard={dashboard}
+          topInset={headerHeight}
+          onScroll={(y) => {
+            gridOffset.current = y;
+            follow(y);
+          }}
+        />
+      </FrameContent>
+      <Animated.View style={[styles.header, { transform: [{ translateY }] }]}>
+        <FrameAppBar elevated={scrolled} />
+      </Animated.View>
+    </View>
+  );
+}
+
+interface Tile {
+  key: number;
+  card: DashboardCard;
+}
+
+/** The staggered grid of the dashboard's cards; a native-ad card whose ad fails is dropped. */
+export function DashboardGrid({
+  dashboard,
+  topInset = 0,
+  onScroll,
+}: {
+  dashboard: DashboardActivityConfig;
+  topInset?: number;
+  onScroll?: (y: number) => void;
+}) {
+  const config = useAppConfig();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { scrollMemory } = useFrame();
+  // The grid's own copy: a dropped card comes back when the grid is built again.
+  const [tiles, setTiles] = useState<Tile[]>(() => resolvedCards(config, dashboard).map((card, key) => ({ key, card })));
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const { frames, height } = useMemo(
+    () => layoutTiles(tiles.map((t) => t.card.tileSize), dashboard.columns, width),
+    [tiles, dashboard.columns, width],
+  );
+  const list = useRef<ScrollView>(null);
+  useEffect(() => {
+    const y = scrollMemory.get(GRID_SCROLL_KEY) ?? 0;
+    if (y > 0) list.current?.scrollTo({ y, animated: false });
+  }, [scrollMemory]);
+
+  const open = (card: DashboardCard) => {
+    if (card.kind === 'nativeAd') return;
+    getOpener().open(card.activity, routeStackOf(navigation));
+  };
+  const drop = (key: number) => setTiles((ts) => ts.filter((t) => t.key !== key));
+
+  return (
+    <ScrollView
+      ref={list}
+      testID="dashboard-grid"
+      style={styles.fill}
+      showsVerticalScrollIndicator={false}
+      bounces
+      alwaysBounceVertical
+      scrollEventThrottle={16}
+      onScroll={(e) => {
+        const y = e.nativeEvent.contentOffset.y;
+        scrollMemory.set(GRID_SCROLL_KEY, y);
+        onScroll?.(y);
+      }}
+    >
+      <View style={{ height: topInset }} />
+      <View
+        testID="dashboard-tiles"
+        style={{ width: '100%', height }}
+        onLayout={(e) => {
+          const w = e.nativeEvent.layout.width;
+          if (w > 0 && Math.abs(w - width) > 0.5) setWidth(w);
+        }}
+      >
+        {tiles.map((tile, i) => {
+          const f = frames[i];
+          return (
+            <View
+              key={tile.key}
+              testID={`tile-${tile.card.kind === 'nativeAd' ? 'native-ad' : tile.card.activity.route}`}
+              style={[styles.tile, { left: f.x, top: f.y, width: f.width, height: f.height }]}
+            >
+              {tile.card.kind === 'nativeAd' ? (
+                <NativeAdCardView card={tile.card} onFailed={() => drop(tile.key)} />
+              ) : tile.card.kind === 'gallery' ? (
+                <GalleryCardView card={tile.card} onPress={() => open(tile.card)} />
+              ) : (
+                <ActivityCardView card={tile.card} onPress={() => open(tile.card)} />
+              )}
+            </View>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  tile: { position: 'absolute' },
+});

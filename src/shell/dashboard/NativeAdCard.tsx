@@ -1,0 +1,108 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { getNativeAdSource, type NativeAdLoad, type NativeAdSource } from '../../ads/nativeAdContract';
+import type { NativeAdCard } from '../../app/config/types';
+import type { AdConfig } from '../../app/startup/adPlugin';
+import { colour } from '../../app/theme/colors';
+import { useTheme } from '../../app/theme/ThemeContext';
+import { edges } from './cards';
+
+/**
+ * The ad a native-ad card hosts: none when the dashboard names no native-ad kinds or no ad is held;
+ * otherwise one of the ads whose kind is named, picked uniformly at random.
+ */
+export function chooseNativeAd(
+  kinds: readonly string[] | null,
+  ads: readonly AdConfig[],
+  random: () => number = Math.random,
+): AdConfig | null {
+  if (!kinds || kinds.length === 0 || ads.length === 0) return null;
+  const selected = ads.filter((ad) => kinds.includes(ad.kind));
+  if (selected.length === 0) return null;
+  return selected[Math.min(selected.length - 1, Math.floor(random() * selected.length))];
+}
+
+/**
+ * The native-ad card: a transparent bordered card. While its ad loads it shows a progress
+ * indicator; when the ad fails before it has loaded, `onFailed` asks the grid to drop the card.
+ * With no ad to host it stays an empty card.
+ */
+export function NativeAdCardView({
+  card,
+  onFailed,
+  source = getNativeAdSource(),
+  random,
+}: {
+  card: NativeAdCard;
+  onFailed: () => void;
+  source?: NativeAdSource;
+  random?: () => number;
+}) {
+  // The choice is made once, when the card is built.
+  const [ad] = useState(() => chooseNativeAd(card.dashboard.nativeAdKinds, source.ads(), random));
+  return (
+    <View
+      testID="native-ad-card"
+      style={[
+        styles.card,
+        edges(card.margin),
+        {
+          backgroundColor: colour(card.backgroundColour),
+          borderRadius: card.border.radius,
+          borderColor: colour(card.border.color),
+          borderWidth: card.border.width,
+        },
+      ]}
+    >
+      {ad ? <AdHost ad={ad} source={source} onFailed={onFailed} /> : null}
+    </View>
+  );
+}
+
+function AdHost({ ad, source, onFailed }: { ad: AdConfig; source: NativeAdSource; onFailed: () => void }) {
+  const theme = useTheme();
+  // The load whose ad is ready to show; set when it reports loaded.
+  const [shown, setShown] = useState<NativeAdLoad | null>(null);
+  const [failed, setFailed] = useState(false);
+  const failedRef = useRef(onFailed);
+  useEffect(() => {
+    failedRef.current = onFailed;
+  });
+
+  useEffect(() => {
+    const load = source.load(ad);
+    let loaded = false;
+    const unsubscribe = load.subscribe((event) => {
+      if (event.type === 'loaded') {
+        loaded = true;
+        setShown(load);
+      } else {
+        setFailed(true);
+        if (!loaded) failedRef.current();
+      }
+    });
+    return () => {
+      unsubscribe();
+      load.destroy();
+    };
+  }, [ad, source]);
+
+  const AdView = source.View;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {shown ? <AdView load={shown} /> : null}
+      {!shown && !failed ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]}>
+          <ActivityIndicator color={theme.accent} accessibilityLabel="Loading ad" />
+        </View>
+      ) : null}
+      {failed && !shown ? <View testID="native-ad-placeholder" style={StyleSheet.absoluteFill} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

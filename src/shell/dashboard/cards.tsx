@@ -1,0 +1,119 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import type { ActivityCard, Edges, GalleryCard, TextStyleConfig } from '../../app/config/types';
+import { colour } from '../../app/theme/colors';
+import { fontFor } from '../../app/theme/fonts';
+import { useTheme } from '../../app/theme/ThemeContext';
+import type { AppTheme } from '../../app/theme/theme';
+import { log } from '../../core/log';
+import { assets } from '../../platform/assets';
+
+/** A configured text style through the font table; absent, the theme's style in on-surface. */
+export function cardTextStyle(style: TextStyleConfig | null, theme: AppTheme, fallback: 'titleLarge' | 'titleSmall'): TextStyle {
+  if (!style) return { ...theme.text[fallback], color: theme.colors.onSurface };
+  return {
+    ...fontFor(style.fontFamily, style.fontWeight, style.italic),
+    fontSize: style.fontSize,
+    color: colour(style.color),
+  };
+}
+
+export function edges(e: Edges) {
+  return { marginLeft: e.left, marginTop: e.top, marginRight: e.right, marginBottom: e.bottom };
+}
+
+/** The card's thumbnail: a card never decodes a full-size wallpaper. */
+function cover(path: string | null) {
+  if (!path) return null;
+  try {
+    return assets.thumbnail(path, 'card');
+  } catch (error) {
+    log.debug(`no card thumbnail for ${path}: ${String(error)}`);
+    return null;
+  }
+}
+
+/** A card that opens an activity: cover picture, title band at the bottom, tap anywhere. */
+export function ActivityCardView({
+  card,
+  onPress,
+  badge,
+}: {
+  card: ActivityCard | GalleryCard;
+  onPress: () => void;
+  badge?: React.ReactNode;
+}) {
+  const theme = useTheme();
+  const source = cover(card.image);
+  return (
+    <View
+      style={[
+        styles.card,
+        edges(card.margin),
+        {
+          backgroundColor: colour(card.backgroundColour),
+          borderRadius: card.border.radius,
+          borderColor: colour(card.border.color),
+          borderWidth: card.border.width,
+        },
+      ]}
+    >
+      {source !== null ? (
+        <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" transition={150} accessibilityIgnoresInvertColors />
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={card.title}
+        onPress={onPress}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', foreground: true }}
+        style={({ pressed }) => [StyleSheet.absoluteFill, styles.tap, pressed && styles.pressed]}
+      >
+        <View style={[styles.band, { backgroundColor: colour(card.bandColour) }]}>
+          <Text style={[cardTextStyle(card.titleStyle, theme, 'titleLarge'), styles.legible]} numberOfLines={2}>
+            {card.title}
+          </Text>
+          <View style={{ height: 2.5 }} />
+          <Text style={cardTextStyle(card.subtitleStyle, theme, 'titleSmall')} numberOfLines={1}>
+            {card.subtitle}
+          </Text>
+        </View>
+      </Pressable>
+      {badge}
+    </View>
+  );
+}
+
+/** A gallery's card: the activity card with the picture count at its top-start corner. */
+export function GalleryCardView({ card, onPress }: { card: GalleryCard; onPress: () => void }) {
+  const theme = useTheme();
+  return (
+    <ActivityCardView
+      card={card}
+      onPress={onPress}
+      badge={
+        <View pointerEvents="none" style={[styles.badge, edges(card.badgePadding)]}>
+          <Text
+            accessibilityLabel={`${card.countText} pictures`}
+            testID={`count-${card.activity.route}`}
+            style={[cardTextStyle(card.subtitleStyle, theme, 'titleSmall'), styles.halo]}
+          >
+            {card.countText}
+          </Text>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
+  tap: { justifyContent: 'flex-end' },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  band: { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15 },
+  // Light titles sit on pictures; a soft shadow keeps them readable on bright ones.
+  legible: { textShadowColor: 'rgba(0, 0, 0, 0.55)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 4 },
+  // Dark counts sit on pictures too; a faint light halo lifts them off dark ones.
+  halo: { textShadowColor: 'rgba(255, 255, 255, 0.7)', textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 6 },
+  badge: { position: 'absolute', top: 0, left: 0, padding: 15 },
+});

@@ -1,0 +1,226 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { setNativeAdSource, type NativeAdEvent, type NativeAdSource } from '../../ads/nativeAdContract';
+import { findActivity } from '../../app/config/build';
+import type { AppConfig, DashboardActivityConfig } from '../../app/config/types';
+import type { AdConfig } from '../../app/startup/adPlugin';
+import { kalidorConfig, setup } from '../../test/render';
+import { resetOpenerForTests } from '../opener';
+import { chooseNativeAd } from './NativeAdCard';
+import { DashboardPage } from './DashboardPage';
+
+const config = kalidorConfig();
+const DASHBOARD = '/dashboard_1623502163_00553e36cd';
+const G = [
+  '/photogallery_1623502657_e9907d1f36',
+  '/photogallery_1623502843_c83a725cbf',
+  '/photogallery_1623502841_b005d57fb8',
+  '/photogallery_1623502840_451c3ef8d7',
+  '/photogallery_1623502838_8e40f540cc',
+  '/photogallery_1623502833_0015ceabd2',
+];
+const nativeAd: AdConfig = { kind: 'adMobNative', config: config.nativeAds[0] };
+
+/** A native-ad source whose loads the test completes by hand. */
+function fakeAdSource(ads: AdConfig[]) {
+  const loads: { ad: AdConfig; emit: (e: NativeAdEvent) => void; destroyed: boolean }[] = [];
+  const source: NativeAdSource = {
+    ads: () => ads,
+    load: (ad) => {
+      const listeners = new Set<(e: NativeAdEvent) => void>();
+      const record = { ad, destroyed: false, emit: (e: NativeAdEvent) => listeners.forEach((l) => l(e)) };
+      loads.push(record);
+      return {
+        ad,
+        subscribe: (l) => {
+          listeners.add(l);
+          return () => listeners.delete(l);
+        },
+        destroy: () => {
+          record.destroyed = true;
+        },
+      };
+    },
+    View: () => <Text>Sponsored card</Text>,
+  };
+  return { source, loads };
+}
+
+async function renderDashboard(ads: AdConfig[] = [], cfg: AppConfig = config) {
+  const fake = fakeAdSource(ads);
+  setNativeAdSource(fake.source);
+  const d = findActivity(cfg, DASHBOARD) as DashboardActivityConfig;
+  const utils = await setup(<DashboardPage activity={d} />, { config: cfg });
+  await screen.findByText('Gallery 1');
+  await fireEvent(screen.getByTestId('dashboard-tiles'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 2000 } } });
+  return { ...utils, ...fake };
+}
+
+function tiles() {
+  return screen.getAllByTestId(/^tile-/).map((t) => {
+    const s = StyleSheet.flatten(t.props.style);
+    return { id: String(t.props.testID).replace('tile-', ''), x: s.left, y: s.top, width: s.width, height: s.height };
+  });
+}
+
+beforeEach(() => resetOpenerForTests());
+afterAll(() => setNativeAdSource(fakeAdSource([]).source));
+
+describe('dashboard grid', () => {
+  it('lays the cards out in the configured order: two rows of galleries, the ad across, two galleries below', async () => {
+    await renderDashboard([nativeAd]);
+    expect(tiles()).toEqual([
+      { id: G[0], x: 0, y: 0, width: 206, height: 412 },
+      { id: G[1], x: 206, y: 0, width: 206, height: 412 },
+      { id: G[2], x: 0, y: 412, width: 206, height: 412 },
+      { id: G[3], x: 206, y: 412, width: 206, height: 412 },
+      { id: 'native-ad', x: 0, y: 824, width: 412, height: 412 },
+      { id: G[4], x: 0, y: 1236, width: 206, height: 412 },
+      { id: G[5], x: 206, y: 1236, width: 206, height: 412 },
+    ]);
+  });
+
+  it('badges every gallery card with its picture count', async () => {
+    await renderDashboard();
+    for (const route of G) expect(screen.getByTestId(`count-${route}`)).toHaveTextContent('15');
+  });
+
+  it('shows progress while the ad loads, then the ad', async () => {
+    const { loads } = await renderDashboard([nativeAd]);
+    const card = screen.getByTestId('native-ad-card');
+    expect(within(card).getByLabelText('Loading ad')).toBeTruthy();
+    expect(loads).toHaveLength(1);
+    await fireEventAct(() => loads[0].emit({ type: 'loaded' }));
+    expect(within(card).getByText('Sponsored card')).toBeTruthy();
+    expect(within(card).queryByLabelText('Loading ad')).toBeNull();
+    // A failure after the ad was shown keeps the card.
+    await fireEventAct(() => loads[0].emit({ type: 'failed', error: 'gone' }));
+    expect(screen.getByTestId('native-ad-card')).toBeTruthy();
+  });
+
+  it('drops the ad card when its ad fails before loading, and the galleries close up in rows of two', async () => {
+    const { loads } = await renderDashboard([nativeAd]);
+    await fireEventAct(() => loads[0].emit({ type: 'failed', error: 'no fill' }));
+    expect(screen.queryByTestId('native-ad-card')).toBeNull();
+    expect(loads[0].destroyed).toBe(true);
+    expect(tiles().map((t) => [t.id, t.x, t.y])).toEqual([
+      [G[0], 0, 0],
+      [G[1], 206, 0],
+      [G[2], 0, 412],
+      [G[3], 206, 412],
+      [G[4], 0, 824],
+      [G[5], 206, 824],
+    ]);
+  });
+
+  it('keeps an empty full-width card, without progress, when no native ad is held', async () => {
+    const { loads } = await renderDashboard([]);
+    const card = screen.getByTestId('native-ad-card');
+    expect(within(card).queryByLabelText('Loading ad')).toBeNull();
+    expect(StyleSheet.flatten(card.props.style).backgroundColor).toBe('rgba(181, 218, 234, 0)');
+    expect(tiles().find((t) => t.id === 'native-ad')?.width).toBe(412);
+    expect(loads).toHaveLength(0);
+  });
+
+  it('opens a gallery when its card is tapped', async () => {
+    const { pushed } = await renderDashboard();
+    await fireEvent.press(screen.getByRole('button', { name: 'Gallery 3' }));
+    expect(pushed.at(-1)).toBe(G[2]);
+  });
+});
+
+describe('choosing the native ad', () => {
+  const other: AdConfig = { kind: 'adMobBanner', config: config.bannerAds[0] };
+  it.each<[string, readonly string[] | null, AdConfig[], AdConfig | null]>([
+    ['no kinds on the dashboard', null, [nativeAd], null],
+    ['no ads held', ['adMobNative'], [], null],
+    ['the dashboard names another kind', ['adMobBanner'], [nativeAd], null],
+    ['a native ad and the native kind', ['adMobNative'], [nativeAd, other], nativeAd],
+  ])('%s', (_name, kinds, ads, expected) => {
+    expect(chooseNativeAd(kinds, ads, () => 0.99)).toBe(expected);
+  });
+
+  it('picks uniformly among the qualifying ads', () => {
+    const a = { ...nativeAd, config: { ...nativeAd.config, adUnitId: 'a' } };
+    const b = { ...nativeAd, config: { ...nativeAd.config, adUnitId: 'b' } };
+    expect(chooseNativeAd(['adMobNative'], [a, b], () => 0.1)).toBe(a);
+    expect(chooseNativeAd(['adMobNative'], [a, b], () => 0.6)).toBe(b);
+  });
+});
+
+describe('dashboard search', () => {
+  it('turns the grid into results as the user types, opens a chosen result, and comes back with the empty query', async () => {
+    const { pushed } = await renderDashboard();
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    const field = await screen.findByLabelText('Search query');
+    await fireEvent.changeText(field, 'Kalidor (15)');
+    const results = await screen.findByLabelText('Search results');
+    const rows = within(results).getAllByRole('button');
+    expect(rows.map((r) => within(r).getByText(/Gallery/).props.children)).toEqual([
+      'Gallery 1',
+      'Gallery 3',
+      'Gallery 5',
+      'Gallery 2',
+      'Gallery 4',
+      'Gallery 6',
+    ]);
+    await fireEvent.changeText(field, 'zzzzqqq');
+    expect(await screen.findByText('No matches found')).toBeTruthy();
+
+    await fireEvent.changeText(field, '');
+    await waitForGone('Search results');
+    expect(screen.queryByText('No matches found')).toBeNull();
+    expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
+
+    await fireEvent.changeText(field, 'gallery');
+    const again = await screen.findByLabelText('Search results');
+    await fireEvent.press(within(again).getAllByRole('button')[0]);
+    expect(pushed.at(-1)).toBe(G[0]);
+  });
+});
+
+// The drawer's slide-in animation does not run under test, so its rows count as hidden.
+const H = { includeHiddenElements: true };
+
+describe('drawer', () => {
+  it('lists the configured entries and opens a tapped one', async () => {
+    const { pushed } = await renderDashboard();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const menu = await screen.findByLabelText('Navigation menu', H);
+    expect(within(menu).getByText('Kalidor Wallpapers', H)).toBeTruthy();
+    expect(within(menu).getByText('Select your favorite gallery', H)).toBeTruthy();
+    const rows = within(menu).getAllByRole('menuitem', H);
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+      'Dashboard',
+      'Gallery 1',
+      'Gallery 2',
+      'Gallery 3',
+      'Gallery 4',
+      'Gallery 5',
+      'Gallery 6',
+      'Admob Privacy Url',
+      'About',
+    ]);
+    expect(within(menu).getByTestId(`drawer-icon-${G[0]}`, H)).toBeTruthy();
+    expect(within(menu).queryByTestId('drawer-icon-/website_1623503096_9a95966bc9', H)).toBeNull();
+    await fireEvent.press(within(menu).getByRole('menuitem', { name: 'Gallery 2', ...H }));
+    expect(pushed.at(-1)).toBe(G[1]);
+  });
+
+  it('pushes the about page from its row', async () => {
+    const { pushed } = await renderDashboard();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await fireEvent.press(await screen.findByRole('menuitem', { name: 'About', ...H }));
+    expect(pushed.at(-1)).toBe('/about');
+  });
+});
+
+async function fireEventAct(fn: () => void) {
+  await act(async () => fn());
+}
+
+async function waitForGone(label: string) {
+  await waitFor(() => expect(screen.queryByLabelText(label)).toBeNull());
+}

@@ -1,0 +1,179 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppConfig } from '../../app/context';
+import type { AppConfig, DrawerEntry, DrawerLink } from '../../app/config/types';
+import { colour } from '../../app/theme/colors';
+import { Icon, materialIcon } from '../../app/theme/icons';
+import { useTheme } from '../../app/theme/ThemeContext';
+import { drawerTheme } from '../../app/theme/theme';
+import { routeStackOf } from '../navigation';
+import { getOpener } from '../opener';
+
+export const DRAWER_WIDTH = 304;
+
+/** The drawer list's scroll position, one per configuration, shared by every drawer of the run. */
+class ScrollPosition {
+  y = 0;
+  save(y: number) {
+    this.y = y;
+  }
+}
+const drawerScroll = new WeakMap<AppConfig, ScrollPosition>();
+function scrollMemory(config: AppConfig) {
+  let m = drawerScroll.get(config);
+  if (!m) {
+    m = new ScrollPosition();
+    drawerScroll.set(config, m);
+  }
+  return m;
+}
+
+/** The page with the navigation drawer at its start edge (it also opens with an edge swipe). */
+export function AppDrawer({
+  open,
+  onOpen,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  return (
+    <Drawer
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      drawerType="front"
+      drawerStyle={{ width: DRAWER_WIDTH, backgroundColor: drawerTheme(theme).background }}
+      overlayStyle={{ backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
+      renderDrawerContent={() => (open ? <DrawerContent onClose={onClose} /> : null)}
+    >
+      {children}
+    </Drawer>
+  );
+}
+
+/** Header, the configured links and dividers, and the "About" row. Built on every opening. */
+export function DrawerContent({ onClose }: { onClose: () => void }) {
+  const config = useAppConfig();
+  const theme = useTheme();
+  const look = drawerTheme(theme);
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const memory = scrollMemory(config);
+  const list = useRef<ScrollView>(null);
+  // The drawer reopens where it was left.
+  useEffect(() => {
+    if (memory.y > 0) list.current?.scrollTo({ y: memory.y, animated: false });
+  }, [memory]);
+
+  const openLink = (link: DrawerLink) => {
+    const stack = routeStackOf(navigation);
+    // The drawer is the top layer: "popping" it closes it, then the activity opens.
+    getOpener().openFromDrawer(link.activity, { push: stack.push, pop: onClose });
+  };
+  const openAbout = () => {
+    onClose();
+    (navigation as unknown as { push(name: string): void }).push('/about');
+  };
+  const iconSize = theme.icon.size;
+
+  return (
+    <View style={styles.fill} accessibilityRole="menu" accessibilityLabel="Navigation menu">
+      <View
+        style={[
+          styles.header,
+          {
+            height: 160 + insets.top,
+            paddingTop: 16 + insets.top,
+            backgroundColor: look.headerColor,
+            borderBottomColor: look.divider.color,
+            borderBottomWidth: look.divider.thickness,
+          },
+        ]}
+      >
+        <Text style={theme.primaryText.headlineSmall}>{config.drawer.title}</Text>
+        <Text style={[theme.primaryText.titleMedium, styles.subtitle]}>{config.drawer.subtitle}</Text>
+      </View>
+      <ScrollView
+        ref={list}
+        style={styles.fill}
+        onScroll={(e) => memory.save(e.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={32}
+        showsVerticalScrollIndicator
+      >
+        {config.drawer.entries.map((entry, i) => (
+          <DrawerRow key={i} entry={entry} iconSize={iconSize} onLink={openLink} dividerColor={look.divider.color} />
+        ))}
+      </ScrollView>
+      <View style={{ height: 0.4, backgroundColor: theme.colors.onBackground }} />
+      <Pressable
+        accessibilityRole="menuitem"
+        accessibilityLabel="About"
+        onPress={openAbout}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.12)' }}
+        style={({ pressed }) => [styles.row, { marginBottom: insets.bottom }, pressed && styles.pressed]}
+      >
+        <View style={[styles.iconBox, { minWidth: iconSize + 5 }]}>
+          <Icon icon={materialIcon(0xe33d)} size={iconSize} color={colour(theme.scheme.primaryVariant ?? theme.scheme.primary)} />
+        </View>
+        <Text style={theme.text.titleMedium}>About</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function DrawerRow({
+  entry,
+  iconSize,
+  onLink,
+  dividerColor,
+}: {
+  entry: DrawerEntry;
+  iconSize: number;
+  onLink: (link: DrawerLink) => void;
+  dividerColor: string;
+}) {
+  const theme = useTheme();
+  if (entry.kind === 'divider') {
+    return (
+      <View style={{ height: entry.height, justifyContent: 'center' }}>
+        <View style={{ height: entry.thickness, marginLeft: entry.indent, backgroundColor: dividerColor }} />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={entry.activity.title}
+      onPress={() => onLink(entry)}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.12)' }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {entry.showIcon ? (
+        <View style={[styles.iconBox, { minWidth: iconSize + 5 }]} testID={`drawer-icon-${entry.activity.route}`}>
+          <Icon icon={entry.activity.icon} size={iconSize} color={theme.icon.color} />
+        </View>
+      ) : null}
+      <Text style={theme.text.titleMedium} numberOfLines={1}>
+        {entry.activity.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { marginBottom: 8, paddingHorizontal: 16, paddingBottom: 8, justifyContent: 'flex-end' },
+  subtitle: { marginTop: 4 },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  iconBox: { marginRight: 32, alignItems: 'flex-start', justifyContent: 'center' },
+});

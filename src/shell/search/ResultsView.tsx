@@ -1,0 +1,149 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ActivityConfig, ProductActivity } from '../../app/config/types';
+import { Icon, materialIcon } from '../../app/theme/icons';
+import { useTheme } from '../../app/theme/ThemeContext';
+import { PRODUCT_SCREEN, productScreenParams } from '../../store/openProduct';
+import { routeStackOf } from '../navigation';
+import { getOpener } from '../opener';
+import type { SearchResultItem } from './searchSource';
+import type { SearchState } from './SearchStateHolder';
+
+/** Result titles longer than 70 characters are cut to 69 and "...". */
+export function resultTitle(title: string): string {
+  return title.length > 70 ? `${title.slice(0, 69)}...` : title;
+}
+
+function isProduct(a: ActivityConfig): a is ProductActivity {
+  return a.kind === 'product';
+}
+
+/** Opens a chosen result through the opener: a product's own page, or the activity's route. */
+export function useOpenResult() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (item: SearchResultItem) => {
+    const activity = item.activity;
+    if (isProduct(activity)) {
+      getOpener().run(activity, () =>
+        (navigation as unknown as { push(name: string, params: object): void }).push(PRODUCT_SCREEN, productScreenParams(activity)),
+      );
+    } else {
+      getOpener().open(activity, routeStackOf(navigation));
+    }
+  };
+}
+
+/** The content area while a search is on: progress, the matches, "No matches found" or the error text. */
+export function ResultsView({
+  state,
+  topInset = 0,
+  onScroll,
+}: {
+  state: SearchState;
+  topInset?: number;
+  onScroll?: (y: number) => void;
+}) {
+  const theme = useTheme();
+  const open = useOpenResult();
+  const centred = (child: React.ReactNode) => (
+    <Pressable accessible={false} style={[styles.centre, { paddingTop: topInset }]} onPress={() => Keyboard.dismiss()}>
+      {child}
+    </Pressable>
+  );
+  if (state.kind === 'idle') return null;
+  if (state.kind === 'error') return centred(<Text style={theme.text.titleSmall}>Error retrieving search data</Text>);
+  if (state.items.length === 0) {
+    return centred(
+      state.loading ? (
+        <ActivityIndicator color={theme.accent} accessibilityLabel="Searching" />
+      ) : (
+        <Text style={theme.text.titleSmall}>No matches found</Text>
+      ),
+    );
+  }
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={{ paddingTop: topInset + 8, paddingBottom: 8 }}
+      keyboardShouldPersistTaps="handled"
+      onScrollBeginDrag={() => Keyboard.dismiss()}
+      onScroll={onScroll ? (e) => onScroll(e.nativeEvent.contentOffset.y) : undefined}
+      scrollEventThrottle={16}
+      bounces
+      accessibilityLabel="Search results"
+    >
+      <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
+        {state.loading ? <ProgressBar colour={theme.accent} /> : <View style={{ height: 4 }} />}
+        {state.items.map((item, i) => (
+          <ResultRow key={`${item.activity.route}:${i}`} item={item} onPress={() => open(item)} />
+        ))}
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+function ProgressBar({ colour }: { colour: string }) {
+  return (
+    <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Searching">
+      <View style={[styles.bar, { backgroundColor: colour }]} />
+    </View>
+  );
+}
+
+function ResultImage({ url }: { url: string }) {
+  const theme = useTheme();
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (status === 'failed') return <Icon icon={materialIcon(0xe237)} size={50} color={theme.colors.error} />;
+  return (
+    <View style={styles.image}>
+      <Image
+        source={{ uri: url }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        onLoad={() => setStatus('loaded')}
+        onError={() => setStatus('failed')}
+      />
+      {status === 'loading' ? <ActivityIndicator color={theme.accent} /> : null}
+    </View>
+  );
+}
+
+function ResultRow({ item, onPress }: { item: SearchResultItem; onPress: () => void }) {
+  const theme = useTheme();
+  const summary = item.activity.summary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.12)' }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {item.imageUrl ? <ResultImage url={item.imageUrl} /> : null}
+      <View style={styles.texts}>
+        <Text style={theme.text.titleMedium} numberOfLines={2}>
+          {resultTitle(item.activity.title)}
+        </Text>
+        {summary ? (
+          <Text style={[theme.text.bodyMedium, styles.summary]} numberOfLines={2}>
+            {summary}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  track: { height: 4, overflow: 'hidden', backgroundColor: 'rgba(53, 190, 64, 0.24)' },
+  bar: { height: 4, width: '40%' },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  image: { width: 48, height: 48, marginRight: 16, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  texts: { flex: 1 },
+  summary: { opacity: 0.7, marginTop: 2 },
+});

@@ -1,0 +1,150 @@
+import type { AppConfig } from '../../app/config/types';
+import { kalidorConfig } from '../../test/render';
+import { ActivitySearchSource, buildSearchIndex, findActivities, searchIndexOf, type SearchResultItem, type SearchSource } from './searchSource';
+import { SearchStateHolder, type SearchState } from './SearchStateHolder';
+import { resultTitle } from './ResultsView';
+
+const config = kalidorConfig();
+const titles = (q: string, c: AppConfig = config) => findActivities(c, q).map((i) => i.activity.title);
+const ALL = ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6'];
+
+/** This build with two more activities: one with Gallery 1's tags, one of 75 characters. */
+function withExtras(): AppConfig {
+  const g1 = config.activities[0];
+  const twin = { ...g1, activity: { ...g1.activity, route: '/photogallery_1700000000_aaaaaaaaaa', title: 'Twin of Gallery 1' } };
+  const long = {
+    ...g1,
+    activity: { ...g1.activity, route: '/photogallery_1700000001_bbbbbbbbbb', title: 'L'.repeat(75), tags: ['sunset', 'beach'] },
+  };
+  return { ...config, activities: [...config.activities, twin, long] } as AppConfig;
+}
+
+describe('finding activities by their tags', () => {
+  it.each<[string, string, (r: string[]) => void]>([
+    ['an exact tag finds every gallery', 'gallery', (r) => expect(r).toEqual(ALL)],
+    ['a typo within the threshold still finds them', 'galery', (r) => expect(r).toEqual(ALL)],
+    ['upper case matches like lower case', 'PHOTO', (r) => expect(r).toEqual(titles('photo'))],
+    ['a picture title ranks its own gallery first', 'Kalidor (15)', (r) => expect(r[0]).toBe('Gallery 1')],
+    ['a query that matches nothing finds nothing', 'zzzzqqq', (r) => expect(r).toEqual([])],
+    ['the empty query finds nothing', '', (r) => expect(r).toEqual([])],
+    [
+      'a query longer than 32 characters is still matched',
+      'Kalidor (15) photo gallery Kalidor (14) extra words',
+      (r) => {
+        expect(r[0]).toBe('Gallery 1');
+        expect(new Set(r).size).toBe(r.length);
+      },
+    ],
+    ['a long query of nothing finds nothing', 'q'.repeat(40), (r) => expect(r).toEqual([])],
+  ])('%s (%j)', (_name, query, check) => {
+    check(titles(query));
+  });
+
+  it('cannot find activities without tags (website, dashboard, about)', () => {
+    for (const q of ['Dashboard', 'About', 'Admob Privacy Url', 'null']) {
+      expect(findActivities(config, q).every((i) => i.activity.kind === 'gallery')).toBe(true);
+    }
+  });
+
+  it('lists two activities with the same tags once each', () => {
+    const c = withExtras();
+    const found = titles('gallery', c);
+    expect(found.filter((t) => t === 'Gallery 1')).toHaveLength(1);
+    expect(found.filter((t) => t === 'Twin of Gallery 1')).toHaveLength(1);
+    expect(found.indexOf('Twin of Gallery 1')).toBe(found.indexOf('Gallery 1') + 1);
+  });
+
+  it('builds the index once per configuration', () => {
+    expect(searchIndexOf(config)).toBe(searchIndexOf(config));
+    expect(searchIndexOf(config).texts).toHaveLength(6);
+  });
+
+  it('makes store products product activities', () => {
+    const c = {
+      ...config,
+      store: { storeDomain: 'shop.example/', storefrontAccessToken: 't', cacheResults: false, products: [{ productId: 'gid://shopify/Product/1', title: 'Poster', summary: 'A3 print', tags: ['poster', 'print'] }] },
+    } as AppConfig;
+    const [item] = buildSearchIndex(c).groups.at(-1)!;
+    expect(item).toMatchObject({ kind: 'product', route: '/shopifyproduct', productId: 'gid://shopify/Product/1', title: 'Poster', summary: 'A3 print' });
+    expect(titles('poster', c)).toEqual(['Poster']);
+  });
+});
+
+describe('result titles', () => {
+  it.each([
+    [75, 'L'.repeat(75), 'L'.repeat(69) + '...'],
+    [71, 'L'.repeat(71), 'L'.repeat(69) + '...'],
+    [70, 'L'.repeat(70), 'L'.repeat(70)],
+    [9, 'Gallery 1', 'Gallery 1'],
+  ])('a title of %d characters', (_n, title, shown) => {
+    expect(resultTitle(title)).toBe(shown);
+  });
+});
+
+function record(holder: SearchStateHolder) {
+  const states: SearchState[] = [];
+  holder.subscribe((s) => states.push(s));
+  return states;
+}
+
+function deferredSource() {
+  const pending: { query: string; resolve: (items: SearchResultItem[]) => void; reject: (e: Error) => void }[] = [];
+  const source: SearchSource = {
+    find: (query) => new Promise((resolve, reject) => pending.push({ query, resolve, reject })),
+  };
+  return { source, pending };
+}
+
+const item = (title: string): SearchResultItem => ({ activity: { ...config.activities[0].activity, title }, imageUrl: null });
+
+describe('SearchStateHolder', () => {
+  it('publishes loading with the last list, then the new list', async () => {
+    const holder = new SearchStateHolder(new ActivitySearchSource(config));
+    const states = record(holder);
+    await holder.search('gallery');
+    await holder.search('galleryx');
+    expect(states.map((s) => (s.kind === 'results' ? [s.items.length, s.loading] : s.kind))).toEqual([
+      [0, true],
+      [6, false],
+      [6, true],
+      [6, false],
+    ]);
+  });
+
+  it.each([
+    ['the empty query returns to the page', '', 'idle'],
+    ['a word and a space leave the results as they are', 'gallery ', 'results'],
+    ['a single space searches', ' ', 'results'],
+  ])('%s', async (_name, query, kind) => {
+    const holder = new SearchStateHolder(new ActivitySearchSource(config));
+    await holder.search('gallery');
+    const states = record(holder);
+    await holder.search(query);
+    expect(holder.state.kind).toBe(kind);
+    if (query === 'gallery ') expect(states).toEqual([]);
+  });
+
+  it('publishes the error state when finding fails', async () => {
+    const holder = new SearchStateHolder({ find: () => Promise.reject(new Error('boom')) });
+    await holder.search('x');
+    expect(holder.state).toEqual({ kind: 'error' });
+  });
+
+  it('lets the last search to finish win, and publishes nothing after close', async () => {
+    const { source, pending } = deferredSource();
+    const holder = new SearchStateHolder(source);
+    const first = holder.search('ga');
+    const second = holder.search('gal');
+    pending[1].resolve([item('second')]);
+    await second;
+    pending[0].resolve([item('first')]);
+    await first;
+    expect(holder.state).toMatchObject({ kind: 'results', loading: false, items: [{ activity: { title: 'first' } }] });
+
+    const third = holder.search('gall');
+    holder.close();
+    pending[2].resolve([item('third')]);
+    await third;
+    expect(holder.state).toMatchObject({ items: [{ activity: { title: 'first' } }] });
+  });
+});
