@@ -1,9 +1,39 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import type { ActivityConfig } from '../app/config/types';
+import { bannerAdManager } from './BannerAdManager';
 
 /**
- * The banner slot at the bottom of every activity page. Empty until the ads feature fills it for
- * pages whose activity enables banners.
+ * The banner strip at the bottom of a page whose activity asks for banners: a 320 × 50 box,
+ * centred in the safe area, under a thin line. Pages without banners get nothing, not even space.
+ * The banner is chosen and requested when the slot appears; a failed load leaves the box empty.
  */
-export function BannerSlot(_props: { activity: ActivityConfig }) {
-  return null;
+export function BannerSlot({ activity }: { activity: ActivityConfig }) {
+  const insets = useSafeAreaInsets();
+  const manager = bannerAdManager();
+  const [chosen] = useState(() => manager.choose(activity));
+  if (!chosen || !manager.sdk) return null;
+  const Banner = manager.sdk.Banner;
+  return (
+    <View
+      testID="banner-slot"
+      style={[styles.strip, { paddingBottom: 8 + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
+      <View testID="banner-box" style={styles.box}>
+        <Banner unitId={chosen.unitId} onImpression={(d) => manager.logImpression(d)} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  strip: {
+    alignItems: 'center',
+    paddingTop: 16,
+    borderTopWidth: 0.5,
+    borderTopColor: '#000000',
+  },
+  box: { width: 320, height: 50, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -4,6 +4,13 @@ import type { AdConfig } from '../app/startup/adPlugin';
 
 export type NativeAdEvent = { type: 'loaded' } | { type: 'failed'; error: string };
 
+/** Colours ("#AARRGGBB") of the page's colour scheme that style a native ad. */
+export interface NativeAdColours {
+  readonly onSurface: string;
+  readonly secondary: string;
+  readonly onSecondary: string;
+}
+
 /** One native ad being loaded or shown. */
 export interface NativeAdLoad {
   readonly ad: AdConfig;
@@ -16,7 +23,11 @@ export interface NativeAdLoad {
 export interface NativeAdSource {
   /** The ads that the native-ad manager holds. */
   ads(): readonly AdConfig[];
-  load(ad: AdConfig): NativeAdLoad;
+  /**
+   * Creates the native ad and starts loading it, styled with the page's colours (the app
+   * theme's when none are given).
+   */
+  load(ad: AdConfig, colours?: NativeAdColours): NativeAdLoad;
   /** Draws a loaded ad inside the card. */
   View: ComponentType<{ load: NativeAdLoad }>;
 }

@@ -1,4 +1,69 @@
+import { AdControlClient } from '../../ads/AdControlClient';
+import { bannerAdManager } from '../../ads/BannerAdManager';
+import { InterstitialPacer } from '../../ads/InterstitialPacer';
+import { setNativeAdSource } from '../../ads/nativeAdContract';
+import { createNativeAdSource, nativeAdManager } from '../../ads/NativeAdManager';
+import { initializeAdsSdk } from '../../ads/sdkStart';
+import { ads as platformAds } from '../../platform/ads';
+import type { Ads } from '../../platform/ads/types';
+import { appLifecycle } from '../../platform/app-lifecycle';
+import type { AppLifecycle } from '../../platform/app-lifecycle/types';
+import { clock as systemClock } from '../../platform/clock';
+import type { Clock } from '../../platform/clock/types';
+import { http as platformHttp } from '../../platform/http';
+import type { Http } from '../../platform/http/types';
+import type { AppConfig } from '../config/types';
 import type { AdPlugin } from './adPlugin';
 
-/** The ads feature's start-up plug-in; null while the app is built without ads. */
-export const adPlugin: AdPlugin | null = null;
+export interface AdPluginDeps {
+  sdk: Ads;
+  http: Http;
+  clock: Clock;
+  lifecycle: AppLifecycle;
+  /** The HMAC key of impression reports; the configured one unless a build overrides it. */
+  signingKey?: string;
+}
+
+/** The ads feature as start-up sees it; facilities injectable for tests. */
+export function createAdPlugin(deps: AdPluginDeps): AdPlugin {
+  const { sdk, clock } = deps;
+  let pacer: InterstitialPacer | null = null;
+  return {
+    createPacer() {
+      pacer = new InterstitialPacer({ ads: sdk, clock });
+      return pacer;
+    },
+    createAdControlClient(config: AppConfig, port) {
+      const client = new AdControlClient({
+        settings: config.adControl,
+        pacer: port,
+        http: deps.http,
+        clock,
+        lifecycle: deps.lifecycle,
+        signingKey: deps.signingKey,
+      });
+      if (port === pacer) pacer.setAdControl(client);
+      // The native card draws in the page's colours; the app theme's until it says otherwise.
+      setNativeAdSource(createNativeAdSource(nativeAdManager(), sdk, config.theme.colorScheme));
+      return { startWithFirstPing: () => client.start() };
+    },
+    async prepare() {
+      // The SDK needs no preparation before its start on either platform.
+    },
+    startSdk: () => initializeAdsSdk(sdk, clock),
+    nativeAdManager,
+    bannerAdManager() {
+      const manager = bannerAdManager();
+      manager.sdk = sdk;
+      return manager;
+    },
+  };
+}
+
+/** The ads feature's start-up plug-in. */
+export const adPlugin: AdPlugin | null = createAdPlugin({
+  sdk: platformAds,
+  http: platformHttp,
+  clock: systemClock,
+  lifecycle: appLifecycle,
+});

@@ -1,0 +1,199 @@
+import { buildAppConfig } from '../app/config/build';
+import type { ActivityConfig, AppConfig } from '../app/config/types';
+import type { AdConfig } from '../app/startup/adPlugin';
+import { captureLog } from '../core/log';
+import { FakeAds } from '../platform/ads/fake';
+import { FakeClock } from '../platform/clock/fake';
+import { ActivityOpener } from '../shell/opener';
+import { InterstitialPacer, SHOW_WATCHDOG_MS } from './InterstitialPacer';
+
+const config: AppConfig = buildAppConfig(require('../../config/kalidor.json'));
+const byKind = (kind: string) => config.activities.map((e) => e.activity).find((a) => a.kind === kind)!;
+const gallery = byKind('gallery');
+const INTERVAL = 120_000;
+
+function setup({ ads = 1, enabled = true } = {}) {
+  const clock = new FakeClock(1_700_000_000_000);
+  const sdk = new FakeAds();
+  const pacer = new InterstitialPacer({ ads: sdk, clock });
+  const control = { enabled, reports: 0, reportImpression: async () => void control.reports++ };
+  pacer.setAdControl(control);
+  const configs: AdConfig[] = Array.from({ length: ads }, (_, i) => ({
+    kind: 'adMobInterstitial',
+    config: { adUnitId: `ca-app-pub-3940256099942544/000000000${i}`, iosAdUnitId: 'ca-app-pub-3940256099942544/4411468910' },
+  }));
+  for (const c of configs) pacer.addAd(c);
+  pacer.setMinInterval(INTERVAL);
+  for (const c of configs) pacer.linkAndLoad(c);
+  const opened: string[] = [];
+  const tap = (target: ActivityConfig = gallery) => pacer.onNavigate(target, () => opened.push(target.route));
+  const loadAll = () => sdk.interstitials.filter((a) => !a.destroyed).forEach((a) => a.emit('loaded'));
+  return { clock, sdk, pacer, control, opened, tap, loadAll };
+}
+
+describe('InterstitialPacer', () => {
+  it('shows the first interstitial at once and opens the gallery exactly once when it closes', () => {
+    const s = setup();
+    s.loadAll();
+    expect(s.tap()).toBe(true);
+    expect(s.sdk.interstitials[0].shows).toBe(1);
+    expect(s.opened).toEqual([]);
+    s.sdk.interstitials[0].emit('dismissed');
+    s.sdk.interstitials[0].emit('dismissed');
+    expect(s.opened).toEqual([gallery.route]);
+    expect(s.sdk.interstitials[0].destroyed).toBe(true);
+    expect(s.sdk.interstitials).toHaveLength(2);
+  });
+
+  it('spaces interstitials by the minimum interval', () => {
+    const s = setup();
+    s.loadAll();
+    s.tap();
+    s.sdk.lastInterstitial.emit('dismissed');
+    s.loadAll();
+    s.clock.advance(INTERVAL - 1);
+    expect(s.tap()).toBe(false);
+    s.clock.advance(1);
+    expect(s.tap()).toBe(true);
+  });
+
+  it('shows on every eligible tap with a zero interval', () => {
+    const s = setup();
+    s.pacer.setMinInterval(0);
+    for (let i = 0; i < 3; i++) {
+      s.loadAll();
+      expect(s.tap()).toBe(true);
+      s.sdk.lastInterstitial.emit('dismissed');
+    }
+    expect(s.opened).toHaveLength(3);
+  });
+
+  it('lets every navigation through while the service has switched interstitials off; loads go on', () => {
+    const s = setup({ enabled: false });
+    s.loadAll();
+    expect(s.tap()).toBe(false);
+    expect(s.sdk.interstitials[0].shows).toBe(0);
+    s.control.enabled = true;
+    expect(s.tap()).toBe(true);
+  });
+
+  it('lets the navigation through when no ad is loaded, and reloads one that failed', () => {
+    const s = setup();
+    expect(s.tap()).toBe(false);
+    expect(s.sdk.interstitials).toHaveLength(1);
+    s.sdk.interstitials[0].emit('failedToLoad');
+    expect(s.tap()).toBe(false);
+    expect(s.sdk.interstitials).toHaveLength(2);
+  });
+
+  it.each([
+    ['the SDK reports a show failure', (s: ReturnType<typeof setup>) => s.sdk.interstitials[0].emit('failedToShow')],
+    ['the ad gives no sign of life', (s: ReturnType<typeof setup>) => s.clock.advance(SHOW_WATCHDOG_MS)],
+  ])('completes the navigation and loads again when %s', (_n, fail) => {
+    const s = setup();
+    s.sdk.onShow = () => {};
+    s.loadAll();
+    expect(s.tap()).toBe(true);
+    fail(s);
+    expect(s.opened).toEqual([gallery.route]);
+    expect(s.sdk.interstitials[0].destroyed).toBe(true);
+    expect(s.sdk.interstitials).toHaveLength(2);
+    s.sdk.interstitials[0].emit('dismissed');
+    expect(s.opened).toHaveLength(1);
+  });
+
+  it('keeps a shown ad up past the watchdog once its impression came', () => {
+    const s = setup();
+    s.loadAll();
+    s.tap();
+    s.clock.advance(SHOW_WATCHDOG_MS * 10);
+    expect(s.opened).toEqual([]);
+    s.sdk.interstitials[0].emit('dismissed');
+    expect(s.opened).toEqual([gallery.route]);
+  });
+
+  it('never shows on the dashboard, the web page or the about page', () => {
+    const s = setup();
+    s.pacer.setMinInterval(0);
+    s.loadAll();
+    for (const kind of ['dashboard', 'website', 'about']) expect(s.tap(byKind(kind))).toBe(false);
+    expect(s.sdk.interstitials[0].shows).toBe(0);
+  });
+
+  it('alternates between two loaded ads and shows a single one again', () => {
+    const two = setup({ ads: 2 });
+    two.pacer.setMinInterval(0);
+    const shown: string[] = [];
+    two.sdk.onShow = (ad) => shown.push(ad.unitId);
+    for (let i = 0; i < 3; i++) {
+      two.loadAll();
+      two.tap();
+      two.sdk.interstitials.filter((a) => a.shows > 0 && !a.destroyed).forEach((a) => a.emit('dismissed'));
+    }
+    expect(shown.map((u) => u.slice(-1))).toEqual(['0', '1', '0']);
+
+    const one = setup();
+    one.pacer.setMinInterval(0);
+    one.loadAll();
+    one.tap();
+    one.sdk.lastInterstitial.emit('dismissed');
+    one.loadAll();
+    expect(one.tap()).toBe(true);
+  });
+
+  it('logs each impression and reports it to the ad-control service', () => {
+    const log = captureLog();
+    const s = setup();
+    s.loadAll();
+    s.tap();
+    log.restore();
+    expect(s.control.reports).toBe(1);
+    expect(log.lines.map((l) => l.message)).toContain(
+      `Admob interstitial imp FakeInterstitial(${s.sdk.interstitials[0].unitId}) loaded: FakeAdapter`,
+    );
+  });
+
+  describe('through the activity opener', () => {
+    const withOpener = () => {
+      const s = setup();
+      const opener = new ActivityOpener();
+      opener.addHook(s.pacer);
+      const pushed: string[] = [];
+      const stack = { push: (r: string) => pushed.push(r), pop: () => {} };
+      return { ...s, opener, pushed, stack };
+    };
+
+    it('opens the gallery once for rapid double taps while an ad is up', () => {
+      const s = withOpener();
+      s.loadAll();
+      s.opener.open(gallery, s.stack);
+      s.opener.open(gallery, s.stack);
+      expect(s.pushed).toEqual([]);
+      s.sdk.interstitials[0].emit('dismissed');
+      expect(s.pushed).toEqual([gallery.route]);
+      s.opener.open(gallery, s.stack);
+      expect(s.pushed).toEqual([gallery.route, gallery.route]);
+    });
+
+    it('navigates once when the ad fails to show before show() returns', () => {
+      const s = withOpener();
+      s.sdk.onShow = (ad) => ad.emit('failedToShow');
+      s.loadAll();
+      s.opener.open(gallery, s.stack);
+      expect(s.pushed).toEqual([gallery.route]);
+      s.opener.open(gallery, s.stack);
+      expect(s.pushed).toEqual([gallery.route, gallery.route]);
+    });
+  });
+
+  it('does not drop the first navigation when it sees a second tap while its ad is up', () => {
+    const s = setup();
+    s.pacer.setMinInterval(0);
+    s.loadAll();
+    expect(s.tap()).toBe(true);
+    const second = config.activities.map((e) => e.activity).filter((a) => a.kind === 'gallery')[1];
+    expect(s.tap(second)).toBe(false);
+    s.sdk.interstitials[0].emit('dismissed');
+    expect(s.opened).toEqual([gallery.route]);
+  });
+});

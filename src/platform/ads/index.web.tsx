@@ -1,0 +1,241 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { optionColourToCss, optionNumber } from './colours';
+import type { Ads, BannerProps, InterstitialAdHandle, InterstitialEvent, NativeAdHandle, NativeAdRequest, NativeLoadEvent } from './types';
+
+/**
+ * The web preview has no ads SDK. These clearly labelled test ads follow the SDK's events (load,
+ * fail, show, impression, close) so the ad paths can be seen and tested in a browser.
+ *
+ * The query parameter "ads" of the first page address changes their behaviour for the session:
+ * "ads=fail" makes every load fail (no fill), "ads=showfail" makes interstitials fail to show.
+ */
+type Mode = 'fill' | 'fail' | 'showfail';
+
+function readMode(): Mode {
+  if (typeof window === 'undefined') return 'fill';
+  const value = new URLSearchParams(window.location.search).get('ads');
+  return value === 'fail' || value === 'showfail' ? value : 'fill';
+}
+
+const mode: Mode = readMode();
+/** Test ads take a moment to "load", like real ones. */
+const LOAD_MS = 300;
+
+function later(run: () => void, ms = LOAD_MS): () => void {
+  const t = setTimeout(run, ms);
+  return () => clearTimeout(t);
+}
+
+function loadInterstitial(unitId: string, listener: (event: InterstitialEvent) => void): InterstitialAdHandle {
+  let destroyed = false;
+  let overlay: HTMLElement | null = null;
+  const emit = (e: InterstitialEvent) => {
+    if (!destroyed) listener(e);
+  };
+  later(() => emit(mode === 'fail' ? { type: 'failedToLoad', error: 'No fill (test ads set to fail)' } : { type: 'loaded' }));
+  const close = () => {
+    overlay?.remove();
+    overlay = null;
+    emit({ type: 'dismissed' });
+  };
+  return {
+    describe: () => ({ text: `TestInterstitialAd(${unitId})`, adapterClassName: 'WebPreviewTestAdapter' }),
+    show() {
+      if (mode === 'showfail' || typeof document === 'undefined') {
+        later(() => emit({ type: 'failedToShow', error: 'The test interstitial could not be shown (test ads set to fail)' }), 0);
+        return;
+      }
+      overlay = interstitialOverlay(close);
+      document.body.appendChild(overlay);
+      (overlay.querySelector('button') as HTMLButtonElement | null)?.focus();
+      later(() => emit({ type: 'impression' }), 0);
+    },
+    destroy() {
+      destroyed = true;
+      overlay?.remove();
+      overlay = null;
+    },
+  };
+}
+
+/** A full-screen test interstitial drawn outside the app's view tree, as the SDK's own is. */
+function interstitialOverlay(onClose: () => void): HTMLElement {
+  const el = (tag: string, style: Partial<CSSStyleDeclaration>, text?: string) => {
+    const node = document.createElement(tag);
+    Object.assign(node.style, style);
+    if (text) node.textContent = text;
+    return node;
+  };
+  const root = el('div', {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483000',
+    background: 'linear-gradient(160deg, #1d3557 0%, #0b0f14 100%)',
+    color: '#ffffff',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontFamily: 'Roboto, system-ui, sans-serif',
+    textAlign: 'center',
+    padding: '24px',
+    boxSizing: 'border-box',
+  });
+  root.setAttribute('role', 'dialog');
+  root.setAttribute('aria-modal', 'true');
+  root.setAttribute('aria-label', 'Test interstitial ad');
+  root.dataset.testid = 'test-interstitial-ad';
+  const badge = el('div', { background: '#f9c74f', color: '#000000', fontWeight: '700', fontSize: '12px', padding: '2px 8px', borderRadius: '4px', letterSpacing: '1px' }, 'TEST AD');
+  const title = el('div', { fontSize: '28px', fontWeight: '700', margin: '20px 0 8px' }, 'Interstitial test ad');
+  const body = el('div', { fontSize: '15px', opacity: '0.8', maxWidth: '300px', lineHeight: '1.4' }, 'Full-screen ads of the mobile ads SDK appear here in the Android and iOS apps. Close it to go on.');
+  const close = el('button', {
+    position: 'absolute',
+    top: '16px',
+    right: '16px',
+    minWidth: '48px',
+    height: '48px',
+    borderRadius: '24px',
+    border: '1px solid rgba(255,255,255,0.6)',
+    background: 'rgba(0,0,0,0.5)',
+    color: '#ffffff',
+    fontSize: '16px',
+    cursor: 'pointer',
+    padding: '0 16px',
+  }, '✕ Close');
+  close.setAttribute('aria-label', 'Close ad');
+  close.addEventListener('click', onClose);
+  root.append(badge, title, body, close);
+  return root;
+}
+
+function Banner({ unitId, onImpression }: BannerProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const told = useRef(false);
+  useEffect(() => later(() => setState(mode === 'fail' ? 'failed' : 'loaded')), [unitId]);
+  useEffect(() => {
+    if (state !== 'loaded' || told.current) return;
+    told.current = true;
+    onImpression({ text: `TestBannerAd(${unitId})`, adapterClassName: 'WebPreviewTestAdapter' });
+  }, [state, unitId, onImpression]);
+  if (state !== 'loaded') return null;
+  return (
+    <View style={styles.banner} testID="test-banner-ad" accessibilityLabel="Test banner ad">
+      <Text style={styles.badge}>TEST AD</Text>
+      <View style={styles.bannerText}>
+        <Text style={styles.bannerTitle}>Banner test ad · 320 × 50</Text>
+        <Text style={styles.bannerSub} numberOfLines={1}>
+          Real banners appear in the apps
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const loadedNative = new WeakSet<NativeAdHandle>();
+
+function loadNative(request: NativeAdRequest, listener: (event: NativeLoadEvent) => void): NativeAdHandle {
+  let destroyed = false;
+  const handle: NativeAdHandle = {
+    request,
+    destroy() {
+      destroyed = true;
+      loadedNative.delete(handle);
+    },
+  };
+  later(() => {
+    if (destroyed) return;
+    if (mode === 'fail') {
+      listener({ type: 'failedToLoad', error: 'No fill (test ads set to fail)' });
+      return;
+    }
+    loadedNative.add(handle);
+    listener({ type: 'loaded' });
+  });
+  return handle;
+}
+
+function NativeAdView({ ad }: { ad: NativeAdHandle }) {
+  const [pressed, setPressed] = useState(false);
+  if (!loadedNative.has(ad)) return null;
+  const o = ad.request.options;
+  const text = (key: string, size: number) => ({
+    fontSize: optionNumber(o[key]?.fontSize, size),
+    color: optionColourToCss(o[key]?.color, '#ffffff'),
+  });
+  const cta = o.callToActionStyle ?? {};
+  return (
+    <View style={styles.native} testID="test-native-ad" accessibilityLabel="Test native ad">
+      <View style={styles.row}>
+        <View style={styles.icon}>
+          <Text style={styles.iconText}>Ad</Text>
+        </View>
+        <View style={styles.titles}>
+          <Text style={[styles.bold, text('headlineTextStyle', 16)]} numberOfLines={2}>
+            Native test ad
+          </Text>
+          <Text style={text('advertiserTextStyle', 14)} numberOfLines={1}>
+            Web preview
+          </Text>
+        </View>
+        <Text style={styles.badge}>TEST AD</Text>
+      </View>
+      <Text style={[styles.body, text('bodyTextStyle', 12)]} numberOfLines={4}>
+        Native ads of the mobile ads SDK are drawn here in the apps, in this card&apos;s colours.
+      </Text>
+      <View style={styles.row}>
+        <Text style={text('storeTextStyle', 12)}>{pressed ? 'Test ads open nothing' : 'Free'}</Text>
+        <View style={styles.spacer} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setPressed(true)}
+          style={[styles.cta, { backgroundColor: optionColourToCss(cta.backgroundColor, '#ffffff') }]}
+        >
+          <Text style={{ fontWeight: '700', fontSize: optionNumber(cta.fontSize, 13), color: optionColourToCss(cta.color, '#000000') }}>
+            Learn more
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const ads = {
+  unitIdOf: (ids) => ids.adUnitId,
+  async initialize() {
+    return [{ name: 'WebPreviewTestAdapter', description: 'Test ads of the web preview' }];
+  },
+  loadInterstitial,
+  Banner,
+  loadNative,
+  NativeAdView,
+} satisfies Ads;
+
+const styles = StyleSheet.create({
+  banner: {
+    width: 320,
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    backgroundColor: '#f1f4f8',
+    borderWidth: 1,
+    borderColor: '#9aa5b1',
+    borderStyle: 'dashed',
+  },
+  bannerText: { flex: 1 },
+  bannerTitle: { fontSize: 13, fontWeight: '700', color: '#1d3557' },
+  bannerSub: { fontSize: 11, color: '#52606d' },
+  badge: { fontSize: 10, fontWeight: '700', color: '#000000', backgroundColor: '#f9c74f', paddingHorizontal: 4, paddingVertical: 1, borderRadius: 3 },
+  native: { flex: 1, padding: 10, gap: 8, justifyContent: 'space-between' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  icon: { width: 40, height: 40, borderRadius: 8, backgroundColor: '#1d3557', alignItems: 'center', justifyContent: 'center' },
+  iconText: { color: '#f9c74f', fontWeight: '700' },
+  titles: { flex: 1 },
+  bold: { fontWeight: '700' },
+  body: { flexShrink: 1 },
+  spacer: { flex: 1 },
+  cta: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4 },
+});

@@ -1,0 +1,40 @@
+import { err, ok } from '../../core/result';
+import type { Http, HttpAnswer, HttpClient, UrlMapping } from './types';
+
+export interface FetchHttpOptions {
+  mapUrl?: UrlMapping;
+  fetchImpl?: typeof fetch;
+}
+
+/** HTTP over the platform's fetch (React Native and browsers both have it). */
+export function createFetchHttp({ mapUrl = (u) => u, fetchImpl }: FetchHttpOptions = {}): Http {
+  return {
+    open(): HttpClient {
+      const running = new Set<AbortController>();
+      let closed = false;
+      return {
+        async get(url) {
+          if (closed) return err(new Error('HTTP client is closed'));
+          const abort = new AbortController();
+          running.add(abort);
+          try {
+            const doFetch = fetchImpl ?? fetch;
+            const response = await doFetch(mapUrl(url), { method: 'GET', signal: abort.signal });
+            const body = new Uint8Array(await response.arrayBuffer());
+            const answer: HttpAnswer = { status: response.status, contentType: response.headers.get('content-type'), body };
+            return ok(answer);
+          } catch (e) {
+            return err(e instanceof Error ? e : new Error(String(e)));
+          } finally {
+            running.delete(abort);
+          }
+        },
+        close() {
+          closed = true;
+          for (const a of running) a.abort();
+          running.clear();
+        },
+      };
+    },
+  };
+}
