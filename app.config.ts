@@ -20,6 +20,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   ];
   if (app.services.adsAppIds) {
     plugins.push([
+      'react-native-google-mobile-ads',
+      { androidAppId: app.services.adsAppIds.android, iosAppId: app.services.adsAppIds.ios },
+    ]);
+    plugins.push([
       'expo-tracking-transparency',
       { userTrackingPermission: 'This identifier will be used to deliver personalized ads to you.' },
     ]);
