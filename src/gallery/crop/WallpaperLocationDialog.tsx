@@ -25,7 +25,7 @@ export function WallpaperLocationDialog({
   onSurface: string;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(null)}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={() => onClose(null)}>
       <Pressable
         style={styles.backdrop}
         accessibilityLabel="Dismiss"

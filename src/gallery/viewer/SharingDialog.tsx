@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 /** Shown while a picture is being shared; it cannot be dismissed, it closes when sharing ends. */
 export function SharingDialog({ visible, surface, onSurface, accent }: { visible: boolean; surface: string; onSurface: string; accent: string }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View accessibilityViewIsModal accessibilityLabel="Sharing" style={[styles.card, { backgroundColor: surface }]}>
           <Text accessibilityRole="header" style={[styles.title, { color: onSurface }]}>

@@ -13,7 +13,7 @@ const DOCK: (keyof typeof MaterialIcons.glyphMap)[] = ['phone', 'chat', 'public'
 const APPS: (keyof typeof MaterialIcons.glyphMap)[] = ['mail', 'map', 'event', 'music-note', 'settings', 'photo', 'cloud', 'calculate'];
 
 function clockText(now: Date): string {
-  return now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+  return now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit', hour12: false });
 }
 
 function HomeScreen() {
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   app: { width: 28, height: 28, borderRadius: 14, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
   dock: { position: 'absolute', left: 8, right: 8, bottom: 12, flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 6, borderRadius: 16, backgroundColor: 'rgba(255,255,255,0.18)' },
   lock: { alignItems: 'center', paddingTop: 28 },
-  clock: { color: '#fff', fontSize: 40, fontWeight: '200', marginTop: 6, textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 4 },
+  clock: { color: '#fff', fontSize: 36, fontWeight: '200', marginTop: 6, textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 4 },
   date: { color: '#fff', fontSize: 10, textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 3 },
   done: { marginTop: 24, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 4 },
   doneText: { fontWeight: '700', letterSpacing: 1 },

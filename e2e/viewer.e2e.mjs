@@ -1,0 +1,232 @@
+// The picture viewer in the web preview: open from the grid, swipe, zoom, controls, share, crop
+// and set as wallpaper on both screens.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launch, openPage, screenshot } from './harness.mjs';
+
+const GALLERY = '/photogallery_1623502657_e9907d1f36';
+// This gallery lists "Kalidor (15)" first, so tile 3 is "Kalidor (12)".
+const TILE = 3;
+const FIRST_TITLE = 'Kalidor (12)';
+const NEXT_TITLE = 'Kalidor (11)';
+const FIRST_FILE = 'file_1636714934480.jpg';
+const NEXT_FILE = 'file_1636714934337.jpg';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** Closes the preview's test interstitial when the opening shows one. */
+async function passInterstitial(page) {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  if (await close.isVisible().catch(() => false)) await close.click();
+}
+
+async function swipeLeft(page) {
+  await page.mouse.move(320, 420);
+  await page.mouse.down();
+  for (let i = 1; i <= 30; i++) {
+    await page.mouse.move(320 - i * 10, 420);
+    await page.waitForTimeout(10);
+  }
+  await page.mouse.up();
+}
+
+/** The viewer's current picture is decoded and its gestures are attached. */
+async function viewerReady(page, index = TILE) {
+  await page.getByTestId(`viewer-page-${index}`).locator('img').first().evaluate((img) => img.decode());
+  await page.waitForTimeout(500);
+}
+
+const title = (page) => page.getByRole('heading').first().textContent();
+const controlsShown = (page) => page.getByRole('button', { name: 'Share' }).isVisible();
+
+/** The grid's tile opens the viewer (through an interstitial, when one comes first). */
+async function openViewer(page) {
+  const tile = page.getByTestId(`tile-${TILE}`);
+  await tile.waitFor({ timeout: 20000 });
+  await tile.click();
+  await page.waitForTimeout(300);
+  await passInterstitial(page);
+  await page.getByTestId('picture-viewer').waitFor({ timeout: 10000 });
+  await page.getByRole('heading', { name: FIRST_TITLE }).waitFor();
+  await viewerReady(page);
+}
+
+test('a tile opens its picture; swiping shows the next one and its title', async () => {
+  const { page, context, errors } = await openPage(browser, GALLERY);
+  try {
+    await openViewer(page);
+    assert.equal(await title(page), FIRST_TITLE);
+    const img = page.getByTestId(`viewer-page-${TILE}`).locator('img').first();
+    assert.match(await img.getAttribute('src'), new RegExp(FIRST_FILE));
+    await screenshot(page, 'viewer-open');
+    await swipeLeft(page);
+    await page.getByRole('heading', { name: NEXT_TITLE }).waitFor({ timeout: 5000 });
+    // Only the current picture and its neighbours are mounted.
+    const mounted = await page.locator('[data-testid^="viewer-page-"]').evaluateAll((els) => els.map((e) => e.dataset.testid));
+    assert.deepEqual(mounted.sort(), [`viewer-page-${TILE}`, `viewer-page-${TILE + 1}`, `viewer-page-${TILE + 2}`].sort());
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('tapping hides and shows the controls; the zoom button fills the screen and hides them', async () => {
+  const { page, context } = await openPage(browser, `/picture/${GALLERY.slice(1)}/${TILE}`);
+  try {
+    await page.getByRole('heading', { name: FIRST_TITLE }).waitFor({ timeout: 20000 });
+    await viewerReady(page);
+    await page.mouse.click(200, 380);
+    // A single tap counts once the double-tap window has passed.
+    await page.getByRole('button', { name: 'Share' }).waitFor({ state: 'hidden', timeout: 3000 });
+    assert.equal(await page.getByRole('heading').count(), 0);
+    await screenshot(page, 'viewer-controls-hidden');
+    await page.mouse.click(200, 380);
+    await page.getByRole('heading', { name: FIRST_TITLE }).waitFor();
+    assert.equal(await controlsShown(page), true);
+
+    const box = page.getByTestId(`viewer-page-${TILE}`);
+    const contained = await box.boundingBox();
+    // Double-tap zooms in, a second double-tap returns to the contained size.
+    await page.mouse.dblclick(206, 420);
+    await page.waitForFunction(
+      ([sel, w]) => document.querySelector(sel).getBoundingClientRect().width > w * 1.5,
+      [`[data-testid="viewer-page-${TILE}"]`, contained.width],
+      { timeout: 3000 },
+    );
+    await screenshot(page, 'viewer-double-tap');
+    await page.mouse.dblclick(206, 420);
+    await page.waitForFunction(
+      ([sel, w]) => Math.abs(document.querySelector(sel).getBoundingClientRect().width - w) < 1,
+      [`[data-testid="viewer-page-${TILE}"]`, contained.width],
+      { timeout: 3000 },
+    );
+    await page.getByRole('button', { name: 'Zoom' }).click();
+    await page.getByRole('button', { name: 'Share' }).waitFor({ state: 'hidden', timeout: 3000 });
+    const covered = await box.boundingBox();
+    assert.equal(await controlsShown(page), false);
+    assert.ok(covered.width > contained.width, `the picture fills the width (${contained.width} → ${covered.width})`);
+    await screenshot(page, 'viewer-zoomed');
+  } finally {
+    await context.close();
+  }
+});
+
+test('share hands the picture over under its asset file name', async () => {
+  const { page, context } = await openPage(browser, `/picture/${GALLERY.slice(1)}/${TILE}`);
+  try {
+    await page.getByRole('heading', { name: FIRST_TITLE }).waitFor({ timeout: 20000 });
+    // Where the browser can share files the Web Share API is used, otherwise a download.
+    await page.evaluate(() => {
+      window.__shared = [];
+      navigator.canShare = () => false;
+    });
+    const download = page.waitForEvent('download', { timeout: 10000 });
+    await page.getByRole('button', { name: 'Share' }).click();
+    const d = await download;
+    assert.equal(d.suggestedFilename(), FIRST_FILE);
+    const path = await d.path();
+    assert.ok(path);
+    await page.getByText('Sharing', { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
+
+    // With the Web Share API: one file, the right name and type.
+    await swipeLeft(page);
+    await page.getByRole('heading', { name: NEXT_TITLE }).waitFor({ timeout: 5000 });
+    await page.evaluate(() => {
+      navigator.canShare = (data) => Boolean(data?.files?.length);
+      navigator.share = async (data) => {
+        window.__shared.push(...data.files.map((f) => ({ name: f.name, type: f.type, size: f.size, text: data.text ?? null })));
+      };
+    });
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.waitForFunction(() => window.__shared.length === 1, null, { timeout: 5000 });
+    const [shared] = await page.evaluate(() => window.__shared);
+    assert.equal(shared.name, NEXT_FILE);
+    assert.equal(shared.type, 'image/jpeg');
+    assert.equal(shared.text, null);
+    assert.ok(shared.size > 10000);
+  } finally {
+    await context.close();
+  }
+});
+
+test('crop and set as wallpaper on both screens: the preview shows both and "Wallpaper set"', async () => {
+  const { page, context, errors } = await openPage(browser, GALLERY);
+  try {
+    await openViewer(page);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByTestId('crop-screen').waitFor({ timeout: 10000 });
+    await page.getByRole('heading', { name: FIRST_TITLE }).waitFor();
+    await page.getByTestId('crop-handle').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'crop-screen');
+
+    // Closing returns to the same picture with the controls as they were.
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('crop-screen').waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: FIRST_TITLE }).waitFor();
+    assert.equal(await controlsShown(page), true);
+
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByTestId('crop-screen').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByText('Set wallpaper', { exact: true }).waitFor({ timeout: 10000 });
+    await screenshot(page, 'wallpaper-target-dialog');
+    await page.getByRole('button', { name: 'Both' }).click();
+
+    await page.getByText('Wallpaper set', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByTestId('wallpaper-preview-home').waitFor();
+    await page.getByTestId('wallpaper-preview-lock').waitFor();
+    // The preview shows the cropped picture: decoded, with the screen's proportions.
+    const shown = await page.getByTestId('wallpaper-preview-home').locator('img').first().evaluate(async (img) => {
+      await img.decode();
+      return { w: img.naturalWidth, h: img.naturalHeight, src: img.src };
+    });
+    assert.match(shown.src, /^blob:/);
+    assert.ok(Math.abs(shown.w / shown.h - 412 / 860) < 0.01, `cut with the screen's aspect: ${shown.w}×${shown.h}`);
+    await screenshot(page, 'wallpaper-preview');
+
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await page.getByTestId('wallpaper-preview').waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('dismissing the target dialog sets nothing and shows nothing', async () => {
+  const { page, context } = await openPage(browser, `/picture/${GALLERY.slice(1)}/${TILE}`);
+  try {
+    await page.getByRole('heading', { name: FIRST_TITLE }).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByTestId('crop-screen').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByText('Set wallpaper', { exact: true }).waitFor({ timeout: 10000 });
+    await page.mouse.click(10, 10);
+    await page.getByText('Set wallpaper', { exact: true }).waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByText('Wallpaper set', { exact: true }).count(), 0);
+    assert.equal(await page.getByTestId('wallpaper-preview').count(), 0);
+  } finally {
+    await context.close();
+  }
+});
+
+test('an address of a picture that is not in the app says so and offers a way back', async () => {
+  const { page, context } = await openPage(browser, `/picture/${GALLERY.slice(1)}/99`);
+  try {
+    await page.getByText('This picture is not in the app.').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'BACK' }).click();
+    await page.getByText('This picture is not in the app.').waitFor({ state: 'detached' });
+  } finally {
+    await context.close();
+  }
+});
