@@ -4,7 +4,12 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppConfig } from '../app/config/types';
 import { useHolder } from '../core/useHolder';
 import { getRatePromptManager } from './ratePrompt';
-import { RATE_BUTTONS, type RateChoice, type RateDialog as Dialog, type RatePromptManager } from './RatePromptManager';
+import {
+  RATE_BUTTONS,
+  type RateChoice,
+  type RateDialog as Dialog,
+  type RatePromptManager,
+} from './RatePromptManager';
 
 const CHOICES: Record<(typeof RATE_BUTTONS)[number], RateChoice> = {
   RATE: 'rate',
@@ -17,7 +22,11 @@ export function RateDialog({ dialog, onChoose }: { dialog: Dialog; onChoose: (ch
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => onChoose('dismissed')}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close" onPress={() => onChoose('dismissed')} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="Close"
+          onPress={() => onChoose('dismissed')}
+        />
         <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
             {dialog.title}
@@ -61,7 +70,13 @@ export function RatePromptHost({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   card: {
     width: '100%',
     maxWidth: 400,
@@ -74,8 +89,20 @@ const styles = StyleSheet.create({
   },
   title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500', marginBottom: 16 },
   message: { color: 'rgba(255,255,255,0.78)', fontSize: 16, lineHeight: 24 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 20, marginRight: -16 },
-  button: { minHeight: 36, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 4, marginVertical: 4 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 20,
+    marginRight: -16,
+  },
+  button: {
+    minHeight: 36,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    borderRadius: 4,
+    marginVertical: 4,
+  },
   pressed: { backgroundColor: 'rgba(53,190,64,0.16)' },
   buttonText: { color: '#35BE40', fontSize: 14, fontWeight: '600', letterSpacing: 1.25 },
 });

@@ -32,11 +32,26 @@ describe('when the prompt comes', () => {
     ['first launch, a day later', {}, DAY_MS, true],
     ['a stored minimum date already passed', { [RATE_KEYS.minimumDate]: String(START - 1) }, 0, true],
     ['a stored minimum date still ahead', { [RATE_KEYS.minimumDate]: String(START + HOUR) }, 0, false],
-    ['never again stored', { [RATE_KEYS.minimumDate]: '0', [RATE_KEYS.doNotOpenAgain]: 'true' }, 10 * DAY_MS, false],
+    [
+      'never again stored',
+      { [RATE_KEYS.minimumDate]: '0', [RATE_KEYS.doNotOpenAgain]: 'true' },
+      10 * DAY_MS,
+      false,
+    ],
     ['corrupt minimum date counts as absent', { [RATE_KEYS.minimumDate]: 'soon' }, 0, false],
     ['corrupt minimum date counts as absent, a day later', { [RATE_KEYS.minimumDate]: '1e99' }, DAY_MS, true],
-    ['corrupt launch count counts as absent', { [RATE_KEYS.minimumDate]: '0', [RATE_KEYS.launches]: '{' }, 0, true],
-    ['corrupt never-again flag counts as absent', { [RATE_KEYS.minimumDate]: '0', [RATE_KEYS.doNotOpenAgain]: 'yes' }, 0, true],
+    [
+      'corrupt launch count counts as absent',
+      { [RATE_KEYS.minimumDate]: '0', [RATE_KEYS.launches]: '{' },
+      0,
+      true,
+    ],
+    [
+      'corrupt never-again flag counts as absent',
+      { [RATE_KEYS.minimumDate]: '0', [RATE_KEYS.doNotOpenAgain]: 'yes' },
+      0,
+      true,
+    ],
   ])('%s', async (_name, records, ms, shown) => {
     const t = make(records);
     expect(await drawnAfter(t, ms)).toBe(shown);
@@ -119,7 +134,11 @@ describe('the answers', () => {
     t.clock.advance(100 * DAY_MS);
     await t.manager.maybeShow();
     expect(t.manager.state.dialog).toBeNull();
-    const restarted = new RatePromptManager({ preferences: t.preferences, clock: t.clock, storeReview: t.store });
+    const restarted = new RatePromptManager({
+      preferences: t.preferences,
+      clock: t.clock,
+      storeReview: t.store,
+    });
     await restarted.initialise(config);
     await restarted.maybeShow();
     expect(restarted.state.dialog).toBeNull();

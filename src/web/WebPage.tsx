@@ -38,7 +38,8 @@ export function WebPage({ activity }: { activity: WebsiteActivityConfig }) {
     () =>
       navigation.addListener('beforeRemove', (e) => {
         const action = e.data.action as { type: string; payload?: { count?: number } };
-        const back = action.type === 'GO_BACK' || (action.type === 'POP' && (action.payload?.count ?? 1) === 1);
+        const back =
+          action.type === 'GO_BACK' || (action.type === 'POP' && (action.payload?.count ?? 1) === 1);
         if (back && holder.back()) e.preventDefault();
       }),
     [navigation, holder],
@@ -46,7 +47,8 @@ export function WebPage({ activity }: { activity: WebsiteActivityConfig }) {
 
   // The stack's own back gesture cannot be held back, so it is offered only when the web view
   // has no page to go back to.
-  const canGoBackInPage = state.kind === 'WebPageLoaded' && (holder.controller?.canGoBackOrForward(-1) ?? false);
+  const canGoBackInPage =
+    state.kind === 'WebPageLoaded' && (holder.controller?.canGoBackOrForward(-1) ?? false);
   useEffect(() => {
     navigation.setOptions({ gestureEnabled: !canGoBackInPage });
   }, [navigation, canGoBackInPage]);
@@ -67,7 +69,10 @@ export function WebPage({ activity }: { activity: WebsiteActivityConfig }) {
 
   const loading = state.kind === 'WebPageLoading';
   const framed = useMemo<WebsiteActivityConfig>(
-    () => ({ ...activity, appBarActions: [reloadAction(loading, () => holder.reload()), ...activity.appBarActions] }),
+    () => ({
+      ...activity,
+      appBarActions: [reloadAction(loading, () => holder.reload()), ...activity.appBarActions],
+    }),
     [activity, loading, holder],
   );
 
@@ -80,12 +85,16 @@ export function WebPage({ activity }: { activity: WebsiteActivityConfig }) {
           onCreated={(c) => holder.created(c)}
           onProgress={(p) => holder.progressChanged(p)}
           onLoadStop={() => holder.loadFinished()}
-          onLoadError={(reason) => holder.loadFailed(errorPageFor(holder.controller?.currentUrl() ?? url, reason))}
+          onLoadError={(reason) =>
+            holder.loadFailed(errorPageFor(holder.controller?.currentUrl() ?? url, reason))
+          }
           onNavigationRequest={onNavigationRequest}
           refreshing={state.refreshing}
           onRefresh={() => holder.pulled()}
         />
-        {loading ? <View accessibilityRole="progressbar" accessibilityLabel="Loading page" style={styles.progress} /> : null}
+        {loading ? (
+          <View accessibilityRole="progressbar" accessibilityLabel="Loading page" style={styles.progress} />
+        ) : null}
       </View>
     </PageFrame>
   );
@@ -99,10 +108,12 @@ export function WebPageScreen() {
   const activity =
     found?.kind === 'website'
       ? found
-      : (config.activities.find((e) => e.activity.kind === 'website')?.activity as WebsiteActivityConfig | undefined);
+      : (config.activities.find((e) => e.activity.kind === 'website')?.activity as
+          WebsiteActivityConfig | undefined);
   const page = useMemo(() => {
     if (!activity) return null;
-    const url = typeof params.url === 'string' && isLocalPageOf(activity, params.url) ? params.url : ERROR_PAGE;
+    const url =
+      typeof params.url === 'string' && isLocalPageOf(activity, params.url) ? params.url : ERROR_PAGE;
     return { ...activity, url };
   }, [activity, params.url]);
   if (!page) return null;

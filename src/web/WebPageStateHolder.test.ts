@@ -91,7 +91,13 @@ describe('back handling', () => {
     ['no controller yet: leave the screen', null, false, [], ''],
     ['only the first page: leave', [PAGE], false, [], PAGE],
     ['a followed link: back one step and stay', [PAGE, OTHER], true, ['go -1'], PAGE],
-    ['error page after a failed link: back two steps, past the failed page', [PAGE, OTHER, failed], true, ['go -2'], PAGE],
+    [
+      'error page after a failed link: back two steps, past the failed page',
+      [PAGE, OTHER, failed],
+      true,
+      ['go -2'],
+      PAGE,
+    ],
     ['error page with nothing two steps back: leave', [OTHER, failed], false, [], failed],
     ['a missing local page (error page alone): leave', [ERROR_PAGE], false, [], ERROR_PAGE],
   ])('%s', (_name, visited, stays, calls, currentAfter) => {

@@ -32,11 +32,35 @@ function deps(over: Partial<LinkDeps> = {}) {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 test.each([
-  ['a gallery opens through the activity opener', `zephrinV3://${GALLERY.slice(1)}`, 'cancel', [`push ${GALLERY}`], []],
+  [
+    'a gallery opens through the activity opener',
+    `zephrinV3://${GALLERY.slice(1)}`,
+    'cancel',
+    [`push ${GALLERY}`],
+    [],
+  ],
   ['the about page opens through the activity opener', 'zephrinV3://about', 'cancel', ['push /about'], []],
-  ['a local page that exists opens on a new web page', `zephrinV3://${WEB}/index.html`, 'cancel', [], [`/${WEB} ${INDEX}`]],
-  ['a missing local page opens the error page', `zephrinV3://${WEB}/cookies.html`, 'cancel', [], [`/${WEB} ${ERROR_PAGE}`]],
-  ['a refused sub-path opens the error page', `zephrinV3://${WEB}/../../app.json`, 'cancel', [], [`/${WEB} ${ERROR_PAGE}`]],
+  [
+    'a local page that exists opens on a new web page',
+    `zephrinV3://${WEB}/index.html`,
+    'cancel',
+    [],
+    [`/${WEB} ${INDEX}`],
+  ],
+  [
+    'a missing local page opens the error page',
+    `zephrinV3://${WEB}/cookies.html`,
+    'cancel',
+    [],
+    [`/${WEB} ${ERROR_PAGE}`],
+  ],
+  [
+    'a refused sub-path opens the error page',
+    `zephrinV3://${WEB}/../../app.json`,
+    'cancel',
+    [],
+    [`/${WEB} ${ERROR_PAGE}`],
+  ],
   ['an unknown activity does nothing', 'zephrinV3://nothing_here', 'cancel', [], []],
   ['an ordinary web address loads in the view', 'https://example.com/', 'allow', [], []],
 ])('%s', async (_name, address, answer, opened, pushed) => {
@@ -70,7 +94,9 @@ test('an address the platform cannot open is reported with "Could not launch"', 
     logged.restore();
   }
   expect(t.failures).toEqual(['Could not launch mailto:help@example.com']);
-  expect(logged.lines.map((l) => [l.channel, l.message])).toEqual([['developer', 'Could not launch mailto:help@example.com']]);
+  expect(logged.lines.map((l) => [l.channel, l.message])).toEqual([
+    ['developer', 'Could not launch mailto:help@example.com'],
+  ]);
 });
 
 test('when opening an internal link fails, the failure is logged and the view loads the link', () => {
@@ -88,7 +114,11 @@ test('when opening an internal link fails, the failure is logged and the view lo
     logged.restore();
   }
   expect(logged.lines).toEqual([
-    { channel: 'developer', level: 'error', message: 'Link router failed for zephrinV3://about: stack is gone' },
+    {
+      channel: 'developer',
+      level: 'error',
+      message: 'Link router failed for zephrinV3://about: stack is gone',
+    },
   ]);
 });
 

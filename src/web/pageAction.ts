@@ -1,14 +1,16 @@
 /**
- * An app-bar action that a page adds in front of its activity's configured actions. The frame
- * shows it as an icon button (or, while `busy`, a small progress circle in the app bar's icon
- * colour), and as a menu entry labelled `label` when it places the action in the overflow menu.
+ * An app-bar action that a page adds in front of its activity's configured actions (the web
+ * page's reload). It has the fields of the frame's app-bar actions (`key`, Material Icons `icon`
+ * code point, `tooltip`, `onPress`), plus `label` for its overflow-menu entry and `busy`: while
+ * true the frame shows a 20 × 20 progress circle (stroke 4) in the app bar's icon colour instead
+ * of the button.
  */
 export interface PageAction {
   readonly kind: 'pageAction';
-  readonly id: string;
+  readonly key: string;
+  readonly icon: number;
+  readonly tooltip: string;
   readonly label: string;
-  /** Glyph of the "MaterialIcons" font. */
-  readonly icon: { readonly codePoint: number; readonly fontFamily: 'MaterialIcons' };
   readonly busy: boolean;
   readonly onPress: () => void;
 }
@@ -21,9 +23,10 @@ export function isPageAction(value: unknown): value is PageAction {
 export function reloadAction(busy: boolean, onPress: () => void): PageAction {
   return {
     kind: 'pageAction',
-    id: 'reload',
+    key: 'reload',
+    icon: 0xe514,
+    tooltip: 'Refresh',
     label: 'Refresh',
-    icon: { codePoint: 0xe514, fontFamily: 'MaterialIcons' },
     busy,
     onPress,
   };

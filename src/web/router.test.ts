@@ -40,7 +40,10 @@ test.each([
   [`zephrinV3://${WEB}/index.html`, `cancel · local page ${FOLDER}/index.html`],
   [`zephrinv3://${WEB}/docs/terms.html#top`, `cancel · local page ${FOLDER}/docs/terms.html#top`],
   [`zephrinV3://${WEB}/index.html://ignored/after`, `cancel · local page ${FOLDER}/index.html`],
-  ['zephrinV3://photogallery_0000000000_0000000000', 'cancel · nothing (no activity "photogallery_0000000000_0000000000")'],
+  [
+    'zephrinV3://photogallery_0000000000_0000000000',
+    'cancel · nothing (no activity "photogallery_0000000000_0000000000")',
+  ],
   ['zephrinV3://', 'cancel · nothing (no activity "")'],
   // the platform's link opener, by lower-case prefix, address unchanged
   ['tel:+15555550123', 'cancel · link opener tel:+15555550123'],
@@ -49,7 +52,10 @@ test.each([
   ['SMS:+15555550123', 'cancel · link opener SMS:+15555550123'],
   ['mailto:help@example.com', 'cancel · link opener mailto:help@example.com'],
   ['MailTo:help@example.com', 'cancel · link opener MailTo:help@example.com'],
-  ['market://details?id=tivnep.kalidor.wallpaper', 'cancel · link opener market://details?id=tivnep.kalidor.wallpaper'],
+  [
+    'market://details?id=tivnep.kalidor.wallpaper',
+    'cancel · link opener market://details?id=tivnep.kalidor.wallpaper',
+  ],
   ['MARKET://details?id=x', 'cancel · link opener MARKET://details?id=x'],
   ['telnet://example.com', 'allow · load'],
   // ordinary web addresses load in the web view
@@ -88,10 +94,33 @@ function decodeFully(text: string): string {
   return out;
 }
 
-const tricky = fc.constantFrom('..', '.', '', '%2e%2e', '%2E%2E', '.%2e', '%2e.', '%2f', '%2F', '%5c', '..%2f', '%252e%252e', '%25', '\\', '..\\', '%00', '...', 'index.html', 'a', '?', '#', '%');
+const tricky = fc.constantFrom(
+  '..',
+  '.',
+  '',
+  '%2e%2e',
+  '%2E%2E',
+  '.%2e',
+  '%2e.',
+  '%2f',
+  '%2F',
+  '%5c',
+  '..%2f',
+  '%252e%252e',
+  '%25',
+  '\\',
+  '..\\',
+  '%00',
+  '...',
+  'index.html',
+  'a',
+  '?',
+  '#',
+  '%',
+);
 const segment = fc.oneof(tricky, fc.string({ maxLength: 6 }), fc.webSegment());
 
-test('no generated internal link resolves outside the web page\'s folder', () => {
+test("no generated internal link resolves outside the web page's folder", () => {
   fc.assert(
     fc.property(fc.array(segment, { maxLength: 8 }), fc.boolean(), (segments, lowerPrefix) => {
       const address = `${lowerPrefix ? 'zephrinv3' : 'zephrinV3'}://${WEB}/${segments.join('/')}`;

@@ -8,7 +8,10 @@ import { couldNotLaunch, type LinkOpener } from './types';
 export function browserTarget(address: string): { url: string; newTab: boolean } | null {
   const lower = address.toLowerCase();
   if (lower.startsWith('market://details?')) {
-    return { url: `https://play.google.com/store/apps/details?${address.slice('market://details?'.length)}`, newTab: true };
+    return {
+      url: `https://play.google.com/store/apps/details?${address.slice('market://details?'.length)}`,
+      newTab: true,
+    };
   }
   if (lower.startsWith('https://') || lower.startsWith('http://')) return { url: address, newTab: true };
   if (/^(tel|mailto|sms):/.test(lower)) return { url: address, newTab: false };

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 import { PageHistory } from './history';
 import { LOCAL_PAGES } from './localPages';
 import type { WebViewController, WebViewFacility, WebViewProps } from './types';
@@ -29,24 +31,31 @@ export class FakeWebViewController implements WebViewController {
   }
 }
 
-/**
- * A web view facility for screen tests: the view renders nothing and hands its props to the
- * test (`fake.props`), which plays the web view's events through them.
- */
+export interface FakeView {
+  /** The props of the latest render: the test plays the web view's events through them. */
+  props: WebViewProps;
+  controller: FakeWebViewController;
+}
+
+function createFakeView(views: FakeView[]) {
+  return function FakeWebView(props: WebViewProps) {
+    const [view] = useState<FakeView>(() => ({ props, controller: new FakeWebViewController(props.url) }));
+    view.props = props;
+    useEffect(() => {
+      views.push(view);
+      view.props.onCreated(view.controller);
+    }, [view]);
+    return null;
+  };
+}
+
+/** A web view facility for screen tests: each view renders nothing and is listed in `views`. */
 export class FakeWebViewFacility implements WebViewFacility {
-  props: WebViewProps | null = null;
-  readonly controller = new FakeWebViewController();
+  readonly views: FakeView[] = [];
   pages = new Set<string>(LOCAL_PAGES);
   failExists = false;
 
-  WebView = (props: WebViewProps) => {
-    if (this.props === null) {
-      this.controller.history.visit(props.url);
-      queueMicrotask(() => props.onCreated(this.controller));
-    }
-    this.props = props;
-    return null;
-  };
+  readonly WebView = createFakeView(this.views);
 
   async pageExists(path: string) {
     if (this.failExists) throw new Error('asset bundle unavailable');

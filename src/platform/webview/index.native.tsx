@@ -119,9 +119,12 @@ function WebViewNative(props: WebViewProps) {
       onLoadEnd={(e) => {
         if (source) onLoadEnd(e.nativeEvent.url);
       }}
-      onError={(e) => latest.current.onLoadError(e.nativeEvent.description || 'The page could not be loaded.')}
+      onError={(e) =>
+        latest.current.onLoadError(e.nativeEvent.description || 'The page could not be loaded.')
+      }
       onMessage={(e) => {
-        if (e.nativeEvent.data === RETRY_MESSAGE) (controller as WebViewController & { retry(): void }).retry();
+        if (e.nativeEvent.data === RETRY_MESSAGE)
+          (controller as WebViewController & { retry(): void }).retry();
       }}
       onOpenWindow={(e) => {
         const url = e.nativeEvent.targetUrl;
@@ -155,8 +158,9 @@ const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#000000' }
 
 export const webView = {
   WebView: WebViewNative,
-  pageExists: (path: string) => readAppPage(appPageFile(path)).then(
-    () => true,
-    () => false,
-  ),
+  pageExists: (path: string) =>
+    readAppPage(appPageFile(path)).then(
+      () => true,
+      () => false,
+    ),
 } satisfies WebViewFacility;

@@ -133,6 +133,7 @@ function IframeWebView(props: WebViewProps) {
       const address = linkAddress(a);
       if (latest.current.onNavigationRequest(address) === 'allow') controller.loadUrl(ownAddress(address));
     };
+    let loadedOnce = false;
     const onLoad = () => {
       let doc: Document | null = null;
       try {
@@ -140,7 +141,13 @@ function IframeWebView(props: WebViewProps) {
       } catch {
         doc = null;
       }
-      if (doc && doc.location.href === 'about:blank') return;
+      if (doc && doc.location.href === 'about:blank') {
+        // The screen's page was taken out of the document while covered and put back: the frame
+        // starts empty again, so the current page is shown again (no new history entry).
+        if (loadedOnce) controller.reload();
+        return;
+      }
+      loadedOnce = true;
       if (doc) {
         // An address the host does not know answers the app itself; that page is missing.
         if (doc.querySelector('script[src*="/_expo/"]')) {
