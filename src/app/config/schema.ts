@@ -119,7 +119,7 @@ export const websiteActivitySchema = z.strictObject({
   kind: z.literal('website'),
   ...activityCommon,
   // A web address, or a local page of the app (an HTML asset under downloaded_assets/).
-  url: z.string().regex(/^(https?:\/\/|downloaded_assets\/[^?#]+\.html?([?#]|$))/, {
+  url: z.string().regex(/^(https?:\/\/|downloaded_assets\/(?![^?#]*\.\.)[^?#]+\.html?([?#]|$))/, {
     message: 'expected an http(s) address or a local page under downloaded_assets/',
   }),
   flags: z.array(flag),

@@ -31,6 +31,8 @@ async function readAppPage(path: string): Promise<string> {
 
 type Source = { uri: string } | { html: string; baseUrl: string };
 
+const sourceAddress = (s: Source) => ('uri' in s ? s.uri : s.baseUrl);
+
 /** The view's address in our terms: app pages by their path, web pages by their address. */
 function ownAddress(url: string): string {
   return url.startsWith(APP_PAGE_BASE) ? url.slice(APP_PAGE_BASE.length) : url;
@@ -43,11 +45,19 @@ function WebViewNative(props: WebViewProps) {
     latest.current = props;
   });
   const [history] = useState(() => new PageHistory());
-  const [source, setSource] = useState<Source | null>(null);
+  // `key` changes when the same source must load again (reload, or back to the page the view
+  // left by itself), which an unchanged source prop would not do.
+  const [shownSource, setShownSource] = useState<{ source: Source; key: number } | null>(null);
+  const source = shownSource?.source ?? null;
   const [atTop, setAtTop] = useState(true);
   const shown = useRef(0);
 
   const controller = useMemo<WebViewController>(() => {
+    const setSource = (next: Source) =>
+      setShownSource((prev) => ({
+        source: next,
+        key: prev && sourceAddress(prev.source) === sourceAddress(next) ? prev.key + 1 : (prev?.key ?? 0),
+      }));
     const show = (url: string) => {
       const token = ++shown.current;
       latest.current.onProgress(0);
@@ -85,8 +95,7 @@ function WebViewNative(props: WebViewProps) {
     latest.current.onCreated(controller);
   }, [controller]);
 
-  const isShownSource = (url: string) =>
-    source !== null && ('uri' in source ? source.uri === url : source.baseUrl === url);
+  const isShownSource = (url: string) => source !== null && sourceAddress(source) === url;
 
   const onShouldStart = (req: WebViewNavigation & { isTopFrame?: boolean }) => {
     if (req.isTopFrame === false) return true;
@@ -104,12 +113,14 @@ function WebViewNative(props: WebViewProps) {
 
   const onLoadEnd = (url: string) => {
     const address = ownAddress(url);
-    if (address && address !== history.current && !isShownSource(url)) history.visit(address);
+    const real = address && address !== 'about:blank' && !address.startsWith('data:');
+    if (real && address !== history.current && !isShownSource(url)) history.visit(address);
     latest.current.onLoadStop();
   };
 
   const view = (
     <NativeWebView
+      key={shownSource?.key ?? 0}
       ref={ref}
       source={source ?? { html: '' }}
       style={styles.view}
