@@ -1,4 +1,4 @@
-import { countText } from '../app/config/build';
+import { countText } from '../app/config/lookup';
 import type { ConfiguredPictureList, Picture } from '../app/config/types';
 
 export type { ConfiguredPictureList, Picture };

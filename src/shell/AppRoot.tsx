@@ -10,7 +10,7 @@ import { useMemo, useRef } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { findEntry } from '../app/config/build';
+import { findEntry } from '../app/config/lookup';
 import type { AppConfig, ConfiguredActivity } from '../app/config/types';
 import { AppConfigContext } from '../app/context';
 import { RatePromptHost } from '../engagement/RateDialog';

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { findActivity } from '../app/config/build';
+import { findActivity } from '../app/config/lookup';
 import type { WebsiteActivityConfig } from '../app/config/types';
 import { useAppConfig } from '../app/context';
 import { useHolder, usePageHolder } from '../core/useHolder';

@@ -1,4 +1,4 @@
-import { findActivity } from '../app/config/build';
+import { findActivity } from '../app/config/lookup';
 import type { AppConfig, ConfiguredActivity, WebsiteActivityConfig } from '../app/config/types';
 import type { NavigationAnswer } from '../platform/webview/types';
 

@@ -1,4 +1,4 @@
-import { findActivity } from '../../app/config/build';
+import { findActivity } from '../../app/config/lookup';
 import type { AppConfig, GalleryActivityConfig } from '../../app/config/types';
 
 export const VIEWER_SCREEN = 'viewer';

@@ -1,4 +1,4 @@
-import { findEntry } from '../../app/config/build';
+import { findEntry } from '../../app/config/lookup';
 import type { AppConfig, DashboardActivityConfig, DashboardCard, TileSize } from '../../app/config/types';
 
 const resolved = new WeakMap<DashboardActivityConfig, readonly DashboardCard[]>();
