@@ -20,7 +20,13 @@ const CHOICES: Record<(typeof RATE_BUTTONS)[number], RateChoice> = {
 /** The rating dialog: title, message and the three buttons; back or a tap outside counts as later. */
 export function RateDialog({ dialog, onChoose }: { dialog: Dialog; onChoose: (choice: RateChoice) => void }) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onChoose('dismissed')}>
+    <Modal
+      testID="rate-dialog"
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => onChoose('dismissed')}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -37,6 +43,7 @@ export function RateDialog({ dialog, onChoose }: { dialog: Dialog; onChoose: (ch
               <Pressable
                 key={label}
                 accessibilityRole="button"
+                accessibilityLabel={label}
                 onPress={() => onChoose(CHOICES[label])}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
