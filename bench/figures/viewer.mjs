@@ -1,0 +1,202 @@
+// The picture viewer's memory over many openings, and the cost of cropping a wallpaper.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+const GALLERY = '/photogallery_1623502657_e9907d1f36';
+const TILE = 3;
+const CYCLES = 50;
+const RUNS = 7;
+
+/** Closes the preview's test interstitial when an opening shows one. */
+async function passInterstitial(page) {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  if (await close.isVisible().catch(() => false)) await close.click();
+}
+
+/** Tile → viewer with its picture decoded → back to the grid. */
+async function openAndClose(page) {
+  await page.getByTestId(`tile-${TILE}`).click();
+  const viewer = page.getByTestId('picture-viewer');
+  for (let i = 0; i < 40 && !(await viewer.isVisible().catch(() => false)); i++) {
+    await passInterstitial(page);
+    await page.waitForTimeout(50);
+  }
+  await page.getByTestId(`viewer-page-${TILE}`).locator('img').first().evaluate((img) => img.decode());
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await viewer.waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId(`tile-${TILE}`).waitFor();
+}
+
+/** The full-size picture the crop figure works on: the tile's picture of the first gallery. */
+function pictureFile(ctx) {
+  const entry = ctx.config.activities.find((e) => e.activity.route === GALLERY);
+  return path.join(ctx.root, entry.activity.source.pictures[TILE].image);
+}
+
+/** The region the crop screen cuts when the picture is not zoomed: the largest it ever cuts. */
+function fullFrameRect(width, height) {
+  const aspect = 412 / 860;
+  const w = Math.min(width, Math.round(height * aspect));
+  const h = Math.min(height, Math.round(w / aspect));
+  return { originX: Math.round((width - w) / 2), originY: Math.round((height - h) / 2), width: w, height: h };
+}
+
+/** Bytes of the heap by kind of node (after a collection): V8's compiled code apart from objects. */
+async function heapByKind(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let code = 0;
+  let total = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const size = snap.nodes[i + sizeAt];
+    total += size;
+    if (types[snap.nodes[i + typeAt]] === 'code') code += size;
+  }
+  return { code, other: total - code };
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+
+export const figures = [
+  {
+    id: 'viewer-heap',
+    async run(ctx) {
+      const p = await ctx.newPage();
+      try {
+        await p.page.goto(ctx.app.url + GALLERY, { waitUntil: 'load' });
+        await p.page.getByTestId(`tile-${TILE}`).waitFor({ timeout: 20000 });
+        await openAndClose(p.page);
+        const once = await ctx.lib.heapUsed(p.cdp);
+        const kindsOnce = await heapByKind(p.cdp);
+        for (let i = 1; i < CYCLES; i++) await openAndClose(p.page);
+        const after = await ctx.lib.heapUsed(p.cdp);
+        const kindsAfter = await heapByKind(p.cdp);
+        if (p.errors.length) throw new Error(`page error: ${p.errors[0].message}`);
+        const growth = ((after - once) / once) * 100;
+        // What grows is mostly V8's compiled code for functions that became hot (tiering), not
+        // objects the app keeps; the detail tells the two apart.
+        const objects = ((kindsAfter.other - kindsOnce.other) / kindsOnce.other) * 100;
+        return {
+          value: growth,
+          unit: '%',
+          ratio: after / once,
+          met: growth < 10,
+          detail:
+            `${ctx.lib.kb(once)} after 1 opening, ${ctx.lib.kb(after)} after ${CYCLES}; in heap snapshots compiled code ` +
+            `${ctx.lib.kb(kindsOnce.code)} → ${ctx.lib.kb(kindsAfter.code)}, everything else ${ctx.lib.kb(kindsOnce.other)} → ` +
+            `${ctx.lib.kb(kindsAfter.other)} (${objects >= 0 ? '+' : ''}${objects.toFixed(1)}%)`,
+          data: { once, after, cycles: CYCLES, kindsOnce, kindsAfter },
+        };
+      } finally {
+        await p.close();
+      }
+    },
+  },
+  {
+    id: 'crop-encode',
+    async run(ctx) {
+      const file = pictureFile(ctx);
+      const bytes = fs.readFileSync(file);
+      const meta = await sharp(bytes).metadata();
+      const rect = fullFrameRect(meta.width, meta.height);
+
+      // The web preview's own path, in Chromium: the crop decodes only the framed region and
+      // encodes it once; the reference decodes the whole picture and encodes it once.
+      const p = await ctx.newPage();
+      let browser;
+      try {
+        await p.page.goto(ctx.app.url + '/assets/manifest.json');
+        browser = await p.page.evaluate(
+          async ({ b64, rect, runs }) => {
+            const data = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+            const blob = new Blob([data], { type: 'image/jpeg' });
+            const encode = (bitmap) => {
+              const canvas = document.createElement('canvas');
+              canvas.width = bitmap.width;
+              canvas.height = bitmap.height;
+              canvas.getContext('2d').drawImage(bitmap, 0, 0);
+              return new Promise((r) => canvas.toBlob(r, 'image/jpeg', 0.92));
+            };
+            const crop = async () => {
+              const bm = await createImageBitmap(blob, rect.originX, rect.originY, rect.width, rect.height);
+              await encode(bm);
+              bm.close();
+            };
+            const plain = async () => {
+              const bm = await createImageBitmap(blob);
+              await encode(bm);
+              bm.close();
+            };
+            const time = async (fn) => {
+              const t = performance.now();
+              await fn();
+              return performance.now() - t;
+            };
+            await crop();
+            await plain();
+            const c = [];
+            const q = [];
+            for (let i = 0; i < runs; i++) {
+              c.push(await time(crop));
+              q.push(await time(plain));
+            }
+            return { crop: c, plain: q };
+          },
+          { b64: bytes.toString('base64'), rect, runs: RUNS },
+        );
+      } finally {
+        await p.close();
+      }
+
+      // The phones' path (expo-image-manipulator: decode, cut, encode once) cannot run in Node;
+      // sharp does the same three steps as a stand-in.
+      const time = async (fn) => {
+        const t = performance.now();
+        await fn();
+        return performance.now() - t;
+      };
+      const sharpCrop = () =>
+        sharp(bytes).extract({ left: rect.originX, top: rect.originY, width: rect.width, height: rect.height }).jpeg({ quality: 92 }).toBuffer();
+      const sharpPlain = () => sharp(bytes).jpeg({ quality: 92 }).toBuffer();
+      await sharpCrop();
+      await sharpPlain();
+      const sc = [];
+      const sp = [];
+      for (let i = 0; i < RUNS; i++) {
+        sc.push(await time(sharpCrop));
+        sp.push(await time(sharpPlain));
+      }
+
+      const webRatio = median(browser.crop) / median(browser.plain);
+      const nodeRatio = median(sc) / median(sp);
+      const ratio = Math.max(webRatio, nodeRatio);
+      return {
+        value: ratio,
+        unit: '×',
+        ratio,
+        met: ratio <= 2,
+        detail:
+          `${meta.width}×${meta.height} cut to ${rect.width}×${rect.height}; web preview (Chromium canvas) ` +
+          `${ctx.lib.ms(median(browser.crop))} vs ${ctx.lib.ms(median(browser.plain))} = ${webRatio.toFixed(2)}×; ` +
+          `phones' manipulator stood in by sharp in Node ${ctx.lib.ms(median(sc))} vs ${ctx.lib.ms(median(sp))} = ${nodeRatio.toFixed(2)}×; medians of ${RUNS}`,
+        data: { rect, browser, sharp: { crop: sc, plain: sp } },
+      };
+    },
+  },
+];
