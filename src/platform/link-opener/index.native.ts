@@ -4,13 +4,9 @@ import { couldNotLaunch, type LinkOpener } from './types';
 
 export const linkOpener = {
   async open(address: string) {
-    let can = false;
-    try {
-      can = await Linking.canOpenURL(address);
-    } catch {
-      can = false;
-    }
-    if (!can) throw couldNotLaunch(address);
+    // Whether the address can be opened is answered by trying: asking first (canOpenURL) says
+    // "no" on Android 11+ and iOS for schemes the app has not declared it queries, even when the
+    // phone or mail app would open them. Only a failed opening is reported.
     try {
       await Linking.openURL(address);
     } catch {
