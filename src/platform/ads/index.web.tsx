@@ -181,6 +181,10 @@ function NativeAdView({ ad }: { ad: NativeAdHandle }) {
         </View>
         <Text style={styles.badge}>TEST AD</Text>
       </View>
+      <View style={styles.media} accessibilityLabel="Ad media">
+        <Text style={styles.mediaMark}>✦</Text>
+        <Text style={styles.mediaText}>Media of the ad</Text>
+      </View>
       <Text style={[styles.body, text('bodyTextStyle', 12)]} numberOfLines={4}>
         Native ads of the mobile ads SDK are drawn here in the apps, in this card&apos;s colours.
       </Text>
@@ -229,13 +233,24 @@ const styles = StyleSheet.create({
   bannerTitle: { fontSize: 13, fontWeight: '700', color: '#1d3557' },
   bannerSub: { fontSize: 11, color: '#52606d' },
   badge: { fontSize: 10, fontWeight: '700', color: '#000000', backgroundColor: '#f9c74f', paddingHorizontal: 4, paddingVertical: 1, borderRadius: 3 },
-  native: { flex: 1, padding: 10, gap: 8, justifyContent: 'space-between' },
+  native: { flex: 1, padding: 10, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   icon: { width: 40, height: 40, borderRadius: 8, backgroundColor: '#1d3557', alignItems: 'center', justifyContent: 'center' },
   iconText: { color: '#f9c74f', fontWeight: '700' },
   titles: { flex: 1 },
   bold: { fontWeight: '700' },
   body: { flexShrink: 1 },
+  media: {
+    flex: 1,
+    minHeight: 60,
+    borderRadius: 6,
+    backgroundColor: 'rgba(29, 53, 87, 0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  mediaMark: { color: '#f9c74f', fontSize: 40 },
+  mediaText: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 12 },
   spacer: { flex: 1 },
   cta: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4 },
 });
