@@ -197,41 +197,34 @@ export function FrameContent({
   const { search, theme } = useFrame();
   const state = useHolder(search);
   const active = showsResults(state);
-  const [shown, setShown] = useState(active);
-  const [wasActive, setWasActive] = useState(active);
-  if (wasActive !== active) {
-    setWasActive(active);
-    if (active) setShown(true);
-  }
-  const [fade] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    const a = Animated.timing(fade, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: false });
-    a.start(({ finished }) => {
-      if (finished && !active) setShown(false);
-    });
-    return () => a.stop();
-  }, [active, fade]);
-  const covered = active;
   return (
     <View style={styles.fill}>
       <View
         style={styles.fill}
-        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={covered}
-        aria-hidden={covered}
+        importantForAccessibility={active ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={active}
+        aria-hidden={active}
       >
         {children}
       </View>
-      {shown ? (
-        <Animated.View
-          style={[StyleSheet.absoluteFill, { opacity: fade, backgroundColor: theme.background }]}
-          pointerEvents={active ? 'auto' : 'none'}
-        >
+      {active ? (
+        <FadeIn style={[StyleSheet.absoluteFill, { backgroundColor: theme.background }]}>
           <ResultsView state={state} topInset={resultsTopInset} onScroll={onResultsScroll} />
-        </Animated.View>
+        </FadeIn>
       ) : null}
     </View>
   );
+}
+
+/** Fades its content in over 200 ms when it appears. */
+function FadeIn({ style, children }: { style: React.ComponentProps<typeof View>['style']; children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const a = Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false });
+    a.start();
+    return () => a.stop();
+  }, [opacity]);
+  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }
 
 /** The frame of every page other than the dashboard: app bar over the content area. */

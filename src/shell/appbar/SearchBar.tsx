@@ -23,15 +23,10 @@ export function SearchBar({
 }) {
   const theme = useTheme();
   const [text, setText] = useState('');
-  const [mounted, setMounted] = useState(open);
-  const [wasOpen, setWasOpen] = useState(open);
-  if (wasOpen !== open) {
-    setWasOpen(open);
-    if (open) setMounted(true);
-  }
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const input = useRef<TextInput>(null);
 
+  // The bar stays mounted (it keeps its text); closed, it is transparent, inert and hidden.
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
@@ -39,19 +34,19 @@ export function SearchBar({
       easing: EASE,
       useNativeDriver: false,
     });
-    animation.start(({ finished }) => {
-      if (finished && !open) setMounted(false);
-    });
+    animation.start();
     if (open) input.current?.focus();
     else input.current?.blur();
     return () => animation.stop();
   }, [open, progress]);
 
-  if (!mounted) return null;
   const primary = theme.colors.primary;
   return (
     <Animated.View
       pointerEvents={open ? 'auto' : 'none'}
+      aria-hidden={!open}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       style={[
         styles.bar,
         { borderBottomColor: theme.colors.onBackground, opacity: progress },
@@ -73,7 +68,7 @@ export function SearchBar({
         <TextInput
           ref={input}
           value={text}
-          autoFocus={open}
+          editable={open}
           onChangeText={(t) => {
             setText(t);
             onQuery(t);

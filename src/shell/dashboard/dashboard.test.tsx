@@ -184,6 +184,24 @@ describe('dashboard search', () => {
 // The drawer's slide-in animation does not run under test, so its rows count as hidden.
 const H = { includeHiddenElements: true };
 
+describe('dashboard search after the page has settled', () => {
+  // The bar's and the results' animations have run once by then; typing letter by letter must
+  // still open the bar and show results.
+  it('shows results for a query typed letter by letter', async () => {
+    await renderDashboard();
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    const field = await screen.findByLabelText('Search query');
+    let text = '';
+    for (const ch of 'gallery') {
+      text += ch;
+      await fireEvent.changeText(field, text);
+    }
+    const results = await screen.findByLabelText('Search results');
+    expect(within(results).getAllByRole('button')).toHaveLength(6);
+  });
+});
+
 describe('drawer', () => {
   it('lists the configured entries and opens a tapped one', async () => {
     const { pushed } = await renderDashboard();

@@ -15,14 +15,15 @@ export interface SearchSource {
 
 /**
  * Matcher options: a Bitap match anchored at the start of the text (location 0, distance 100),
- * threshold 0.6, case-insensitive, best first. Field-length weighting is off so the order is the
- * plain Bitap score.
+ * threshold 0.6, best first. Field-length weighting is off so the order is the plain Bitap score.
+ * The match is case-insensitive: texts are indexed in lower case once, and each query is lowered,
+ * which spares the matcher lowering every text on every keystroke.
  */
 export const MATCHER_OPTIONS: IFuseOptions<string> = {
   location: 0,
   distance: 100,
   threshold: 0.6,
-  isCaseSensitive: false,
+  isCaseSensitive: true,
   minMatchCharLength: 1,
   findAllMatches: false,
   shouldSort: true,
@@ -53,7 +54,14 @@ export function buildSearchIndex(config: AppConfig): SearchIndex {
     file({ ...productActivity(p.productId, p.title), summary: p.summary, tags: p.tags }, p.tags);
   }
   const texts = [...byText.keys()];
-  return { texts, groups: texts.map((t) => byText.get(t)!), fuse: new Fuse(texts, MATCHER_OPTIONS) };
+  return {
+    texts,
+    groups: texts.map((t) => byText.get(t)!),
+    fuse: new Fuse(
+      texts.map((t) => t.toLowerCase()),
+      MATCHER_OPTIONS,
+    ),
+  };
 }
 
 const indexes = new WeakMap<AppConfig, SearchIndex>();
@@ -74,7 +82,7 @@ export function findActivities(config: AppConfig, query: string): SearchResultIt
   const index = searchIndexOf(config);
   if (index.texts.length === 0) return [];
   const found = new Set<ActivityConfig>();
-  for (const match of index.fuse.search(query)) {
+  for (const match of index.fuse.search(query.toLowerCase())) {
     for (const activity of index.groups[match.refIndex]) found.add(activity);
   }
   return [...found].map((activity) => ({ activity, imageUrl: null }));

@@ -1,0 +1,65 @@
+// Search: time per keystroke (one search of the typed text so far) over this build's activities
+// and over a generated configuration of 1,000 tagged activities.
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+const require = createRequire(import.meta.url);
+
+/** Every prefix of each query, as typed letter by letter. */
+function keystrokes(queries) {
+  return queries.flatMap((q) => Array.from({ length: q.length }, (_, i) => q.slice(0, i + 1)));
+}
+
+const QUERIES = ['gallery', 'kalidor (15)', 'galery', 'photo kalidor', 'sunset beach'];
+
+/** 1,000 galleries tagged like this build's: "photo", "gallery" and 15 picture titles twice each. */
+function generatedConfig(base, count = 1000) {
+  const template = base.activities[0];
+  const activities = Array.from({ length: count }, (_, n) => {
+    const titles = Array.from({ length: 15 }, (_, k) => `Kalidor (${n * 15 + 15 - k})`);
+    return {
+      ...template,
+      activity: {
+        ...template.activity,
+        route: `/photogallery_${String(1700000000 + n)}_${n.toString(16).padStart(10, '0')}`,
+        title: `Gallery ${n + 1}`,
+        tags: ['photo', 'gallery', ...titles.flatMap((t) => [t, t])],
+      },
+    };
+  });
+  return { ...base, activities };
+}
+
+export const figures = [
+  {
+    id: 'search-keystroke',
+    async run(ctx) {
+      require('sucrase/register/ts');
+      const { findActivities, searchIndexOf } = require(path.join(ctx.root, 'src/shell/search/searchSource.ts'));
+      const { buildAppConfig } = require(path.join(ctx.root, 'src/app/config/build.ts'));
+      const build = buildAppConfig(ctx.config);
+      const big = generatedConfig(build);
+      const typed = keystrokes(QUERIES);
+      const measure = (config) => {
+        const t0 = performance.now();
+        searchIndexOf(config); // built once per configuration, before the first keystroke
+        const indexMs = performance.now() - t0;
+        const { median } = ctx.lib.timePerCall((i) => findActivities(config, typed[i % typed.length]), {
+          calls: typed.length * 4,
+          rounds: 7,
+          warmup: typed.length,
+        });
+        return { median, indexMs };
+      };
+      const small = measure(build);
+      const large = measure(big);
+      return {
+        value: Number(large.median.toFixed(3)),
+        unit: 'ms',
+        met: large.median < 1,
+        detail: `${ctx.lib.ms(large.median)} per keystroke over 1,000 activities (index built once in ${ctx.lib.ms(large.indexMs)}); ${ctx.lib.ms(small.median)} over this build's ${build.activities.length}; ${typed.length} keystrokes of ${QUERIES.length} queries`,
+        data: { build: small, generated: large, keystrokes: typed.length },
+      };
+    },
+  },
+];
