@@ -1,0 +1,51 @@
+import { createFetchHttp } from './fetchHttp';
+
+const response = (status: number, body: string, type: string | null) =>
+  ({
+    status,
+    headers: { get: (n: string) => (n.toLowerCase() === 'content-type' ? type : null) },
+    arrayBuffer: async () => new TextEncoder().encode(body).buffer,
+  }) as unknown as Response;
+
+describe('fetch-based HTTP', () => {
+  it('answers any status with its raw body and content type, through the address mapping', async () => {
+    const asked: string[] = [];
+    const http = createFetchHttp({
+      mapUrl: (u) => u.replace('https://svc.example', 'http://127.0.0.1:1'),
+      fetchImpl: (async (url: string) => {
+        asked.push(url);
+        return response(500, '{"a":1}', 'application/json');
+      }) as unknown as typeof fetch,
+    });
+    const result = await http.open().get('https://svc.example/v3/ping/?x=1');
+    expect(asked).toEqual(['http://127.0.0.1:1/v3/ping/?x=1']);
+    expect(result.ok && { ...result.value, body: new TextDecoder().decode(result.value.body) }).toEqual({
+      status: 500,
+      contentType: 'application/json',
+      body: '{"a":1}',
+    });
+  });
+
+  it('turns a network failure into a failed result', async () => {
+    const http = createFetchHttp({ fetchImpl: (async () => Promise.reject(new TypeError('Network request failed'))) as unknown as typeof fetch });
+    const result = await http.open().get('https://x.example/');
+    expect(result).toEqual({ ok: false, error: new TypeError('Network request failed') });
+  });
+
+  it('aborts what is under way when the client is closed, and refuses new requests', async () => {
+    let signal: AbortSignal | undefined;
+    const http = createFetchHttp({
+      fetchImpl: ((_: string, init: RequestInit) =>
+        new Promise((_r, reject) => {
+          signal = init.signal ?? undefined;
+          signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        })) as unknown as typeof fetch,
+    });
+    const client = http.open();
+    const pending = client.get('https://x.example/');
+    client.close();
+    expect(signal?.aborted).toBe(true);
+    await expect(pending).resolves.toMatchObject({ ok: false });
+    await expect(client.get('https://x.example/')).resolves.toMatchObject({ ok: false, error: new Error('HTTP client is closed') });
+  });
+});
