@@ -100,7 +100,10 @@ class SelectionRegistry {
 
   put(productId: string, holder: SelectionHolder): void {
     this.holders.set(productId, holder);
-    for (const l of [...this.listeners]) l();
+    // A page registers while it is being built; pages already open follow once that is done.
+    queueMicrotask(() => {
+      for (const l of [...this.listeners]) l();
+    });
   }
   get(productId: string): SelectionHolder | undefined {
     return this.holders.get(productId);

@@ -46,7 +46,7 @@ function OptionValueChip({ product, option, index, value }: { product: Product; 
       onPress={() => holder.choose(option, index, value)}
       style={[
         styles.chip,
-        { backgroundColor: theme.card.color },
+        { backgroundColor: theme.appBarColor },
         selected ? { borderColor: theme.accent, borderWidth: 1 } : { borderColor: 'transparent', borderWidth: 1 },
       ]}
     >

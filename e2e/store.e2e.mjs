@@ -1,0 +1,109 @@
+// The store demo's web preview against the local storefront on 127.0.0.1:4010 (the address
+// config/store-demo.json names): search, the product page, options, cart and recommendations.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { after, before, test } from 'node:test';
+
+import { launch, openPage, screenshot } from './harness.mjs';
+
+const require = createRequire(import.meta.url);
+const { startLocalStorefront } = require('../scripts/local-storefront/server.cjs');
+
+const config = 'store-demo';
+let browser;
+let store;
+before(async () => {
+  store = await startLocalStorefront({ port: 4010, token: 'demo-storefront-token' });
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+  await store?.close();
+});
+
+// Pages below the top one stay in the document (hidden); only what the user sees counts.
+const text = (page, t) => page.getByText(t, { exact: true }).filter({ visible: true }).first();
+
+async function openHoodieFromSearch(page) {
+  await page.getByRole('button', { name: 'Search' }).first().click();
+  await page.getByLabel('Search query').fill('hoodie');
+  await text(page, 'Aurora Hoodie').click();
+  await text(page, 'Winter Collection').waitFor();
+}
+
+test('search finds the product; its page shows images, price and options; options change price and stock; add to cart confirms', async () => {
+  const { page, context, errors } = await openPage(browser, '/', { config });
+  await openHoodieFromSearch(page);
+  assert.match(new URL(page.url()).pathname, /^\/shopifyproduct/);
+
+  // Images from the store, with a strip of thumbnails.
+  await page.waitForFunction(() => [...document.images].filter((i) => i.src.includes('/images/aurora-') && i.complete && i.naturalWidth > 0).length >= 2);
+  for (const chip of ['Colour Midnight', 'Colour Forest', 'Colour Sand', 'Size S', 'Size M', 'Size L']) {
+    await page.getByRole('button', { name: chip }).waitFor();
+  }
+  await text(page, '$45.0').waitFor();
+  await text(page, 'Select product option').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'SELECT PRODUCT OPTION' }).isDisabled(), true);
+  await screenshot(page, 'store-product-loaded');
+
+  await page.getByRole('button', { name: 'Colour Sand' }).click();
+  await page.getByRole('button', { name: 'Size M' }).click();
+  await text(page, '$39.5').waitFor();
+  await text(page, 'In Stock').waitFor();
+
+  await page.getByRole('button', { name: 'Size L' }).click();
+  await text(page, 'Not In Stock').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'NOT IN STOCK' }).isDisabled(), true);
+
+  await page.getByRole('button', { name: 'Colour Midnight' }).click();
+  await text(page, '$45.0').waitFor();
+  await text(page, '$49.99').waitFor(); // the struck-out compare-at price
+  await text(page, 'In Stock').waitFor();
+  await screenshot(page, 'store-product-options');
+
+  await page.getByRole('button', { name: 'ADD TO CART' }).click();
+  await page.getByRole('alert').filter({ hasText: 'Added to cart' }).waitFor();
+  await screenshot(page, 'store-added-to-cart');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a recommended product opens its own page, and back returns with the selection kept', async () => {
+  const { page, context, errors } = await openPage(browser, '/', { config });
+  await openHoodieFromSearch(page);
+  await page.getByRole('button', { name: 'Colour Sand' }).click();
+  await page.getByRole('button', { name: 'Size M' }).click();
+  await text(page, '$39.5').waitFor();
+  const recommended = text(page, 'RECOMMENDED');
+  await recommended.scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: 'Kalidor Poster' }).waitFor();
+  await screenshot(page, 'store-recommended');
+  await page.getByRole('button', { name: 'Kalidor Poster' }).click();
+  await text(page, 'Prints').waitFor();
+  await text(page, '€19.9').waitFor();
+  await text(page, '€25.0').waitFor();
+  await text(page, 'In Stock').waitFor(); // no real options: the one variant is chosen at once
+  await screenshot(page, 'store-recommended-opened');
+  await page.goBack();
+  await text(page, 'Winter Collection').waitFor();
+  await text(page, '$39.5').waitFor(); // Sand / M is still chosen
+  await text(page, 'In Stock').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a product id of the wrong form shows the failure card, and the store failing then answering recovers with Try again', async () => {
+  const { page, context } = await openPage(browser, '/shopifyproduct', { config, query: '?productId=7480237326580&title=Broken' });
+  await text(page, 'There was an error while trying to load product').waitFor();
+  await page.getByText('Shopify product ID wrong format.', { exact: false }).first().waitFor();
+  await screenshot(page, 'store-wrong-id');
+  await context.close();
+
+  store.misbehave({ kind: 'drop' });
+  const second = await openPage(browser, '/shopifyproduct', { config, query: `?productId=${encodeURIComponent('gid://shopify/Product/7480237326582')}&title=Canvas` });
+  await text(second.page, 'There was an error while trying to load product').waitFor();
+  store.misbehave(null);
+  await second.page.getByRole('button', { name: 'Try again' }).click();
+  await second.page.getByText('Canvas Print on a Wooden Frame', { exact: false }).first().waitFor();
+  await second.context.close();
+});
