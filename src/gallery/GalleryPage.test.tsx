@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { GalleryActivityConfig } from '../app/config/types';
+import { captureLog } from '../core/log';
 import { FakeAssets } from '../platform/assets/fake';
 import { FakeConnectivity } from '../platform/connectivity/fake';
 import { ActivityOpener } from '../shell/opener';
@@ -188,5 +189,28 @@ describe('GalleryPage', () => {
     expect(connectivity.watching).toBe(1);
     await act(async () => unmount());
     expect(connectivity.watching).toBe(0);
+  });
+
+  test('scrolling to the very end towards it writes the pagination marker, and the grid stays', async () => {
+    const { lines, restore } = captureLog();
+    await show(gallery1);
+    const grid = screen.getByTestId('gallery-grid');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(grid, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 412, height: 1500 },
+          layoutMeasurement: { width: 412, height: 800 },
+        },
+      });
+    await scrollTo(300); // not at the end
+    await scrollTo(700); // at the end, moving towards it
+    await scrollTo(700); // at the end, not moving
+    await scrollTo(760); // pulled past the end
+    await scrollTo(650);
+    await scrollTo(700); // at the end again, moving towards it
+    restore();
+    expect(lines.filter((l) => l.message === 'onPaginationTriggered')).toHaveLength(2);
+    expect(tiles()).toHaveLength(15);
   });
 });

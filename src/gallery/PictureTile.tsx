@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../app/theme/ThemeContext';
 import { Icon, materialIcon } from '../app/theme/icons';
@@ -47,7 +47,8 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ass
 
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      // the browser knows no image-button role; there a tile is a button named by its picture
+      accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
       accessibilityLabel={picture.title}
       testID={`tile-${index}`}
       onPress={() => onOpen(index)}

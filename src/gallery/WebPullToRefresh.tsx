@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 /** How far the content must be pulled (after damping) to start a refresh. */
@@ -17,9 +17,6 @@ interface Props {
   atTop: () => boolean;
 }
 
-type Point = { clientY?: number; touches?: ArrayLike<{ clientY: number }>; pointerType?: string };
-const yOf = (e: { nativeEvent: Point }) => e.nativeEvent.touches?.[0]?.clientY ?? e.nativeEvent.clientY ?? 0;
-
 /**
  * Pull-to-refresh for the web preview, where the browser's scroll view has none: pulling down
  * from the top edge (touch, or dragging with the mouse) past a threshold starts a refresh, and
@@ -27,46 +24,79 @@ const yOf = (e: { nativeEvent: Point }) => e.nativeEvent.touches?.[0]?.clientY ?
  */
 export function WebPullToRefresh({ children, refreshing, onRefresh, offset, color, atTop }: Props) {
   const [pull, setPull] = useState(0);
-  const start = useRef<number | null>(null);
-  const pulled = useRef(0);
+  const host = useRef<View>(null);
+  // The latest props, read by the DOM listeners that are attached once.
+  const latest = useRef({ refreshing, onRefresh, atTop });
+  useEffect(() => {
+    latest.current = { refreshing, onRefresh, atTop };
+  });
 
-  const begin = (y: number) => {
-    start.current = atTop() && !refreshing ? y : null;
-    pulled.current = 0;
-  };
-  const move = (y: number) => {
-    if (start.current === null) return;
-    const d = y - start.current;
-    if (d <= 0) {
-      if (pulled.current !== 0) setPull(0);
-      pulled.current = 0;
-      return;
-    }
-    pulled.current = Math.min(MAX_PULL, d * 0.5);
-    setPull(pulled.current);
-  };
-  const end = () => {
-    if (start.current !== null && pulled.current >= TRIGGER) onRefresh();
-    start.current = null;
-    pulled.current = 0;
-    setPull(0);
-  };
+  useEffect(() => {
+    const node = host.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    let start: number | null = null;
+    let pulled = 0;
+    // A mouse drag ends with a click on whatever tile it started on; that click is not a tap.
+    let swallowClick = false;
+    const begin = (y: number) => {
+      start = latest.current.atTop() && !latest.current.refreshing ? y : null;
+      pulled = 0;
+    };
+    const move = (y: number) => {
+      if (start === null) return;
+      const next = Math.max(0, Math.min(MAX_PULL, (y - start) * 0.5));
+      if (next !== pulled) {
+        pulled = next;
+        setPull(next);
+      }
+    };
+    const end = () => {
+      if (start !== null && pulled > 4) swallowClick = true;
+      if (start !== null && pulled >= TRIGGER) latest.current.onRefresh();
+      start = null;
+      pulled = 0;
+      setPull(0);
+    };
+    const mouseOnly = (run: (e: PointerEvent) => void) => (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') run(e);
+    };
+    const listeners: [string, EventListener][] = [
+      ['touchstart', ((e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0)) as EventListener],
+      ['touchmove', ((e: TouchEvent) => move(e.touches[0]?.clientY ?? 0)) as EventListener],
+      ['touchend', end],
+      ['touchcancel', end],
+      ['pointerdown', mouseOnly((e) => begin(e.clientY)) as EventListener],
+      ['pointermove', mouseOnly((e) => move(e.clientY)) as EventListener],
+      ['pointerup', mouseOnly(end) as EventListener],
+      ['pointerleave', mouseOnly(end) as EventListener],
+    ];
+    const onClick = (e: Event) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    const onDown = () => {
+      swallowClick = false;
+    };
+    // A picture dragged with the mouse would start the browser's drag and drop instead.
+    const noDrag = (e: Event) => e.preventDefault();
+    for (const [type, fn] of listeners) node.addEventListener(type, fn, { passive: true });
+    node.addEventListener('pointerdown', onDown, { capture: true });
+    node.addEventListener('click', onClick, { capture: true });
+    node.addEventListener('dragstart', noDrag);
+    return () => {
+      node.removeEventListener('dragstart', noDrag);
+      for (const [type, fn] of listeners) node.removeEventListener(type, fn);
+      node.removeEventListener('pointerdown', onDown, { capture: true });
+      node.removeEventListener('click', onClick, { capture: true });
+    };
+  }, []);
 
   const shown = refreshing || pull > 0;
   const top = refreshing ? offset : Math.min(offset, pull - INDICATOR);
-  const handlers = {
-    onTouchStart: (e: { nativeEvent: Point }) => begin(yOf(e)),
-    onTouchMove: (e: { nativeEvent: Point }) => move(yOf(e)),
-    onTouchEnd: end,
-    onTouchCancel: end,
-    onPointerDown: (e: { nativeEvent: Point }) => e.nativeEvent.pointerType === 'mouse' && begin(yOf(e)),
-    onPointerMove: (e: { nativeEvent: Point }) => e.nativeEvent.pointerType === 'mouse' && move(yOf(e)),
-    onPointerUp: (e: { nativeEvent: Point }) => e.nativeEvent.pointerType === 'mouse' && end(),
-    onPointerLeave: (e: { nativeEvent: Point }) => e.nativeEvent.pointerType === 'mouse' && end(),
-  };
-
   return (
-    <View style={styles.fill} {...(handlers as object)}>
+    <View ref={host} style={styles.fill}>
       <View style={[styles.fill, { transform: [{ translateY: refreshing ? 0 : pull * 0.4 }] }]}>{children}</View>
       {shown ? (
         <View

@@ -1,0 +1,183 @@
+// The gallery grid: bytes it fetches, and the JS heap of a very long gallery scrolled end to end.
+import fs from 'node:fs';
+import path from 'node:path';
+import { spawn } from 'node:child_process';
+
+import { serve } from '../../scripts/serve.mjs';
+import { heapUsed, isImage, kb } from '../lib.mjs';
+
+const LONG_GALLERY = 2000;
+
+/** Path of an image URL relative to the site root ("assets/thumbs/…", "downloaded_assets/…"). */
+function assetPath(url) {
+  try {
+    return decodeURIComponent(new URL(url).pathname).replace(/^\//, '');
+  } catch {
+    return url;
+  }
+}
+
+function galleriesOf(config) {
+  return config.activities.map((e) => e.activity).filter((a) => a.kind === 'gallery');
+}
+
+/** Browser-side: every thumbnail of the visible grid has loaded. */
+const GRID_LOADED = (count) => `() => {
+  const grid = [...document.querySelectorAll('[data-testid="gallery-grid"]')].find((g) => g.getClientRects().length > 0);
+  if (!grid) return false;
+  const imgs = [...grid.querySelectorAll('img')];
+  return imgs.length >= ${count} && imgs.every((i) => i.complete && i.naturalWidth > 0);
+}`;
+
+/** Opens a gallery by its address and waits until its first screen of tiles has loaded. */
+async function openGallery(ctx, url, route, firstScreen) {
+  const p = await ctx.newPage();
+  await p.page.goto(url + route, { waitUntil: 'load' });
+  await p.page.waitForFunction(GRID_LOADED(firstScreen), null, { timeout: 30000, polling: 100 });
+  if (p.errors.length) throw new Error(`page error at ${route}: ${p.errors[0].message}`);
+  return p;
+}
+
+/**
+ * Scrolls the visible grid from top to bottom a screen at a time, letting each screen render,
+ * and answers how many distinct tiles were ever shown.
+ */
+async function scrollEndToEnd(page) {
+  return page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    const grid = [...document.querySelectorAll('[data-testid="gallery-grid"]')].find((g) => g.getClientRects().length > 0);
+    // react-native-web puts the test id on the scrolling element itself
+    const scroller = grid.scrollHeight > grid.clientHeight ? grid : grid.querySelector('*');
+    const seen = new Set();
+    const note = () => {
+      for (const el of scroller.querySelectorAll('[data-testid]')) if (/^tile-\d+$/.test(el.dataset.testid)) seen.add(el.dataset.testid);
+    };
+    let guard = 0;
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1 && guard++ < 5000) {
+      scroller.scrollTop += scroller.clientHeight;
+      await frame();
+      await frame();
+      note();
+    }
+    for (let i = 0; i < 10; i++) await frame();
+    note();
+    return { seen: seen.size, mounted: scroller.querySelectorAll('img').length, scrollHeight: scroller.scrollHeight };
+  });
+}
+
+function runExport(root, outDir, configName) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [path.join(root, 'scripts', 'export-web.mjs'), outDir], {
+      cwd: root,
+      env: { ...process.env, APP_CONFIG: configName, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`export of ${configName} failed (${code}): ${output.slice(-400)}`))));
+  });
+}
+
+/**
+ * This build's configuration with its last gallery grown to `count` pictures that reuse the
+ * gallery's own files in turn (titles keep counting down), tags following the same rule.
+ */
+export function longGalleryConfig(config, count = LONG_GALLERY) {
+  const copy = structuredClone(config);
+  const entry = copy.activities.filter((e) => e.activity.kind === 'gallery').at(-1);
+  const files = entry.activity.source.pictures;
+  const pictures = Array.from({ length: count }, (_, i) => {
+    const title = `Kalidor (${count - i})`;
+    return { title, description: '', image: files[i % files.length].image, fileName: `${title}.jpg` };
+  });
+  entry.activity.source.pictures = pictures;
+  entry.activity.tags = ['photo', 'gallery', ...pictures.flatMap((p) => [p.title, p.title])];
+  for (const card of Object.values(entry.cards ?? {})) if ('countText' in card) card.countText = String(count);
+  return { config: copy, short: galleriesOf(copy)[0], long: entry.activity };
+}
+
+export const figures = [
+  {
+    id: 'gallery-bytes',
+    async run(ctx) {
+      const gallery = galleriesOf(ctx.config)[0];
+      if (!gallery) return { notBuilt: 'this configuration has no gallery' };
+      const pictures = new Map();
+      for (const p of gallery.source.pictures) {
+        const m = ctx.manifest.pictures[p.image];
+        if (!m) throw new Error(`${p.image} is not in assets/manifest.json`);
+        for (const shown of [p.image, m.tile, m.card]) pictures.set(shown, p.image);
+      }
+      const p = await openGallery(ctx, ctx.app.url, gallery.route, gallery.source.pictures.length);
+      try {
+        await p.net.idle({ quietMs: 800 });
+        // Only requests for this gallery's pictures count: the dashboard under the gallery page
+        // fetches its cover cards, which are not the grid's doing.
+        const mine = p.net.requests().filter((r) => isImage(r) && pictures.has(assetPath(r.url)));
+        const gridBytes = mine.reduce((s, r) => s + r.bytes, 0);
+        const fullSizeFetched = mine.filter((r) => assetPath(r.url).startsWith('downloaded_assets/')).length;
+        const fullBytes = gallery.source.pictures.reduce((s, pic) => s + ctx.manifest.pictures[pic.image].bytes, 0);
+        const ratio = gridBytes / fullBytes;
+        return {
+          value: ratio,
+          unit: '×',
+          ratio,
+          met: ratio <= 0.1 && fullSizeFetched === 0,
+          detail: `${gallery.title}: grid fetched ${kb(gridBytes)} in ${mine.length} pictures (${fullSizeFetched} full-size) vs full-size ${kb(fullBytes)}; all images ${kb(p.net.bytes(isImage))}`,
+          data: { gridBytes, fullBytes, requests: mine.length, fullSizeFetched },
+        };
+      } finally {
+        await p.close();
+      }
+    },
+  },
+  {
+    id: 'gallery-heap',
+    async run(ctx) {
+      if (!galleriesOf(ctx.config).length) return { notBuilt: 'this configuration has no gallery' };
+      const name = `bench-long-gallery-${process.pid}`;
+      const configFile = path.join(ctx.root, 'config', `${name}.json`);
+      const dist = path.join(ctx.outDir, 'dist-long-gallery');
+      const { config, short, long } = longGalleryConfig(ctx.config);
+      if (!(ctx.args.reuse && fs.existsSync(path.join(dist, 'index.html')))) {
+        fs.rmSync(dist, { recursive: true, force: true });
+        // The configuration exists only while the export reads it.
+        fs.writeFileSync(configFile, JSON.stringify(config));
+        try {
+          await runExport(ctx.root, dist, name);
+        } finally {
+          fs.rmSync(configFile, { force: true });
+        }
+      }
+      const server = await serve(dist);
+      try {
+        const measure = async (gallery) => {
+          const p = await openGallery(ctx, server.url, gallery.route, Math.min(15, gallery.source.pictures.length));
+          try {
+            const scrolled = await scrollEndToEnd(p.page);
+            return { heap: await heapUsed(p.cdp), ...scrolled };
+          } finally {
+            await p.close();
+          }
+        };
+        // Both in the same build, so the configuration's own size weighs on both sides alike.
+        const small = await measure(short);
+        const big = await measure(long);
+        const ratio = big.heap / small.heap;
+        const reachedEnd = big.seen >= long.source.pictures.length;
+        return {
+          value: ratio,
+          unit: '×',
+          ratio,
+          met: ratio <= 1.2 && reachedEnd,
+          detail: `${long.source.pictures.length} pictures ${kb(big.heap)} (${big.seen} tiles shown on the way, ${big.mounted} images mounted at the end) vs ${short.source.pictures.length} pictures ${kb(small.heap)}`,
+          data: { small, big },
+        };
+      } finally {
+        await server.close();
+      }
+    },
+  },
+];
