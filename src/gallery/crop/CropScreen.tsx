@@ -12,12 +12,10 @@ import { BannerSlot } from '../../ads/BannerSlot';
 import { useAppConfig } from '../../app/context';
 import type { Picture } from '../../app/config/types';
 import { useHolder } from '../../core/useHolder';
-import { assets } from '../../platform/assets';
-import { imaging } from '../../platform/imaging';
-import type { OpenedImage } from '../../platform/imaging/types';
+import type { ImageCropper, OpenedImage } from '../../platform/imaging/types';
 import type { PictureActionStateHolder } from '../actions/pictureActionHolder';
 import { rgba } from '../viewer/colours';
-import { sessionOf, type ViewerSession } from '../viewer/session';
+import { sessionOf, type ViewerDeps, type ViewerSession } from '../viewer/session';
 import { cropRect, frameFor, type Size } from './cropRect';
 
 const SHADE = 'rgba(0,0,0,0.784)'; // black at alpha 200 of 255
@@ -40,7 +38,7 @@ export function CropScreen() {
 }
 
 function CropEditor({ session, onLeave }: { session: ViewerSession; onLeave: () => void }) {
-  const { actions, gallery } = session;
+  const { actions, gallery, deps } = session;
   const config = useAppConfig();
   const state = useHolder(actions);
   const colours = (gallery.theme ?? config.theme).colorScheme;
@@ -68,6 +66,7 @@ function CropEditor({ session, onLeave }: { session: ViewerSession; onLeave: () 
         picture={state.picture}
         bytes={state.imageBytes}
         actions={actions}
+        deps={deps}
         accent={rgba(colours.secondary)}
         onAccent={rgba(colours.onSecondary)}
       />
@@ -81,12 +80,14 @@ function CropArea({
   picture,
   bytes,
   actions,
+  deps,
   accent,
   onAccent,
 }: {
   picture: Picture;
   bytes: Uint8Array;
   actions: PictureActionStateHolder;
+  deps: { assets: ViewerDeps['assets']; imaging: ImageCropper };
   accent: string;
   onAccent: string;
 }) {
@@ -100,7 +101,7 @@ function CropArea({
     let opened: OpenedImage | null = null;
     (async () => {
       try {
-        opened = await imaging.open(bytes, await assets.uri(picture.image));
+        opened = await deps.imaging.open(bytes, await deps.assets.uri(picture.image));
         if (live) setImage(opened);
         else opened.release();
       } catch (error) {
@@ -111,7 +112,7 @@ function CropArea({
       live = false;
       opened?.release();
     };
-  }, [bytes, picture.image, actions]);
+  }, [bytes, picture.image, actions, deps]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -134,11 +135,11 @@ function CropArea({
     // The viewer's plain layout with its progress indicator returns at once; the cut and the
     // encoding finish in the background and land in the holder (which drops them once closed).
     actions.cropping();
-    imaging.cropToJpeg(image, bytes, rect).then(
+    deps.imaging.cropToJpeg(image, bytes, rect).then(
       (jpeg) => actions.saveCropped(jpeg),
       (error) => actions.cropFailed(error),
     );
-  }, [image, frame, bytes, actions]);
+  }, [image, frame, bytes, actions, deps]);
 
   // The corner handle resizes the frame over the picture: dragging it in zooms in, out zooms out.
   const dragStart = useRef<ReturnType<CropZoomRefType['getState']> | null>(null);
@@ -186,6 +187,7 @@ function CropArea({
       <View style={styles.cropButtonRow} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Crop and set as wallpaper"
           disabled={!image}
           onPress={onCrop}
           style={({ pressed }) => [styles.cropButton, { backgroundColor: accent }, (pressed || !image) && styles.pressed]}

@@ -46,6 +46,7 @@ export function WallpaperLocationDialog({
             <Pressable
               key={row.location}
               accessibilityRole="button"
+              accessibilityLabel={row.label}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               onPress={() => onClose(row.location)}
             >

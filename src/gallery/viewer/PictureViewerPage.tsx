@@ -14,6 +14,7 @@ import { usePageHolder } from '../../core/useHolder';
 import { log } from '../../core/log';
 import { assets } from '../../platform/assets';
 import { files } from '../../platform/files';
+import { imaging } from '../../platform/imaging';
 import { share } from '../../platform/share';
 import { wallpaper } from '../../platform/wallpaper';
 import { useSnackbar } from '../../shell/Snackbar';
@@ -23,7 +24,7 @@ import { WallpaperStateHolder, type WallpaperLocation, type WallpaperState } fro
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
 import { rgba } from './colours';
 import { CROP_SCREEN, resolveViewerParams } from './params';
-import { closeSession, openSession } from './session';
+import { closeSession, openSession, type ViewerDeps } from './session';
 import { SharingDialog } from './SharingDialog';
 import { WallpaperPreviewLayer } from './WallpaperPreview';
 
@@ -31,6 +32,8 @@ interface Size {
   width: number;
   height: number;
 }
+
+const platformDeps: ViewerDeps = { assets, files, share, wallpaper, imaging };
 
 /** How much bigger "covering the page" is than "contained in the page", for a picture. */
 function coverRatio(picture: Size, page: Size): number {
@@ -46,7 +49,9 @@ const ViewerPage = memo(function ViewerPage({
   size,
   filled,
   onSize,
+  source: sourceOf,
 }: {
+  source: ViewerDeps['assets']['source'];
   picture: Picture;
   index: number;
   page: Size;
@@ -57,7 +62,7 @@ const ViewerPage = memo(function ViewerPage({
   // The zoom machinery measures this box: the picture contained in the page (or covering it
   // after the zoom button), so pinch and pan limits follow the picture's real outline.
   const box = filled || !size ? page : fitContainer(size.width / size.height, page);
-  const source = useMemo(() => assets.source(picture.image), [picture.image]);
+  const source = useMemo(() => sourceOf(picture.image), [sourceOf, picture.image]);
   return (
     <View style={{ width: box.width, height: box.height }} testID={`viewer-page-${index}`}>
       <Image
@@ -129,10 +134,12 @@ export function PictureViewerPage({
   gallery,
   initialIndex,
   onBack,
+  deps = platformDeps,
 }: {
   gallery: GalleryActivityConfig;
   initialIndex: number;
   onBack: () => void;
+  deps?: ViewerDeps;
 }) {
   const config = useAppConfig();
   const pictures = gallery.source.pictures as Picture[];
@@ -141,9 +148,9 @@ export function PictureViewerPage({
   const insets = useSafeAreaInsets();
   const snackbar = useSnackbar();
 
-  const actions = usePageHolder(() => new PictureActionStateHolder(files));
-  const wallpaperHolder = usePageHolder(() => new WallpaperStateHolder(wallpaper));
-  const [sessionId] = useState(() => openSession({ gallery, actions }));
+  const actions = usePageHolder(() => new PictureActionStateHolder(deps.files));
+  const wallpaperHolder = usePageHolder(() => new WallpaperStateHolder(deps.wallpaper));
+  const [sessionId] = useState(() => openSession({ gallery, actions, deps }));
   useEffect(() => () => closeSession(sessionId), [sessionId]);
 
   const mounted = useRef(true);
@@ -236,18 +243,18 @@ export function PictureViewerPage({
     const picture = pictures[Math.round(currentRef.current)] ?? pictures[0];
     setSharing(true);
     try {
-      await sharePicture(picture, { assets, files, share });
+      await sharePicture(picture, deps);
     } catch (error) {
       log.debug(`Sharing ${picture.image} failed: ${error instanceof Error ? error.message : String(error)}`);
       if (isProgrammingError(error)) throw error;
     } finally {
       if (mounted.current) setSharing(false);
     }
-  }, [pictures]);
+  }, [pictures, deps]);
 
   const onSetWallpaper = useCallback(() => {
-    void actions.startCrop(pictures[currentRef.current], assets);
-  }, [actions, pictures]);
+    void actions.startCrop(pictures[currentRef.current], deps.assets);
+  }, [actions, pictures, deps]);
 
   const onTargetChosen = useCallback(
     (location: WallpaperLocation | null) => {
@@ -259,6 +266,7 @@ export function PictureViewerPage({
     [targetFile, wallpaperHolder],
   );
 
+  const sourceOf = useCallback((path: string) => deps.assets.source(path), [deps]);
   const size = sizes[currentIndex];
   // At most twice the scale that covers the page.
   const maxScale = page && size ? 2 * coverRatio(size, page) : 2;
@@ -272,11 +280,12 @@ export function PictureViewerPage({
           size={sizes[index]}
           filled={filled && index === currentIndex}
           onSize={onSize}
+          source={sourceOf}
         />
       ) : (
         <View />
       ),
-    [page, sizes, filled, currentIndex, onSize],
+    [page, sizes, filled, currentIndex, onSize, sourceOf],
   );
 
   const title = pictures[currentIndex]?.title ?? '';
@@ -286,7 +295,7 @@ export function PictureViewerPage({
 
   return (
     <View style={[styles.fill, { backgroundColor: background }]} testID="picture-viewer">
-      <View style={styles.fill} onLayout={onLayout}>
+      <View style={styles.fill} onLayout={onLayout} testID="viewer-pages">
         {page ? (
           <Gallery
             ref={galleryRef}
@@ -320,9 +329,10 @@ export function PictureViewerPage({
           <View style={styles.actions}>
             <RoundButton icon="zoom-out-map" label="Zoom" onPress={zoomToCover} background={fabBackground} foreground={fabForeground} />
             <RoundButton icon="share" label="Share" onPress={() => void onShare()} background={fabBackground} foreground={fabForeground} />
-            {wallpaper.available ? (
+            {deps.wallpaper.available ? (
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel="SET AS WALLPAPER"
                 onPress={onSetWallpaper}
                 style={({ pressed }) => [styles.wide, { backgroundColor: fabBackground }, pressed && styles.pressed]}
               >

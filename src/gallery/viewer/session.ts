@@ -1,5 +1,19 @@
 import type { GalleryActivityConfig } from '../../app/config/types';
+import type { Assets } from '../../platform/assets/types';
+import type { FileStore } from '../../platform/files/types';
+import type { ImageCropper } from '../../platform/imaging/types';
+import type { ShareSheet } from '../../platform/share/types';
+import type { WallpaperSetter } from '../../platform/wallpaper/types';
 import type { PictureActionStateHolder } from '../actions/pictureActionHolder';
+
+/** The platform facilities the viewer and its crop screen use (fakes in tests). */
+export interface ViewerDeps {
+  readonly assets: Assets;
+  readonly files: FileStore;
+  readonly share: ShareSheet;
+  readonly wallpaper: WallpaperSetter;
+  readonly imaging: ImageCropper;
+}
 
 /**
  * What the crop screen needs from the viewer that opened it. The viewer owns the holders; the
@@ -8,6 +22,7 @@ import type { PictureActionStateHolder } from '../actions/pictureActionHolder';
 export interface ViewerSession {
   readonly gallery: GalleryActivityConfig;
   readonly actions: PictureActionStateHolder;
+  readonly deps: ViewerDeps;
 }
 
 const sessions = new Map<string, ViewerSession>();

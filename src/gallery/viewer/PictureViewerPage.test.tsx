@@ -1,0 +1,184 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { GalleryActivityConfig } from '../../app/config/types';
+import { AppConfigContext } from '../../app/context';
+import { FakeAssets } from '../../platform/assets/fake';
+import { FakeFiles } from '../../platform/files/fake';
+import { FakeImaging } from '../../platform/imaging/fake';
+import { FakeShare } from '../../platform/share/fake';
+import { FakeWallpaper } from '../../platform/wallpaper/fake';
+import { SnackbarHost } from '../../shell/Snackbar';
+import { kalidorConfig } from '../../test/render';
+import { PREPARE_FAILED } from '../actions/pictureActionHolder';
+import { CropScreen } from '../crop/CropScreen';
+import { CROP_SCREEN } from './params';
+import { PictureViewerPage } from './PictureViewerPage';
+import { openSessionCount, type ViewerDeps } from './session';
+
+const config = kalidorConfig();
+const gallery = config.activities.map((e) => e.activity).find((a): a is GalleryActivityConfig => a.kind === 'gallery')!;
+const INDEX = 4;
+const picture = gallery.source.pictures[INDEX];
+const Stack = createNativeStackNavigator<ParamListBase>();
+const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function fakes(wallpaper = new FakeWallpaper()) {
+  const assets = new FakeAssets();
+  for (const p of gallery.source.pictures) assets.add(p.image, new Uint8Array([0xff, 0xd8, 1, 2, 0xff, 0xd9]));
+  return { assets, files: new FakeFiles(), share: new FakeShare(), wallpaper, imaging: new FakeImaging() };
+}
+
+/** The viewer in a stack with the crop screen, as the shell registers them; `leave()` closes it. */
+async function show(deps: ReturnType<typeof fakes>) {
+  let showViewer: (v: boolean) => void = () => undefined;
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  function Viewer() {
+    const [shown, setShown] = useState(true);
+    showViewer = setShown;
+    return shown ? <PictureViewerPage gallery={gallery} initialIndex={INDEX} onBack={() => undefined} deps={deps as ViewerDeps} /> : null;
+  }
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppConfigContext.Provider value={config}>
+        <NavigationContainer>
+          <SnackbarHost>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="viewer" component={Viewer} />
+              <Stack.Screen name={CROP_SCREEN} component={CropScreen} />
+            </Stack.Navigator>
+          </SnackbarHost>
+        </NavigationContainer>
+      </AppConfigContext.Provider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  await fireEvent(screen.getByTestId('viewer-pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
+  await act(async () => {});
+  return { leave: () => act(async () => showViewer(false)) };
+}
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await act(async () => {});
+}
+
+/** SET AS WALLPAPER → crop screen → crop: ends with the target dialog open. */
+async function cropToDialog() {
+  await fireEvent.press(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+  await settle();
+  expect(screen.getByTestId('crop-screen')).toBeTruthy();
+  await fireEvent(screen.getByTestId('crop-editor'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 600 } } });
+  await settle();
+  await fireEvent.press(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+  await settle();
+}
+
+describe('PictureViewerPage', () => {
+  test('opens on the tapped picture with its title and the three actions', async () => {
+    await show(fakes());
+    expect(screen.getByRole('header', { name: picture.title })).toBeTruthy();
+    for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  test('where the platform cannot set wallpapers (iOS) the wallpaper action is absent; zoom and share remain', async () => {
+    await show(fakes(new FakeWallpaper(false)));
+    expect(screen.queryByRole('button', { name: 'SET AS WALLPAPER' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
+  });
+
+  test('share writes the asset under its last path segment, opens the sheet, and the dialog closes', async () => {
+    const deps = fakes();
+    await show(deps);
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+    const name = picture.image.slice(picture.image.lastIndexOf('/') + 1);
+    expect(deps.share.calls).toEqual([{ path: `/tmp/app/${name}`, mimeType: 'image/jpeg', fileName: name }]);
+    expect(screen.queryByText('Sharing')).toBeNull();
+  });
+
+  test('a share whose write fails closes the dialog and leaves no file', async () => {
+    const deps = fakes();
+    deps.files.failNextWrite();
+    await show(deps);
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+    expect(screen.queryByText('Sharing')).toBeNull();
+    expect(deps.share.calls).toEqual([]);
+    expect([...deps.files.files.keys()]).toEqual([]);
+  });
+
+  test('crop, then "Both": two calls in order on the cropped file, then "Wallpaper set"', async () => {
+    const deps = fakes();
+    await show(deps);
+    await cropToDialog();
+    expect(deps.imaging.crops).toHaveLength(1);
+    expect(screen.getByText('Set wallpaper')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Both' }));
+    await settle();
+    expect(deps.wallpaper.events).toEqual(['start:1', 'end:1', 'start:2', 'end:2']);
+    expect(deps.wallpaper.calls.map((c) => c.path)).toEqual(['/tmp/app/cropped_image.jpg', '/tmp/app/cropped_image.jpg']);
+    expect(screen.getByText('Wallpaper set')).toBeTruthy();
+  });
+
+  test('"Both" with a refused home screen shows the error, not success', async () => {
+    const deps = fakes(new FakeWallpaper().answer('There was an error.', 'Wallpaper set'));
+    await show(deps);
+    await cropToDialog();
+    await fireEvent.press(screen.getByRole('button', { name: 'Both' }));
+    await settle();
+    expect(deps.wallpaper.calls).toHaveLength(2);
+    expect(screen.getByText('There was an error.')).toBeTruthy();
+    expect(screen.queryByText('Wallpaper set')).toBeNull();
+  });
+
+  test('a failed write of the cropped file shows the error instead of spinning for ever', async () => {
+    const deps = fakes();
+    deps.files.failNextWrite();
+    await show(deps);
+    await cropToDialog();
+    expect(screen.getByText(PREPARE_FAILED)).toBeTruthy();
+    expect(screen.queryByText('Set wallpaper')).toBeNull();
+    expect(screen.queryByLabelText('Working')).toBeNull();
+    expect([...deps.files.files.keys()]).toEqual([]);
+  });
+
+  test('dismissing the target dialog sets nothing and shows nothing', async () => {
+    const deps = fakes();
+    await show(deps);
+    await cropToDialog();
+    await fireEvent.press(screen.getByTestId('wallpaper-dialog-backdrop'));
+    await settle();
+    expect(deps.wallpaper.calls).toEqual([]);
+    expect(screen.queryByText('Wallpaper set')).toBeNull();
+    expect(screen.queryByText('There was an error.')).toBeNull();
+  });
+
+  test('leaving the viewer during a pending wallpaper call shows nothing afterwards', async () => {
+    const deps = fakes();
+    deps.wallpaper.hold();
+    const { leave } = await show(deps);
+    await cropToDialog();
+    await fireEvent.press(screen.getByRole('button', { name: 'Home screen' }));
+    await settle();
+    expect(deps.wallpaper.pending).toBe(1);
+    await leave();
+    expect(openSessionCount()).toBe(0);
+    deps.wallpaper.release();
+    await settle();
+    expect(screen.queryByText('Wallpaper set')).toBeNull();
+    expect(screen.queryByText('There was an error.')).toBeNull();
+  });
+
+  test('closing the crop screen returns to the same picture with the controls shown', async () => {
+    await show(fakes());
+    await fireEvent.press(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(screen.queryByTestId('crop-screen')).toBeNull();
+    expect(screen.getByRole('header', { name: picture.title })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeTruthy();
+  });
+});
