@@ -14,6 +14,8 @@ import { routeStackOf } from '../navigation';
 import { getOpener } from '../opener';
 
 export const DRAWER_WIDTH = 304;
+/** Material elevation 16. */
+const DRAWER_SHADOW = '0px 8px 10px -5px rgba(0, 0, 0, 0.2), 0px 16px 24px 2px rgba(0, 0, 0, 0.14), 0px 6px 30px 5px rgba(0, 0, 0, 0.12)';
 
 /** The drawer list's scroll position, one per configuration, shared by every drawer of the run. */
 class ScrollPosition {
@@ -51,7 +53,7 @@ export function AppDrawer({
       onOpen={onOpen}
       onClose={onClose}
       drawerType="front"
-      drawerStyle={{ width: DRAWER_WIDTH, backgroundColor: drawerTheme(theme).background }}
+      drawerStyle={{ width: DRAWER_WIDTH, backgroundColor: drawerTheme(theme).background, boxShadow: DRAWER_SHADOW }}
       overlayStyle={{ backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
       renderDrawerContent={() => (open ? <DrawerContent onClose={onClose} /> : null)}
     >
