@@ -35,9 +35,14 @@ function loadInterstitial(unitId: string, listener: (event: InterstitialEvent) =
     if (!destroyed) listener(e);
   };
   later(() => emit(mode === 'fail' ? { type: 'failedToLoad', error: 'No fill (test ads set to fail)' } : { type: 'loaded' }));
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') close();
+  };
   const close = () => {
-    overlay?.remove();
+    if (!overlay) return;
+    overlay.remove();
     overlay = null;
+    document.removeEventListener('keydown', onKey);
     emit({ type: 'dismissed' });
   };
   return {
@@ -49,6 +54,7 @@ function loadInterstitial(unitId: string, listener: (event: InterstitialEvent) =
       }
       overlay = interstitialOverlay(close);
       document.body.appendChild(overlay);
+      document.addEventListener('keydown', onKey);
       (overlay.querySelector('button') as HTMLButtonElement | null)?.focus();
       later(() => emit({ type: 'impression' }), 0);
     },
@@ -56,6 +62,7 @@ function loadInterstitial(unitId: string, listener: (event: InterstitialEvent) =
       destroyed = true;
       overlay?.remove();
       overlay = null;
+      if (typeof document !== 'undefined') document.removeEventListener('keydown', onKey);
     },
   };
 }
