@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { wallpaperPreview } from '../../platform/wallpaper/preview';
 import type { WallpaperTarget } from '../../platform/wallpaper/types';
@@ -54,9 +54,12 @@ function LockScreen() {
 
 function Phone({ uri, target }: { uri: string; target: WallpaperTarget }) {
   const label = target === 1 ? 'Home screen' : 'Lock screen';
+  // The phone has this screen's proportions: the crop frame had them too.
+  const screen = useWindowDimensions();
+  const height = Math.round(PHONE_W * (screen.height / screen.width));
   return (
     <View style={styles.phoneColumn} accessibilityLabel={`${label} preview`} testID={`wallpaper-preview-${target === 1 ? 'home' : 'lock'}`}>
-      <View style={styles.phone}>
+      <View style={[styles.phone, { height: height + 12 }]}>
         <View style={styles.screen}>
           <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors />
           {target === 1 ? <HomeScreen /> : <LockScreen />}
@@ -101,7 +104,6 @@ export function WallpaperPreviewLayer({ accent, onAccent }: { accent: string; on
 }
 
 const PHONE_W = 164;
-const PHONE_H = Math.round(PHONE_W * (2340 / 1080));
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(10,14,13,0.96)', zIndex: 20 },
@@ -110,7 +112,7 @@ const styles = StyleSheet.create({
   note: { color: 'rgba(255,255,255,0.74)', fontSize: 13, textAlign: 'center', marginTop: 8, marginBottom: 20, maxWidth: 360 },
   phones: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
   phoneColumn: { alignItems: 'center' },
-  phone: { width: PHONE_W + 12, height: PHONE_H + 12, borderRadius: 24, backgroundColor: '#111', padding: 6, borderWidth: 1, borderColor: '#444' },
+  phone: { width: PHONE_W + 12, borderRadius: 24, backgroundColor: '#111', padding: 6, borderWidth: 1, borderColor: '#444' },
   screen: { flex: 1, borderRadius: 18, overflow: 'hidden', backgroundColor: '#000' },
   phoneLabel: { color: '#fff', fontSize: 14, marginTop: 8 },
   fill: { flex: 1 },
