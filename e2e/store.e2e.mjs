@@ -92,6 +92,47 @@ test('a recommended product opens its own page, and back returns with the select
   await context.close();
 });
 
+/** The page the image pager shows (0-based), from its scroll position. */
+const pagerPage = (page) =>
+  page.evaluate(() => {
+    const el = document.querySelector('[data-testid="image-pager"]');
+    return Math.round(el.scrollLeft / el.clientWidth);
+  });
+
+test('the carousel follows the chosen variant, thumbnails move it, and a tap opens the zoomable viewer on that image', async () => {
+  const { page, context, errors } = await openPage(browser, '/', { config });
+  await openHoodieFromSearch(page);
+  assert.equal(await pagerPage(page), 0);
+  // Forest variants show the third product image.
+  await page.getByRole('button', { name: 'Colour Forest' }).click();
+  await page.getByRole('button', { name: 'Size S' }).click();
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="image-pager"]');
+    return Math.round(el.scrollLeft / el.clientWidth) === 2;
+  });
+  await page.getByRole('button', { name: 'Show image 4' }).click();
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="image-pager"]');
+    return Math.round(el.scrollLeft / el.clientWidth) === 3;
+  });
+  await page.getByLabel('Image 4 of 6').click();
+  const viewer = page.locator('[data-testid="image-viewer"]');
+  await viewer.waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="image-viewer"] img')].some((i) => {
+      const r = i.getBoundingClientRect();
+      return i.src.includes('/images/aurora-4.jpg') && i.complete && r.left >= -1 && r.right <= innerWidth + 1 && r.width > 100;
+    }),
+  );
+  await page.waitForTimeout(500); // let the fade-in finish before the picture is taken
+  await screenshot(page, 'store-image-viewer');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await viewer.waitFor({ state: 'detached' });
+  await text(page, 'Winter Collection').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a product id of the wrong form shows the failure card, and the store failing then answering recovers with Try again', async () => {
   const { page, context } = await openPage(browser, '/shopifyproduct', { config, query: '?productId=7480237326580&title=Broken' });
   await text(page, 'There was an error while trying to load product').waitFor();
