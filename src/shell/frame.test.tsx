@@ -97,6 +97,33 @@ describe('page frame', () => {
   });
 });
 
+describe('search results', () => {
+  it('opens a store product found by search on its product page, through the opener', async () => {
+    const store = {
+      storeDomain: 'shop.example/',
+      storefrontAccessToken: 'token',
+      cacheResults: false,
+      products: [{ productId: 'gid://shopify/Product/7', title: 'Kaleidoscope poster', summary: 'A2 print', tags: ['poster', 'print'] }],
+    };
+    const withStore = { ...config, store } as typeof config;
+    const searchable = { ...gallery, searchType: 'SearchType.activityTags' as const };
+    const { pushed } = await setup(
+      <PageFrame activity={searchable}>
+        <Text>page content</Text>
+      </PageFrame>,
+      { config: withStore },
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: 'Search' }));
+    await fireEvent.changeText(await screen.findByLabelText('Search query'), 'poster');
+    const results = await screen.findByLabelText('Search results');
+    const row = within(results).getByRole('button');
+    expect(within(row).getByText('Kaleidoscope poster')).toBeTruthy();
+    expect(within(row).getByText('A2 print')).toBeTruthy();
+    await fireEvent.press(row);
+    expect(pushed.at(-1)).toBe('/shopifyproduct');
+  });
+});
+
 describe('app bar actions', () => {
   const noop = { openSearch: () => {}, push: () => {} };
   const extra = (n: number) =>
