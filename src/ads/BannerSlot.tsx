@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ActivityConfig } from '../app/config/types';
+import { AdBoundary } from './AdBoundary';
 import { bannerAdManager } from './BannerAdManager';
 
 /**
@@ -22,7 +23,9 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
       style={[styles.strip, { paddingBottom: 8 + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
       <View testID="banner-box" style={styles.box}>
-        <Banner unitId={chosen.unitId} onImpression={(d) => manager.logImpression(d)} />
+        <AdBoundary>
+          <Banner unitId={chosen.unitId} onImpression={(d) => manager.logImpression(d)} />
+        </AdBoundary>
       </View>
     </View>
   );

@@ -12,6 +12,11 @@ const byKind = (kind: string) => config.activities.map((e) => e.activity).find((
 const gallery = byKind('gallery');
 const INTERVAL = 120_000;
 
+// Impression lines go to the console channel; keep the test output quiet.
+let quiet: { restore: () => void };
+beforeEach(() => (quiet = captureLog()));
+afterEach(() => quiet.restore());
+
 function setup({ ads = 1, enabled = true } = {}) {
   const clock = new FakeClock(1_700_000_000_000);
   const sdk = new FakeAds();
@@ -195,5 +200,24 @@ describe('InterstitialPacer', () => {
     expect(s.tap(second)).toBe(false);
     s.sdk.interstitials[0].emit('dismissed');
     expect(s.opened).toEqual([gallery.route]);
+  });
+});
+
+describe('InterstitialPacer with an SDK that refuses requests', () => {
+  it('treats a load that throws as a failed load and lets navigation through', () => {
+    const clock = new FakeClock(1);
+    const sdk = new FakeAds();
+    sdk.loadInterstitial = () => {
+      throw new Error('invalid ad unit');
+    };
+    const pacer = new InterstitialPacer({ ads: sdk, clock });
+    const ad: AdConfig = { kind: 'adMobInterstitial', config: config.interstitialAds[0] };
+    pacer.addAd(ad);
+    const log = captureLog();
+    pacer.linkAndLoad(ad);
+    expect(pacer.onNavigate(gallery, () => {})).toBe(false);
+    log.restore();
+    expect(pacer.slots[0]).toMatchObject({ loading: false, loaded: false });
+    expect(log.lines.map((l) => l.message)).toContain('Admob interstitial load failed: invalid ad unit');
   });
 });

@@ -90,10 +90,18 @@ export class InterstitialPacer implements InterstitialPacerPort {
     slot.loaded = false;
     let handle: InterstitialAdHandle | null = null;
     const early: InterstitialEvent[] = [];
-    handle = this.deps.ads.loadInterstitial(slot.unitId, (event) => {
-      if (!handle) early.push(event);
-      else this.onEvent(slot, handle, event);
-    });
+    try {
+      handle = this.deps.ads.loadInterstitial(slot.unitId, (event) => {
+        if (!handle) early.push(event);
+        else this.onEvent(slot, handle, event);
+      });
+    } catch (e) {
+      // A request the SDK refuses outright is a failed load: idle again, tried at the next navigation.
+      log.console(`Admob interstitial load failed: ${e instanceof Error ? e.message : String(e)}`);
+      slot.loading = false;
+      slot.request = null;
+      return;
+    }
     slot.request = handle;
     for (const e of early) this.onEvent(slot, handle, e);
   }

@@ -1,6 +1,7 @@
 import type { ColorScheme, DashboardActivityConfig } from '../app/config/types';
 import type { AdConfig, NativeAdManagerPort } from '../app/startup/adPlugin';
 import type { Ads, NativeAdHandle, NativeAdStyleOptions } from '../platform/ads/types';
+import { AdBoundary } from './AdBoundary';
 import { pickOne } from './choose';
 import type { NativeAdColours, NativeAdEvent, NativeAdLoad, NativeAdSource } from './nativeAdContract';
 
@@ -108,7 +109,11 @@ export function createNativeAdSource(manager: NativeAdManager, sdk: Ads, fallbac
   const View = ({ load }: { load: NativeAdLoad }) => {
     const l = load as Load;
     if (!(l instanceof Load) || !l.loaded || !l.handle) return null;
-    return <sdk.NativeAdView ad={l.handle} />;
+    return (
+      <AdBoundary>
+        <sdk.NativeAdView ad={l.handle} />
+      </AdBoundary>
+    );
   };
   return {
     ads: () => manager.natives,

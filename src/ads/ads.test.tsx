@@ -173,3 +173,28 @@ describe('native ads', () => {
     expect(screen.queryByTestId('fake-native-ad')).toBeNull();
   });
 });
+
+describe('ad views that fail to draw', () => {
+  afterEach(() => resetBannerAdManagerForTests());
+
+  it('leave the banner box empty and the page standing', async () => {
+    const sdk = new FakeAds();
+    sdk.Banner = () => {
+      throw new Error('no native view');
+    };
+    const manager = bannerAdManager();
+    manager.sdk = sdk;
+    manager.add(banner);
+    const log = captureLog();
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <BannerSlot activity={gallery} />
+      </SafeAreaProvider>,
+    );
+    spy.mockRestore();
+    log.restore();
+    expect(screen.getByTestId('banner-box').children).toHaveLength(0);
+    expect(log.lines.map((l) => l.message)).toContain('Ad view failed: no native view');
+  });
+});

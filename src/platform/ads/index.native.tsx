@@ -40,11 +40,17 @@ function describeFullScreen(kind: string, unitId: string, info: Sdk.ResponseInfo
 
 function loadInterstitial(unitId: string, listener: (event: InterstitialEvent) => void): InterstitialAdHandle {
   const m = sdk();
-  if (!m) {
-    setTimeout(() => listener({ type: 'failedToLoad', error: 'The mobile ads SDK is not part of this build' }), 0);
+  const none = (error: string): InterstitialAdHandle => {
+    setTimeout(() => listener({ type: 'failedToLoad', error }), 0);
     return { describe: () => describeFullScreen('InterstitialAd', unitId, null), show: () => {}, destroy: () => {} };
+  };
+  if (!m) return none('The mobile ads SDK is not part of this build');
+  let ad: Sdk.InterstitialAd;
+  try {
+    ad = m.InterstitialAd.createForAdRequest(unitId);
+  } catch (e) {
+    return none(errorText(e));
   }
-  const ad = m.InterstitialAd.createForAdRequest(unitId);
   let showing = false;
   let showFailed = false;
   const failShow = (e: unknown) => {
@@ -56,7 +62,12 @@ function loadInterstitial(unitId: string, listener: (event: InterstitialEvent) =
   ad.addAdEventListener(m.AdEventType.ERROR, (e) => (showing ? failShow(e) : listener({ type: 'failedToLoad', error: errorText(e) })));
   ad.addAdEventListener(m.AdEventType.IMPRESSION, () => listener({ type: 'impression' }));
   ad.addAdEventListener(m.AdEventType.CLOSED, () => listener({ type: 'dismissed' }));
-  ad.load();
+  try {
+    ad.load();
+  } catch (e) {
+    ad.destroy();
+    return none(errorText(e));
+  }
   return {
     describe: () => describeFullScreen('InterstitialAd', unitId, ad.responseInfo),
     show() {
