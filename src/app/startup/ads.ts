@@ -29,8 +29,11 @@ export function createAdPlugin(deps: AdPluginDeps): AdPlugin {
   const { sdk, clock } = deps;
   let pacer: InterstitialPacer | null = null;
   return {
-    createPacer() {
+    createPacer(config: AppConfig) {
       pacer = new InterstitialPacer({ ads: sdk, clock });
+      // The dashboard's native card reads the manager through this source; it draws in the
+      // page's colours, the app theme's until the card says otherwise.
+      setNativeAdSource(createNativeAdSource(nativeAdManager(), sdk, config.theme.colorScheme));
       return pacer;
     },
     createAdControlClient(config: AppConfig, port) {
@@ -43,8 +46,6 @@ export function createAdPlugin(deps: AdPluginDeps): AdPlugin {
         signingKey: deps.signingKey,
       });
       if (port === pacer) pacer.setAdControl(client);
-      // The native card draws in the page's colours; the app theme's until it says otherwise.
-      setNativeAdSource(createNativeAdSource(nativeAdManager(), sdk, config.theme.colorScheme));
       return { startWithFirstPing: () => client.start() };
     },
     async prepare() {
