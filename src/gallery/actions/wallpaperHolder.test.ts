@@ -55,6 +55,16 @@ describe('WallpaperStateHolder', () => {
     }
   });
 
+  test('an unknown location is a format error of setForLocation and ends in WallpaperFailed without a call', async () => {
+    const setter = new FakeWallpaper();
+    const { holder, states } = holderWith(setter);
+    const bogus = 'everywhere' as WallpaperLocation;
+    await expect(holder.setForLocation(bogus, FILE)).rejects.toThrow('Unknown wallpaper location: WallpaperLocation.everywhere');
+    await holder.setWallpaper(FILE, bogus);
+    expect(setter.calls).toEqual([]);
+    expect(states.at(-1)).toEqual({ kind: 'WallpaperFailed', message: 'There was an error.' });
+  });
+
   test('a dismissed dialog makes no call and publishes nothing', async () => {
     const setter = new FakeWallpaper();
     const { holder, states } = holderWith(setter);
