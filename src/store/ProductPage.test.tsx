@@ -78,6 +78,16 @@ describe('failures show the retry card with the texts of the failure', () => {
     await fireEvent.press(button('Try again'));
     expect(await shown('Aurora Hoodie')).toBeTruthy();
   });
+
+  test('a new page of a product that failed asks for it again', async () => {
+    store.misbehave({ kind: 'drop' });
+    const first = await show(HOODIE);
+    await shown('There was an error while trying to load product');
+    await first.unmount();
+    store.misbehave(null);
+    await show(HOODIE);
+    expect(await shown('Winter Collection')).toBeTruthy();
+  });
 });
 
 describe('a loaded product', () => {
@@ -115,6 +125,10 @@ describe('a loaded product', () => {
       await new Promise((r) => setTimeout(r, 100));
     });
     expect(screen.queryByText('Added to cart')).toBeNull();
+    const { crashReporter } = jest.requireMock('../platform/crash-reporting');
+    expect(crashReporter.captureException).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'The desired quantity 1 is not available. Max is 0' }),
+    );
   });
 
   test('a product without real options shows no chips, is resolved at once and shows its compare-at price', async () => {

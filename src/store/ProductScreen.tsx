@@ -34,8 +34,14 @@ export function ProductScreen() {
 export function ProductPage({ productId }: { productId: string }) {
   // Every new page of a product starts with nothing picked (also a page of it still open below).
   useState(() => selectionRegistry.put(productId, new SelectionHolder()));
+  // A product is shared by all its pages; one that failed is asked for again when a new page opens.
+  const [holder] = useState(() => {
+    const h = productById.get(productId);
+    if (h.state.status === 'failed') h.refresh();
+    return h;
+  });
   const theme = useTheme();
-  const state = useHolder(productById.get(productId));
+  const state = useHolder(holder);
   if (state.status === 'loading') {
     return (
       <View style={styles.centre}>
