@@ -1,6 +1,6 @@
 import { useNavigation, usePreventRemove, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '../ads/BannerSlot';
@@ -112,6 +112,18 @@ function ScaffoldBody({ activity, theme, children }: { activity: ActivityConfig;
     if (drawerOpen) setDrawerOpen(false);
     else bar.closeBar();
   });
+
+  // In the web preview, Escape does what the system back action does on a phone.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined' || !(barOpen || drawerOpen)) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      if (drawerOpen) setDrawerOpen(false);
+      else bar.closeBar();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [bar, barOpen, drawerOpen]);
 
   const canGoBack = navigation.canGoBack();
   const leading: Leading =
