@@ -10,15 +10,10 @@ import { WebPage, WebPageScreen } from '../web/WebPage';
 import { WEB_PAGE_SCREEN } from '../web/screens';
 import { LazyProductScreen } from '../store/LazyProductScreen';
 import { PRODUCT_SCREEN } from '../store/openProduct';
-import { PageFrame } from './PageFrame';
 import { AboutPage } from './about/AboutPage';
 import { DashboardPage } from './dashboard/DashboardPage';
 
 export type PageProps<A extends ConfiguredActivity = ConfiguredActivity> = { activity: A };
-
-function TitleOnlyPage({ activity }: PageProps) {
-  return <PageFrame activity={activity} />;
-}
 
 /** The page each activity kind builds. */
 export const pageOfKind: { [K in ConfiguredActivity['kind']]: ComponentType<PageProps<Extract<ConfiguredActivity, { kind: K }>>> } = {
