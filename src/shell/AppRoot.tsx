@@ -17,7 +17,7 @@ import { RatePromptHost } from '../engagement/RateDialog';
 import { crashReporter } from '../platform/crash-reporting';
 import { orientation } from '../platform/orientation';
 import { OrientationRouteObserver } from './orientation';
-import { extraScreens, pageOfKind } from './pages';
+import { extraScreens, pageOfKind, PictureViewerScreen } from './pages';
 import { SnackbarHost } from './Snackbar';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -69,7 +69,11 @@ export function AppRoot({ config, linking = true }: { config: AppConfig; linking
               theme={DarkTheme}
               linking={linking ? linkingFor(config) : undefined}
               documentTitle={{ formatter: () => config.appName }}
-              onReady={onStateChange}
+              onReady={() => {
+                onStateChange();
+                // Fetch the viewer's code while the user looks at the first screen.
+                setTimeout(() => PictureViewerScreen.preload(), 2000);
+              }}
               onStateChange={onStateChange}
             >
               <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>

@@ -2,9 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { ConfiguredActivity } from '../app/config/types';
 import { GalleryPage } from '../gallery/GalleryPage';
-import { CropScreen } from '../gallery/crop/CropScreen';
 import { CROP_SCREEN, VIEWER_SCREEN } from '../gallery/viewer/params';
-import { PictureViewerScreen } from '../gallery/viewer/PictureViewerPage';
 import type { ExtraScreen } from './navigation';
 import { WebPage, WebPageScreen } from '../web/WebPage';
 import { WEB_PAGE_SCREEN } from '../web/screens';
@@ -12,16 +10,26 @@ import { LazyProductScreen } from '../store/LazyProductScreen';
 import { PRODUCT_SCREEN } from '../store/openProduct';
 import { AboutPage } from './about/AboutPage';
 import { DashboardPage } from './dashboard/DashboardPage';
+import { lazyScreen } from './lazyScreen';
 
 export type PageProps<A extends ConfiguredActivity = ConfiguredActivity> = { activity: A };
 
 /** The page each activity kind builds. */
-export const pageOfKind: { [K in ConfiguredActivity['kind']]: ComponentType<PageProps<Extract<ConfiguredActivity, { kind: K }>>> } = {
+export const pageOfKind: {
+  [K in ConfiguredActivity['kind']]: ComponentType<PageProps<Extract<ConfiguredActivity, { kind: K }>>>;
+} = {
   dashboard: DashboardPage,
   gallery: GalleryPage,
   website: WebPage,
   about: AboutPage,
 };
+
+// The viewer and the crop screen carry the zoom and gesture libraries: they load on first use, and
+// the viewer is fetched ahead once the first screen is up.
+export const PictureViewerScreen = lazyScreen(() =>
+  import('../gallery/viewer/PictureViewerPage').then((m) => m.PictureViewerScreen),
+);
+const CropScreen = lazyScreen(() => import('../gallery/crop/CropScreen').then((m) => m.CropScreen));
 
 /** Screens that are not activities: the picture viewer, the crop screen, product pages. */
 export const extraScreens: ExtraScreen[] = [
