@@ -133,7 +133,7 @@ export function AppBar({
   const shadow = elevated && theme.appBarElevated ? styles.shadow : null;
   return (
     <View style={[{ paddingTop: topInset, backgroundColor: theme.appBarColor }, shadow, style]}>
-      <View style={styles.toolbar}>
+      <View style={[styles.toolbar, !leading && styles.noLeading]}>
         {leading?.kind === 'menu' ? (
           <IconButton icon={0xe3dc} tooltip="Open navigation menu" color={iconColor} onPress={leading.onPress} />
         ) : leading?.kind === 'back' ? (
@@ -164,6 +164,7 @@ export function AppBar({
 
 const styles = StyleSheet.create({
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  noLeading: { paddingLeft: 0 },
   title: { flex: 1, marginHorizontal: 16 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
