@@ -10,6 +10,7 @@ import { AppRoot } from '../shell/AppRoot';
 import { getOpener } from '../shell/opener';
 import { appConfig } from './config';
 import { adPlugin } from './startup/ads';
+import { FontGate } from './theme/fonts';
 import { boot } from './startup/boot';
 
 const config = appConfig();
@@ -40,5 +41,11 @@ const isAttached = () => attached;
 export function Entry() {
   const ready = useSyncExternalStore(subscribe, isAttached, isAttached);
   if (!ready) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
-  return <AppRoot config={config} />;
+  // Every screen, also one opened straight by its address, draws text and icons only once the
+  // fonts are in.
+  return (
+    <FontGate background="#000000">
+      <AppRoot config={config} />
+    </FontGate>
+  );
 }

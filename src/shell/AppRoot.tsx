@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useRef } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { findEntry } from '../app/config/lookup';
@@ -17,6 +16,7 @@ import { RatePromptHost } from '../engagement/RateDialog';
 import { crashReporter } from '../platform/crash-reporting';
 import { orientation } from '../platform/orientation';
 import { OrientationRouteObserver } from './orientation';
+import { GestureRoot } from './GestureRoot';
 import { extraScreens, pageOfKind, PictureViewerScreen } from './pages';
 import { SnackbarHost } from './Snackbar';
 
@@ -60,7 +60,7 @@ export function AppRoot({ config, linking = true }: { config: AppConfig; linking
     observer.onRouteChanged(name && activityRoutes.has(name) ? name : null);
   };
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <AppConfigContext.Provider value={config}>
           <SnackbarHost>
@@ -94,6 +94,6 @@ export function AppRoot({ config, linking = true }: { config: AppConfig; linking
           </SnackbarHost>
         </AppConfigContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,4 +1,9 @@
-import { useNavigation, usePreventRemove, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  useNavigation,
+  usePreventRemove,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +16,7 @@ import { useHolder, usePageHolder } from '../core/useHolder';
 import { FontGate } from '../app/theme/fonts';
 import { ThemeProvider } from '../app/theme/ThemeContext';
 import { themeFor, type AppTheme } from '../app/theme/theme';
+import { isPageAction } from '../web/pageAction';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
 import { AppBar, type AppBarAction, type Leading } from './appbar/AppBar';
 import { SearchBar } from './appbar/SearchBar';
@@ -41,16 +47,35 @@ export function useFrame(): Frame {
   return frame;
 }
 
-/** Extra actions of the configuration: `{ icon, tooltip, route }` records; others are skipped. */
+/**
+ * Extra actions: the page's own (the web page's reload) and the configuration's `{ icon, tooltip,
+ * route }` records; others are skipped.
+ */
 function configuredActions(activity: ActivityConfig, push: (route: string) => void): AppBarAction[] {
   const out: AppBarAction[] = [];
   activity.appBarActions.forEach((raw, i) => {
+    if (isPageAction(raw)) {
+      out.push({ key: raw.key, icon: raw.icon, tooltip: raw.tooltip, onPress: raw.onPress, busy: raw.busy });
+      return;
+    }
     const a = raw as { icon?: { codePoint?: unknown }; tooltip?: unknown; route?: unknown } | null;
-    if (a && typeof a.icon?.codePoint === 'number' && typeof a.tooltip === 'string' && typeof a.route === 'string') {
+    if (
+      a &&
+      typeof a.icon?.codePoint === 'number' &&
+      typeof a.tooltip === 'string' &&
+      typeof a.route === 'string'
+    ) {
       const route = a.route;
-      out.push({ key: `action-${i}`, icon: a.icon.codePoint, tooltip: a.tooltip, onPress: () => push(route) });
+      out.push({
+        key: `action-${i}`,
+        icon: a.icon.codePoint,
+        tooltip: a.tooltip,
+        onPress: () => push(route),
+      });
     } else {
-      log.dev.warn(`App bar action ${i} of ${activity.route} is not an { icon, tooltip, route } record; it is not shown`);
+      log.dev.warn(
+        `App bar action ${i} of ${activity.route} is not an { icon, tooltip, route } record; it is not shown`,
+      );
     }
   });
   return out;
@@ -97,7 +122,15 @@ export function FrameScaffold({ activity, children }: { activity: ActivityConfig
   );
 }
 
-function ScaffoldBody({ activity, theme, children }: { activity: ActivityConfig; theme: AppTheme; children: ReactNode }) {
+function ScaffoldBody({
+  activity,
+  theme,
+  children,
+}: {
+  activity: ActivityConfig;
+  theme: AppTheme;
+  children: ReactNode;
+}) {
   const config = useAppConfig();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const search = usePageHolder(() => new SearchStateHolder(new ActivitySearchSource(config)));
@@ -229,7 +262,13 @@ export function FrameContent({
 }
 
 /** Fades its content in over 200 ms when it appears. */
-function FadeIn({ style, children }: { style: React.ComponentProps<typeof View>['style']; children: ReactNode }) {
+function FadeIn({
+  style,
+  children,
+}: {
+  style: React.ComponentProps<typeof View>['style'];
+  children: ReactNode;
+}) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const a = Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false });

@@ -61,7 +61,9 @@ describe('page frame', () => {
   });
 
   it('shows no about action on the about page', async () => {
-    await setup(<AboutPage activity={about} deps={{ browser: new FakeBrowser(), report: () => {} }} />, { below: [DASHBOARD] });
+    await setup(<AboutPage activity={about} deps={{ browser: new FakeBrowser(), report: () => {} }} />, {
+      below: [DASHBOARD],
+    });
     await screen.findByText('Kalidor Wallpapers');
     expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
@@ -103,7 +105,14 @@ describe('search results', () => {
       storeDomain: 'shop.example/',
       storefrontAccessToken: 'token',
       cacheResults: false,
-      products: [{ productId: 'gid://shopify/Product/7', title: 'Kaleidoscope poster', summary: 'A2 print', tags: ['poster', 'print'] }],
+      products: [
+        {
+          productId: 'gid://shopify/Product/7',
+          title: 'Kaleidoscope poster',
+          summary: 'A2 print',
+          tags: ['poster', 'print'],
+        },
+      ],
     };
     const withStore = { ...config, store } as typeof config;
     const searchable = { ...gallery, searchType: 'SearchType.activityTags' as const };
@@ -127,13 +136,21 @@ describe('search results', () => {
 describe('app bar actions', () => {
   const noop = { openSearch: () => {}, push: () => {} };
   const extra = (n: number) =>
-    Array.from({ length: n }, (_, i) => ({ icon: { codePoint: 0xe567 }, tooltip: `Extra ${i + 1}`, route: GALLERY }));
+    Array.from({ length: n }, (_, i) => ({
+      icon: { codePoint: 0xe567 },
+      tooltip: `Extra ${i + 1}`,
+      route: GALLERY,
+    }));
 
   it('orders search, the activity actions, then about', () => {
     const dashboard = findActivity(config, DASHBOARD)!;
     expect(frameActions(dashboard, noop).map((a) => a.tooltip)).toEqual(['Search', 'About']);
     expect(frameActions(about, noop).map((a) => a.tooltip)).toEqual([]);
-    expect(frameActions({ ...dashboard, appBarActions: extra(1) }, noop).map((a) => a.tooltip)).toEqual(['Search', 'Extra 1', 'About']);
+    expect(frameActions({ ...dashboard, appBarActions: extra(1) }, noop).map((a) => a.tooltip)).toEqual([
+      'Search',
+      'Extra 1',
+      'About',
+    ]);
   });
 
   it('shows search and the first extra action and puts the rest in the overflow menu when there are four or more', () => {
@@ -145,7 +162,12 @@ describe('app bar actions', () => {
   });
 
   it('shows up to three actions as buttons', () => {
-    const three: AppBarAction[] = ['a', 'b', 'c'].map((key) => ({ key, icon: 0xe567, tooltip: key, onPress: () => {} }));
+    const three: AppBarAction[] = ['a', 'b', 'c'].map((key) => ({
+      key,
+      icon: 0xe567,
+      tooltip: key,
+      onPress: () => {},
+    }));
     expect(splitActions(three)).toEqual({ shown: three, overflow: [] });
   });
 
@@ -161,7 +183,12 @@ describe('app bar actions', () => {
     expect(screen.queryByRole('button', { name: 'Extra 2' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     const items = await screen.findAllByRole('menuitem');
-    expect(items.map((m) => within(m).getByText(/./).props.children)).toEqual(['Extra 2', 'Extra 3', 'Extra 4', 'About']);
+    expect(items.map((m) => within(m).getByText(/./).props.children)).toEqual([
+      'Extra 2',
+      'Extra 3',
+      'Extra 4',
+      'About',
+    ]);
     await fireEvent.press(items[3]);
     expect(pushed.at(-1)).toBe('/about');
   });
@@ -189,7 +216,9 @@ describe('about page', () => {
     const browser = new FakeBrowser();
     browser.refuseAll = refuseAll;
     const reported: Error[] = [];
-    await setup(<AboutPage activity={{ ...about, hubUrl }} deps={{ browser, report: (e) => reported.push(e) }} />);
+    await setup(
+      <AboutPage activity={{ ...about, hubUrl }} deps={{ browser, report: (e) => reported.push(e) }} />,
+    );
     await fireEvent.press(await screen.findByRole('link', { name: "DEVELOPER'S PAGE (AD)" }));
     await waitFor(() => expect(reported.map((e) => e.message)).toEqual([`Could not launch ${hubUrl}`]));
     expect(browser.opened).toEqual([]);

@@ -27,9 +27,15 @@ export const pageOfKind: {
 // The viewer and the crop screen carry the zoom and gesture libraries: they load on first use, and
 // the viewer is fetched ahead once the first screen is up.
 export const PictureViewerScreen = lazyScreen(() =>
-  import('../gallery/viewer/PictureViewerPage').then((m) => m.PictureViewerScreen),
+  Promise.all([import('./withGestureRoot'), import('../gallery/viewer/PictureViewerPage')]).then(([g, m]) =>
+    g.withGestureRoot(m.PictureViewerScreen),
+  ),
 );
-const CropScreen = lazyScreen(() => import('../gallery/crop/CropScreen').then((m) => m.CropScreen));
+const CropScreen = lazyScreen(() =>
+  Promise.all([import('./withGestureRoot'), import('../gallery/crop/CropScreen')]).then(([g, m]) =>
+    g.withGestureRoot(m.CropScreen),
+  ),
+);
 
 /** Screens that are not activities: the picture viewer, the crop screen, product pages. */
 export const extraScreens: ExtraScreen[] = [

@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Icon, materialIcon } from '../../app/theme/icons';
 import { useTheme } from '../../app/theme/ThemeContext';
@@ -13,18 +22,24 @@ export interface AppBarAction {
   icon: number;
   tooltip: string;
   onPress: () => void;
+  /** While true a progress circle stands in for the button (a page reloading). */
+  busy?: boolean;
 }
 
 export type Leading = { kind: 'menu'; onPress: () => void } | { kind: 'back'; onPress: () => void } | null;
 
 /** With up to three actions all are buttons; with more, two are buttons and the rest go into a menu. */
-export function splitActions(actions: readonly AppBarAction[]): { shown: AppBarAction[]; overflow: AppBarAction[] } {
+export function splitActions(actions: readonly AppBarAction[]): {
+  shown: AppBarAction[];
+  overflow: AppBarAction[];
+} {
   if (actions.length <= 3) return { shown: [...actions], overflow: [] };
   return { shown: actions.slice(0, 2), overflow: actions.slice(2) };
 }
 
 /** Material elevation 4, for bars. */
-export const BAR_SHADOW = '0px 2px 4px -1px rgba(0, 0, 0, 0.2), 0px 4px 5px 0px rgba(0, 0, 0, 0.14), 0px 1px 10px 0px rgba(0, 0, 0, 0.12)';
+export const BAR_SHADOW =
+  '0px 2px 4px -1px rgba(0, 0, 0, 0.2), 0px 4px 5px 0px rgba(0, 0, 0, 0.14), 0px 1px 10px 0px rgba(0, 0, 0, 0.12)';
 
 /** An icon button with its tooltip (shown on long press, and on hover in the web preview). */
 export function IconButton({
@@ -82,9 +97,18 @@ function OverflowMenu({ actions, theme, top }: { actions: AppBarAction[]; theme:
   const [open, setOpen] = useState(false);
   return (
     <View>
-      <IconButton icon={0xe404} tooltip="More options" color={theme.primaryIcon.color} onPress={() => setOpen(true)} />
+      <IconButton
+        icon={0xe404}
+        tooltip="More options"
+        color={theme.primaryIcon.color}
+        onPress={() => setOpen(true)}
+      />
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close menu" onPress={() => setOpen(false)}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="Close menu"
+          onPress={() => setOpen(false)}
+        >
           <View accessibilityRole="menu" style={[styles.menu, { top, backgroundColor: theme.background }]}>
             {actions.map((a) => (
               <Pressable
@@ -135,7 +159,12 @@ export function AppBar({
     <View style={[{ paddingTop: topInset, backgroundColor: theme.appBarColor }, shadow, style]}>
       <View style={[styles.toolbar, !leading && styles.noLeading]}>
         {leading?.kind === 'menu' ? (
-          <IconButton icon={0xe3dc} tooltip="Open navigation menu" color={iconColor} onPress={leading.onPress} />
+          <IconButton
+            icon={0xe3dc}
+            tooltip="Open navigation menu"
+            color={iconColor}
+            onPress={leading.onPress}
+          />
         ) : leading?.kind === 'back' ? (
           <IconButton icon={0xe092} tooltip="Back" color={iconColor} mirror onPress={leading.onPress} />
         ) : null}
@@ -147,9 +176,21 @@ export function AppBar({
           {title}
         </Text>
         <View style={styles.actions}>
-          {shown.map((a) => (
-            <IconButton key={a.key} icon={a.icon} tooltip={a.tooltip} color={iconColor} onPress={a.onPress} />
-          ))}
+          {shown.map((a) =>
+            a.busy ? (
+              <View key={a.key} style={styles.busy} accessibilityLabel={`${a.tooltip} in progress`}>
+                <ActivityIndicator size={20} color={iconColor} />
+              </View>
+            ) : (
+              <IconButton
+                key={a.key}
+                icon={a.icon}
+                tooltip={a.tooltip}
+                color={iconColor}
+                onPress={a.onPress}
+              />
+            ),
+          )}
           {overflow.length ? <OverflowMenu actions={overflow} theme={theme} top={topInset + 4 + 50} /> : null}
         </View>
       </View>
@@ -163,6 +204,7 @@ export function AppBar({
 }
 
 const styles = StyleSheet.create({
+  busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   noLeading: { paddingLeft: 0 },
   title: { flex: 1, marginHorizontal: 16 },
@@ -188,7 +230,8 @@ const styles = StyleSheet.create({
     minWidth: 160,
     paddingVertical: 8,
     borderRadius: 4,
-    boxShadow: '0px 5px 5px -3px rgba(0, 0, 0, 0.2), 0px 8px 10px 1px rgba(0, 0, 0, 0.14), 0px 3px 14px 2px rgba(0, 0, 0, 0.12)',
+    boxShadow:
+      '0px 5px 5px -3px rgba(0, 0, 0, 0.2), 0px 8px 10px 1px rgba(0, 0, 0, 0.14), 0px 3px 14px 2px rgba(0, 0, 0, 0.12)',
     elevation: 8,
   },
   menuItem: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import { DrawerLayout } from './DrawerLayout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '../../app/context';
@@ -15,7 +15,8 @@ import { getOpener } from '../opener';
 
 export const DRAWER_WIDTH = 304;
 /** Material elevation 16. */
-const DRAWER_SHADOW = '0px 8px 10px -5px rgba(0, 0, 0, 0.2), 0px 16px 24px 2px rgba(0, 0, 0, 0.14), 0px 6px 30px 5px rgba(0, 0, 0, 0.12)';
+const DRAWER_SHADOW =
+  '0px 8px 10px -5px rgba(0, 0, 0, 0.2), 0px 16px 24px 2px rgba(0, 0, 0, 0.14), 0px 6px 30px 5px rgba(0, 0, 0, 0.12)';
 
 /** The drawer list's scroll position, one per configuration, shared by every drawer of the run. */
 class ScrollPosition {
@@ -48,17 +49,21 @@ export function AppDrawer({
 }) {
   const theme = useTheme();
   return (
-    <Drawer
+    <DrawerLayout
       open={open}
       onOpen={onOpen}
       onClose={onClose}
       drawerType="front"
-      drawerStyle={{ width: DRAWER_WIDTH, backgroundColor: drawerTheme(theme).background, boxShadow: DRAWER_SHADOW }}
+      drawerStyle={{
+        width: DRAWER_WIDTH,
+        backgroundColor: drawerTheme(theme).background,
+        boxShadow: DRAWER_SHADOW,
+      }}
       overlayStyle={{ backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
       renderDrawerContent={() => (open ? <DrawerContent onClose={onClose} /> : null)}
     >
       {children}
-    </Drawer>
+    </DrawerLayout>
   );
 }
 
@@ -112,7 +117,13 @@ export function DrawerContent({ onClose }: { onClose: () => void }) {
         showsVerticalScrollIndicator
       >
         {config.drawer.entries.map((entry, i) => (
-          <DrawerRow key={i} entry={entry} iconSize={iconSize} onLink={openLink} dividerColor={look.divider.color} />
+          <DrawerRow
+            key={i}
+            entry={entry}
+            iconSize={iconSize}
+            onLink={openLink}
+            dividerColor={look.divider.color}
+          />
         ))}
       </ScrollView>
       <View style={{ height: 0.4, backgroundColor: theme.colors.onBackground }} />
@@ -124,7 +135,11 @@ export function DrawerContent({ onClose }: { onClose: () => void }) {
         style={({ pressed }) => [styles.row, { marginBottom: insets.bottom }, pressed && styles.pressed]}
       >
         <View style={[styles.iconBox, { minWidth: iconSize + 5 }]}>
-          <Icon icon={materialIcon(0xe33d)} size={iconSize} color={colour(theme.scheme.primaryVariant ?? theme.scheme.primary)} />
+          <Icon
+            icon={materialIcon(0xe33d)}
+            size={iconSize}
+            color={colour(theme.scheme.primaryVariant ?? theme.scheme.primary)}
+          />
         </View>
         <Text style={theme.text.titleMedium}>About</Text>
       </Pressable>
@@ -160,7 +175,10 @@ function DrawerRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {entry.showIcon ? (
-        <View style={[styles.iconBox, { minWidth: iconSize + 5 }]} testID={`drawer-icon-${entry.activity.route}`}>
+        <View
+          style={[styles.iconBox, { minWidth: iconSize + 5 }]}
+          testID={`drawer-icon-${entry.activity.route}`}
+        >
           <Icon icon={entry.activity.icon} size={iconSize} color={theme.icon.color} />
         </View>
       ) : null}

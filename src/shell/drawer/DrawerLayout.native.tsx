@@ -1,0 +1,2 @@
+// Phones use the gesture-driven drawer (edge swipe, fling).
+export { Drawer as DrawerLayout } from 'react-native-drawer-layout';
