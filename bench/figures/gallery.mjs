@@ -39,30 +39,70 @@ async function openGallery(ctx, url, route, firstScreen) {
 }
 
 /**
- * Scrolls the visible grid from top to bottom a screen at a time, letting each screen render,
- * and answers how many distinct tiles were ever shown.
+ * Scrolls the visible grid from top to bottom a screen at a time, as a user flicking through it
+ * would: each screen is waited for until its tiles are rendered. Answers how many distinct tiles
+ * were shown on the way and how many images are mounted at the end.
  */
-async function scrollEndToEnd(page) {
-  return page.evaluate(async () => {
+async function scrollEndToEnd(page, count) {
+  return page.evaluate(async (count) => {
     const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-    const grid = [...document.querySelectorAll('[data-testid="gallery-grid"]')].find((g) => g.getClientRects().length > 0);
-    // react-native-web puts the test id on the scrolling element itself
-    const scroller = grid.scrollHeight > grid.clientHeight ? grid : grid.querySelector('*');
+    const visibleGrid = () => [...document.querySelectorAll('[data-testid="gallery-grid"]')].find((g) => g.getClientRects().length > 0);
+    for (let f = 0; f < 300 && !visibleGrid()?.querySelector('[data-testid="tile-0"]'); f++) await frame();
+    const scroller = visibleGrid();
+    const tile = (i) => scroller.querySelector(`[data-testid="tile-${i}"]`);
+    const columns = new Set([...scroller.querySelectorAll('[data-testid^="tile-"]')].map((t) => t.getBoundingClientRect().x)).size;
+    const rowHeight = tile(0).getBoundingClientRect().height + 4;
     const seen = new Set();
     const note = () => {
       for (const el of scroller.querySelectorAll('[data-testid]')) if (/^tile-\d+$/.test(el.dataset.testid)) seen.add(el.dataset.testid);
     };
+    let blankFrames = 0;
     let guard = 0;
-    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1 && guard++ < 5000) {
+    for (;;) {
+      // wait until the rows at the top and the bottom of the viewport are rendered
+      const top = Math.floor(scroller.scrollTop / rowHeight) * columns;
+      const bottom = Math.min(count - 1, Math.floor((scroller.scrollTop + scroller.clientHeight - 1) / rowHeight) * columns);
+      for (let f = 0; f < 120 && !(tile(top) && tile(bottom)); f++) {
+        await frame();
+        blankFrames++;
+      }
+      note();
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 || guard++ > 5000) break;
       scroller.scrollTop += scroller.clientHeight;
       await frame();
-      await frame();
-      note();
     }
-    for (let i = 0; i < 10; i++) await frame();
-    note();
-    return { seen: seen.size, mounted: scroller.querySelectorAll('img').length, scrollHeight: scroller.scrollHeight };
-  });
+    return { seen: seen.size, mounted: scroller.querySelectorAll('img').length, blankFrames };
+  }, count);
+}
+
+/** Heap once the page has settled: no request in flight for a while, then a full collection. */
+async function settledHeap(p) {
+  await p.net.idle({ quietMs: 1000 });
+  return heapUsed(p.cdp);
+}
+
+/**
+ * Bytes of compiled code in the heap (a snapshot's "code" nodes). Scrolling runs code paths that
+ * a gallery which fits on one screen never runs, so this part of the difference is the engine's
+ * compiled code, not data the grid holds; it is reported beside the figure.
+ */
+async function compiledCodeBytes(cdp) {
+  const chunks = [];
+  const on = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', on);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', on);
+  }
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const code = snap.snapshot.meta.node_types[0].indexOf('code');
+  const iType = fields.indexOf('type');
+  const iSize = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) if (snap.nodes[i + iType] === code) bytes += snap.nodes[i + iSize];
+  return bytes;
 }
 
 function runExport(root, outDir, configName) {
@@ -156,8 +196,9 @@ export const figures = [
         const measure = async (gallery) => {
           const p = await openGallery(ctx, server.url, gallery.route, Math.min(15, gallery.source.pictures.length));
           try {
-            const scrolled = await scrollEndToEnd(p.page);
-            return { heap: await heapUsed(p.cdp), ...scrolled };
+            const scrolled = await scrollEndToEnd(p.page, gallery.source.pictures.length);
+            const heap = await settledHeap(p);
+            return { heap, code: await compiledCodeBytes(p.cdp), ...scrolled };
           } finally {
             await p.close();
           }
@@ -166,14 +207,15 @@ export const figures = [
         const small = await measure(short);
         const big = await measure(long);
         const ratio = big.heap / small.heap;
+        const dataRatio = (big.heap - big.code) / (small.heap - small.code);
         const reachedEnd = big.seen >= long.source.pictures.length;
         return {
           value: ratio,
           unit: '×',
           ratio,
           met: ratio <= 1.2 && reachedEnd,
-          detail: `${long.source.pictures.length} pictures ${kb(big.heap)} (${big.seen} tiles shown on the way, ${big.mounted} images mounted at the end) vs ${short.source.pictures.length} pictures ${kb(small.heap)}`,
-          data: { small, big },
+          detail: `${long.source.pictures.length} pictures ${kb(big.heap)} (all ${big.seen} tiles shown on the way, ${big.mounted} images mounted at the end) vs ${short.source.pictures.length} pictures ${kb(small.heap)}; without compiled code ${kb(big.heap - big.code)} vs ${kb(small.heap - small.code)} (${dataRatio.toFixed(2)}×)`,
+          data: { small, big, dataRatio },
         };
       } finally {
         await server.close();

@@ -1,6 +1,6 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   Platform,
   RefreshControl,
   StyleSheet,
@@ -40,11 +40,11 @@ export function cellSize(width: number, columns: number): number {
 type Row = { key: string; start: number };
 
 /**
- * The pictures as a grid of square tiles, `columns` to a row. Rows are built lazily as they
- * scroll into view and dropped again far outside it, so a gallery of thousands of pictures costs
- * about as much memory as a few screens of tiles.
+ * The pictures as a grid of square tiles, `columns` to a row. The list renders only the rows near
+ * the viewport and recycles their views as they scroll out, so a gallery of thousands of pictures
+ * costs about as much memory as a few screens of tiles.
  */
-export const GalleryGrid = forwardRef<FlatList<Row>, Props>(function GalleryGrid(
+export const GalleryGrid = forwardRef<FlashListRef<Row>, Props>(function GalleryGrid(
   { pictures, columns, assets, onRefresh, onOpen, onEndReached },
   ref,
 ) {
@@ -71,8 +71,7 @@ export const GalleryGrid = forwardRef<FlatList<Row>, Props>(function GalleryGrid
     }
   }, [onRefresh]);
 
-  // Rows rather than FlatList's numColumns, so a row's height is known exactly (getItemLayout)
-  // and only the row index needs a key.
+  // One list item per row of tiles: the list recycles whole rows, and a row's gap is its margin.
   const rows: Row[] = [];
   for (let start = 0; start < pictures.length; start += columns) rows.push({ key: String(start / columns), start });
 
@@ -106,17 +105,13 @@ export const GalleryGrid = forwardRef<FlatList<Row>, Props>(function GalleryGrid
   );
 
   const list = (
-    <FlatList
+    <FlashList
       ref={ref}
       testID="gallery-grid"
       data={rows}
       renderItem={renderRow}
       keyExtractor={(r) => r.key}
-      getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={5}
-      removeClippedSubviews={Platform.OS === 'android'}
+      drawDistance={rowHeight * 2}
       onScroll={onScroll}
       scrollEventThrottle={16}
       extraData={size}

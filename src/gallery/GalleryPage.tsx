@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { GalleryActivityConfig } from '../app/config/types';
 import { useTheme } from '../app/theme/ThemeContext';
@@ -51,7 +51,7 @@ function GalleryBody({
   const state = useHolder(holder);
   const snackbar = useSnackbar();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const grid = useRef<FlatList<unknown>>(null);
+  const grid = useRef<{ scrollToOffset(o: { offset: number; animated?: boolean }): void }>(null);
 
   // The pictures are (re)loaded when the page is shown and when it is laid out anew for the
   // other orientation, which briefly shows the progress indicator again.

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../app/theme/ThemeContext';
@@ -32,7 +32,7 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ass
     }
   }, [assets, picture.image]);
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(source ? 'loading' : 'failed');
-  const spinner = useRef(new Animated.Value(1)).current;
+  const [spinner] = useState(() => new Animated.Value(1));
   const [spinnerGone, setSpinnerGone] = useState(false);
 
   const onLoad = () => {
