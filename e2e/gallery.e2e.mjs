@@ -58,6 +58,18 @@ async function waitForGrid(page, count = 15) {
   return visibleTiles(page);
 }
 
+/** Waits until the tiles' loading indicators have faded out (for screenshots as a user sees them). */
+async function settled(page) {
+  await page.waitForFunction(
+    () => {
+      const grid = [...document.querySelectorAll('[data-testid="gallery-grid"]')].find((g) => g.getClientRects().length > 0);
+      return grid && !grid.querySelector('[role="progressbar"]');
+    },
+    null,
+    { timeout: 10000 },
+  );
+}
+
 /** A gallery's grid: its 15 pictures newest number first, five rows of three squares, thumbnails only. */
 function checkGrid(gallery, tiles, requests) {
   const expected = Array.from({ length: 15 }, (_, i) => `Kalidor (${15 * gallery.n - i})`);
@@ -97,7 +109,7 @@ for (const gallery of GALLERIES) {
     await page.getByRole('heading', { name: gallery.title, exact: true }).first().waitFor();
     const tiles = await waitForGrid(page);
     checkGrid(gallery, tiles, requests);
-    if (gallery.n === 1) await screenshot(page, 'gallery-1-grid');
+    if (gallery.n === 1) await settled(page).then(() => screenshot(page, 'gallery-1-grid'));
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -119,7 +131,7 @@ for (const gallery of GALLERIES) {
     await page.getByRole('menuitem', { name: gallery.title, exact: true }).click();
     await closeAdIfShown(page, gallery.title);
     checkGrid(gallery, await waitForGrid(page), requests);
-    if (gallery.n === 6) await screenshot(page, 'gallery-6-from-drawer');
+    if (gallery.n === 6) await settled(page).then(() => screenshot(page, 'gallery-6-from-drawer'));
     assert.deepEqual(errors, []);
     await context.close();
   });
