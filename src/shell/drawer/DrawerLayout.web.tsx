@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DrawerLayoutProps } from './DrawerLayout.types';
@@ -18,19 +18,25 @@ export function DrawerLayout({
   renderDrawerContent,
   children,
 }: DrawerLayoutProps) {
-  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
-  const [shown, setShown] = useState(open);
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  // The panel stays mounted while it slides out after a close.
+  const [closing, setClosing] = useState(false);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    setClosing(!open);
+  }
   useEffect(() => {
-    if (open) setShown(true);
     Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: 250,
       easing: Easing.bezier(0.4, 0, 0.2, 1),
       useNativeDriver: false,
     }).start(({ finished }) => {
-      if (finished && !open) setShown(false);
+      if (finished && !open) setClosing(false);
     });
   }, [open, progress]);
+  const shown = open || closing;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-WIDTH - 20, 0] });
   return (
     <View style={styles.fill}>
