@@ -59,10 +59,14 @@ async function scrollEndToEnd(page, count) {
     let blankFrames = 0;
     let guard = 0;
     for (;;) {
-      // wait until the rows at the top and the bottom of the viewport are rendered
-      const top = Math.floor(scroller.scrollTop / rowHeight) * columns;
-      const bottom = Math.min(count - 1, Math.floor((scroller.scrollTop + scroller.clientHeight - 1) / rowHeight) * columns);
-      for (let f = 0; f < 120 && !(tile(top) && tile(bottom)); f++) {
+      // wait until every row that the viewport shows is rendered
+      const firstRow = Math.floor(scroller.scrollTop / rowHeight);
+      const lastRow = Math.min(Math.ceil(count / columns) - 1, Math.floor((scroller.scrollTop + scroller.clientHeight - 1) / rowHeight));
+      const rendered = () => {
+        for (let r = firstRow; r <= lastRow; r++) if (!tile(r * columns)) return false;
+        return true;
+      };
+      for (let f = 0; f < 120 && !rendered(); f++) {
         await frame();
         blankFrames++;
       }
@@ -196,6 +200,10 @@ export const figures = [
         const measure = async (gallery) => {
           const p = await openGallery(ctx, server.url, gallery.route, Math.min(15, gallery.source.pictures.length));
           try {
+            // Both pages finish starting up (banner, fonts, late modules) before the scroll, so
+            // the two readings differ by the gallery only.
+            await p.net.idle({ quietMs: 1000 });
+            await p.page.waitForTimeout(2000);
             const scrolled = await scrollEndToEnd(p.page, gallery.source.pictures.length);
             const heap = await settledHeap(p);
             return { heap, code: await compiledCodeBytes(p.cdp), ...scrolled };
