@@ -111,7 +111,7 @@ export const GalleryGrid = forwardRef<FlashListRef<Row>, Props>(function Gallery
       data={rows}
       renderItem={renderRow}
       keyExtractor={(r) => r.key}
-      drawDistance={rowHeight * 2}
+      drawDistance={rowHeight}
       onScroll={onScroll}
       scrollEventThrottle={16}
       extraData={size}
