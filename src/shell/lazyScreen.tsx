@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 export interface LazyScreen<P> {
@@ -13,19 +13,34 @@ export interface LazyScreen<P> {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
-  const fetch = () => (pending ??= load().then((c) => ({ default: c })));
+  // Once the code is in, the screen is drawn directly: going through Suspense again would hold
+  // the first frame back behind the loading view.
+  let loaded: ComponentType<P> | null = null;
+  const fetch = () =>
+    (pending ??= load().then((c) => {
+      loaded = c;
+      return { default: c };
+    }));
   const Lazy = lazy(fetch);
-  const Screen = ((props: P) => (
-    <Suspense
-      fallback={
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' }}>
-          <ActivityIndicator size="large" color="#FFFFFF" />
-        </View>
-      }
-    >
-      <Lazy {...props} />
-    </Suspense>
-  )) as LazyScreen<P>;
+  const Screen = ((props: P) => {
+    // Decided once per visit, so a screen that mounted through Suspense is never swapped (and
+    // remounted) when the code arrives.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense
+        fallback={
+          <View
+            style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' }}
+          >
+            <ActivityIndicator size="large" color="#FFFFFF" />
+          </View>
+        }
+      >
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }) as LazyScreen<P>;
   Screen.preload = () => {
     void fetch().catch(() => {
       pending = null;
