@@ -17,6 +17,7 @@ const MATERIAL_BY_CODE_POINT: Readonly<Record<number, React.ComponentProps<typeo
   0xe33d: 'info-outline',
   0xe3dc: 'menu',
   0xe404: 'more-vert',
+  0xe514: 'refresh',
   0xe567: 'search',
   0xe59c: 'shopping-cart',
 };
