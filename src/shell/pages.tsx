@@ -27,15 +27,9 @@ export const pageOfKind: {
 // The viewer and the crop screen carry the zoom and gesture libraries: they load on first use, and
 // the viewer is fetched ahead once the first screen is up.
 export const PictureViewerScreen = lazyScreen(() =>
-  Promise.all([import('./withGestureRoot'), import('../gallery/viewer/PictureViewerPage')]).then(([g, m]) =>
-    g.withGestureRoot(m.PictureViewerScreen),
-  ),
+  import('./gestureScreens').then((m) => m.withGestureRoot(m.PictureViewerScreen)),
 );
-const CropScreen = lazyScreen(() =>
-  Promise.all([import('./withGestureRoot'), import('../gallery/crop/CropScreen')]).then(([g, m]) =>
-    g.withGestureRoot(m.CropScreen),
-  ),
-);
+const CropScreen = lazyScreen(() => import('./gestureScreens').then((m) => m.withGestureRoot(m.CropScreen)));
 
 /** Screens that are not activities: the picture viewer, the crop screen, product pages. */
 export const extraScreens: ExtraScreen[] = [

@@ -1,12 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useTheme } from '../../app/theme/ThemeContext';
 import type { Product } from '../records';
 import { selectionTitle } from '../variants';
-import { FullScreenImageViewer } from './FullScreenImageViewer';
 import { useSelection } from './hooks';
 import { NetworkImage } from './NetworkImage';
+
+// The zoomable viewer shares the gesture libraries with the picture viewer: it comes from their
+// common chunk when first opened.
+const FullScreenImageViewer = lazy(() =>
+  import('../../shell/gestureScreens').then((m) => ({ default: m.FullScreenImageViewer })),
+);
 
 const PAGE_HEIGHT = 400;
 const THUMB = 72;
@@ -103,7 +116,13 @@ export function ProductImageCarousel({ product }: { product: Product }) {
         </>
       ) : null}
       {viewer !== null ? (
-        <FullScreenImageViewer images={product.images} startIndex={viewer} onClose={() => setViewer(null)} />
+        <Suspense fallback={null}>
+          <FullScreenImageViewer
+            images={product.images}
+            startIndex={viewer}
+            onClose={() => setViewer(null)}
+          />
+        </Suspense>
       ) : null}
     </View>
   );
