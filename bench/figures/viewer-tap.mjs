@@ -13,8 +13,8 @@ const PRELOAD_AFTER_MS = 2000;
  */
 const NO_ADS = '?ads=fail';
 
-/** The viewer's lazily loaded chunk in the export. */
-const isViewerChunk = (r) => /\/PictureViewerPage-[^/]*\.js(\?|$)/.test(r.url);
+/** The viewer's lazily loaded chunk in the export (shared with the other screens that need gestures). */
+const isViewerChunk = (r) => /\/gestureScreens-[^/]*\.js(\?|$)/.test(r.url);
 
 /** Browser-side: the element is laid out and reaches into the viewport. */
 const IN_VIEW = `(e) => {
