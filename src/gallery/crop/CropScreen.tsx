@@ -3,7 +3,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CropZoom, type CropZoomRefType } from 'react-native-zoom-toolkit';
@@ -17,6 +25,7 @@ import type { PictureActionStateHolder } from '../actions/pictureActionHolder';
 import { rgba } from '../viewer/colours';
 import { sessionOf, type ViewerDeps, type ViewerSession } from '../viewer/session';
 import { cropRect, frameFor, type Size } from './cropRect';
+import { fab } from '../fabStyles';
 
 const SHADE = 'rgba(0,0,0,0.784)'; // black at alpha 200 of 255
 const HANDLE_RADIUS = 13;
@@ -57,7 +66,11 @@ function CropEditor({ session, onLeave }: { session: ViewerSession; onLeave: () 
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close}>
           <MaterialIcons name="close" size={24} color={rgba(colours.onSurface)} />
         </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: rgba(colours.onSurface) }]}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, { color: rgba(colours.onSurface) }]}
+        >
           {state.picture.title}
         </Text>
       </View>
@@ -168,7 +181,12 @@ function CropArea({
           resolution={{ width: image.width, height: image.height }}
           OverlayComponent={() => <FrameOverlay frame={frame} area={area!} />}
         >
-          <Image source={{ uri: image.uri }} style={styles.fill} contentFit="cover" accessibilityLabel={picture.title} />
+          <Image
+            source={{ uri: image.uri }}
+            style={styles.fill}
+            contentFit="cover"
+            accessibilityLabel={picture.title}
+          />
         </CropZoom>
       ) : (
         <View style={[styles.fill, styles.center]}>
@@ -190,7 +208,11 @@ function CropArea({
           accessibilityLabel="Crop and set as wallpaper"
           disabled={!image}
           onPress={onCrop}
-          style={({ pressed }) => [styles.cropButton, { backgroundColor: accent }, (pressed || !image) && styles.pressed]}
+          style={({ pressed }) => [
+            fab.extended,
+            { backgroundColor: accent },
+            (pressed || !image) && fab.pressed,
+          ]}
         >
           <MaterialIcons name="crop" size={24} color={onAccent} />
           <Text style={[styles.cropButtonText, { color: onAccent }]}>Crop and set as wallpaper</Text>
@@ -219,7 +241,11 @@ function ResizeHandle({
     .onUpdate((e) => onDrag(e.translationX, e.translationY));
   return (
     <GestureDetector gesture={drag}>
-      <View accessibilityLabel="Resize the crop frame" testID="crop-handle" style={[styles.handle, { left, top }]}>
+      <View
+        accessibilityLabel="Resize the crop frame"
+        testID="crop-handle"
+        style={[styles.handle, { left, top }]}
+      >
         <FontAwesome5 name="arrows-alt-v" size={20} color={colour} style={styles.handleGlyph} />
       </View>
     </GestureDetector>
@@ -236,7 +262,10 @@ function FrameOverlay({ frame, area }: { frame: Size; area: Size }) {
       <View style={[styles.dim, { left: 0, right: 0, top: top + frame.height, bottom: 0 }]} />
       <View style={[styles.dim, { left: 0, width: left, top, height: frame.height }]} />
       <View style={[styles.dim, { right: 0, width: left, top, height: frame.height }]} />
-      <View testID="crop-frame" style={[styles.frame, { left, top, width: frame.width, height: frame.height }]} />
+      <View
+        testID="crop-frame"
+        style={[styles.frame, { left, top, width: frame.width, height: frame.height }]}
+      />
     </View>
   );
 }
@@ -262,19 +291,5 @@ const styles = StyleSheet.create({
   },
   handleGlyph: { transform: [{ rotate: '-30deg' }] },
   cropButtonRow: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
-  cropButton: {
-    height: 48,
-    borderRadius: 24,
-    paddingHorizontal: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
   cropButtonText: { fontSize: 14, fontWeight: '700', letterSpacing: 0.5 },
-  pressed: { opacity: 0.8 },
 });

@@ -18,15 +18,24 @@ import { imaging } from '../../platform/imaging';
 import { share } from '../../platform/share';
 import { wallpaper } from '../../platform/wallpaper';
 import { useSnackbar } from '../../shell/Snackbar';
-import { isProgrammingError, PictureActionStateHolder, type PictureActionState } from '../actions/pictureActionHolder';
+import {
+  isProgrammingError,
+  PictureActionStateHolder,
+  type PictureActionState,
+} from '../actions/pictureActionHolder';
 import { sharePicture } from '../actions/share';
-import { WallpaperStateHolder, type WallpaperLocation, type WallpaperState } from '../actions/wallpaperHolder';
+import {
+  WallpaperStateHolder,
+  type WallpaperLocation,
+  type WallpaperState,
+} from '../actions/wallpaperHolder';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
 import { rgba } from './colours';
 import { CROP_SCREEN, resolveViewerParams } from './params';
 import { closeSession, openSession, type ViewerDeps } from './session';
 import { SharingDialog } from './SharingDialog';
 import { WallpaperPreviewLayer } from './WallpaperPreview';
+import { fab } from '../fabStyles';
 
 interface Size {
   width: number;
@@ -97,7 +106,7 @@ function RoundButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.round, { backgroundColor: background }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.round, { backgroundColor: background }, pressed && fab.pressed]}
     >
       <MaterialIcons name={icon} size={24} color={foreground} />
     </Pressable>
@@ -121,7 +130,10 @@ export function PictureViewerScreen() {
   const config = useAppConfig();
   const route = useRoute();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const resolved = resolveViewerParams(config, route.params as { route?: unknown; index?: unknown } | undefined);
+  const resolved = resolveViewerParams(
+    config,
+    route.params as { route?: unknown; index?: unknown } | undefined,
+  );
   const back = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.reset({ index: 0, routes: [{ name: config.initialRoute }] });
@@ -225,7 +237,9 @@ export function PictureViewerPage({
   );
 
   const onSize = useCallback((index: number, size: Size) => {
-    setSizes((s) => (s[index]?.width === size.width && s[index]?.height === size.height ? s : { ...s, [index]: size }));
+    setSizes((s) =>
+      s[index]?.width === size.width && s[index]?.height === size.height ? s : { ...s, [index]: size },
+    );
   }, []);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
@@ -316,25 +330,52 @@ export function PictureViewerPage({
           />
         ) : null}
         {controlsVisible ? (
-          <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: rgba(colours.surface, 0.9) }]}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.appBarButton}>
+          <View
+            style={[styles.appBar, { paddingTop: insets.top, backgroundColor: rgba(colours.surface, 0.9) }]}
+          >
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={onBack}
+              style={styles.appBarButton}
+            >
               <MaterialIcons name="arrow-back" size={24} color={rgba(colours.onSurface)} />
             </Pressable>
-            <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: rgba(colours.onSurface) }]}>
+            <Text
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={[styles.title, { color: rgba(colours.onSurface) }]}
+            >
               {title}
             </Text>
           </View>
         ) : null}
         {controlsVisible ? (
           <View style={styles.actions}>
-            <RoundButton icon="zoom-out-map" label="Zoom" onPress={zoomToCover} background={fabBackground} foreground={fabForeground} />
-            <RoundButton icon="share" label="Share" onPress={() => void onShare()} background={fabBackground} foreground={fabForeground} />
+            <RoundButton
+              icon="zoom-out-map"
+              label="Zoom"
+              onPress={zoomToCover}
+              background={fabBackground}
+              foreground={fabForeground}
+            />
+            <RoundButton
+              icon="share"
+              label="Share"
+              onPress={() => void onShare()}
+              background={fabBackground}
+              foreground={fabForeground}
+            />
             {deps.wallpaper.available ? (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="SET AS WALLPAPER"
                 onPress={onSetWallpaper}
-                style={({ pressed }) => [styles.wide, { backgroundColor: fabBackground }, pressed && styles.pressed]}
+                style={({ pressed }) => [
+                  fab.extended,
+                  { backgroundColor: fabBackground },
+                  pressed && fab.pressed,
+                ]}
               >
                 <Text style={[styles.wideText, { color: fabForeground }]}>SET AS WALLPAPER</Text>
                 <MaterialIcons name="wallpaper" size={24} color={fabForeground} />
@@ -349,7 +390,12 @@ export function PictureViewerPage({
         ) : null}
       </View>
       <BannerSlot activity={gallery} />
-      <SharingDialog visible={sharing} surface={rgba(colours.surface)} onSurface={rgba(colours.onSurface)} accent={fabBackground} />
+      <SharingDialog
+        visible={sharing}
+        surface={rgba(colours.surface)}
+        onSurface={rgba(colours.onSurface)}
+        accent={fabBackground}
+      />
       <WallpaperLocationDialog
         visible={targetFile !== null}
         onClose={onTargetChosen}
@@ -389,21 +435,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  wide: {
-    height: 48,
-    borderRadius: 24,
-    paddingHorizontal: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
   wideText: { fontSize: 14, fontWeight: '700', letterSpacing: 1.25 },
-  pressed: { opacity: 0.8 },
   notFound: { color: '#fff', fontSize: 16, marginTop: 12 },
   notFoundButton: { marginTop: 16, paddingHorizontal: 16, paddingVertical: 8 },
   notFoundButtonText: { color: '#35BE40', fontWeight: '700' },

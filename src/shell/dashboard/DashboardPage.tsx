@@ -89,11 +89,18 @@ export function DashboardGrid({
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { scrollMemory } = useFrame();
   // The grid's own copy: a dropped card comes back when the grid is built again.
-  const [tiles, setTiles] = useState<Tile[]>(() => resolvedCards(config, dashboard).map((card, key) => ({ key, card })));
+  const [tiles, setTiles] = useState<Tile[]>(() =>
+    resolvedCards(config, dashboard).map((card, key) => ({ key, card })),
+  );
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const { frames, height } = useMemo(
-    () => layoutTiles(tiles.map((t) => t.card.tileSize), dashboard.columns, width),
+    () =>
+      layoutTiles(
+        tiles.map((t) => t.card.tileSize),
+        dashboard.columns,
+        width,
+      ),
     [tiles, dashboard.columns, width],
   );
   const list = useRef<ScrollView>(null);

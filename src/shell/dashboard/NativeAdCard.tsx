@@ -4,9 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getNativeAdSource, type NativeAdLoad, type NativeAdSource } from '../../ads/nativeAdContract';
 import type { NativeAdCard } from '../../app/config/types';
 import type { AdConfig } from '../../app/startup/adPlugin';
-import { colour } from '../../app/theme/colors';
 import { useTheme } from '../../app/theme/ThemeContext';
-import { edges } from './cards';
+import { cardFrame } from './cards';
 
 /**
  * The ad a native-ad card hosts: none when the dashboard names no native-ad kinds or no ad is held;
@@ -42,19 +41,7 @@ export function NativeAdCardView({
   // The choice is made once, when the card is built.
   const [ad] = useState(() => chooseNativeAd(card.dashboard.nativeAdKinds, source.ads(), random));
   return (
-    <View
-      testID="native-ad-card"
-      style={[
-        styles.card,
-        edges(card.margin),
-        {
-          backgroundColor: colour(card.backgroundColour),
-          borderRadius: card.border.radius,
-          borderColor: colour(card.border.color),
-          borderWidth: card.border.width,
-        },
-      ]}
-    >
+    <View testID="native-ad-card" style={[styles.card, cardFrame(card)]}>
       {ad ? <AdHost ad={ad} source={source} onFailed={onFailed} /> : null}
     </View>
   );

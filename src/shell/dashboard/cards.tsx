@@ -1,7 +1,13 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import type { ActivityCard, Edges, GalleryCard, TextStyleConfig } from '../../app/config/types';
+import type {
+  ActivityCard,
+  DashboardCard,
+  Edges,
+  GalleryCard,
+  TextStyleConfig,
+} from '../../app/config/types';
 import { colour } from '../../app/theme/colors';
 import { fontFor } from '../../app/theme/fonts';
 import { useTheme } from '../../app/theme/ThemeContext';
@@ -10,13 +16,30 @@ import { log } from '../../core/log';
 import { assets } from '../../platform/assets';
 
 /** A configured text style through the font table; absent, the theme's style in on-surface. */
-export function cardTextStyle(style: TextStyleConfig | null, theme: AppTheme, fallback: 'titleLarge' | 'titleSmall'): TextStyle {
+export function cardTextStyle(
+  style: TextStyleConfig | null,
+  theme: AppTheme,
+  fallback: 'titleLarge' | 'titleSmall',
+): TextStyle {
   if (!style) return { ...theme.text[fallback], color: theme.colors.onSurface };
   return {
     ...fontFor(style.fontFamily, style.fontWeight, style.italic),
     fontSize: style.fontSize,
     color: colour(style.color),
   };
+}
+
+/** A card's outer spacing, fill and rounded border, as the configuration gives them. */
+export function cardFrame(card: Pick<DashboardCard, 'margin' | 'backgroundColour' | 'border'>) {
+  return [
+    edges(card.margin),
+    {
+      backgroundColor: colour(card.backgroundColour),
+      borderRadius: card.border.radius,
+      borderColor: colour(card.border.color),
+      borderWidth: card.border.width,
+    },
+  ];
 }
 
 export function edges(e: Edges) {
@@ -47,20 +70,15 @@ export function ActivityCardView({
   const theme = useTheme();
   const source = cover(card.image);
   return (
-    <View
-      style={[
-        styles.card,
-        edges(card.margin),
-        {
-          backgroundColor: colour(card.backgroundColour),
-          borderRadius: card.border.radius,
-          borderColor: colour(card.border.color),
-          borderWidth: card.border.width,
-        },
-      ]}
-    >
+    <View style={[styles.card, cardFrame(card)]}>
       {source !== null ? (
-        <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" transition={150} accessibilityIgnoresInvertColors />
+        <Image
+          source={source}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={150}
+          accessibilityIgnoresInvertColors
+        />
       ) : null}
       <Pressable
         accessibilityRole="button"
@@ -70,7 +88,10 @@ export function ActivityCardView({
         style={({ pressed }) => [StyleSheet.absoluteFill, styles.tap, pressed && styles.pressed]}
       >
         <View style={[styles.band, { backgroundColor: colour(card.bandColour) }]}>
-          <Text style={[cardTextStyle(card.titleStyle, theme, 'titleLarge'), styles.legible]} numberOfLines={2}>
+          <Text
+            style={[cardTextStyle(card.titleStyle, theme, 'titleLarge'), styles.legible]}
+            numberOfLines={2}
+          >
             {card.title}
           </Text>
           <View style={{ height: 2.5 }} />
@@ -112,8 +133,16 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   band: { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15 },
   // Light titles sit on pictures; a soft shadow keeps them readable on bright ones.
-  legible: { textShadowColor: 'rgba(0, 0, 0, 0.55)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 4 },
+  legible: {
+    textShadowColor: 'rgba(0, 0, 0, 0.55)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 4,
+  },
   // Dark counts sit on pictures too; a faint light halo lifts them off dark ones.
-  halo: { textShadowColor: 'rgba(255, 255, 255, 0.7)', textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 6 },
+  halo: {
+    textShadowColor: 'rgba(255, 255, 255, 0.7)',
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 6,
+  },
   badge: { position: 'absolute', top: 0, left: 0, padding: 15 },
 });

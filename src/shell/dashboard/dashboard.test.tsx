@@ -54,14 +54,22 @@ async function renderDashboard(ads: AdConfig[] = [], cfg: AppConfig = config) {
   const d = findActivity(cfg, DASHBOARD) as DashboardActivityConfig;
   const utils = await setup(<DashboardPage activity={d} />, { config: cfg });
   await screen.findByText('Gallery 1');
-  await fireEvent(screen.getByTestId('dashboard-tiles'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 2000 } } });
+  await fireEvent(screen.getByTestId('dashboard-tiles'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 2000 } },
+  });
   return { ...utils, ...fake };
 }
 
 function tiles() {
   return screen.getAllByTestId(/^tile-/).map((t) => {
     const s = StyleSheet.flatten(t.props.style);
-    return { id: String(t.props.testID).replace('tile-', ''), x: s.left, y: s.top, width: s.width, height: s.height };
+    return {
+      id: String(t.props.testID).replace('tile-', ''),
+      x: s.left,
+      y: s.top,
+      width: s.width,
+      height: s.height,
+    };
   });
 }
 
