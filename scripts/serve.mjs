@@ -51,10 +51,12 @@ export function createStaticServer(dir, { gzip = true } = {}) {
     const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=3600' };
     const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     if (gzip && accepts && COMPRESSIBLE.has(ext)) {
-      let body = cache.get(file);
+      // Keyed by modification time too, so a re-export under a running server is served fresh.
+      const key = `${file}:${fs.statSync(file).mtimeMs}`;
+      let body = cache.get(key);
       if (!body) {
         body = zlib.gzipSync(fs.readFileSync(file), { level: 9 });
-        cache.set(file, body);
+        cache.set(key, body);
       }
       res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length, Vary: 'Accept-Encoding' });
       res.end(req.method === 'HEAD' ? undefined : body);
