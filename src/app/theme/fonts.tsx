@@ -4,7 +4,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 /**
  * The font faces the app ships. Only the faces that the configurations use are bundled (each one
@@ -67,10 +67,22 @@ export function fontFor(family: string, weight: number, italic = false): FontSty
   };
 }
 
-/** True once every font (text and icons) can be drawn. A failed load falls back to system fonts. */
+const TEXT_FONTS: Record<string, number> = Object.fromEntries(
+  Object.values(FACES).flatMap((faces) => faces.map((f) => [f.name, f.file])),
+);
+
+/**
+ * True once the fonts can be drawn. A failed load falls back to system fonts. In the browser only
+ * the text faces are waited for: the icon faces are registered in the same moment and the browser
+ * keeps their glyphs invisible until they arrive, so nothing wrong is ever shown and the first
+ * screen does not wait for the larger icon files. On devices the fonts are local files.
+ */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(FONT_MAP as Record<string, number>);
-  return loaded || !!error;
+  const [textLoaded, textError] = useFonts(TEXT_FONTS);
+  const [iconsLoaded, iconsError] = useFonts(ICON_FONTS);
+  const text = textLoaded || !!textError;
+  const icons = iconsLoaded || !!iconsError;
+  return Platform.OS === 'web' ? text : text && icons;
 }
 
 /**
