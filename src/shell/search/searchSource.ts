@@ -1,7 +1,6 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
-
 import type { ActivityConfig, AppConfig } from '../../app/config/types';
 import { productActivity } from '../../store/openProduct';
+import { BitapIndex } from './bitap';
 
 /** One search result: an activity (or a store product's activity) and an optional picture. */
 export interface SearchResultItem {
@@ -13,37 +12,27 @@ export interface SearchSource {
   find(query: string): Promise<readonly SearchResultItem[]>;
 }
 
-/**
- * Matcher options: a Bitap match anchored at the start of the text (location 0, distance 100),
- * threshold 0.6, best first. Field-length weighting is off so the order is the plain Bitap score.
- * The match is case-insensitive: texts are indexed in lower case once, and each query is lowered,
- * which spares the matcher lowering every text on every keystroke.
- */
-export const MATCHER_OPTIONS: IFuseOptions<string> = {
-  location: 0,
-  distance: 100,
-  threshold: 0.6,
-  isCaseSensitive: true,
-  minMatchCharLength: 1,
-  findAllMatches: false,
-  shouldSort: true,
-  includeScore: true,
-  ignoreLocation: false,
-  ignoreFieldNorm: true,
-  useExtendedSearch: false,
-};
-
 /** Activities filed under the text of their joined tags; equal tag texts share one group. */
 interface SearchIndex {
   readonly texts: readonly string[];
   readonly groups: readonly (readonly ActivityConfig[])[];
-  readonly fuse: Fuse<string>;
+  /** Each group's result items, made once; a keystroke only picks and orders them. */
+  readonly items: readonly (readonly SearchResultItem[])[];
+  /** Whether some activity is filed more than once, so that results must be deduplicated. */
+  readonly repeats: boolean;
+  /**
+   * The group texts prepared for matching: a case-insensitive Bitap match anchored at the start
+   * of the text (location 0, distance 100), threshold 0.6, best first.
+   */
+  readonly matcher: BitapIndex;
 }
 
 export function buildSearchIndex(config: AppConfig): SearchIndex {
   const byText = new Map<string, ActivityConfig[]>();
+  let filed = 0;
   const file = (activity: ActivityConfig, tags: readonly string[]) => {
     if (tags.length === 0) return;
+    filed += 1;
     const text = tags.join(' ');
     const group = byText.get(text);
     if (group) group.push(activity);
@@ -54,13 +43,13 @@ export function buildSearchIndex(config: AppConfig): SearchIndex {
     file({ ...productActivity(p.productId, p.title), summary: p.summary, tags: p.tags }, p.tags);
   }
   const texts = [...byText.keys()];
+  const groups = texts.map((t) => byText.get(t)!);
   return {
     texts,
-    groups: texts.map((t) => byText.get(t)!),
-    fuse: new Fuse(
-      texts.map((t) => t.toLowerCase()),
-      MATCHER_OPTIONS,
-    ),
+    groups,
+    items: groups.map((g) => g.map((activity): SearchResultItem => ({ activity, imageUrl: null }))),
+    repeats: new Set(groups.flat()).size < filed,
+    matcher: new BitapIndex(texts),
   };
 }
 
@@ -81,11 +70,18 @@ export function findActivities(config: AppConfig, query: string): SearchResultIt
   if (query === '') return [];
   const index = searchIndexOf(config);
   if (index.texts.length === 0) return [];
-  const found = new Set<ActivityConfig>();
-  for (const match of index.fuse.search(query.toLowerCase())) {
-    for (const activity of index.groups[match.refIndex]) found.add(activity);
+  const found: SearchResultItem[] = [];
+  const seen = index.repeats ? new Set<ActivityConfig>() : null;
+  for (const k of index.matcher.order(query)) {
+    for (const item of index.items[k]) {
+      if (seen) {
+        if (seen.has(item.activity)) continue;
+        seen.add(item.activity);
+      }
+      found.push(item);
+    }
   }
-  return [...found].map((activity) => ({ activity, imageUrl: null }));
+  return found;
 }
 
 /** The page's search source; reads the configuration it was made with on every search. */
