@@ -225,20 +225,21 @@ export class BitapIndex {
       let start = Math.max(1, expected - binMid + 1);
       const finish = Math.min(expected + binMid, textLen) + patternLen;
       // Cell j holds the bits of the pattern's suffixes matched at text location j − 1.
-      // The level above has no errors to carry over: its bits are masked out on level 0.
-      const carries = i ? -1 : 0;
+      // Level 0 has no level above whose errors it could carry over.
+      const carries = i > 0;
       let next = (1 << i) - 1;
       row[finish + 1] = next;
       let lastNext = lastRow[finish + 1];
       let j = finish;
       for (; j >= start; j -= 1) {
-        const last = lastRow[j];
-        const bits =
-          (((next << 1) | 1) & masks[ids[offset + j]]) |
-          ((((lastNext | last) << 1) | 1 | lastNext) & carries);
+        let bits = ((next << 1) | 1) & masks[ids[offset + j]];
+        if (carries) {
+          const last = lastRow[j];
+          bits |= ((lastNext | last) << 1) | 1 | lastNext;
+          lastNext = last;
+        }
         row[j] = bits;
         next = bits;
-        lastNext = last;
         if (bits & mask) {
           lastErrors = i;
           lastAt = j - 1;
