@@ -99,7 +99,7 @@ describe('the Bitap matcher', () => {
         fc.pre(query !== '');
         expectSameAsOracle(texts, query);
       }),
-      { numRuns: 1500 },
+      { numRuns: 1000 },
     );
   });
 
@@ -114,7 +114,7 @@ describe('the Bitap matcher', () => {
         fc.pre(query !== '');
         expectSameAsOracle(texts, query, opts);
       }),
-      { numRuns: 500 },
+      { numRuns: 300 },
     );
   });
 

@@ -83,8 +83,8 @@ export class BitapIndex {
   private readonly starts: Int32Array;
   /** Character code → id; id 0 stands for no character at all. */
   private readonly idOf = new Map<number, number>();
-  private rowA: Int32Array;
-  private rowB: Int32Array;
+  private readonly rowA: Int32Array;
+  private readonly rowB: Int32Array;
   private readonly scores: Float64Array;
 
   constructor(
