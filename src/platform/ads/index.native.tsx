@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import type * as Sdk from 'react-native-google-mobile-ads';
 
-import { optionColourToCss, optionNumber } from './colours';
+import { optionColourToCss, optionNumber, optionTextStyle } from './colours';
 import type {
   AdDescription,
   Ads,
@@ -140,10 +140,7 @@ function NativeAdView({ ad: handle }: { ad: NativeAdHandle }) {
   const ad = nativeAds.get(handle);
   if (!m || !ad) return null;
   const o = handle.request.options;
-  const text = (key: string, size: number) => ({
-    fontSize: optionNumber(o[key]?.fontSize, size),
-    color: optionColourToCss(o[key]?.color, '#ffffff'),
-  });
+  const text = (key: string, size: number) => optionTextStyle(o, key, size);
   const cta = o.callToActionStyle ?? {};
   return (
     <m.NativeAdView nativeAd={ad} style={styles.card}>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { optionColourToCss, optionNumber } from './colours';
+import { optionColourToCss, optionNumber, optionTextStyle } from './colours';
 import type { Ads, BannerProps, InterstitialAdHandle, InterstitialEvent, NativeAdHandle, NativeAdRequest, NativeLoadEvent } from './types';
 
 /**
@@ -167,10 +167,7 @@ function NativeAdView({ ad }: { ad: NativeAdHandle }) {
   const [pressed, setPressed] = useState(false);
   if (!loadedNative.has(ad)) return null;
   const o = ad.request.options;
-  const text = (key: string, size: number) => ({
-    fontSize: optionNumber(o[key]?.fontSize, size),
-    color: optionColourToCss(o[key]?.color, '#ffffff'),
-  });
+  const text = (key: string, size: number) => optionTextStyle(o, key, size);
   const cta = o.callToActionStyle ?? {};
   return (
     <View style={styles.native} testID="test-native-ad" accessibilityLabel="Test native ad">
