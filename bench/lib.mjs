@@ -199,3 +199,21 @@ export async function newPage(browser, { viewport = VIEWPORT, paintWhen } = {}) 
 export function headingShows(text) {
   return `() => [...document.querySelectorAll('[role="heading"], h1, h2, h3')].some((e) => e.textContent.trim() === ${JSON.stringify(text)})`;
 }
+
+/** Gzip bytes of the scripts the page started fetching before its first contentful paint. */
+export async function scriptsBeforeFirstPaint(p) {
+  await p.page.waitForFunction(() => performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'), null, { timeout: 20000 });
+  return p.page.evaluate(() => {
+    const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint').startTime;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => (e.initiatorType === 'script' || /\.m?js(\?|$)/.test(e.name)) && e.startTime <= fcp);
+    return {
+      bytes: scripts.reduce((s, e) => s + e.encodedBodySize, 0),
+      decoded: scripts.reduce((s, e) => s + e.decodedBodySize, 0),
+      count: scripts.length,
+      urls: scripts.map((e) => e.name),
+      fcp,
+    };
+  });
+}

@@ -1,5 +1,5 @@
 // Start-up and bytes of the dashboard, against the baseline app.
-import { headingShows, isImage, kb, median, ms } from '../lib.mjs';
+import { headingShows, isImage, kb, median, ms, scriptsBeforeFirstPaint } from '../lib.mjs';
 
 const BASELINE_TEXT = 'Baseline';
 const DASHBOARD_TITLE = 'Dashboard';
@@ -71,18 +71,6 @@ async function coldLoad(ctx, url, paintWhen, { keep = false } = {}) {
   if (p.errors.length) throw new Error(`page error at ${url}: ${p.errors[0].message}`);
   if (!keep) await p.close();
   return { t, fcp, p };
-}
-
-/** Gzip bytes of the scripts the page started fetching before its first contentful paint. */
-async function scriptsBeforeFirstPaint(p) {
-  await p.page.waitForFunction(() => performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'), null, { timeout: 20000 });
-  return p.page.evaluate(() => {
-    const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint').startTime;
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((e) => (e.initiatorType === 'script' || /\.m?js(\?|$)/.test(e.name)) && e.startTime <= fcp);
-    return { bytes: scripts.reduce((s, e) => s + e.encodedBodySize, 0), decoded: scripts.reduce((s, e) => s + e.decodedBodySize, 0), count: scripts.length, fcp };
-  });
 }
 
 export const figures = [

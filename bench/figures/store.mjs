@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { exportWeb } from '../../scripts/export-web.mjs';
 import { serve } from '../../scripts/serve.mjs';
-import { headingShows, kb } from '../lib.mjs';
+import { headingShows, kb, scriptsBeforeFirstPaint } from '../lib.mjs';
 
 // Texts that only the store's code contains (its GraphQL documents and header name).
 const MARKERS = ['ReadProductRecommendations', 'X-Shopify-Storefront-Access-Token'];
@@ -30,12 +30,7 @@ async function initialScripts(ctx, url) {
   try {
     await p.page.goto(url + '/', { waitUntil: 'commit' });
     await p.paintTime();
-    await p.page.waitForFunction(() => performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'), null, { timeout: 20000 });
-    return await p.page.evaluate(() => {
-      const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint').startTime;
-      const s = performance.getEntriesByType('resource').filter((e) => (e.initiatorType === 'script' || /\.m?js(\?|$)/.test(e.name)) && e.startTime <= fcp);
-      return { bytes: s.reduce((n, e) => n + e.encodedBodySize, 0), decoded: s.reduce((n, e) => n + e.decodedBodySize, 0), urls: s.map((e) => e.name) };
-    });
+    return await scriptsBeforeFirstPaint(p);
   } finally {
     await p.close();
   }
