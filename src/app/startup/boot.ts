@@ -29,7 +29,7 @@ export async function boot(config: AppConfig, deps: BootDeps): Promise<void> {
   if (config.store) redact(config.store.storefrontAccessToken);
 
   const report = (error: unknown) => deps.crash.captureException(error).catch(() => {});
-  deps.crash.installGlobalHandler((error) => void report(error));
+  deps.crash.installGlobalHandler(report);
 
   let attached = false;
   const attach = () => {

@@ -1,4 +1,4 @@
-import type { CrashEvent, CrashOptions, CrashReporter } from './types';
+import type { CrashEvent, CrashOptions, CrashReporter, GlobalErrorHandler } from './types';
 
 export class FakeCrashReporter implements CrashReporter {
   options: CrashOptions | null = null;
@@ -6,7 +6,7 @@ export class FakeCrashReporter implements CrashReporter {
   tags: [string, string][] = [];
   captured: { error: unknown; hint?: string; event: CrashEvent | null }[] = [];
   breadcrumbs: string[] = [];
-  globalHandler: ((error: unknown) => void) | null = null;
+  globalHandler: GlobalErrorHandler | null = null;
 
   async start(options: CrashOptions, appRunner: () => void) {
     this.options = options;
@@ -22,7 +22,7 @@ export class FakeCrashReporter implements CrashReporter {
     const event = this.options ? this.options.beforeSend({}, hint) : null;
     this.captured.push({ error, hint, event });
   }
-  installGlobalHandler(handler: (error: unknown) => void) {
+  installGlobalHandler(handler: GlobalErrorHandler) {
     this.globalHandler = handler;
   }
   recordNavigation(routeName: string) {

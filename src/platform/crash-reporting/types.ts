@@ -14,6 +14,9 @@ export interface CrashOptions {
   beforeSend: BeforeSend;
 }
 
+/** Receives every uncaught error; a fatal error waits for the returned report before the process ends. */
+export type GlobalErrorHandler = (error: unknown) => Promise<void> | void;
+
 export interface CrashReporter {
   /** Starts the client; calls `appRunner` as the last step of its own start. */
   start(options: CrashOptions, appRunner: () => void): Promise<void>;
@@ -21,8 +24,11 @@ export interface CrashReporter {
   setTag(key: string, value: string): void;
   /** Sends the error with its stack trace; `hint` (for example an activity title) may tag the event. */
   captureException(error: unknown, hint?: string): Promise<void>;
-  /** Routes every uncaught error and unhandled rejection of the process to `handler`. */
-  installGlobalHandler(handler: (error: unknown) => void): void;
+  /**
+   * Routes every uncaught error and unhandled promise rejection of the process to `handler`,
+   * once each, and then to the platform's own handling of it.
+   */
+  installGlobalHandler(handler: GlobalErrorHandler): void;
   /** Records a change of screen as a breadcrumb. */
   recordNavigation(routeName: string): void;
 }
