@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The configuration schema is TypeScript shared with the app; let Node load it here.
 require('sucrase/register/ts');
-const { configName, loadBuildConfig } = require('./src/app/config/select') as typeof import('./src/app/config/select');
+const { configName, loadBuildConfig } = require('./src/config/select') as typeof import('./src/config/select');
 
 /**
  * Everything that makes this app this app (name, ids, version, plugins) comes from the build

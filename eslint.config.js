@@ -23,6 +23,55 @@ const SDKS = [
   '@apollo/client/*',
 ];
 
+// The layers of src/, top to bottom; each imports only the layers below it.
+//   root       entry, start-up, route table (nothing imports it)
+//   features   gallery · store · web · ads · engagement (never import each other)
+//   shell      page frame, app bar, drawer, dashboard, search, about (imports no feature)
+//   ui         shared pieces: app bar, buttons, dialogs, snack bar, error card
+//   config · theme
+//   core · platform
+const FEATURES = ['gallery', 'store', 'web', 'ads', 'engagement'];
+const dir = (name) => `./src/${name}`;
+const LAYER_ZONES = [
+  {
+    target: ['core', 'platform', 'config', 'theme', 'ui', 'shell', ...FEATURES].map(dir),
+    from: dir('root'),
+    message: 'Nothing imports the composition root; let the root hand it down instead.',
+  },
+  ...FEATURES.map((feature) => ({
+    target: dir(feature),
+    from: FEATURES.filter((f) => f !== feature).map(dir),
+    message: 'Features never import each other: go through the route table or a shared piece below (ui, shell).',
+  })),
+  {
+    target: dir('shell'),
+    from: FEATURES.map(dir),
+    message: 'The shell imports no feature: what a feature adds to a page reaches the frame through its slots.',
+  },
+  {
+    target: dir('ui'),
+    from: ['shell', ...FEATURES].map(dir),
+    message: 'Shared UI pieces import only config, theme, core and platform.',
+  },
+  {
+    target: ['config', 'theme'].map(dir),
+    from: ['ui', 'shell', ...FEATURES].map(dir),
+    message: 'Configuration and theme import only core and platform.',
+  },
+  { target: dir('config'), from: dir('theme'), message: 'The configuration does not depend on the theme.' },
+  {
+    target: ['core', 'platform'].map(dir),
+    from: ['config', 'ui', 'shell', ...FEATURES].map(dir),
+    message: 'Core and platform are the bottom layer: they import nothing of the app.',
+  },
+  {
+    target: ['core', 'platform'].map(dir),
+    from: dir('theme'),
+    except: ['./palette.ts'],
+    message: 'Core and platform may use the fixed palette only.',
+  },
+];
+
 module.exports = [
   ...expoConfig,
   {
@@ -46,6 +95,12 @@ module.exports = [
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'import/no-cycle': 'warn', 'import/no-duplicates': 'error' },
+    rules: {
+      'import/no-cycle': 'warn',
+      'import/no-duplicates': 'error',
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+    },
   },
 ];
+
+module.exports.LAYER_ZONES = LAYER_ZONES;

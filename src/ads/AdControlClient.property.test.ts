@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { buildAppConfig } from '../app/config/build';
+import { buildAppConfig } from '../config/build';
 import { captureLog } from '../core/log';
 import { FakeLifecycle } from '../platform/app-lifecycle/fake';
 import { FakeClock } from '../platform/clock/fake';

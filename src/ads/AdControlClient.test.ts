@@ -1,4 +1,4 @@
-import { buildAppConfig } from '../app/config/build';
+import { buildAppConfig } from '../config/build';
 import { captureLog, resetLogForTests, type LogLine } from '../core/log';
 import { FakeLifecycle } from '../platform/app-lifecycle/fake';
 import { FakeClock } from '../platform/clock/fake';

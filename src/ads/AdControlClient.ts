@@ -1,4 +1,4 @@
-import type { AdControlSettings } from '../app/config/types';
+import type { AdControlSettings } from '../config/types';
 import { log, redact } from '../core/log';
 import type { AppLifecycle, LifecycleState } from '../platform/app-lifecycle/types';
 import type { Clock, TimerHandle } from '../platform/clock/types';

@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../app/config/types';
-import type { AdConfig, BannerManagerPort } from '../app/startup/adPlugin';
+import type { ActivityConfig , AdConfig } from '../config/types';
+import type { BannerManagerPort } from './plugin';
 import { log } from '../core/log';
 import type { AdDescription, Ads } from '../platform/ads/types';
 import { pickOne } from './choose';

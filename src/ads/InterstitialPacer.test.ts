@@ -1,6 +1,5 @@
-import { buildAppConfig } from '../app/config/build';
-import type { ActivityConfig, AppConfig } from '../app/config/types';
-import type { AdConfig } from '../app/startup/adPlugin';
+import { buildAppConfig } from '../config/build';
+import type { ActivityConfig, AppConfig , AdConfig } from '../config/types';
 import { captureLog } from '../core/log';
 import { FakeAds } from '../platform/ads/fake';
 import { FakeClock } from '../platform/clock/fake';

@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../app/config/types';
-import type { AdConfig, InterstitialPacerPort } from '../app/startup/adPlugin';
+import type { ActivityConfig , AdConfig } from '../config/types';
+import type { InterstitialPacerPort } from './plugin';
 import { log } from '../core/log';
 import type { Ads, InterstitialAdHandle, InterstitialEvent } from '../platform/ads/types';
 import type { Clock, TimerHandle } from '../platform/clock/types';

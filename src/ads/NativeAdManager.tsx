@@ -1,9 +1,9 @@
-import type { ColorScheme, DashboardActivityConfig } from '../app/config/types';
-import type { AdConfig, NativeAdManagerPort } from '../app/startup/adPlugin';
+import type { ColorScheme, DashboardActivityConfig , AdConfig } from '../config/types';
+import type { NativeAdManagerPort } from './plugin';
 import type { Ads, NativeAdHandle, NativeAdStyleOptions } from '../platform/ads/types';
 import { AdBoundary } from './AdBoundary';
 import { pickOne } from './choose';
-import type { NativeAdColours, NativeAdEvent, NativeAdLoad, NativeAdSource } from './nativeAdContract';
+import type { NativeAdColours, NativeAdEvent, NativeAdLoad, NativeAdSource } from '../shell/dashboard/nativeAds';
 
 export const NATIVE_KIND = 'adMobNative';
 /** The name the native card layout is known by. */

@@ -1,15 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { buildAppConfig } from '../app/config/build';
-import type { ActivityConfig, AppConfig } from '../app/config/types';
-import type { AdConfig } from '../app/startup/adPlugin';
+import { buildAppConfig } from '../config/build';
+import type { ActivityConfig, AppConfig , AdConfig } from '../config/types';
 import { captureLog } from '../core/log';
 import { FakeAds } from '../platform/ads/fake';
 import { FakeClock } from '../platform/clock/fake';
 import { bannerAdManager, resetBannerAdManagerForTests } from './BannerAdManager';
 import { BannerSlot } from './BannerSlot';
-import type { NativeAdEvent } from './nativeAdContract';
+import type { NativeAdEvent } from '../shell/dashboard/nativeAds';
 import { createNativeAdSource, NativeAdManager, nativeAdOptions, optionColour } from './NativeAdManager';
 import { initializeAdsSdk, SDK_START_LIMIT_MS } from './sdkStart';
 

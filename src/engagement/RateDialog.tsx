@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppConfig } from '../app/config/types';
+import type { AppConfig } from '../config/types';
 import { useHolder } from '../core/useHolder';
 import { getRatePromptManager } from './ratePrompt';
 import {

@@ -1,4 +1,4 @@
-import type { AppConfig, RatePromptSettings } from '../app/config/types';
+import type { AppConfig, RatePromptSettings } from '../config/types';
 import { StateHolder } from '../core/holder';
 import { log } from '../core/log';
 import type { Clock } from '../platform/clock/types';

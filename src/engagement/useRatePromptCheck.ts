@@ -1,6 +1,6 @@
 import { useContext, useEffect } from 'react';
 
-import { AppConfigContext } from '../app/context';
+import { AppConfigContext } from '../config/context';
 import { getRatePromptManager } from './ratePrompt';
 
 /**

@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useTheme } from '../app/theme/ThemeContext';
+import { useTheme } from '../theme/ThemeContext';
 import type { Assets } from '../platform/assets/types';
 import type { Picture } from './catalogue';
 import { PictureTile } from './PictureTile';

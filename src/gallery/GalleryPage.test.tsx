@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { GalleryActivityConfig } from '../app/config/types';
+import type { GalleryActivityConfig } from '../config/types';
 import { captureLog } from '../core/log';
 import { FakeAssets } from '../platform/assets/fake';
 import { FakeConnectivity } from '../platform/connectivity/fake';

@@ -1,9 +1,8 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { GalleryActivityConfig } from '../app/config/types';
-import { useTheme } from '../app/theme/ThemeContext';
+import type { GalleryActivityConfig } from '../config/types';
+import { useTheme } from '../theme/ThemeContext';
 import { useHolder, usePageHolder } from '../core/useHolder';
 import { log } from '../core/log';
 import { assets as platformAssets } from '../platform/assets';
@@ -12,13 +11,14 @@ import { connectivity as platformConnectivity } from '../platform/connectivity';
 import type { Connectivity } from '../platform/connectivity/types';
 import { getOpener, type ActivityOpener } from '../shell/opener';
 import { PageFrame } from '../shell/PageFrame';
-import { useSnackbar } from '../shell/Snackbar';
+import { useSnackbar } from '../ui/Snackbar';
 import { PictureRepository, type Picture } from './catalogue';
-import { DialogCard, ErrorRetryCard } from './ErrorRetryCard';
+import { DialogCard, ErrorRetryCard } from '../ui/ErrorRetryCard';
 import { GalleryGrid } from './GalleryGrid';
 import type { GalleryState } from './galleryState';
 import { GalleryStateHolder } from './GalleryStateHolder';
 import { openViewer } from './openViewer';
+import { useAppNavigation } from '../shell/navigation';
 
 export const RESTORED_TEXT = 'Network connection restored';
 export const RESTORED_ACTION = 'REFRESH';
@@ -50,7 +50,7 @@ function GalleryBody({
   const holder = usePageHolder(() => new GalleryStateHolder(new PictureRepository(activity.source), connectivity));
   const state = useHolder(holder);
   const snackbar = useSnackbar();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const grid = useRef<{ scrollToOffset(o: { offset: number; animated?: boolean }): void }>(null);
 
   // The pictures are (re)loaded when the page is shown and when it is laid out anew for the

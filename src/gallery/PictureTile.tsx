@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../app/theme/ThemeContext';
-import { Icon, materialIcon } from '../app/theme/icons';
+import { useTheme } from '../theme/ThemeContext';
+import { Icon, materialIcon } from '../theme/icons';
 import type { Assets } from '../platform/assets/types';
 import type { Picture } from './catalogue';
 

@@ -1,5 +1,5 @@
-import { countText } from '../app/config/lookup';
-import type { ConfiguredPictureList, Picture } from '../app/config/types';
+import { countText } from '../config/lookup';
+import type { ConfiguredPictureList, Picture } from '../config/types';
 
 export type { ConfiguredPictureList, Picture };
 export { countText };

@@ -1,16 +1,8 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 
-import type { GalleryActivityConfig } from '../app/config/types';
+import type { GalleryActivityConfig } from '../config/types';
+import { VIEWER_SCREEN, type AppNavigation, type ViewerParams } from '../shell/navigation';
 import type { ActivityOpener } from '../shell/opener';
-
-/** The screen that shows a gallery's pictures full screen. */
-export const VIEWER_SCREEN = 'viewer';
-
-/** What the viewer is opened with: the gallery (found again by its route) and the picture's index. */
-export interface ViewerParams {
-  route: string;
-  index: number;
-}
 
 /**
  * Opens the viewer on one picture of a gallery. The opening goes through the opener for the
@@ -19,7 +11,7 @@ export interface ViewerParams {
  */
 export function openViewer(
   opener: ActivityOpener,
-  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
+  navigation: Pick<AppNavigation, 'dispatch'>,
   gallery: GalleryActivityConfig,
   index: number,
 ): void {

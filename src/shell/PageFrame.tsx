@@ -1,29 +1,24 @@
-import {
-  useNavigation,
-  usePreventRemove,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { usePreventRemove } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BannerSlot } from '../ads/BannerSlot';
-import { useAppConfig } from '../app/context';
-import type { ActivityConfig } from '../app/config/types';
+import { useAppConfig } from '../config/context';
+import type { ActivityConfig } from '../config/types';
 import { log } from '../core/log';
 import { useHolder, usePageHolder } from '../core/useHolder';
-import { FontGate } from '../app/theme/fonts';
-import { ThemeProvider } from '../app/theme/ThemeContext';
-import { themeFor, type AppTheme } from '../app/theme/theme';
-import { isPageAction } from '../web/pageAction';
-import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
-import { AppBar, type AppBarAction, type Leading } from './appbar/AppBar';
+import { FontGate } from '../theme/fonts';
+import { ThemeProvider } from '../theme/ThemeContext';
+import { themeFor, type AppTheme } from '../theme/theme';
+import { AppBar, type AppBarAction, type Leading } from '../ui/AppBar';
 import { SearchBar } from './appbar/SearchBar';
 import { AppDrawer } from './drawer/AppDrawer';
+import type { PageAction } from './pageAction';
 import { ResultsView } from './search/ResultsView';
 import { ActivitySearchSource } from './search/searchSource';
 import { SearchBarHolder, SearchStateHolder, type SearchState } from './search/SearchStateHolder';
+import { frameSlots } from './slots';
+import { routeStackOf, useAppNavigation } from './navigation';
 
 export const ABOUT_ROUTE = '/about';
 
@@ -47,17 +42,10 @@ export function useFrame(): Frame {
   return frame;
 }
 
-/**
- * Extra actions: the page's own (the web page's reload) and the configuration's `{ icon, tooltip,
- * route }` records; others are skipped.
- */
+/** The configuration's `{ icon, tooltip, route }` records; others are skipped. */
 function configuredActions(activity: ActivityConfig, push: (route: string) => void): AppBarAction[] {
   const out: AppBarAction[] = [];
   activity.appBarActions.forEach((raw, i) => {
-    if (isPageAction(raw)) {
-      out.push({ key: raw.key, icon: raw.icon, tooltip: raw.tooltip, onPress: raw.onPress, busy: raw.busy });
-      return;
-    }
     const a = raw as { icon?: { codePoint?: unknown }; tooltip?: unknown; route?: unknown } | null;
     if (
       a &&
@@ -82,16 +70,21 @@ function configuredActions(activity: ActivityConfig, push: (route: string) => vo
 }
 
 /**
- * The actions of a page's app bar, in order: search (when the activity is searchable), the
- * activity's own actions, about (except on the about page).
+ * The actions of a page's app bar, in order: search (when the activity is searchable), the page's
+ * own actions (the web page's reload), the activity's configured actions, about (except on the
+ * about page).
  */
 export function frameActions(
   activity: ActivityConfig,
   { openSearch, push }: { openSearch: () => void; push: (route: string) => void },
+  pageActions: readonly PageAction[] = [],
 ): AppBarAction[] {
   const actions: AppBarAction[] = [];
   if (activity.searchType !== 'SearchType.none') {
     actions.push({ key: 'search', icon: 0xe567, tooltip: 'Search', onPress: openSearch });
+  }
+  for (const a of pageActions) {
+    actions.push({ key: a.key, icon: a.icon, tooltip: a.tooltip, onPress: a.onPress, busy: a.busy });
   }
   actions.push(...configuredActions(activity, push));
   if (activity.route !== ABOUT_ROUTE) {
@@ -105,15 +98,23 @@ export function frameActions(
  * page's search holders, the drawer or the back button, the rate prompt check and the banner slot
  * at the bottom. `children` draws the app bar and the content (the dashboard draws its own).
  */
-export function FrameScaffold({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+export function FrameScaffold({
+  activity,
+  pageActions,
+  children,
+}: {
+  activity: ActivityConfig;
+  pageActions?: readonly PageAction[];
+  children: ReactNode;
+}) {
   const config = useAppConfig();
   const theme = themeFor(activity, config);
-  useRatePromptCheck();
+  frameSlots().useAfterFrame();
   return (
     <ThemeProvider theme={theme}>
       <View style={[styles.fill, { backgroundColor: theme.background }]}>
         <FontGate background={theme.background}>
-          <ScaffoldBody activity={activity} theme={theme}>
+          <ScaffoldBody activity={activity} theme={theme} pageActions={pageActions}>
             {children}
           </ScaffoldBody>
         </FontGate>
@@ -125,14 +126,16 @@ export function FrameScaffold({ activity, children }: { activity: ActivityConfig
 function ScaffoldBody({
   activity,
   theme,
+  pageActions,
   children,
 }: {
   activity: ActivityConfig;
   theme: AppTheme;
+  pageActions?: readonly PageAction[];
   children: ReactNode;
 }) {
   const config = useAppConfig();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const search = usePageHolder(() => new SearchStateHolder(new ActivitySearchSource(config)));
   const bar = usePageHolder(() => new SearchBarHolder());
   const barOpen = useHolder(bar).open;
@@ -169,11 +172,12 @@ function ScaffoldBody({
           : null;
   const actions = useMemo(
     () =>
-      frameActions(activity, {
-        openSearch: () => bar.openBar(),
-        push: (route) => (navigation as unknown as { push(name: string): void }).push(route),
-      }),
-    [activity, bar, navigation],
+      frameActions(
+        activity,
+        { openSearch: () => bar.openBar(), push: (route) => routeStackOf(navigation).push(route) },
+        pageActions,
+      ),
+    [activity, bar, navigation, pageActions],
   );
   const frame = useMemo<Frame>(
     () => ({ activity, theme, search, bar, leading, actions, scrollMemory }),
@@ -182,11 +186,12 @@ function ScaffoldBody({
     [activity, theme, search, bar, actions, scrollMemory, hasDrawer, canGoBack],
   );
 
+  const { Bottom } = frameSlots();
   const page = (
     <View style={styles.fill}>
       <View style={styles.fill}>{children}</View>
       <View>
-        <BannerSlot activity={activity} />
+        <Bottom activity={activity} />
       </View>
     </View>
   );
@@ -279,9 +284,18 @@ function FadeIn({
 }
 
 /** The frame of every page other than the dashboard: app bar over the content area. */
-export function PageFrame({ activity, children }: { activity: ActivityConfig; children?: ReactNode }) {
+export function PageFrame({
+  activity,
+  pageActions,
+  children,
+}: {
+  activity: ActivityConfig;
+  /** Actions of the page itself, in front of the activity's configured ones. */
+  pageActions?: readonly PageAction[];
+  children?: ReactNode;
+}) {
   return (
-    <FrameScaffold activity={activity}>
+    <FrameScaffold activity={activity} pageActions={pageActions}>
       <FrameAppBar />
       <FrameContent>{children}</FrameContent>
     </FrameScaffold>

@@ -3,12 +3,12 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { findActivity } from '../app/config/build';
-import type { AboutActivityConfig, ActivityConfig } from '../app/config/types';
+import { findActivity } from '../config/build';
+import type { AboutActivityConfig, ActivityConfig } from '../config/types';
 import { FakeBrowser } from '../platform/browser/fake';
 import { kalidorConfig, setup } from '../test/render';
 import { AboutPage, openHub } from './about/AboutPage';
-import { splitActions, type AppBarAction } from './appbar/AppBar';
+import { splitActions, type AppBarAction } from '../ui/AppBar';
 import { frameActions, PageFrame } from './PageFrame';
 
 const config = kalidorConfig();

@@ -1,11 +1,69 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import type { ProductActivity } from '../config/types';
 import type { RouteStack } from './opener';
+
+/** The screens that are not activities, by name. */
+export const VIEWER_SCREEN = 'viewer';
+export const CROP_SCREEN = 'crop';
+/** A local page opened from an internal link: a web page of its own on top of the first. */
+export const WEB_PAGE_SCREEN = 'webpage';
+/** Product pages: pushed as a page of their own, not an activity route. */
+export const PRODUCT_SCREEN = '/shopifyproduct';
+
+/** What the viewer is opened with: the gallery (found again by its route) and the picture's index. */
+export interface ViewerParams {
+  route: string;
+  index: number;
+}
+
+/** The crop screen works on the picture of the viewer session that opened it. */
+export interface CropParams {
+  session: string;
+}
+
+export interface WebPageScreenParams {
+  /** Route of the web page activity whose local page this is. */
+  route: string;
+  /** Asset path of the local page, or the error page. */
+  url: string;
+}
+
+export interface ProductScreenParams {
+  productId: string;
+  title: string;
+}
+
+/** Routes of configured activities: "/" + kind + "_" + id, and "/about". */
+export type ActivityRoute = `/${string}_${string}` | '/about';
+
+/**
+ * Every screen of the app with its params. Params that can also arrive from the preview's address
+ * bar are checked again by the screen that reads them.
+ */
+export type AppParamList = {
+  [VIEWER_SCREEN]: ViewerParams;
+  [CROP_SCREEN]: CropParams;
+  [WEB_PAGE_SCREEN]: WebPageScreenParams;
+  [PRODUCT_SCREEN]: ProductScreenParams;
+} & { [R in ActivityRoute]: undefined };
+
+export type AppNavigation = NativeStackNavigationProp<AppParamList>;
+
+/** Configured routes have passed the configuration's route check; this tells the type checker so. */
+export function activityRoute(route: string): ActivityRoute {
+  return route as ActivityRoute;
+}
+
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}
 
 /** Screens that are not activities (viewer, crop, product page) register here with their own names. */
 export interface ExtraScreen {
-  name: string;
+  name: keyof AppParamList;
   /** URL path in the web preview (without the leading "/"), or undefined for no own address. */
   path?: string;
   component: React.ComponentType<any>;
@@ -13,9 +71,9 @@ export interface ExtraScreen {
   presentation?: 'card' | 'transparentModal' | 'fullScreenModal';
 }
 
-export function routeStackOf(navigation: NavigationProp<ParamListBase>): RouteStack {
+export function routeStackOf(navigation: Pick<AppNavigation, 'push' | 'canGoBack' | 'goBack'>): RouteStack {
   return {
-    push: (route: string) => (navigation as unknown as { push(name: string, params?: object): void }).push(route),
+    push: (route: string) => navigation.push(activityRoute(route)),
     pop: () => {
       if (navigation.canGoBack()) navigation.goBack();
     },
@@ -24,6 +82,10 @@ export function routeStackOf(navigation: NavigationProp<ParamListBase>): RouteSt
 
 /** The route stack of the calling screen. */
 export function useRouteStack(): RouteStack {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   return useMemo(() => routeStackOf(navigation), [navigation]);
+}
+
+export function productScreenParams(activity: ProductActivity): ProductScreenParams {
+  return { productId: activity.productId, title: activity.title };
 }

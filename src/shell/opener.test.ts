@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../app/config/types';
+import type { ActivityConfig } from '../config/types';
 import { ActivityOpener, type NavigationHook } from './opener';
 
 const gallery = { route: '/photogallery_1623502657_e9907d1f36', title: 'Gallery 1' } as ActivityConfig;

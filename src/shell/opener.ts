@@ -1,5 +1,5 @@
 import { log } from '../core/log';
-import type { ActivityConfig } from '../app/config/types';
+import type { ActivityConfig } from '../config/types';
 
 /** Told of every opening of an activity; the interstitial pacer, the banner manager and analytics are hooks. */
 export interface NavigationHook {

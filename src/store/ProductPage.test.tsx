@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { buildAppConfig } from '../app/config/build';
+import { buildAppConfig } from '../config/build';
 import { setup } from '../test/render';
 import { resetStoreHolders } from './holders';
 import { setReviewService } from './reviews';

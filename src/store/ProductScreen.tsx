@@ -2,13 +2,13 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../app/theme/ThemeContext';
+import { useTheme } from '../theme/ThemeContext';
 import { useHolder } from '../core/useHolder';
-import { ErrorRetryCard } from '../gallery/ErrorRetryCard';
+import { ErrorRetryCard } from '../ui/ErrorRetryCard';
 import { PageFrame } from '../shell/PageFrame';
 import { decodeLoadError } from './errors';
 import { productById } from './holders';
-import { productActivity } from './openProduct';
+import { productActivity } from '../config/product';
 import { AddToCartButton, OptionSelector, PriceRow, StockLabel } from './page/Purchase';
 import { ProductDescription } from './page/ProductDescription';
 import { ProductHeader } from './page/ProductHeader';

@@ -1,4 +1,4 @@
-import type { StoreSettings } from '../app/config/types';
+import type { StoreSettings } from '../config/types';
 import { log } from '../core/log';
 import type { GraphQLClient, GraphQLFacility, QueryOutcome } from '../platform/storefront/types';
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from './documents';

@@ -1,4 +1,4 @@
-import { appConfig } from '../app/config';
+import { appConfig } from '../config';
 import { storefrontGraphQL } from '../platform/storefront';
 import { StorefrontClient } from './client';
 

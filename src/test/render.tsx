@@ -4,10 +4,11 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { buildAppConfig } from '../app/config/build';
-import type { AppConfig } from '../app/config/types';
-import { AppConfigContext } from '../app/context';
-import { SnackbarHost } from '../shell/Snackbar';
+import { buildAppConfig } from '../config/build';
+import type { AppConfig } from '../config/types';
+import { AppConfigContext } from '../config/context';
+import { fillFrameSlots } from '../root/frameSlots';
+import { SnackbarHost } from '../ui/Snackbar';
 
 export function kalidorConfig(): AppConfig {
   return buildAppConfig(require('../../config/kalidor.json'));
@@ -23,6 +24,7 @@ const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top:
  * (React 19), so callers await it: `const { pushed } = await setup(<Page />)`.
  */
 export async function setup(ui: ReactElement, { config = kalidorConfig(), below = [] as string[] } = {}) {
+  fillFrameSlots();
   const pushed: string[] = [];
   const Screen = () => ui;
   // Every route the screen may push exists (as an empty page), so a push is recorded, not refused.

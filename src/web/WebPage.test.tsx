@@ -9,16 +9,16 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ActivityConfig, WebsiteActivityConfig } from '../app/config/types';
-import { AppConfigContext } from '../app/context';
+import { AppConfigContext } from '../config/context';
+import type { WebsiteActivityConfig } from '../config/types';
 import type { FakeLinkOpener } from '../platform/link-opener/fake';
 import type { FakeWebViewFacility } from '../platform/webview/fake';
 import { ERROR_PAGE } from '../platform/webview/types';
 import { resetOpenerForTests } from '../shell/opener';
-import { SnackbarHost } from '../shell/Snackbar';
+import { SnackbarHost } from '../ui/Snackbar';
 import { kalidorConfig } from '../test/render';
-import type { PageAction } from './pageAction';
-import { WEB_PAGE_SCREEN } from './screens';
+import type { PageAction } from '../shell/pageAction';
+import { WEB_PAGE_SCREEN } from '../shell/navigation';
 import { WebPage, WebPageScreen } from './WebPage';
 
 jest.mock('../platform/webview', () => {
@@ -33,13 +33,12 @@ jest.mock('../platform/link-opener', () => {
 jest.mock('../shell/PageFrame', () => {
   const { createElement } = jest.requireActual('react');
   const RN = jest.requireActual('react-native');
-  const { isPageAction: isAction } = jest.requireActual('./pageAction');
   return {
-    PageFrame: ({ activity, children }: { activity: ActivityConfig; children: ReactNode }) =>
+    PageFrame: ({ pageActions = [], children }: { pageActions?: readonly PageAction[]; children: ReactNode }) =>
       createElement(
         RN.View,
         null,
-        ...(activity.appBarActions.filter(isAction) as PageAction[]).map((a) =>
+        ...pageActions.map((a) =>
           createElement(RN.Text, { key: a.key, onPress: a.onPress }, `${a.label}${a.busy ? ' (busy)' : ''}`),
         ),
         children,

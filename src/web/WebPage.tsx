@@ -1,24 +1,22 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { findActivity } from '../app/config/lookup';
-import type { WebsiteActivityConfig } from '../app/config/types';
-import { useAppConfig } from '../app/context';
+import { findActivity } from '../config/lookup';
+import type { WebsiteActivityConfig } from '../config/types';
+import { useAppConfig } from '../config/context';
 import { useHolder, usePageHolder } from '../core/useHolder';
 import { linkOpener } from '../platform/link-opener';
 import { webView } from '../platform/webview';
 import { ERROR_PAGE, errorPageFor } from '../platform/webview/types';
-import { useRouteStack } from '../shell/navigation';
+import { useAppNavigation, useRouteStack, WEB_PAGE_SCREEN, type WebPageScreenParams } from '../shell/navigation';
 import { getOpener } from '../shell/opener';
 import { PageFrame } from '../shell/PageFrame';
-import { useSnackbar } from '../shell/Snackbar';
+import { useSnackbar } from '../ui/Snackbar';
 import { followLink } from './followLink';
 import { reloadAction } from './pageAction';
-import { isLocalPageOf, WEB_PAGE_SCREEN, type WebPageScreenParams } from './screens';
+import { isLocalPageOf } from './screens';
 import { WebPageStateHolder } from './WebPageStateHolder';
-
-type Push = { push(name: string, params?: object): void };
 
 /**
  * The screen of a web page activity: its address in the web view, inside the activity's page
@@ -27,7 +25,7 @@ type Push = { push(name: string, params?: object): void };
  */
 export function WebPage({ activity }: { activity: WebsiteActivityConfig }) {
   const config = useAppConfig();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const stack = useRouteStack();
   const snackbar = useSnackbar();
   const holder = usePageHolder(() => new WebPageStateHolder());
@@ -62,23 +60,17 @@ export function WebPage({ activity }: { activity: WebsiteActivityConfig }) {
       linkOpener,
       pushWebPage: (target, page) => {
         const params: WebPageScreenParams = { route: target.route, url: page };
-        (navigation as unknown as Push).push(WEB_PAGE_SCREEN, params);
+        navigation.push(WEB_PAGE_SCREEN, params);
       },
       onLaunchFailed: (message) => snackbar.show(message),
     });
 
   const loading = state.kind === 'WebPageLoading';
-  const framed = useMemo<WebsiteActivityConfig>(
-    () => ({
-      ...activity,
-      appBarActions: [reloadAction(loading, () => holder.reload()), ...activity.appBarActions],
-    }),
-    [activity, loading, holder],
-  );
+  const pageActions = useMemo(() => [reloadAction(loading, () => holder.reload())], [loading, holder]);
 
   const View_ = webView.WebView;
   return (
-    <PageFrame activity={framed}>
+    <PageFrame activity={activity} pageActions={pageActions}>
       <View style={styles.content}>
         <View_
           url={url}

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../app/config/types';
+import type { ActivityConfig } from '../config/types';
 import { captureLog } from '../core/log';
 import { FakeLinkOpener } from '../platform/link-opener/fake';
 import { ERROR_PAGE } from '../platform/webview/types';

@@ -1,5 +1,5 @@
 import { log } from '../core/log';
-import type { AppConfig, WebsiteActivityConfig } from '../app/config/types';
+import type { AppConfig, WebsiteActivityConfig } from '../config/types';
 import type { LinkOpener } from '../platform/link-opener/types';
 import { ERROR_PAGE, type NavigationAnswer } from '../platform/webview/types';
 import type { ActivityOpener, RouteStack } from '../shell/opener';

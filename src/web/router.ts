@@ -1,5 +1,5 @@
-import { findActivity } from '../app/config/lookup';
-import type { AppConfig, ConfiguredActivity, WebsiteActivityConfig } from '../app/config/types';
+import { findActivity } from '../config/lookup';
+import type { AppConfig, ConfiguredActivity, WebsiteActivityConfig } from '../config/types';
 import type { NavigationAnswer } from '../platform/webview/types';
 
 /** The builder's link scheme, in exactly these two spellings. */

@@ -1,16 +1,6 @@
-import type { WebsiteActivityConfig } from '../app/config/types';
+import type { WebsiteActivityConfig } from '../config/types';
 import { ERROR_PAGE } from '../platform/webview/types';
 import { LOCAL_PAGES_FOLDER, localPagePath } from './router';
-
-/** Screen of a local page opened from an internal link: a web page of its own on top of the first. */
-export const WEB_PAGE_SCREEN = 'webpage';
-
-export interface WebPageScreenParams {
-  /** Route of the web page activity whose local page this is. */
-  route: string;
-  /** Asset path of the local page, or the error page. */
-  url: string;
-}
 
 /**
  * Whether `url` may be shown on a local page screen of `activity`: the error page, or a page in

@@ -1,4 +1,4 @@
-import { websiteActivitySchema } from '../app/config/schema';
+import { websiteActivitySchema } from '../config/schema';
 
 // A web page activity opens a web address or one of the app's own local pages.
 test.each([

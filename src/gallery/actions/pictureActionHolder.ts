@@ -1,4 +1,4 @@
-import type { Picture } from '../../app/config/types';
+import type { Picture } from '../../config/types';
 import { StateHolder } from '../../core/holder';
 import { log } from '../../core/log';
 import { AssetError, type Assets } from '../../platform/assets/types';

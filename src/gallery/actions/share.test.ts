@@ -1,4 +1,4 @@
-import type { Picture } from '../../app/config/types';
+import type { Picture } from '../../config/types';
 import { FakeAssets } from '../../platform/assets/fake';
 import { FakeFiles } from '../../platform/files/fake';
 import { FakeShare } from '../../platform/share/fake';

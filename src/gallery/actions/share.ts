@@ -1,4 +1,4 @@
-import type { Picture } from '../../app/config/types';
+import type { Picture } from '../../config/types';
 import type { Assets } from '../../platform/assets/types';
 import { replaceFile, tempFile, type FileStore } from '../../platform/files/types';
 import type { ShareSheet } from '../../platform/share/types';

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -16,16 +16,17 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CropZoom, type CropZoomRefType } from 'react-native-zoom-toolkit';
 
-import { BannerSlot } from '../../ads/BannerSlot';
-import { useAppConfig } from '../../app/context';
-import type { Picture } from '../../app/config/types';
+import { frameSlots } from '../../shell/slots';
+import { useAppConfig } from '../../config/context';
+import type { Picture } from '../../config/types';
 import { useHolder } from '../../core/useHolder';
 import type { ImageCropper, OpenedImage } from '../../platform/imaging/types';
 import type { PictureActionStateHolder } from '../actions/pictureActionHolder';
 import { rgba } from '../viewer/colours';
 import { sessionOf, type ViewerDeps, type ViewerSession } from '../viewer/session';
 import { cropRect, frameFor, type Size } from './cropRect';
-import { fab } from '../fabStyles';
+import { fab } from '../../ui/actionButtons';
+import { useAppNavigation } from '../../shell/navigation';
 
 const SHADE = 'rgba(0,0,0,0.784)'; // black at alpha 200 of 255
 const HANDLE_RADIUS = 13;
@@ -33,7 +34,7 @@ const HANDLE_RADIUS = 13;
 /** The crop screen: params `{ session }` of the viewer that opened it. */
 export function CropScreen() {
   const route = useRoute();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const session = sessionOf((route.params as { session?: unknown } | undefined)?.session);
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -60,6 +61,7 @@ function CropEditor({ session, onLeave }: { session: ViewerSession; onLeave: () 
   }, [state.kind, onLeave]);
   if (state.kind !== 'CropEditing') return <View style={[styles.fill, { backgroundColor: '#000' }]} />;
   const close = () => actions.closeEditor();
+  const { Bottom } = frameSlots();
   return (
     <View style={[styles.fill, { backgroundColor: rgba(colours.background) }]} testID="crop-screen">
       <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: rgba(colours.surface) }]}>
@@ -84,7 +86,7 @@ function CropEditor({ session, onLeave }: { session: ViewerSession; onLeave: () 
         onAccent={rgba(colours.onSecondary)}
       />
       <View style={[styles.strip, { height: 80 }]} />
-      <BannerSlot activity={gallery} />
+      <Bottom activity={gallery} />
     </View>
   );
 }

@@ -3,18 +3,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { GalleryActivityConfig } from '../../app/config/types';
-import { AppConfigContext } from '../../app/context';
+import type { GalleryActivityConfig } from '../../config/types';
+import { AppConfigContext } from '../../config/context';
 import { FakeAssets } from '../../platform/assets/fake';
 import { FakeFiles } from '../../platform/files/fake';
 import { FakeImaging } from '../../platform/imaging/fake';
 import { FakeShare } from '../../platform/share/fake';
 import { FakeWallpaper } from '../../platform/wallpaper/fake';
-import { SnackbarHost } from '../../shell/Snackbar';
+import { SnackbarHost } from '../../ui/Snackbar';
 import { kalidorConfig } from '../../test/render';
 import { PREPARE_FAILED } from '../actions/pictureActionHolder';
 import { CropScreen } from '../crop/CropScreen';
-import { CROP_SCREEN } from './params';
+import { CROP_SCREEN } from '../../shell/navigation';
 import { PictureViewerPage } from './PictureViewerPage';
 import { openSessionCount, type ViewerDeps } from './session';
 

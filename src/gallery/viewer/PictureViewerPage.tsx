@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
@@ -7,9 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 import { fitContainer, Gallery, type CommonZoomState, type GalleryRefType } from 'react-native-zoom-toolkit';
 
-import { useAppConfig } from '../../app/context';
-import type { GalleryActivityConfig, Picture } from '../../app/config/types';
-import { BannerSlot } from '../../ads/BannerSlot';
+import { useAppConfig } from '../../config/context';
+import type { GalleryActivityConfig, Picture } from '../../config/types';
+import { frameSlots } from '../../shell/slots';
 import { usePageHolder } from '../../core/useHolder';
 import { log } from '../../core/log';
 import { assets } from '../../platform/assets';
@@ -17,7 +17,7 @@ import { files } from '../../platform/files';
 import { imaging } from '../../platform/imaging';
 import { share } from '../../platform/share';
 import { wallpaper } from '../../platform/wallpaper';
-import { useSnackbar } from '../../shell/Snackbar';
+import { useSnackbar } from '../../ui/Snackbar';
 import {
   isProgrammingError,
   PictureActionStateHolder,
@@ -31,11 +31,12 @@ import {
 } from '../actions/wallpaperHolder';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
 import { rgba } from './colours';
-import { CROP_SCREEN, resolveViewerParams } from './params';
+import { resolveViewerParams } from './params';
+import { activityRoute, CROP_SCREEN, useAppNavigation } from '../../shell/navigation';
 import { closeSession, openSession, type ViewerDeps } from './session';
 import { SharingDialog } from './SharingDialog';
 import { WallpaperPreviewLayer } from './WallpaperPreview';
-import { fab } from '../fabStyles';
+import { fab } from '../../ui/actionButtons';
 
 interface Size {
   width: number;
@@ -129,14 +130,14 @@ function NotFound({ onBack }: { onBack: () => void }) {
 export function PictureViewerScreen() {
   const config = useAppConfig();
   const route = useRoute();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const resolved = resolveViewerParams(
     config,
     route.params as { route?: unknown; index?: unknown } | undefined,
   );
   const back = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.reset({ index: 0, routes: [{ name: config.initialRoute }] });
+    else navigation.reset({ index: 0, routes: [{ name: activityRoute(config.initialRoute) }] });
   }, [navigation, config.initialRoute]);
   if (!resolved) return <NotFound onBack={back} />;
   return <PictureViewerPage gallery={resolved.gallery} initialIndex={resolved.index} onBack={back} />;
@@ -156,7 +157,7 @@ export function PictureViewerPage({
   const config = useAppConfig();
   const pictures = gallery.source.pictures as Picture[];
   const colours = (gallery.theme ?? config.theme).colorScheme;
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const snackbar = useSnackbar();
 
@@ -307,6 +308,7 @@ export function PictureViewerPage({
   const fabBackground = rgba(colours.secondary);
   const fabForeground = rgba(colours.onSecondary);
 
+  const { Bottom } = frameSlots();
   return (
     <View style={[styles.fill, { backgroundColor: background }]} testID="picture-viewer">
       <View style={styles.fill} onLayout={onLayout} testID="viewer-pages">
@@ -389,7 +391,7 @@ export function PictureViewerPage({
           </View>
         ) : null}
       </View>
-      <BannerSlot activity={gallery} />
+      <Bottom activity={gallery} />
       <SharingDialog
         visible={sharing}
         surface={rgba(colours.surface)}

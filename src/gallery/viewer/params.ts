@@ -1,13 +1,6 @@
-import { findActivity } from '../../app/config/lookup';
-import type { AppConfig, GalleryActivityConfig } from '../../app/config/types';
+import { findActivity } from '../../config/lookup';
+import type { AppConfig, GalleryActivityConfig } from '../../config/types';
 
-export const VIEWER_SCREEN = 'viewer';
-export const CROP_SCREEN = 'crop';
-
-export interface ViewerParams {
-  route: string;
-  index: number;
-}
 
 /**
  * The gallery and picture index of the viewer's params. They arrive from a push or from the

@@ -1,4 +1,4 @@
-import type { GalleryActivityConfig } from '../../app/config/types';
+import type { GalleryActivityConfig } from '../../config/types';
 import type { Assets } from '../../platform/assets/types';
 import type { FileStore } from '../../platform/files/types';
 import type { ImageCropper } from '../../platform/imaging/types';

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppConfig } from '../../app/context';
-import type { AboutActivityConfig } from '../../app/config/types';
-import { colour } from '../../app/theme/colors';
-import { useTheme } from '../../app/theme/ThemeContext';
+import { useAppConfig } from '../../config/context';
+import type { AboutActivityConfig } from '../../config/types';
+import { colour } from '../../theme/colors';
+import { useTheme } from '../../theme/ThemeContext';
 import { browser as platformBrowser } from '../../platform/browser';
 import type { Browser } from '../../platform/browser/types';
 import { crashReporter } from '../../platform/crash-reporting';

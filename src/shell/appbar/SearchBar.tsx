@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
 
-import { colour } from '../../app/theme/colors';
-import { useTheme } from '../../app/theme/ThemeContext';
-import { IconButton, TOOLBAR_HEIGHT } from './AppBar';
+import { colour } from '../../theme/colors';
+import { useTheme } from '../../theme/ThemeContext';
+import { IconButton, TOOLBAR_HEIGHT } from '../../ui/AppBar';
 
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 

@@ -1,12 +1,11 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppConfig } from '../../app/context';
-import type { DashboardActivityConfig, DashboardCard } from '../../app/config/types';
+import { useAppConfig } from '../../config/context';
+import type { DashboardActivityConfig, DashboardCard } from '../../config/types';
 import { useHolder } from '../../core/useHolder';
-import { routeStackOf } from '../navigation';
+import { routeStackOf, useAppNavigation } from '../navigation';
 import { getOpener } from '../opener';
 import { FrameAppBar, FrameContent, FrameScaffold, showsResults, useFrame } from '../PageFrame';
 import { ActivityCardView, GalleryCardView } from './cards';
@@ -86,7 +85,7 @@ export function DashboardGrid({
   onScroll?: (y: number) => void;
 }) {
   const config = useAppConfig();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const { scrollMemory } = useFrame();
   // The grid's own copy: a dropped card comes back when the grid is built again.
   const [tiles, setTiles] = useState<Tile[]>(() =>

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { getNativeAdSource, type NativeAdLoad, type NativeAdSource } from '../../ads/nativeAdContract';
-import type { NativeAdCard } from '../../app/config/types';
-import type { AdConfig } from '../../app/startup/adPlugin';
-import { useTheme } from '../../app/theme/ThemeContext';
+import { getNativeAdSource, type NativeAdLoad, type NativeAdSource } from './nativeAds';
+import type { NativeAdCard , AdConfig } from '../../config/types';
+import { useTheme } from '../../theme/ThemeContext';
 import { cardFrame } from './cards';
 
 /**

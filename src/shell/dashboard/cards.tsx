@@ -7,11 +7,11 @@ import type {
   Edges,
   GalleryCard,
   TextStyleConfig,
-} from '../../app/config/types';
-import { colour } from '../../app/theme/colors';
-import { fontFor } from '../../app/theme/fonts';
-import { useTheme } from '../../app/theme/ThemeContext';
-import type { AppTheme } from '../../app/theme/theme';
+} from '../../config/types';
+import { colour } from '../../theme/colors';
+import { fontFor } from '../../theme/fonts';
+import { useTheme } from '../../theme/ThemeContext';
+import type { AppTheme } from '../../theme/theme';
 import { log } from '../../core/log';
 import { assets } from '../../platform/assets';
 

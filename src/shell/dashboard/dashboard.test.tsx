@@ -2,10 +2,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { setNativeAdSource, type NativeAdEvent, type NativeAdSource } from '../../ads/nativeAdContract';
-import { findActivity } from '../../app/config/build';
-import type { AppConfig, DashboardActivityConfig } from '../../app/config/types';
-import type { AdConfig } from '../../app/startup/adPlugin';
+import { setNativeAdSource, type NativeAdEvent, type NativeAdSource } from './nativeAds';
+import { findActivity } from '../../config/build';
+import type { AppConfig, DashboardActivityConfig , AdConfig } from '../../config/types';
 import { kalidorConfig, setup } from '../../test/render';
 import { resetOpenerForTests } from '../opener';
 import { chooseNativeAd } from './NativeAdCard';

@@ -1,5 +1,5 @@
-import { findEntry } from '../../app/config/lookup';
-import type { AppConfig, DashboardActivityConfig, DashboardCard, TileSize } from '../../app/config/types';
+import { findEntry } from '../../config/lookup';
+import type { AppConfig, DashboardActivityConfig, DashboardCard, TileSize } from '../../config/types';
 
 const resolved = new WeakMap<DashboardActivityConfig, readonly DashboardCard[]>();
 

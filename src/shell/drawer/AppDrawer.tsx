@@ -1,16 +1,15 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DrawerLayout } from './DrawerLayout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppConfig } from '../../app/context';
-import type { AppConfig, DrawerEntry, DrawerLink } from '../../app/config/types';
-import { colour } from '../../app/theme/colors';
-import { Icon, materialIcon } from '../../app/theme/icons';
-import { useTheme } from '../../app/theme/ThemeContext';
-import { drawerTheme } from '../../app/theme/theme';
-import { routeStackOf } from '../navigation';
+import { useAppConfig } from '../../config/context';
+import type { AppConfig, DrawerEntry, DrawerLink } from '../../config/types';
+import { colour } from '../../theme/colors';
+import { Icon, materialIcon } from '../../theme/icons';
+import { useTheme } from '../../theme/ThemeContext';
+import { drawerTheme } from '../../theme/theme';
+import { routeStackOf, useAppNavigation } from '../navigation';
 import { getOpener } from '../opener';
 
 export const DRAWER_WIDTH = 304;
@@ -73,7 +72,7 @@ export function DrawerContent({ onClose }: { onClose: () => void }) {
   const theme = useTheme();
   const look = drawerTheme(theme);
   const insets = useSafeAreaInsets();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const memory = scrollMemory(config);
   const list = useRef<ScrollView>(null);
   // The drawer reopens where it was left.
@@ -88,7 +87,7 @@ export function DrawerContent({ onClose }: { onClose: () => void }) {
   };
   const openAbout = () => {
     onClose();
-    (navigation as unknown as { push(name: string): void }).push('/about');
+    navigation.push('/about');
   };
   const iconSize = theme.icon.size;
 

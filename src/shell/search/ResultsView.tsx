@@ -1,13 +1,11 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ActivityConfig, ProductActivity } from '../../app/config/types';
-import { Icon, materialIcon } from '../../app/theme/icons';
-import { useTheme } from '../../app/theme/ThemeContext';
-import { PRODUCT_SCREEN, productScreenParams } from '../../store/openProduct';
-import { routeStackOf } from '../navigation';
+import type { ActivityConfig, ProductActivity } from '../../config/types';
+import { Icon, materialIcon } from '../../theme/icons';
+import { useTheme } from '../../theme/ThemeContext';
+import { PRODUCT_SCREEN, productScreenParams, routeStackOf, useAppNavigation } from '../navigation';
 import { getOpener } from '../opener';
 import type { SearchResultItem } from './searchSource';
 import type { SearchState } from './SearchStateHolder';
@@ -23,12 +21,12 @@ function isProduct(a: ActivityConfig): a is ProductActivity {
 
 /** Opens a chosen result through the opener: a product's own page, or the activity's route. */
 export function useOpenResult() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   return (item: SearchResultItem) => {
     const activity = item.activity;
     if (isProduct(activity)) {
       getOpener().run(activity, () =>
-        (navigation as unknown as { push(name: string, params: object): void }).push(PRODUCT_SCREEN, productScreenParams(activity)),
+        navigation.push(PRODUCT_SCREEN, productScreenParams(activity)),
       );
     } else {
       getOpener().open(activity, routeStackOf(navigation));

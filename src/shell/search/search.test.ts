@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../app/config/types';
+import type { AppConfig } from '../../config/types';
 import { kalidorConfig } from '../../test/render';
 import { ActivitySearchSource, buildSearchIndex, findActivities, searchIndexOf, type SearchResultItem, type SearchSource } from './searchSource';
 import { SearchStateHolder, type SearchState } from './SearchStateHolder';

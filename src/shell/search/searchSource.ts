@@ -1,5 +1,5 @@
-import type { ActivityConfig, AppConfig } from '../../app/config/types';
-import { productActivity } from '../../store/openProduct';
+import type { ActivityConfig, AppConfig } from '../../config/types';
+import { productActivity } from '../../config/product';
 import { BitapIndex } from './bitap';
 
 /** One search result: an activity (or a store product's activity) and an optional picture. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colour } from '../../app/theme/colors';
-import { useTheme } from '../../app/theme/ThemeContext';
+import { colour } from '../../theme/colors';
+import { useTheme } from '../../theme/ThemeContext';
 import type { Product } from '../records';
 
 /** The first collection's title (dimmed) above the product title. A product in no collection shows only its title. */

@@ -9,17 +9,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useTheme } from '../../app/theme/ThemeContext';
+import { useTheme } from '../../theme/ThemeContext';
 import type { Product } from '../records';
 import { selectionTitle } from '../variants';
+import { loadFullScreenViewer } from './fullScreenViewerLoader';
 import { useSelection } from './hooks';
 import { NetworkImage } from './NetworkImage';
 
-// The zoomable viewer shares the gesture libraries with the picture viewer: it comes from their
-// common chunk when first opened.
-const FullScreenImageViewer = lazy(() =>
-  import('../../shell/gestureScreens').then((m) => ({ default: m.FullScreenImageViewer })),
-);
+const FullScreenImageViewer = lazy(() => loadFullScreenViewer().then((c) => ({ default: c })));
 
 const PAGE_HEIGHT = 400;
 const THUMB = 72;

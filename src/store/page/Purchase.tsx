@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colour } from '../../app/theme/colors';
-import { useTheme } from '../../app/theme/ThemeContext';
+import { colour } from '../../theme/colors';
+import { useTheme } from '../../theme/ThemeContext';
 import { log } from '../../core/log';
 import { crashReporter } from '../../platform/crash-reporting';
-import { useSnackbar } from '../../shell/Snackbar';
+import { useSnackbar } from '../../ui/Snackbar';
 import { cartHolder } from '../holders';
 import { amountText, symbolOrCode } from '../price';
 import type { Product, ProductOption } from '../records';

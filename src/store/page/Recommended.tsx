@@ -1,20 +1,18 @@
-import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colour } from '../../app/theme/colors';
-import { useTheme } from '../../app/theme/ThemeContext';
+import { colour } from '../../theme/colors';
+import { useTheme } from '../../theme/ThemeContext';
 import { useHolder } from '../../core/useHolder';
 import { recommendedProducts } from '../holders';
-import { PRODUCT_SCREEN, productActivity, productScreenParams } from '../openProduct';
+import { productActivity } from '../../config/product';
+import { PRODUCT_SCREEN, productScreenParams, useAppNavigation } from '../../shell/navigation';
 import { amountText, currencySymbolFor } from '../price';
 import type { Product } from '../records';
 import { NetworkImage } from './NetworkImage';
 
-type Push = { push(name: string, params: object): void };
-
 export function RecommendedStrip({ product }: { product: Product }) {
   const theme = useTheme();
-  const navigation = useNavigation() as unknown as Push;
+  const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const state = useHolder(recommendedProducts.get(product.id));
   // The card opens the recommended product's own page, titled with that product.

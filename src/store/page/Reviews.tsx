@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../app/theme/ThemeContext';
+import { useTheme } from '../../theme/ThemeContext';
 import { useHolder } from '../../core/useHolder';
 import { productReviews } from '../holders';
 import { reviewServiceName } from '../reviews';

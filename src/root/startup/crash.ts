@@ -1,5 +1,5 @@
 import type { CrashEvent, CrashOptions, CrashReporter } from '../../platform/crash-reporting/types';
-import type { AppConfig } from '../config/types';
+import type { AppConfig } from '../../config/types';
 
 /** "<appId>+<appVersion>+<versionCode>@<builderVersion>" */
 export function releaseName(config: Pick<AppConfig, 'appId' | 'appVersion' | 'versionCode' | 'builderVersion'>): string {

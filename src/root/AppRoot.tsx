@@ -9,16 +9,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { findEntry } from '../app/config/lookup';
-import type { AppConfig, ConfiguredActivity } from '../app/config/types';
-import { AppConfigContext } from '../app/context';
+import { findEntry } from '../config/lookup';
+import type { AppConfig, ConfiguredActivity } from '../config/types';
+import { AppConfigContext } from '../config/context';
 import { RatePromptHost } from '../engagement/RateDialog';
 import { crashReporter } from '../platform/crash-reporting';
 import { orientation } from '../platform/orientation';
 import { OrientationRouteObserver } from './orientation';
 import { GestureRoot } from './GestureRoot';
 import { extraScreens, pageOfKind, PictureViewerScreen } from './pages';
-import { SnackbarHost } from './Snackbar';
+import { SnackbarHost } from '../ui/Snackbar';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 

@@ -144,3 +144,11 @@ export type AppConfig = DeepReadonly<Omit<RawAppConfig, 'activities' | 'drawer'>
 
 export type RatePromptSettings = AppConfig['ratePrompt'];
 export type CrashReportSettings = AppConfig['crashReporting'];
+
+export type AdKind = 'adMobNative' | 'adMobBanner' | 'adMobInterstitial';
+
+/** One configured ad with its kind word. */
+export interface AdConfig {
+  readonly kind: AdKind;
+  readonly config: AdConfigRecord;
+}

@@ -6,11 +6,11 @@ import { crashReporter } from '../platform/crash-reporting';
 import { device } from '../platform/device';
 import { preferences } from '../platform/preferences';
 import { tracking } from '../platform/tracking';
-import { AppRoot } from '../shell/AppRoot';
+import { AppRoot } from './AppRoot';
 import { getOpener } from '../shell/opener';
-import { appConfig } from './config';
+import { appConfig } from '../config';
 import { adPlugin } from './startup/ads';
-import { FontGate } from './theme/fonts';
+import { FontGate } from '../theme/fonts';
 import { boot } from './startup/boot';
 
 const config = appConfig();

@@ -1,8 +1,8 @@
 import type { DeviceInfo } from '../../platform/device/types';
 import type { TrackingRequest } from '../../platform/tracking/types';
 import type { ActivityOpener } from '../../shell/opener';
-import type { AppConfig } from '../config/types';
-import type { AdConfig, AdPlugin, InterstitialPacerPort } from './adPlugin';
+import type { AppConfig , AdConfig } from '../../config/types';
+import type { AdPlugin, InterstitialPacerPort } from '../../ads/plugin';
 
 export interface StartDeps {
   device: DeviceInfo;

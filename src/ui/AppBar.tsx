@@ -10,9 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icon, materialIcon } from '../../app/theme/icons';
-import { useTheme } from '../../app/theme/ThemeContext';
-import type { AppTheme } from '../../app/theme/theme';
+import { Icon, materialIcon } from '../theme/icons';
+import { useTheme } from '../theme/ThemeContext';
+import type { AppTheme } from '../theme/theme';
 
 export const TOOLBAR_HEIGHT = 56;
 

@@ -1,9 +1,6 @@
-import type { ProductActivity } from '../app/config/types';
+import type { ProductActivity } from './types';
 
-/** Screen name of product pages: pushed as a page of its own, not an activity route. */
-export const PRODUCT_SCREEN = '/shopifyproduct';
-
-/** Makes the run-time activity of a product found by search. */
+/** Makes the run-time activity of a store product (found by search or recommended). */
 export function productActivity(productId: string, title: string): ProductActivity {
   return {
     kind: 'product',
@@ -23,9 +20,4 @@ export function productActivity(productId: string, title: string): ProductActivi
     interstitialKinds: [],
     nativeAdKinds: null,
   };
-}
-
-/** Pushes the product page for this activity (through the opener, like every opening). */
-export function productScreenParams(activity: ProductActivity) {
-  return { productId: activity.productId, title: activity.title };
 }

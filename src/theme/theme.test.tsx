@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { kalidorConfig } from '../../test/render';
+import { kalidorConfig } from '../test/render';
 import { findActivity } from '../config/build';
 import type { Theme } from '../config/types';
 import { colour } from './colors';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { AdConfig } from '../app/startup/adPlugin';
+import type { AdConfig } from '../../config/types';
 
 export type NativeAdEvent = { type: 'loaded' } | { type: 'failed'; error: string };
 

@@ -5,7 +5,7 @@ import { buildAppConfig, ConfigError, countText, findEntry, parseConfig } from '
 import { loadBuildConfig } from './select';
 import type { GalleryActivityConfig, GalleryCard, NativeAdCard } from './types';
 
-const root = path.resolve(__dirname, '../../..');
+const root = path.resolve(__dirname, '../..');
 const raw = () => JSON.parse(fs.readFileSync(path.join(root, 'config/kalidor.json'), 'utf8'));
 
 function errorOf(data: unknown): string {

@@ -1,7 +1,7 @@
 import { AdControlClient } from '../../ads/AdControlClient';
 import { bannerAdManager } from '../../ads/BannerAdManager';
 import { InterstitialPacer } from '../../ads/InterstitialPacer';
-import { setNativeAdSource } from '../../ads/nativeAdContract';
+import { setNativeAdSource } from '../../shell/dashboard/nativeAds';
 import { createNativeAdSource, nativeAdManager } from '../../ads/NativeAdManager';
 import { initializeAdsSdk } from '../../ads/sdkStart';
 import { ads as platformAds } from '../../platform/ads';
@@ -12,8 +12,8 @@ import { clock as systemClock } from '../../platform/clock';
 import type { Clock } from '../../platform/clock/types';
 import { http as platformHttp } from '../../platform/http';
 import type { Http } from '../../platform/http/types';
-import type { AppConfig } from '../config/types';
-import type { AdPlugin } from './adPlugin';
+import type { AppConfig } from '../../config/types';
+import type { AdPlugin } from '../../ads/plugin';
 
 export interface AdPluginDeps {
   sdk: Ads;

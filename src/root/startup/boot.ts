@@ -3,7 +3,7 @@ import { AnalyticsNotConfigured, type Analytics } from '../../platform/analytics
 import type { CrashReporter } from '../../platform/crash-reporting/types';
 import type { Preferences } from '../../platform/preferences/types';
 import type { ActivityOpener } from '../../shell/opener';
-import type { AppConfig } from '../config/types';
+import type { AppConfig } from '../../config/types';
 import { AnalyticsHook } from './analyticsHook';
 import { crashOptions, setCrashScope } from './crash';
 import { startServices, type StartDeps } from './startServices';

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { AppConfig } from './config/types';
+import type { AppConfig } from './types';
 
 export const AppConfigContext = createContext<AppConfig | null>(null);
 

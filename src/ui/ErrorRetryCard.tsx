@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../app/theme/ThemeContext';
+import { useTheme } from '../theme/ThemeContext';
 
 /** A dialog-styled card shown in place of content (not modal): a title, an optional message, actions. */
 export function DialogCard({ title, message, children }: { title: string; message?: string; children?: ReactNode }) {

@@ -1,4 +1,4 @@
-import { deepFreeze } from '../../core/equals';
+import { deepFreeze } from '../core/equals';
 import type { RawAppConfig } from './schema';
 import type {
   ActivityConfig,

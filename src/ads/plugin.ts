@@ -1,13 +1,5 @@
-import type { NavigationHook } from '../../shell/opener';
-import type { AdConfigRecord, AppConfig } from '../config/types';
-
-export type AdKind = 'adMobNative' | 'adMobBanner' | 'adMobInterstitial';
-
-/** One configured ad with its kind word. */
-export interface AdConfig {
-  readonly kind: AdKind;
-  readonly config: AdConfigRecord;
-}
+import type { NavigationHook } from '../shell/opener';
+import type { AdConfig, AppConfig } from '../config/types';
 
 export interface InterstitialPacerPort extends NavigationHook {
   addAd(ad: AdConfig): void;

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { useAppConfig } from '../context';
+import { useAppConfig } from '../config/context';
 import { themeOf, type AppTheme } from './theme';
 
 const ThemeContext = createContext<AppTheme | null>(null);

@@ -1,16 +1,16 @@
 import type { ComponentType } from 'react';
 
-import type { ConfiguredActivity } from '../app/config/types';
+import type { ConfiguredActivity } from '../config/types';
 import { GalleryPage } from '../gallery/GalleryPage';
-import { CROP_SCREEN, VIEWER_SCREEN } from '../gallery/viewer/params';
-import type { ExtraScreen } from './navigation';
+import { CROP_SCREEN, PRODUCT_SCREEN, VIEWER_SCREEN, WEB_PAGE_SCREEN, type ExtraScreen } from '../shell/navigation';
 import { WebPage, WebPageScreen } from '../web/WebPage';
-import { WEB_PAGE_SCREEN } from '../web/screens';
 import { LazyProductScreen } from '../store/LazyProductScreen';
-import { PRODUCT_SCREEN } from '../store/openProduct';
-import { AboutPage } from './about/AboutPage';
-import { DashboardPage } from './dashboard/DashboardPage';
+import { AboutPage } from '../shell/about/AboutPage';
+import { DashboardPage } from '../shell/dashboard/DashboardPage';
+import { fillFrameSlots } from './frameSlots';
 import { lazyScreen } from './lazyScreen';
+
+fillFrameSlots();
 
 export type PageProps<A extends ConfiguredActivity = ConfiguredActivity> = { activity: A };
 

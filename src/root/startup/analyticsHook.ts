@@ -1,6 +1,6 @@
 import type { AnalyticsHandle } from '../../platform/analytics/types';
 import type { Preferences } from '../../platform/preferences/types';
-import type { ActivityConfig } from '../config/types';
+import type { ActivityConfig } from '../../config/types';
 import type { NavigationHook } from '../../shell/opener';
 
 export const ANALYTICS_PREFERENCE = 'FIREBASE_ANALYTICS_ENABLED';

@@ -1,7 +1,7 @@
 import { getAdControlClient, resetAdControlClientForTests } from '../../ads/AdControlClient';
 import { bannerAdManager, resetBannerAdManagerForTests } from '../../ads/BannerAdManager';
 import { InterstitialPacer } from '../../ads/InterstitialPacer';
-import { getNativeAdSource, setNativeAdSource } from '../../ads/nativeAdContract';
+import { getNativeAdSource, setNativeAdSource } from '../../shell/dashboard/nativeAds';
 import { resetNativeAdManagerForTests } from '../../ads/NativeAdManager';
 import { captureLog } from '../../core/log';
 import { FakeAds } from '../../platform/ads/fake';
@@ -11,8 +11,8 @@ import { FakeDevice } from '../../platform/device/fake';
 import { FakeHttp } from '../../platform/http/fake';
 import { FakeTracking } from '../../platform/tracking/fake';
 import { ActivityOpener } from '../../shell/opener';
-import { buildAppConfig } from '../config/build';
-import type { AppConfig } from '../config/types';
+import { buildAppConfig } from '../../config/build';
+import type { AppConfig } from '../../config/types';
 import { adPlugin, createAdPlugin } from './ads';
 import { startServices } from './startServices';
 
