@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ActivityConfig } from '../config/types';
 import { AdBoundary } from './AdBoundary';
 import { bannerAdManager } from './BannerAdManager';
+import { palette } from '../theme/palette';
 
 /**
  * The banner strip at the bottom of a page whose activity asks for banners: a 320 × 50 box,
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 16,
     borderTopWidth: 0.5,
-    borderTopColor: '#000000',
+    borderTopColor: palette.black,
   },
   box: { width: 320, height: 50, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

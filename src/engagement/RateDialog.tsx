@@ -10,6 +10,7 @@ import {
   type RateDialog as Dialog,
   type RatePromptManager,
 } from './RatePromptManager';
+import { palette } from '../theme/palette';
 
 const CHOICES: Record<(typeof RATE_BUTTONS)[number], RateChoice> = {
   RATE: 'rate',
@@ -87,14 +88,14 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: '#161F1D',
+    backgroundColor: palette.dialogSurface,
     borderRadius: 4,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 8,
     elevation: 24,
   },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500', marginBottom: 16 },
+  title: { color: palette.white, fontSize: 20, fontWeight: '500', marginBottom: 16 },
   message: { color: 'rgba(255,255,255,0.78)', fontSize: 16, lineHeight: 24 },
   buttons: {
     flexDirection: 'row',
@@ -111,5 +112,5 @@ const styles = StyleSheet.create({
     marginVertical: 4,
   },
   pressed: { backgroundColor: 'rgba(53,190,64,0.16)' },
-  buttonText: { color: '#35BE40', fontSize: 14, fontWeight: '600', letterSpacing: 1.25 },
+  buttonText: { color: palette.actionGreen, fontSize: 14, fontWeight: '600', letterSpacing: 1.25 },
 });

@@ -12,6 +12,7 @@ import { appConfig } from '../config';
 import { adPlugin } from './startup/ads';
 import { FontGate } from '../theme/fonts';
 import { boot } from './startup/boot';
+import { palette } from '../theme/palette';
 
 const config = appConfig();
 
@@ -40,11 +41,11 @@ const isAttached = () => attached;
 /** The root component: black until start-up has run, then the app shell. */
 export function Entry() {
   const ready = useSyncExternalStore(subscribe, isAttached, isAttached);
-  if (!ready) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  if (!ready) return <View style={{ flex: 1, backgroundColor: palette.black }} />;
   // Every screen, also one opened straight by its address, draws text and icons only once the
   // fonts are in.
   return (
-    <FontGate background="#000000">
+    <FontGate background={palette.black}>
       <AppRoot config={config} />
     </FontGate>
   );

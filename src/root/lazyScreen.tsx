@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
+import { palette } from '../theme/palette';
 
 export interface LazyScreen<P> {
   (props: P): React.JSX.Element;
@@ -31,9 +32,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       <Suspense
         fallback={
           <View
-            style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' }}
+            style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.black }}
           >
-            <ActivityIndicator size="large" color="#FFFFFF" />
+            <ActivityIndicator size="large" color={palette.white} />
           </View>
         }
       >

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, View } from 'react-native';
+import { palette } from '../theme/palette';
 
 // The store's code (client, records, page) loads the first time a product page opens, so a build
 // without a store does not carry it in its first bundle.
@@ -9,8 +10,8 @@ export function LazyProductScreen() {
   return (
     <Suspense
       fallback={
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' }}>
-          <ActivityIndicator size="large" color="#FFFFFF" />
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.black }}>
+          <ActivityIndicator size="large" color={palette.white} />
         </View>
       }
     >

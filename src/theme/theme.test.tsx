@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { kalidorConfig } from '../test/render';
 import { findActivity } from '../config/build';
 import type { Theme } from '../config/types';
-import { colour } from './colors';
+import { colour } from '../core/colour';
 import { FontGate, fontFor } from './fonts';
 import { resolveIcon } from './icons';
 import { buildTheme, themeFor, TYPE_SCALE } from './theme';

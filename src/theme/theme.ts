@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import type { ActivityConfig, AppConfig, ColorScheme, Theme } from '../config/types';
-import { colour, isOpaque, parseArgb } from './colors';
+import { colour, isOpaque, parseArgb } from '../core/colour';
 import { fontFor } from './fonts';
 
 /** The Material 2018 type scale: size and letter spacing of each style. */

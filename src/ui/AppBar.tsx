@@ -13,6 +13,7 @@ import {
 import { Icon, materialIcon } from '../theme/icons';
 import { useTheme } from '../theme/ThemeContext';
 import type { AppTheme } from '../theme/theme';
+import { palette } from '../theme/palette';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -223,7 +224,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(97, 97, 97, 0.92)',
     zIndex: 10,
   },
-  tooltipText: { color: '#FFFFFF', fontSize: 12 },
+  tooltipText: { color: palette.white, fontSize: 12 },
   menu: {
     position: 'absolute',
     right: 8,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeContext';
+import { palette } from '../theme/palette';
 
 /** A dialog-styled card shown in place of content (not modal): a title, an optional message, actions. */
 export function DialogCard({ title, message, children }: { title: string; message?: string; children?: ReactNode }) {
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 8,
     elevation: 24,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.5,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },

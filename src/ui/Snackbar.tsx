@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { palette } from '../theme/palette';
 
 export interface SnackbarAction {
   label: string;
@@ -88,18 +89,18 @@ const styles = StyleSheet.create({
     right: 8,
     minHeight: 48,
     borderRadius: 4,
-    backgroundColor: '#323232',
+    backgroundColor: palette.snackbarSurface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.4,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  text: { color: '#FFFFFF', fontSize: 14, flex: 1 },
+  text: { color: palette.white, fontSize: 14, flex: 1 },
   action: { marginLeft: 12, paddingVertical: 6, paddingHorizontal: 8 },
-  actionText: { color: '#35BE40', fontSize: 14, fontWeight: '700', textTransform: 'uppercase' },
+  actionText: { color: palette.actionGreen, fontSize: 14, fontWeight: '700', textTransform: 'uppercase' },
 });

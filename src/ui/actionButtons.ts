@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { palette } from '../theme/palette';
 
 /** The extended floating action button of the viewer and the crop screen ("SET AS WALLPAPER", "Crop…"). */
 export const fab = StyleSheet.create({
@@ -10,7 +11,7 @@ export const fab = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -17,6 +17,7 @@ import { followLink } from './followLink';
 import { reloadAction } from './pageAction';
 import { isLocalPageOf } from './screens';
 import { WebPageStateHolder } from './WebPageStateHolder';
+import { palette } from '../theme/palette';
 
 /**
  * The screen of a web page activity: its address in the web view, inside the activity's page
@@ -113,6 +114,6 @@ export function WebPageScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, backgroundColor: '#000000' },
-  progress: { position: 'absolute', top: 0, left: 0, right: 0, height: 2, backgroundColor: '#35BE40' },
+  content: { flex: 1, backgroundColor: palette.black },
+  progress: { position: 'absolute', top: 0, left: 0, right: 0, height: 2, backgroundColor: palette.actionGreen },
 });

@@ -22,11 +22,12 @@ import type { Picture } from '../../config/types';
 import { useHolder } from '../../core/useHolder';
 import type { ImageCropper, OpenedImage } from '../../platform/imaging/types';
 import type { PictureActionStateHolder } from '../actions/pictureActionHolder';
-import { rgba } from '../viewer/colours';
+import { colour as cssColour } from '../../core/colour';
 import { sessionOf, type ViewerDeps, type ViewerSession } from '../viewer/session';
 import { cropRect, frameFor, type Size } from './cropRect';
 import { fab } from '../../ui/actionButtons';
 import { useAppNavigation } from '../../shell/navigation';
+import { palette } from '../../theme/palette';
 
 const SHADE = 'rgba(0,0,0,0.784)'; // black at alpha 200 of 255
 const HANDLE_RADIUS = 13;
@@ -43,7 +44,7 @@ export function CropScreen() {
     // Only a viewer opens this screen; without one (a reloaded preview) there is nothing to crop.
     if (!session) leave();
   }, [session, leave]);
-  if (!session) return <View style={[styles.fill, { backgroundColor: '#000' }]} />;
+  if (!session) return <View style={[styles.fill, { backgroundColor: palette.black }]} />;
   return <CropEditor session={session} onLeave={leave} />;
 }
 
@@ -59,19 +60,19 @@ function CropEditor({ session, onLeave }: { session: ViewerSession; onLeave: () 
   useEffect(() => {
     if (state.kind !== 'CropEditing') onLeave();
   }, [state.kind, onLeave]);
-  if (state.kind !== 'CropEditing') return <View style={[styles.fill, { backgroundColor: '#000' }]} />;
+  if (state.kind !== 'CropEditing') return <View style={[styles.fill, { backgroundColor: palette.black }]} />;
   const close = () => actions.closeEditor();
   const { Bottom } = frameSlots();
   return (
-    <View style={[styles.fill, { backgroundColor: rgba(colours.background) }]} testID="crop-screen">
-      <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: rgba(colours.surface) }]}>
+    <View style={[styles.fill, { backgroundColor: cssColour(colours.background) }]} testID="crop-screen">
+      <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: cssColour(colours.surface) }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close}>
-          <MaterialIcons name="close" size={24} color={rgba(colours.onSurface)} />
+          <MaterialIcons name="close" size={24} color={cssColour(colours.onSurface)} />
         </Pressable>
         <Text
           accessibilityRole="header"
           numberOfLines={1}
-          style={[styles.title, { color: rgba(colours.onSurface) }]}
+          style={[styles.title, { color: cssColour(colours.onSurface) }]}
         >
           {state.picture.title}
         </Text>
@@ -82,8 +83,8 @@ function CropEditor({ session, onLeave }: { session: ViewerSession; onLeave: () 
         bytes={state.imageBytes}
         actions={actions}
         deps={deps}
-        accent={rgba(colours.secondary)}
-        onAccent={rgba(colours.onSecondary)}
+        accent={cssColour(colours.secondary)}
+        onAccent={cssColour(colours.onSecondary)}
       />
       <View style={[styles.strip, { height: 80 }]} />
       <Bottom activity={gallery} />
@@ -279,15 +280,15 @@ const styles = StyleSheet.create({
   close: { margin: 8, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 20, fontWeight: '500', marginRight: 16 },
   strip: { backgroundColor: SHADE },
-  editor: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  editor: { backgroundColor: palette.white, overflow: 'hidden' },
   dim: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.5)' },
-  frame: { position: 'absolute', borderWidth: 2, borderColor: '#FFFFFF' },
+  frame: { position: 'absolute', borderWidth: 2, borderColor: palette.white },
   handle: {
     position: 'absolute',
     width: HANDLE_RADIUS * 2,
     height: HANDLE_RADIUS * 2,
     borderRadius: HANDLE_RADIUS,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

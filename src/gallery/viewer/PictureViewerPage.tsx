@@ -30,13 +30,14 @@ import {
   type WallpaperState,
 } from '../actions/wallpaperHolder';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
-import { rgba } from './colours';
+import { colour as cssColour } from '../../core/colour';
 import { resolveViewerParams } from './params';
 import { activityRoute, CROP_SCREEN, useAppNavigation } from '../../shell/navigation';
 import { closeSession, openSession, type ViewerDeps } from './session';
 import { SharingDialog } from './SharingDialog';
 import { WallpaperPreviewLayer } from './WallpaperPreview';
 import { fab } from '../../ui/actionButtons';
+import { palette } from '../../theme/palette';
 
 interface Size {
   width: number;
@@ -116,8 +117,8 @@ function RoundButton({
 
 function NotFound({ onBack }: { onBack: () => void }) {
   return (
-    <View style={[styles.fill, styles.center, { backgroundColor: '#000' }]}>
-      <MaterialIcons name="image-not-supported" size={48} color="#fff" />
+    <View style={[styles.fill, styles.center, { backgroundColor: palette.black }]}>
+      <MaterialIcons name="image-not-supported" size={48} color={palette.white} />
       <Text style={styles.notFound}>This picture is not in the app.</Text>
       <Pressable accessibilityRole="button" onPress={onBack} style={styles.notFoundButton}>
         <Text style={styles.notFoundButtonText}>BACK</Text>
@@ -304,9 +305,9 @@ export function PictureViewerPage({
   );
 
   const title = pictures[currentIndex]?.title ?? '';
-  const background = controlsVisible ? rgba(colours.background) : '#000000';
-  const fabBackground = rgba(colours.secondary);
-  const fabForeground = rgba(colours.onSecondary);
+  const background = controlsVisible ? cssColour(colours.background) : palette.black;
+  const fabBackground = cssColour(colours.secondary);
+  const fabForeground = cssColour(colours.onSecondary);
 
   const { Bottom } = frameSlots();
   return (
@@ -333,7 +334,7 @@ export function PictureViewerPage({
         ) : null}
         {controlsVisible ? (
           <View
-            style={[styles.appBar, { paddingTop: insets.top, backgroundColor: rgba(colours.surface, 0.9) }]}
+            style={[styles.appBar, { paddingTop: insets.top, backgroundColor: cssColour(colours.surface, 0.9) }]}
           >
             <Pressable
               accessibilityRole="button"
@@ -341,12 +342,12 @@ export function PictureViewerPage({
               onPress={onBack}
               style={styles.appBarButton}
             >
-              <MaterialIcons name="arrow-back" size={24} color={rgba(colours.onSurface)} />
+              <MaterialIcons name="arrow-back" size={24} color={cssColour(colours.onSurface)} />
             </Pressable>
             <Text
               accessibilityRole="header"
               numberOfLines={1}
-              style={[styles.title, { color: rgba(colours.onSurface) }]}
+              style={[styles.title, { color: cssColour(colours.onSurface) }]}
             >
               {title}
             </Text>
@@ -394,15 +395,15 @@ export function PictureViewerPage({
       <Bottom activity={gallery} />
       <SharingDialog
         visible={sharing}
-        surface={rgba(colours.surface)}
-        onSurface={rgba(colours.onSurface)}
+        surface={cssColour(colours.surface)}
+        onSurface={cssColour(colours.onSurface)}
         accent={fabBackground}
       />
       <WallpaperLocationDialog
         visible={targetFile !== null}
         onClose={onTargetChosen}
-        surface={rgba(colours.surface)}
-        onSurface={rgba(colours.onSurface)}
+        surface={cssColour(colours.surface)}
+        onSurface={cssColour(colours.onSurface)}
       />
       <WallpaperPreviewLayer accent={fabBackground} onAccent={fabForeground} />
     </View>
@@ -432,13 +433,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   wideText: { fontSize: 14, fontWeight: '700', letterSpacing: 1.25 },
-  notFound: { color: '#fff', fontSize: 16, marginTop: 12 },
+  notFound: { color: palette.white, fontSize: 16, marginTop: 12 },
   notFoundButton: { marginTop: 16, paddingHorizontal: 16, paddingVertical: 8 },
-  notFoundButtonText: { color: '#35BE40', fontWeight: '700' },
+  notFoundButtonText: { color: palette.actionGreen, fontWeight: '700' },
 });

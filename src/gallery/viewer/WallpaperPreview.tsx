@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { wallpaperPreview } from '../../platform/wallpaper/preview';
 import type { WallpaperTarget } from '../../platform/wallpaper/types';
+import { palette } from '../../theme/palette';
 
 const subscribe = (onChange: () => void) => wallpaperPreview.subscribe(onChange);
 const read = () => wallpaperPreview.current;
@@ -21,19 +22,19 @@ function HomeScreen() {
     <View style={styles.fill}>
       <View style={styles.statusBar}>
         <Text style={styles.statusText}>{clockText(new Date())}</Text>
-        <MaterialIcons name="signal-cellular-alt" size={10} color="#fff" />
+        <MaterialIcons name="signal-cellular-alt" size={10} color={palette.white} />
       </View>
       <View style={styles.apps}>
         {APPS.map((name) => (
           <View key={name} style={styles.app}>
-            <MaterialIcons name={name} size={14} color="#fff" />
+            <MaterialIcons name={name} size={14} color={palette.white} />
           </View>
         ))}
       </View>
       <View style={styles.dock}>
         {DOCK.map((name) => (
           <View key={name} style={styles.app}>
-            <MaterialIcons name={name} size={14} color="#fff" />
+            <MaterialIcons name={name} size={14} color={palette.white} />
           </View>
         ))}
       </View>
@@ -45,7 +46,7 @@ function LockScreen() {
   const now = new Date();
   return (
     <View style={[styles.fill, styles.lock]}>
-      <MaterialIcons name="lock" size={14} color="#fff" />
+      <MaterialIcons name="lock" size={14} color={palette.white} />
       <Text style={styles.clock}>{clockText(now)}</Text>
       <Text style={styles.date}>{now.toLocaleDateString([], { weekday: 'long', day: 'numeric', month: 'long' })}</Text>
     </View>
@@ -108,22 +109,22 @@ const PHONE_W = 164;
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(10,14,13,0.96)', zIndex: 20 },
   content: { padding: 20, paddingTop: 32, alignItems: 'center' },
-  heading: { color: '#fff', fontSize: 20, fontWeight: '500' },
+  heading: { color: palette.white, fontSize: 20, fontWeight: '500' },
   note: { color: 'rgba(255,255,255,0.74)', fontSize: 13, textAlign: 'center', marginTop: 8, marginBottom: 20, maxWidth: 360 },
   phones: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
   phoneColumn: { alignItems: 'center' },
-  phone: { width: PHONE_W + 12, borderRadius: 24, backgroundColor: '#111', padding: 6, borderWidth: 1, borderColor: '#444' },
-  screen: { flex: 1, borderRadius: 18, overflow: 'hidden', backgroundColor: '#000' },
-  phoneLabel: { color: '#fff', fontSize: 14, marginTop: 8 },
+  phone: { width: PHONE_W + 12, borderRadius: 24, backgroundColor: palette.phoneBody, padding: 6, borderWidth: 1, borderColor: palette.phoneEdge },
+  screen: { flex: 1, borderRadius: 18, overflow: 'hidden', backgroundColor: palette.black },
+  phoneLabel: { color: palette.white, fontSize: 14, marginTop: 8 },
   fill: { flex: 1 },
   statusBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12, paddingTop: 6 },
-  statusText: { color: '#fff', fontSize: 9, fontWeight: '600' },
+  statusText: { color: palette.white, fontSize: 9, fontWeight: '600' },
   apps: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', paddingHorizontal: 8, paddingTop: 24, rowGap: 14 },
   app: { width: 28, height: 28, borderRadius: 14, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
   dock: { position: 'absolute', left: 8, right: 8, bottom: 12, flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 6, borderRadius: 16, backgroundColor: 'rgba(255,255,255,0.18)' },
   lock: { alignItems: 'center', paddingTop: 28 },
-  clock: { color: '#fff', fontSize: 36, fontWeight: '200', marginTop: 6, textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 4 },
-  date: { color: '#fff', fontSize: 10, textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 3 },
+  clock: { color: palette.white, fontSize: 36, fontWeight: '200', marginTop: 6, textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 4 },
+  date: { color: palette.white, fontSize: 10, textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 3 },
   done: { marginTop: 24, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 4 },
   doneText: { fontWeight: '700', letterSpacing: 1 },
 });

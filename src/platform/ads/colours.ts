@@ -1,12 +1,9 @@
-/** Colour texts of native-ad style options ("#" + ARGB in lower-case hex, no leading zeros) as CSS rgba(). */
+import { colourOr } from '../../core/colour';
+import { palette } from '../../theme/palette';
+
+/** Colour texts of native-ad style options ("#" + ARGB in hex, no leading zeros) as CSS colours. */
 export function optionColourToCss(value: unknown, fallback: string): string {
-  if (typeof value !== 'string' || !/^#[0-9a-f]{1,8}$/.test(value)) return fallback;
-  const argb = parseInt(value.slice(1), 16) >>> 0;
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+  return colourOr(value, fallback);
 }
 
 export function optionNumber(value: unknown, fallback: number): number {
@@ -21,6 +18,6 @@ export function optionTextStyle(
 ): { fontSize: number; color: string } {
   return {
     fontSize: optionNumber(options[key]?.fontSize, size),
-    color: optionColourToCss(options[key]?.color, '#ffffff'),
+    color: optionColourToCss(options[key]?.color, palette.white),
   };
 }

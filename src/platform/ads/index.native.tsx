@@ -3,6 +3,7 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import type * as Sdk from 'react-native-google-mobile-ads';
 
 import { optionColourToCss, optionNumber, optionTextStyle } from './colours';
+import { palette } from '../../theme/palette';
 import type {
   AdDescription,
   Ads,
@@ -190,8 +191,8 @@ function NativeAdView({ ad: handle }: { ad: NativeAdHandle }) {
               styles.cta,
               {
                 fontSize: optionNumber(cta.fontSize, 13),
-                color: optionColourToCss(cta.color, '#000000'),
-                backgroundColor: optionColourToCss(cta.backgroundColor, '#ffffff'),
+                color: optionColourToCss(cta.color, palette.black),
+                backgroundColor: optionColourToCss(cta.backgroundColor, palette.white),
               },
             ]}
           >
@@ -223,7 +224,7 @@ const styles = StyleSheet.create({
   icon: { width: 40, height: 40, borderRadius: 6 },
   titles: { flex: 1 },
   bold: { fontWeight: '700' },
-  badge: { fontSize: 10, fontWeight: '700', color: '#000000', backgroundColor: '#f9c74f', paddingHorizontal: 4, borderRadius: 3 },
+  badge: { fontSize: 10, fontWeight: '700', color: palette.black, backgroundColor: palette.testAdBadge, paddingHorizontal: 4, borderRadius: 3 },
   media: { flex: 1, minHeight: 48 },
   price: { marginLeft: 6 },
   spacer: { flex: 1 },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { optionColourToCss, optionNumber, optionTextStyle } from './colours';
 import type { Ads, BannerProps, InterstitialAdHandle, InterstitialEvent, NativeAdHandle, NativeAdRequest, NativeLoadEvent } from './types';
+import { palette } from '../../theme/palette';
 
 /**
  * The web preview has no ads SDK. These clearly labelled test ads follow the SDK's events (load,
@@ -80,7 +81,7 @@ function interstitialOverlay(onClose: () => void): HTMLElement {
     inset: '0',
     zIndex: '2147483000',
     background: 'linear-gradient(160deg, #1d3557 0%, #0b0f14 100%)',
-    color: '#ffffff',
+    color: palette.white,
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
@@ -94,7 +95,7 @@ function interstitialOverlay(onClose: () => void): HTMLElement {
   root.setAttribute('aria-modal', 'true');
   root.setAttribute('aria-label', 'Test interstitial ad');
   root.dataset.testid = 'test-interstitial-ad';
-  const badge = el('div', { background: '#f9c74f', color: '#000000', fontWeight: '700', fontSize: '12px', padding: '2px 8px', borderRadius: '4px', letterSpacing: '1px' }, 'TEST AD');
+  const badge = el('div', { background: palette.testAdBadge, color: palette.black, fontWeight: '700', fontSize: '12px', padding: '2px 8px', borderRadius: '4px', letterSpacing: '1px' }, 'TEST AD');
   const title = el('div', { fontSize: '28px', fontWeight: '700', margin: '20px 0 8px' }, 'Interstitial test ad');
   const body = el('div', { fontSize: '15px', opacity: '0.8', maxWidth: '300px', lineHeight: '1.4' }, 'Full-screen ads of the mobile ads SDK appear here in the Android and iOS apps. Close it to go on.');
   const close = el('button', {
@@ -106,7 +107,7 @@ function interstitialOverlay(onClose: () => void): HTMLElement {
     borderRadius: '24px',
     border: '1px solid rgba(255,255,255,0.6)',
     background: 'rgba(0,0,0,0.5)',
-    color: '#ffffff',
+    color: palette.white,
     fontSize: '16px',
     cursor: 'pointer',
     padding: '0 16px',
@@ -198,9 +199,9 @@ function NativeAdView({ ad }: { ad: NativeAdHandle }) {
         <Pressable
           accessibilityRole="button"
           onPress={() => setPressed(true)}
-          style={[styles.cta, { backgroundColor: optionColourToCss(cta.backgroundColor, '#ffffff') }]}
+          style={[styles.cta, { backgroundColor: optionColourToCss(cta.backgroundColor, palette.white) }]}
         >
-          <Text style={{ fontWeight: '700', fontSize: optionNumber(cta.fontSize, 13), color: optionColourToCss(cta.color, '#000000') }}>
+          <Text style={{ fontWeight: '700', fontSize: optionNumber(cta.fontSize, 13), color: optionColourToCss(cta.color, palette.black) }}>
             Learn more
           </Text>
         </Pressable>
@@ -228,19 +229,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 8,
-    backgroundColor: '#f1f4f8',
+    backgroundColor: palette.testAdSurface,
     borderWidth: 1,
-    borderColor: '#9aa5b1',
+    borderColor: palette.testAdEdge,
     borderStyle: 'dashed',
   },
   bannerText: { flex: 1 },
-  bannerTitle: { fontSize: 13, fontWeight: '700', color: '#1d3557' },
-  bannerSub: { fontSize: 11, color: '#52606d' },
-  badge: { fontSize: 10, fontWeight: '700', color: '#000000', backgroundColor: '#f9c74f', paddingHorizontal: 4, paddingVertical: 1, borderRadius: 3 },
+  bannerTitle: { fontSize: 13, fontWeight: '700', color: palette.testAdInk },
+  bannerSub: { fontSize: 11, color: palette.testAdSubtext },
+  badge: { fontSize: 10, fontWeight: '700', color: palette.black, backgroundColor: palette.testAdBadge, paddingHorizontal: 4, paddingVertical: 1, borderRadius: 3 },
   native: { flex: 1, padding: 10, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  icon: { width: 40, height: 40, borderRadius: 8, backgroundColor: '#1d3557', alignItems: 'center', justifyContent: 'center' },
-  iconText: { color: '#f9c74f', fontWeight: '700' },
+  icon: { width: 40, height: 40, borderRadius: 8, backgroundColor: palette.testAdInk, alignItems: 'center', justifyContent: 'center' },
+  iconText: { color: palette.testAdBadge, fontWeight: '700' },
   titles: { flex: 1 },
   bold: { fontWeight: '700' },
   body: { flexShrink: 1 },
@@ -253,7 +254,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  mediaMark: { color: '#f9c74f', fontSize: 40 },
+  mediaMark: { color: palette.testAdBadge, fontSize: 40 },
   mediaText: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 12 },
   spacer: { flex: 1 },
   cta: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4 },

@@ -14,6 +14,7 @@ import {
   type WebViewFacility,
   type WebViewProps,
 } from './types';
+import { palette } from '../../theme/palette';
 
 /**
  * App pages are read from the asset bundle and shown as HTML with this base address, so the view
@@ -165,7 +166,7 @@ function WebViewNative(props: WebViewProps) {
   );
 }
 
-const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: palette.black } });
 
 export const webView = {
   WebView: WebViewNative,

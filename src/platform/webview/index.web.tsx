@@ -11,6 +11,7 @@ import {
   type WebViewFacility,
   type WebViewProps,
 } from './types';
+import { palette } from '../../theme/palette';
 
 /*
  * The browser preview shows pages in an iframe. App pages (local pages and the error page) are
@@ -183,7 +184,7 @@ function IframeWebView(props: WebViewProps) {
       {createElement('iframe', {
         ref: frame,
         title: 'Web page',
-        style: { border: 0, width: '100%', height: '100%', backgroundColor: '#000000', display: 'block' },
+        style: { border: 0, width: '100%', height: '100%', backgroundColor: palette.black, display: 'block' },
         allow: 'autoplay; fullscreen',
         referrerPolicy: 'no-referrer',
       })}
@@ -191,7 +192,7 @@ function IframeWebView(props: WebViewProps) {
   );
 }
 
-const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: palette.black } });
 
 async function pageExists(path: string): Promise<boolean> {
   const file = appPageFile(path);

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppConfig } from '../../config/context';
 import type { AboutActivityConfig } from '../../config/types';
-import { colour } from '../../theme/colors';
+import { colour } from '../../core/colour';
 import { useTheme } from '../../theme/ThemeContext';
 import { browser as platformBrowser } from '../../platform/browser';
 import type { Browser } from '../../platform/browser/types';

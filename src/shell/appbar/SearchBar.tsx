@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
 
-import { colour } from '../../theme/colors';
+import { colour } from '../../core/colour';
 import { useTheme } from '../../theme/ThemeContext';
 import { IconButton, TOOLBAR_HEIGHT } from '../../ui/AppBar';
+import { palette } from '../../theme/palette';
 
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderBottomWidth: 0.3,
   },
   field: { flex: 1, height: 44, borderRadius: 4, justifyContent: 'center', marginHorizontal: 4 },

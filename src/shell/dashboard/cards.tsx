@@ -8,7 +8,7 @@ import type {
   GalleryCard,
   TextStyleConfig,
 } from '../../config/types';
-import { colour } from '../../theme/colors';
+import { colour } from '../../core/colour';
 import { fontFor } from '../../theme/fonts';
 import { useTheme } from '../../theme/ThemeContext';
 import type { AppTheme } from '../../theme/theme';

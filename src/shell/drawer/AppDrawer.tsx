@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '../../config/context';
 import type { AppConfig, DrawerEntry, DrawerLink } from '../../config/types';
-import { colour } from '../../theme/colors';
+import { colour } from '../../core/colour';
 import { Icon, materialIcon } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
 import { drawerTheme } from '../../theme/theme';

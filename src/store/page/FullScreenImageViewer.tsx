@@ -6,6 +6,7 @@ import { fitContainer, Gallery } from 'react-native-zoom-toolkit';
 
 import type { ProductImage } from '../records';
 import { NetworkImage } from './NetworkImage';
+import { palette } from '../../theme/palette';
 
 /**
  * The product's images full screen on black, paged and zoomable from 0.9 × the fitting size up
@@ -37,13 +38,13 @@ export function FullScreenImageViewer({ images, startIndex, onClose }: { images:
             const box = boxOf(img);
             return (
               <View style={{ width: box.width, height: box.height }}>
-                <NetworkImage url={img.url} contentFit="contain" style={styles.fill} color="#FFFFFF" label={img.altText ?? undefined} />
+                <NetworkImage url={img.url} contentFit="contain" style={styles.fill} color={palette.white} label={img.altText ?? undefined} />
               </View>
             );
           }}
         />
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
-          <MaterialIcons name="close" size={28} color="#FFFFFF" />
+          <MaterialIcons name="close" size={28} color={palette.white} />
         </Pressable>
       </GestureHandlerRootView>
     </Modal>
@@ -51,7 +52,7 @@ export function FullScreenImageViewer({ images, startIndex, onClose }: { images:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: palette.black },
   fill: { flex: 1 },
   close: { position: 'absolute', top: 16, right: 16, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

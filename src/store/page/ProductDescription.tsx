@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { colour } from '../../theme/colors';
+import { colour } from '../../core/colour';
 import { useTheme } from '../../theme/ThemeContext';
 import { parseHtml, type HtmlNode } from './html';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colour } from '../../theme/colors';
+import { colour } from '../../core/colour';
 import { useTheme } from '../../theme/ThemeContext';
 import type { Product } from '../records';
 

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colour } from '../../theme/colors';
+import { colour } from '../../core/colour';
 import { useTheme } from '../../theme/ThemeContext';
 import { log } from '../../core/log';
 import { crashReporter } from '../../platform/crash-reporting';
@@ -10,9 +10,10 @@ import { amountText, symbolOrCode } from '../price';
 import type { Product, ProductOption } from '../records';
 import { buttonLabel, hasOnlyDefaultOption, priceOf, resolve, stockText } from '../variants';
 import { useSelection } from './hooks';
+import { palette } from '../../theme/palette';
 
-const RED = '#F44336';
-const GREEN = '#4CAF50';
+const RED = palette.stockRed;
+const GREEN = palette.stockGreen;
 
 export function OptionSelector({ product }: { product: Product }) {
   const theme = useTheme();
@@ -146,6 +147,6 @@ const styles = StyleSheet.create({
   priceRow: { alignSelf: 'stretch', paddingHorizontal: 32, flexDirection: 'row', alignItems: 'flex-end' },
   struck: { textDecorationLine: 'line-through', marginRight: 8 },
   buttonBox: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 32 },
-  button: { height: 60, borderRadius: 4, alignItems: 'center', justifyContent: 'center', shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 3, shadowOffset: { width: 0, height: 2 } },
+  button: { height: 60, borderRadius: 4, alignItems: 'center', justifyContent: 'center', shadowColor: palette.black, shadowOpacity: 0.3, shadowRadius: 3, shadowOffset: { width: 0, height: 2 } },
   buttonText: { fontSize: 20, fontWeight: '500', letterSpacing: 1.25 },
 });

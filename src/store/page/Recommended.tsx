@@ -1,6 +1,6 @@
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colour } from '../../theme/colors';
+import { colour } from '../../core/colour';
 import { useTheme } from '../../theme/ThemeContext';
 import { useHolder } from '../../core/useHolder';
 import { recommendedProducts } from '../holders';
@@ -9,6 +9,7 @@ import { PRODUCT_SCREEN, productScreenParams, useAppNavigation } from '../../she
 import { amountText, currencySymbolFor } from '../price';
 import type { Product } from '../records';
 import { NetworkImage } from './NetworkImage';
+import { palette } from '../../theme/palette';
 
 export function RecommendedStrip({ product }: { product: Product }) {
   const theme = useTheme();
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
   error: { marginHorizontal: 32 },
   block: {
     height: 300,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.35,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 6 },

@@ -1,0 +1,26 @@
+/**
+ * The app's fixed colours: everything drawn in a colour that the configuration's theme does not
+ * give. Imports nothing, so every layer (the platform's web-preview stand-ins too) may use it.
+ */
+export const palette = {
+  black: '#000000',
+  white: '#FFFFFF',
+  /** Material's dark snack bar surface. */
+  snackbarSurface: '#323232',
+  /** Action texts of snack bars and dialogs, and the web page's progress line. */
+  actionGreen: '#35BE40',
+  /** The rate dialog's surface. */
+  dialogSurface: '#161F1D',
+  /** Stock labels of the product page. */
+  stockRed: '#F44336',
+  stockGreen: '#4CAF50',
+  /** The phone drawn around the wallpaper preview. */
+  phoneBody: '#111111',
+  phoneEdge: '#444444',
+  /** The web preview's test ads. */
+  testAdBadge: '#f9c74f',
+  testAdInk: '#1d3557',
+  testAdSurface: '#f1f4f8',
+  testAdEdge: '#9aa5b1',
+  testAdSubtext: '#52606d',
+} as const;
