@@ -5,10 +5,13 @@ import { requireOptionalNativeModule } from 'expo-modules-core';
  * so a large picture is never decoded whole in the app's memory.
  */
 export interface NativeWallpaperModule {
+  /** Whether the device has a wallpaper and its policy lets apps set it (asked on each call). */
+  isAvailable(): boolean;
   /**
    * Sets the wallpaper of one target (1 home screen, 2 lock screen) from an image file (a
    * "file://" URI or a plain path). Resolves true when the platform accepted the image, false
-   * when it refused it; rejects when the file cannot be opened or the code is unknown.
+   * when it refused it; rejects when the file cannot be opened, the code is unknown or the
+   * device does not let apps set the wallpaper.
    */
   setFromFile(path: string, target: number): Promise<boolean>;
 }

@@ -2,12 +2,13 @@ import { Platform } from 'react-native';
 
 import type { DeviceInfo, PlatformName } from './types';
 
+const os = Platform.OS as PlatformName;
 let level: number | null | undefined;
 
 export const device = {
-  platform: Platform.OS as PlatformName,
+  platform: os,
   async androidSdkLevel() {
-    if (level === undefined) level = Platform.OS === 'android' ? Number(Platform.Version) : null;
+    if (level === undefined) level = os === 'android' ? Number(Platform.Version) : null;
     return level;
   },
 } satisfies DeviceInfo;

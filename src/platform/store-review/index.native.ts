@@ -26,9 +26,18 @@ export const storeReview = {
       await Linking.openURL(playStoreWebUrl(storeIdentifier));
       return;
     }
-    // iOS: the App Store address comes from the app's own configuration, when it has one.
+    // iOS: the App Store address comes from the build configuration (its App Store id); the
+    // page opens on its review sheet. Without one, the platform's rate-limited review request
+    // is all there is, and where even that is missing the caller hears of it.
     const url = ExpoStoreReview.storeUrl();
-    if (url) await Linking.openURL(url);
-    else if (await ExpoStoreReview.hasAction()) await ExpoStoreReview.requestReview();
+    if (url) {
+      await Linking.openURL(`${url}${url.includes('?') ? '&' : '?'}action=write-review`);
+      return;
+    }
+    if (await ExpoStoreReview.hasAction()) {
+      await ExpoStoreReview.requestReview();
+      return;
+    }
+    throw new Error('No App Store id is configured for this app');
   },
 } satisfies StoreReview;

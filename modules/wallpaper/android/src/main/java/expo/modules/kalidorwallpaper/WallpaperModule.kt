@@ -4,8 +4,11 @@ import android.app.WallpaperManager
 import android.net.Uri
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import kotlinx.coroutines.Dispatchers
+import kotlinx.coroutines.withContext
 import java.io.BufferedInputStream
 import java.io.File
 import java.io.FileInputStream
@@ -19,27 +22,41 @@ class UnknownTargetException(target: Int) :
 class WallpaperFileException(path: String) :
   CodedException("No readable image file at $path")
 
+class WallpaperNotAllowedException :
+  CodedException("This device does not let apps set the wallpaper")
+
 class WallpaperModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("KalidorWallpaper")
 
-    // Runs on the module's background queue, never on the UI thread: decoding and scaling
-    // happen inside WallpaperManager while it reads the stream.
-    AsyncFunction("setFromFile") { path: String, target: Int ->
+    // Whether this device has a wallpaper at all and whether its policy (a managed device, a
+    // restricted user) lets apps change it. Both are asked each time: a policy can change.
+    Function("isAvailable") {
+      val context = appContext.reactContext ?: return@Function false
+      val manager = WallpaperManager.getInstance(context)
+      manager.isWallpaperSupported && manager.isSetWallpaperAllowed
+    }
+
+    // setStream decodes and scales inside WallpaperManager and can take seconds. It runs on an
+    // I/O thread, so the one queue that every other Expo async function shares is not held.
+    AsyncFunction("setFromFile") Coroutine { path: String, target: Int ->
       val which = when (target) {
         TARGET_HOME -> WallpaperManager.FLAG_SYSTEM
         TARGET_LOCK -> WallpaperManager.FLAG_LOCK
         else -> throw UnknownTargetException(target)
       }
       val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
-      val file = fileOf(path)
-      if (!file.isFile || !file.canRead()) throw WallpaperFileException(path)
-      val manager = WallpaperManager.getInstance(context)
-      // setStream answers the new wallpaper's id, or 0 when the platform refused the image.
-      val id = BufferedInputStream(FileInputStream(file)).use { stream ->
-        manager.setStream(stream, null, true, which)
+      withContext(Dispatchers.IO) {
+        val manager = WallpaperManager.getInstance(context)
+        if (!manager.isWallpaperSupported || !manager.isSetWallpaperAllowed) throw WallpaperNotAllowedException()
+        val file = fileOf(path)
+        if (!file.isFile || !file.canRead()) throw WallpaperFileException(path)
+        // setStream answers the new wallpaper's id, or 0 when the platform refused the image.
+        val id = BufferedInputStream(FileInputStream(file)).use { stream ->
+          manager.setStream(stream, null, true, which)
+        }
+        id > 0
       }
-      id > 0
     }
   }
 

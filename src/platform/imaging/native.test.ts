@@ -1,0 +1,102 @@
+import { Image } from 'react-native';
+
+import { imaging } from './index.native';
+import { JPEG_QUALITY } from './types';
+
+jest.mock('expo-image-manipulator', () => {
+  const log: string[] = [];
+  const failures: { render?: Error; save?: Error } = {};
+  const rendered = {
+    saveAsync: jest.fn(async () => {
+      if (failures.save) throw failures.save;
+      return { uri: 'file:///cache/ImageManipulator/out.jpg' };
+    }),
+    release: () => log.push('rendered released'),
+  };
+  const context: { crop: jest.Mock; renderAsync: jest.Mock; release: () => void } = {
+    crop: jest.fn(() => context),
+    renderAsync: jest.fn(async () => {
+      if (failures.render) throw failures.render;
+      return rendered;
+    }),
+    release: () => log.push('context released'),
+  };
+  return {
+    ImageManipulator: { manipulate: jest.fn(() => context) },
+    SaveFormat: { JPEG: 'jpeg' },
+    __log: log,
+    __failures: failures,
+    __context: context,
+    __rendered: rendered,
+  };
+});
+jest.mock('expo-file-system', () => {
+  const deleted: string[] = [];
+  class File {
+    readonly uri: string;
+    constructor(address: string) {
+      this.uri = address;
+    }
+    get exists() {
+      return !deleted.includes(this.uri);
+    }
+    async bytes() {
+      return new Uint8Array([0xff, 0xd8, 0xff]);
+    }
+    delete() {
+      deleted.push(this.uri);
+    }
+  }
+  return { File, __deleted: deleted };
+});
+
+const m = jest.requireMock('expo-image-manipulator') as {
+  ImageManipulator: { manipulate: jest.Mock };
+  __log: string[];
+  __failures: { render?: Error; save?: Error };
+  __context: { crop: jest.Mock };
+  __rendered: { saveAsync: jest.Mock };
+};
+const { __deleted: deleted } = jest.requireMock('expo-file-system') as { __deleted: string[] };
+
+const picture = { uri: 'file:///bundle/file_1636714934911.jpg', width: 1080, height: 2340, release: () => undefined };
+const rect = { originX: 0, originY: 43, width: 1080, height: 2254 };
+
+beforeEach(() => {
+  m.__log.length = 0;
+  deleted.length = 0;
+  delete m.__failures.render;
+  delete m.__failures.save;
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('device picture cropping', () => {
+  test('opening measures the picture file', async () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(1080, 2340));
+    await expect(imaging.open(new Uint8Array(), picture.uri)).resolves.toMatchObject({ uri: picture.uri, width: 1080, height: 2340 });
+  });
+
+  test('a picture that cannot be measured fails to open', async () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, _ok, fail) => fail?.(new Error('unreadable')));
+    await expect(imaging.open(new Uint8Array(), picture.uri)).rejects.toThrow('unreadable');
+  });
+
+  test('the cut is encoded once as JPEG and its bytes returned; the carrier file and both handles are freed', async () => {
+    const bytes = await imaging.cropToJpeg(picture, new Uint8Array(), rect);
+    expect([...bytes]).toEqual([0xff, 0xd8, 0xff]);
+    expect(m.ImageManipulator.manipulate).toHaveBeenCalledWith(picture.uri);
+    expect(m.__context.crop).toHaveBeenCalledWith(rect);
+    expect(m.__rendered.saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: JPEG_QUALITY });
+    expect(deleted).toEqual(['file:///cache/ImageManipulator/out.jpg']);
+    expect(m.__log).toEqual(['rendered released', 'context released']);
+  });
+
+  test.each([
+    ['render', ['context released']],
+    ['save', ['rendered released', 'context released']],
+  ] as const)('a failing %s rejects and frees what was made', async (step, released) => {
+    m.__failures[step] = new Error(`${step} failed`);
+    await expect(imaging.cropToJpeg(picture, new Uint8Array(), rect)).rejects.toThrow(`${step} failed`);
+    expect(m.__log).toEqual(released);
+  });
+});
