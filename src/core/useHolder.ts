@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { StateHolder } from './holder';
 
@@ -10,11 +10,22 @@ export function useHolder<S>(holder: StateHolder<S>): S {
 }
 
 /**
- * Creates a page-scoped holder once for the life of the component and closes it when the
- * component goes away.
+ * A page-scoped holder for the life of the component, closed when the component goes away.
+ *
+ * React may run an effect's clean-up and then the effect again on a component that stays (under
+ * StrictMode, and on every Fast Refresh): the holder closed by that clean-up is then replaced by a
+ * new one, so the page never keeps a closed holder that publishes nothing.
  */
-export function usePageHolder<H extends { close(): void }>(create: () => H): H {
-  const [holder] = useState(create);
-  useEffect(() => () => holder.close(), [holder]);
+export function usePageHolder<H extends { close(): void; readonly closed: boolean }>(create: () => H): H {
+  const [holder, setHolder] = useState(create);
+  const createRef = useRef(create);
+  createRef.current = create;
+  useEffect(() => {
+    if (holder.closed) {
+      setHolder(createRef.current());
+      return;
+    }
+    return () => holder.close();
+  }, [holder]);
   return holder;
 }

@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { findActivity } from '../config/build';
@@ -35,6 +36,19 @@ const actionLabels = () =>
     .filter((l) => l !== undefined);
 
 describe('page frame', () => {
+  it('searches under StrictMode too, where effects are cleaned up and run again on the same page', async () => {
+    await setup(
+      <StrictMode>
+        <PageFrame activity={{ ...gallery, searchType: 'SearchType.activityTags' }}>
+          <Text>page content</Text>
+        </PageFrame>
+      </StrictMode>,
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: 'Search' }));
+    await fireEvent.changeText(await screen.findByLabelText('Search query'), 'gallery');
+    expect(await screen.findByLabelText('Search results')).toBeTruthy();
+  });
+
   it('shows a back button only where there is a page to go back to', async () => {
     await renderFrame(gallery, [DASHBOARD]);
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
