@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { StateHolder } from './holder';
 
@@ -18,14 +18,14 @@ export function useHolder<S>(holder: StateHolder<S>): S {
  */
 export function usePageHolder<H extends { close(): void; readonly closed: boolean }>(create: () => H): H {
   const [holder, setHolder] = useState(create);
-  const createRef = useRef(create);
-  createRef.current = create;
+  // The factory of the first render, like the first holder itself.
+  const [factory] = useState(() => create);
   useEffect(() => {
     if (holder.closed) {
-      setHolder(createRef.current());
+      setHolder(factory());
       return;
     }
     return () => holder.close();
-  }, [holder]);
+  }, [holder, factory]);
   return holder;
 }
