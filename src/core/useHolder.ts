@@ -22,6 +22,9 @@ export function usePageHolder<H extends { close(): void; readonly closed: boolea
   const [factory] = useState(() => create);
   useEffect(() => {
     if (holder.closed) {
+      // Only after a clean-up that React ran on a page that stays (development builds): the one
+      // extra render is the point.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setHolder(factory());
       return;
     }
