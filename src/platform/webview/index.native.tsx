@@ -39,6 +39,13 @@ function ownAddress(url: string): string {
   return url.startsWith(APP_PAGE_BASE) ? url.slice(APP_PAGE_BASE.length) : url;
 }
 
+const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+
+/** Addresses that are pages of the history: web pages and app pages (not tel:, data:, …). */
+function isPageAddress(address: string): boolean {
+  return isWebAddress(address) || isAppPagePath(address);
+}
+
 function WebViewNative(props: WebViewProps) {
   const ref = useRef<NativeWebView>(null);
   const latest = useRef(props);
@@ -98,25 +105,75 @@ function WebViewNative(props: WebViewProps) {
 
   const isShownSource = (url: string) => source !== null && sourceAddress(source) === url;
 
-  const onShouldStart = (req: WebViewNavigation & { isTopFrame?: boolean }) => {
-    if (req.isTopFrame === false) return true;
-    const url = req.url;
-    if (!url || url === 'about:blank' || isShownSource(url)) return true;
-    const answer = latest.current.onNavigationRequest(url);
-    if (answer === 'cancel') return false;
-    if (url.startsWith(APP_PAGE_BASE)) {
-      // A link between app pages: read it from the bundle instead of letting the view try.
-      controller.loadUrl(ownAddress(url));
-      return false;
+  // What we answered for each address the view asked about (true: the view loads it itself),
+  // and the failures of addresses whose answer had not come yet. Android waits only 250 ms for
+  // the answer and then loads the link itself; a link of another app's scheme (or of our own
+  // link scheme) then fails in the view with an unknown-scheme error, while its answer, still
+  // on its way, routes it as usual.
+  const decided = useRef(new Map<string, { load: boolean; shown: number }>());
+  const early = useRef(new Map<string, string>());
+
+  const remember = (url: string, load: boolean, shownBefore: number) => {
+    const failure = early.current.get(url);
+    if (failure !== undefined) {
+      early.current.delete(url);
+      // The view should have loaded it, and could not: that is a real load error.
+      if (load) failLoad(url, failure);
+      return;
     }
-    return true;
+    const known = decided.current;
+    known.delete(url);
+    known.set(url, { load, shown: shownBefore });
+    if (known.size > 32) known.delete(known.keys().next().value as string);
   };
 
-  const onLoadEnd = (url: string) => {
+  const failLoad = (url: string, description: string) => {
     const address = ownAddress(url);
-    const real = address && address !== 'about:blank' && !address.startsWith('data:');
-    if (real && address !== history.current && !isShownSource(url)) history.visit(address);
+    // The failed page takes one place in the history (before the error page), whether or not
+    // the view reported it as finished first (Android does, iOS does not).
+    if (address && address !== 'about:blank' && address !== history.current) history.visit(address);
+    latest.current.onLoadError(description);
+  };
+
+  const onShouldStart = (req: WebViewNavigation & { isTopFrame?: boolean }) => {
+    const url = req.url;
+    const top = req.isTopFrame !== false;
+    if (!url || url === 'about:blank' || (top && isShownSource(url))) return true;
+    const shownBefore = shown.current;
+    let load: boolean;
+    if (latest.current.onNavigationRequest(url) === 'cancel') load = false;
+    else if (top && url.startsWith(APP_PAGE_BASE)) {
+      // A link between app pages: read it from the bundle instead of letting the view try.
+      controller.loadUrl(ownAddress(url));
+      load = false;
+    } else load = true;
+    if (top) remember(url, load, shownBefore);
+    return load;
+  };
+
+  const onLoaded = (url: string) => {
+    const address = ownAddress(url);
+    if (isPageAddress(address) && address !== history.current && !isShownSource(url)) history.visit(address);
     latest.current.onLoadStop();
+  };
+
+  const onFailed = (url: string, description: string) => {
+    if (url && !isWebAddress(url)) {
+      // The view loaded a link it should have left to us. Put our page back, unless the
+      // answer has already shown another one; the answer does (or did) the routing.
+      const answer = decided.current.get(url);
+      if (answer && !answer.load) {
+        decided.current.delete(url);
+        if (answer.shown === shown.current) controller.reload();
+        return;
+      }
+      if (!answer && !isShownSource(url)) {
+        early.current.set(url, description);
+        controller.reload();
+        return;
+      }
+    }
+    failLoad(url, description);
   };
 
   const view = (
@@ -128,12 +185,12 @@ function WebViewNative(props: WebViewProps) {
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStart}
       onLoadProgress={(e) => latest.current.onProgress(Math.round(e.nativeEvent.progress * 100))}
-      onLoadEnd={(e) => {
-        if (source) onLoadEnd(e.nativeEvent.url);
+      // Only a finished load counts: the library also ends a failed load, on Android both
+      // before and after its error, which would put the failed page in the history twice.
+      onLoad={(e) => {
+        if (source) onLoaded(e.nativeEvent.url);
       }}
-      onError={(e) =>
-        latest.current.onLoadError(e.nativeEvent.description || 'The page could not be loaded.')
-      }
+      onError={(e) => onFailed(e.nativeEvent.url, e.nativeEvent.description || 'The page could not be loaded.')}
       onMessage={(e) => {
         if (e.nativeEvent.data === RETRY_MESSAGE)
           (controller as WebViewController & { retry(): void }).retry();
