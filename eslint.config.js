@@ -101,6 +101,20 @@ module.exports = [
       'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
     },
   },
+  {
+    // Colours come from the configuration's theme or the fixed palette, never from a literal.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Use the theme or src/theme/palette.ts instead of a hex colour literal.',
+        },
+      ],
+    },
+  },
 ];
 
 module.exports.LAYER_ZONES = LAYER_ZONES;
