@@ -3,6 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // The configuration schema is TypeScript shared with the app; let Node load it here.
 require('sucrase/register/ts');
 const { configName, loadBuildConfig } = require('./src/config/select') as typeof import('./src/config/select');
+const { writeBundleMap } = require('./scripts/assets/bundle.cjs') as { writeBundleMap: (root: string, name: string, app: unknown) => string[] };
 
 /**
  * Everything that makes this app this app (name, ids, version, plugins) comes from the build
@@ -11,6 +12,8 @@ const { configName, loadBuildConfig } = require('./src/config/select') as typeof
 export default ({ config }: ConfigContext): ExpoConfig => {
   const name = configName();
   const app = loadBuildConfig(__dirname, name);
+  // The native asset map holds this app's pictures, thumbnails and pages, and no other app's.
+  writeBundleMap(__dirname, name, app);
   const firebase = app.services.firebase;
   const plugins: ExpoConfig['plugins'] = [
     'expo-font',

@@ -6,5 +6,7 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-.*|@noble/.*|fuse\\.js|@shopify/.*|test-renderer))',
   ],
+  // The asset map is written by the build for one configuration; tests use fakes and an empty map.
+  moduleNameMapper: { '/bundle\\.generated$': '<rootDir>/src/test/emptyBundle.ts' },
   setupFiles: ['<rootDir>/src/test/setup.ts'],
 };

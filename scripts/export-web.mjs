@@ -5,6 +5,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { bundleFiles } from './assets/bundle.cjs';
+import { readConfig } from './assets/configs.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export function exportWeb(outDir = path.join(root, 'dist'), env = process.env) {
@@ -19,9 +22,14 @@ export function exportWeb(outDir = path.join(root, 'dist'), env = process.env) {
     process.stdout.write(r.stdout ?? '');
     throw new Error(`expo export failed with status ${r.status}`);
   }
-  // Pictures and local pages are served as plain files, as a static host would serve them.
-  for (const dir of ['downloaded_assets', 'assets']) {
-    fs.cpSync(path.join(root, dir), path.join(out, dir), { recursive: true });
+  // This app's pictures, thumbnails and local pages, and no other app's, are served as plain
+  // files, as a static host would serve them.
+  const name = env.APP_CONFIG?.trim() || 'kalidor';
+  const config = readConfig(root, name);
+  if (config.errors) throw new Error(`${config.file}: ${config.errors.join('; ')}`);
+  for (const rel of bundleFiles(root, config.raw)) {
+    fs.mkdirSync(path.dirname(path.join(out, rel)), { recursive: true });
+    fs.copyFileSync(path.join(root, rel), path.join(out, rel));
   }
   return out;
 }

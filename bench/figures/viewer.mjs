@@ -121,7 +121,7 @@ export const figures = [
       const p = await ctx.newPage();
       let browser;
       try {
-        await p.page.goto(ctx.app.url + '/assets/manifest.json');
+        await p.page.goto(ctx.app.url + '/assets/quimbel_sys_zephrin_error_page.html');
         browser = await p.page.evaluate(
           async ({ b64, rect, runs }) => {
             const data = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import { assetModules } from './assetModules.generated';
+import { assetModules } from './bundle.generated';
 import { AssetError, isBundlePath, thumbnailPath, unknownAsset, type Assets, type ThumbnailKind } from './types';
 
 function moduleOf(path: string): number {

@@ -67,12 +67,15 @@ export function isBundlePath(path: string): boolean {
   return parts.length >= 2 && parts.every((p) => SEGMENT.test(p) && p !== '.' && p !== '..');
 }
 
-const PICTURE = /^downloaded_assets\/(photogallery_[A-Za-z0-9_]+)\/(file_\d+)\.jpg$/;
+const PICTURE = /^downloaded_assets\/(.+)\.(jpe?g|png|webp)$/i;
 
-/** The thumbnail path of a picture path, or null when the path is not a gallery picture. */
+/**
+ * The thumbnail path of a picture path (a JPEG, PNG or WebP file under downloaded_assets/), or
+ * null when the path is not a picture. Thumbnails are JPEG files whatever the picture's format.
+ */
 export function thumbnailPath(path: string, kind: ThumbnailKind): string | null {
   const m = PICTURE.exec(path);
-  return m ? `assets/thumbs/${m[1]}/${m[2]}.${kind}.jpg` : null;
+  return m ? `assets/thumbs/${m[1]}.${kind}.jpg` : null;
 }
 
 export function unknownAsset(path: string): AssetError {

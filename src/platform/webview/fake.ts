@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { PageHistory } from './history';
-import { LOCAL_PAGES } from './localPages';
-import type { WebViewController, WebViewFacility, WebViewProps } from './types';
+import { ERROR_PAGE, type WebViewController, type WebViewFacility, type WebViewProps } from './types';
 
 /** A controller over an in-memory history; records every call. */
 export class FakeWebViewController implements WebViewController {
@@ -49,10 +48,17 @@ function createFakeView(views: FakeView[]) {
   };
 }
 
+/** The app pages of the fake bundle unless a test says otherwise: the error page and two local pages. */
+export const FAKE_PAGES: readonly string[] = [
+  ERROR_PAGE,
+  'downloaded_assets/website_1623503096_9a95966bc9/index.html',
+  'downloaded_assets/website_1623503096_9a95966bc9/terms.html',
+];
+
 /** A web view facility for screen tests: each view renders nothing and is listed in `views`. */
 export class FakeWebViewFacility implements WebViewFacility {
   readonly views: FakeView[] = [];
-  pages = new Set<string>(LOCAL_PAGES);
+  pages = new Set<string>(FAKE_PAGES);
   failExists = false;
 
   readonly WebView = createFakeView(this.views);

@@ -5,7 +5,7 @@ import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
 import { PageHistory } from './history';
-import { localPageModules } from './localPageModules.native';
+import { pageModules } from '../assets/bundle.generated';
 import {
   appPageFile,
   isAppPagePath,
@@ -23,7 +23,7 @@ import { palette } from '../../theme/palette';
 const APP_PAGE_BASE = 'app-page://local/';
 
 async function readAppPage(path: string): Promise<string> {
-  const mod = localPageModules[path];
+  const mod = pageModules[path];
   if (mod === undefined) throw new Error(`The app has no page "${path}"`);
   const asset = Asset.fromModule(mod);
   await asset.downloadAsync();

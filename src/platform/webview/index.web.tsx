@@ -2,7 +2,6 @@ import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } 
 import { StyleSheet, View } from 'react-native';
 
 import { PageHistory } from './history';
-import { LOCAL_PAGES } from './localPages';
 import {
   appPageFile,
   isAppPagePath,
@@ -194,9 +193,11 @@ function IframeWebView(props: WebViewProps) {
 
 const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: palette.black } });
 
+// The web export carries exactly the pages of this app, so the host answers whether one is there;
+// a missing page comes back as the preview's own index page, which names its scripts.
 async function pageExists(path: string): Promise<boolean> {
   const file = appPageFile(path);
-  if (!LOCAL_PAGES.includes(file)) return false;
+  if (!isAppPagePath(file) || file.split('/').some((s) => s === '..' || s === '.' || s === '')) return false;
   try {
     const r = await fetch(`/${file}`, { cache: 'no-cache' });
     return r.ok && !(await r.text()).includes('/_expo/');

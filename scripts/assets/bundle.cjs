@@ -1,0 +1,131 @@
+// The files one app carries: the pictures, thumbnails and local pages that its configuration
+// uses, and nothing of any other configuration. The build writes them into the native asset map
+// (app.config.ts calls writeBundleMap for the configuration being built), and the web export
+// copies exactly these files beside the web preview.
+//
+// CommonJS, because app.config.ts loads it with require.
+
+const fs = require('node:fs');
+const path = require('node:path');
+
+/** The app's own error page; every app carries it. */
+const ERROR_PAGE = 'assets/quimbel_sys_zephrin_error_page.html';
+const MAP_FILE = 'src/platform/assets/bundle.generated.js';
+
+const PICTURE = /^downloaded_assets\/(.+)\.(jpe?g|png|webp)$/i;
+
+/** Where the thumbnail of a picture lives (the app's asset facility computes the same path). */
+function thumbnailPath(picture, kind) {
+  const m = PICTURE.exec(picture);
+  return m ? `assets/thumbs/${m[1]}.${kind}.jpg` : null;
+}
+
+/**
+ * Every picture the configuration names, with the field that names it and the files the app
+ * draws from it: a gallery picture is shown full size in the viewer and as a tile in the grid; a
+ * card image only as the card's thumbnail.
+ */
+function pictureUses(raw) {
+  const uses = [];
+  raw.activities.forEach((entry, i) => {
+    const a = entry.activity;
+    if (a.kind === 'gallery') {
+      a.source.pictures.forEach((p, j) => {
+        uses.push({ path: p.image, field: `activities[${i}].activity.source.pictures[${j}].image`, full: true, kinds: ['tile'] });
+      });
+    }
+    for (const [key, card] of Object.entries(entry.cards)) {
+      if (card.kind !== 'nativeAd' && card.image) {
+        uses.push({ path: card.image, field: `activities[${i}].cards[${JSON.stringify(key)}].image`, full: false, kinds: ['card'] });
+      }
+    }
+  });
+  return uses;
+}
+
+/** The local web pages of the configuration's website activities, with the field that names each. */
+function pageUses(raw) {
+  const uses = [];
+  raw.activities.forEach((entry, i) => {
+    const a = entry.activity;
+    if (a.kind === 'website' && a.url.startsWith('downloaded_assets/')) {
+      uses.push({ path: a.url.split(/[?#]/, 1)[0], field: `activities[${i}].activity.url` });
+    }
+  });
+  return uses;
+}
+
+function htmlUnder(root, dir) {
+  const abs = path.join(root, dir);
+  if (!fs.existsSync(abs)) return [];
+  return fs.readdirSync(abs, { withFileTypes: true }).flatMap((e) => {
+    const rel = `${dir}/${e.name}`;
+    if (e.isDirectory()) return htmlUnder(root, rel);
+    return e.isFile() && /\.html?$/i.test(e.name) ? [rel] : [];
+  });
+}
+
+/**
+ * The sorted bundle paths of one configuration. A local page links to its neighbours, so every
+ * page in the folder of a configured page ships with it (the folder is the website's own, named
+ * after its activity).
+ */
+function bundleFiles(root, raw) {
+  const files = new Set([ERROR_PAGE]);
+  for (const use of pictureUses(raw)) {
+    if (use.full) files.add(use.path);
+    for (const kind of use.kinds) {
+      const thumb = thumbnailPath(use.path, kind);
+      if (thumb) files.add(thumb);
+    }
+  }
+  for (const use of pageUses(raw)) {
+    files.add(use.path);
+    const folder = use.path.split('/').slice(0, 2).join('/');
+    if (folder !== use.path) for (const page of htmlUnder(root, folder)) files.add(page);
+  }
+  return [...files].sort();
+}
+
+function mapSource(name, files) {
+  const pages = files.filter((f) => /\.html?$/i.test(f));
+  const others = files.filter((f) => !/\.html?$/i.test(f));
+  const entry = (f) => `  ${JSON.stringify(f)}: require(${JSON.stringify(`../../../${f}`)}),`;
+  return [
+    `// Written by the build for config/${name}.json (scripts/assets/bundle.cjs). Do not edit or commit:`,
+    '// Metro bundles only what a static require names, so this lists the files of this app alone.',
+    '/* eslint-disable */',
+    'export const assetModules = {',
+    ...others.map(entry),
+    '};',
+    'export const pageModules = {',
+    ...pages.map(entry),
+    '};',
+    '',
+  ].join('\n');
+}
+
+/**
+ * Writes the native asset map of one configuration (only when its text changes, so Metro's
+ * watcher is not woken for nothing). Fails, naming the files, when a file is not there yet.
+ */
+function writeBundleMap(root, name, raw) {
+  const files = bundleFiles(root, raw);
+  const missing = files.filter((f) => !fs.existsSync(path.join(root, f)));
+  if (missing.length) {
+    const list = missing.slice(0, 10).map((f) => `\n  ${f}`).join('');
+    const more = missing.length > 10 ? `\n  … and ${missing.length - 10} more` : '';
+    throw new Error(`config/${name}.json: ${missing.length} file(s) of the app are missing; run \`npm run assets\`:${list}${more}`);
+  }
+  const file = path.join(root, MAP_FILE);
+  const text = mapSource(name, files);
+  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    const temp = `${file}.${process.pid}.tmp`;
+    fs.writeFileSync(temp, text);
+    fs.renameSync(temp, file);
+  }
+  return files;
+}
+
+module.exports = { ERROR_PAGE, MAP_FILE, bundleFiles, pageUses, pictureUses, thumbnailPath, writeBundleMap };

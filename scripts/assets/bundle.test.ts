@@ -1,0 +1,65 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { thumbnailPath as appThumbnailPath } from '../../src/platform/assets/types';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { bundleFiles, thumbnailPath } = require('./bundle.cjs') as {
+  bundleFiles: (root: string, raw: unknown) => string[];
+  thumbnailPath: (picture: string, kind: string) => string | null;
+};
+
+const root = path.resolve(__dirname, '../..');
+const configs = fs
+  .readdirSync(path.join(root, 'config'))
+  .filter((f) => f.endsWith('.json'))
+  .map((f) => ({ name: f.slice(0, -5), raw: JSON.parse(fs.readFileSync(path.join(root, 'config', f), 'utf8')) }));
+
+test.each([
+  'downloaded_assets/photogallery_1623502657_e9907d1f36/file_1636714934911.jpg',
+  'downloaded_assets/photogallery_1700000101_a1b2c3d4e5/file_1700000140940.JPEG',
+  'downloaded_assets/photogallery_1700000101_a1b2c3d4e5/file_1700000140941.png',
+  'downloaded_assets/photogallery_1700000101_a1b2c3d4e5/file_1700000140942.webp',
+  'downloaded_assets/covers/sunset.jpg',
+  'downloaded_assets/website_1623503096_9a95966bc9/index.html',
+  'assets/quimbel_sys_zephrin_error_page.html',
+])('the build and the app agree on where the thumbnails of %s are', (picture) => {
+  for (const kind of ['tile', 'card'] as const) expect(thumbnailPath(picture, kind)).toBe(appThumbnailPath(picture, kind));
+});
+
+describe.each(configs)('the files of $name', ({ name, raw }) => {
+  const files = bundleFiles(root, raw);
+
+  test('are all on disk', () => {
+    expect(files.filter((f) => !fs.existsSync(path.join(root, f)))).toEqual([]);
+  });
+
+  test("share nothing with another configuration's but the error page", () => {
+    const others = new Set(configs.filter((c) => c.name !== name).flatMap((c) => bundleFiles(root, c.raw)));
+    expect(files.filter((f) => others.has(f))).toEqual(['assets/quimbel_sys_zephrin_error_page.html']);
+  });
+
+  test('hold each gallery picture with its tile and each card image as its card thumbnail only', () => {
+    const shown = new Set(raw.activities.flatMap((e: { activity: { kind: string; source?: { pictures: { image: string }[] } } }) => e.activity.source?.pictures.map((p) => p.image) ?? []));
+    for (const entry of raw.activities) {
+      if (entry.activity.kind === 'gallery') {
+        for (const p of entry.activity.source.pictures) expect(files).toEqual(expect.arrayContaining([p.image, thumbnailPath(p.image, 'tile')]));
+      }
+      for (const card of Object.values(entry.cards) as { image?: string | null }[]) {
+        if (card.image) {
+          expect(files).toContain(thumbnailPath(card.image, 'card'));
+          if (!shown.has(card.image)) expect(files).not.toContain(card.image);
+        }
+      }
+    }
+  });
+});
+
+test("a local web page ships with its website folder's other pages", () => {
+  const kalidor = configs.find((c) => c.name === 'kalidor')!;
+  expect(bundleFiles(root, kalidor.raw).filter((f) => f.endsWith('.html'))).toEqual([
+    'assets/quimbel_sys_zephrin_error_page.html',
+    'downloaded_assets/website_1623503096_9a95966bc9/index.html',
+    'downloaded_assets/website_1623503096_9a95966bc9/terms.html',
+  ]);
+});

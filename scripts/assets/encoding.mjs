@@ -1,0 +1,119 @@
+// Encoding and decoding of pictures: what a source file is, the JPEG options of every file we
+// write, and the thumbnails the app draws in place of the full-size pictures.
+
+import { createHash } from 'node:crypto';
+
+import sharp from 'sharp';
+
+// Every option that changes the encoded bytes is spelled out, so a sharp default changing
+// underneath cannot silently change the files. The mozjpeg tools (trellis quantisation,
+// deringing, scan optimisation) are deterministic: same pixels and options, same bytes. They
+// save about a seventh of the size at equal quality and keep dark outlines free of ringing.
+export function jpegOptions(quality) {
+  return {
+    quality,
+    chromaSubsampling: '4:2:0',
+    mozjpeg: true,
+    progressive: true,
+    optimiseCoding: true,
+    trellisQuantisation: true,
+    overshootDeringing: true,
+    optimiseScans: true,
+    quantisationTable: 3,
+    force: true,
+  };
+}
+
+// Full-size demo pictures are encoded at the highest quality of this ladder whose file stays
+// under the size ceiling, so busy patterns do not become megabyte files and calm ones stay
+// crisp. The choice depends only on the pixels, so it is as reproducible as the pixels are.
+const QUALITY_LADDER = [94, 92, 90, 88, 86, 84, 82, 80, 78, 76, 74, 72, 70, 68, 66, 64];
+
+export async function encodeWithinCeiling(input, maxBytes) {
+  const encoded = new Map();
+  const encode = async (index) => {
+    if (!encoded.has(index)) encoded.set(index, await input().jpeg(jpegOptions(QUALITY_LADDER[index])).toBuffer());
+    return encoded.get(index);
+  };
+  // binary search for the first (highest) quality that fits; the lowest one is taken regardless
+  let lo = 0;
+  let hi = QUALITY_LADDER.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((await encode(mid)).length <= maxBytes) hi = mid;
+    else lo = mid + 1;
+  }
+  return { data: await encode(lo), quality: QUALITY_LADDER[lo] };
+}
+
+/**
+ * The thumbnails, at about twice the size they are drawn at: "tile", the square grid cell; "card",
+ * the tall dashboard card. Both cover their box from the picture's centre, whatever its aspect.
+ * Changing anything here changes the recipe and so remakes every thumbnail on the next run.
+ */
+export const THUMBNAILS = {
+  tile: { width: 300, height: 300, quality: 75 },
+  card: { width: 360, height: 780, quality: 75 },
+};
+export const THUMBNAIL_KINDS = Object.keys(THUMBNAILS);
+
+/** The shorter side a picture needs, so that the viewer and the crop have pixels to work with. */
+export const MIN_SHORT_SIDE = 600;
+
+/** Formats a source picture may have, by sharp's format name, with the file endings that fit. */
+export const FORMATS = {
+  jpeg: { label: 'JPEG', endings: ['.jpg', '.jpeg'] },
+  png: { label: 'PNG', endings: ['.png'] },
+  webp: { label: 'WebP', endings: ['.webp'] },
+};
+export const PICTURE_ENDINGS = Object.values(FORMATS).flatMap((f) => f.endings);
+
+/** A hash of everything the derived bytes depend on besides the source bytes. */
+export function recipe() {
+  const text = JSON.stringify({ thumbnails: THUMBNAILS, jpeg: jpegOptions(0), vips: sharp.versions.vips });
+  return createHash('sha256').update(text).digest('hex').slice(0, 16);
+}
+
+/**
+ * What a source file is: its format and its displayed width and height (EXIF rotation applied),
+ * or `{ problem }` saying in words why it cannot be a picture of the app.
+ */
+export async function inspect(bytes, fileName) {
+  if (bytes.length === 0) return { problem: 'is empty (0 bytes)' };
+  let meta;
+  try {
+    meta = await sharp(bytes).metadata();
+  } catch {
+    return { problem: 'is not a picture (JPEG, PNG or WebP)' };
+  }
+  const format = FORMATS[meta.format];
+  if (!format) return { problem: `is a ${String(meta.format).toUpperCase()} file, not a JPEG, PNG or WebP picture` };
+  const ending = fileName.slice(fileName.lastIndexOf('.')).toLowerCase();
+  if (!format.endings.includes(ending)) {
+    return { problem: `holds a ${format.label} picture but its name ends in "${ending}" (expected ${format.endings.join(' or ')})` };
+  }
+  const turned = (meta.orientation ?? 1) >= 5;
+  const width = turned ? meta.height : meta.width;
+  const height = turned ? meta.width : meta.height;
+  if (Math.min(width, height) < MIN_SHORT_SIDE) {
+    return { problem: `is ${width}×${height} px; its shorter side must be at least ${MIN_SHORT_SIDE} px` };
+  }
+  try {
+    // A truncated or corrupt file often has readable headers; decoding it shows the fault.
+    await sharp(bytes, { failOn: 'error' }).resize(8, 8).raw().toBuffer();
+  } catch (error) {
+    return { problem: `cannot be decoded (${String(error.message ?? error).split('\n')[0]})` };
+  }
+  return { format: meta.format, width, height };
+}
+
+/** The thumbnail of one kind, drawn from a source picture's bytes. */
+export function thumbnail(bytes, kind) {
+  const { width, height, quality } = THUMBNAILS[kind];
+  return sharp(bytes)
+    .rotate()
+    .flatten({ background: '#000000' })
+    .resize(width, height, { fit: 'cover', position: 'centre', kernel: 'lanczos3' })
+    .jpeg(jpegOptions(quality))
+    .toBuffer();
+}

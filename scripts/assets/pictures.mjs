@@ -1,0 +1,168 @@
+// Prepares the pictures that configurations name, whatever made them: checks each source file,
+// draws the thumbnails the app shows, and records every picture in the manifest. A picture whose
+// source bytes and recipe are unchanged since the last run is skipped, and no file is rewritten
+// with the bytes it already has. Every source is checked before anything is written, so a bad
+// picture fails the run with its field path and leaves the folder as it was.
+
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { pictureUses, thumbnailPath } from './bundle.cjs';
+import { inspect, recipe, thumbnail } from './encoding.mjs';
+import { manifestText, readManifest, sha256, writeIfChanged } from './manifest.mjs';
+
+const THUMBS_DIR = 'assets/thumbs';
+
+/** Runs `work` over `items` with at most `limit` at a time, answering the results in order. */
+export async function pool(items, work, limit = os.availableParallelism()) {
+  const results = new Array(items.length);
+  let next = 0;
+  const runner = async () => {
+    while (next < items.length) {
+      const i = next++;
+      results[i] = await work(items[i], i);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.max(1, Math.min(limit, items.length)) }, runner));
+  return results;
+}
+
+/** The absolute path of a picture, or null when the path would leave downloaded_assets/. */
+export function insideAssets(root, rel) {
+  const base = path.join(path.resolve(root), 'downloaded_assets') + path.sep;
+  const abs = path.resolve(root, rel);
+  if (!abs.startsWith(base)) return null;
+  try {
+    const real = fs.realpathSync(abs);
+    if (!real.startsWith(fs.realpathSync(base.slice(0, -1)) + path.sep)) return null;
+  } catch {
+    // not there: reading it reports that
+  }
+  return abs;
+}
+
+/** Reads one source picture: `{ bytes }`, or `{ problem }` in words. */
+export function readSource(root, rel) {
+  const abs = insideAssets(root, rel);
+  if (!abs) return { problem: 'is outside downloaded_assets/' };
+  try {
+    const stat = fs.statSync(abs);
+    if (!stat.isFile()) return { problem: 'is not a file' };
+    return { bytes: fs.readFileSync(abs) };
+  } catch (error) {
+    if (error.code === 'ENOENT' || error.code === 'ENOTDIR') return { problem: 'is missing' };
+    if (error.code === 'EACCES' || error.code === 'EPERM') return { problem: 'cannot be read (permission denied)' };
+    return { problem: `cannot be read (${error.code ?? error.message})` };
+  }
+}
+
+/** The uses of every picture of the configurations, gathered by path. */
+function gather(configs) {
+  const byPath = new Map();
+  for (const { file, raw } of configs) {
+    for (const use of pictureUses(raw)) {
+      let entry = byPath.get(use.path);
+      if (!entry) byPath.set(use.path, (entry = { path: use.path, kinds: new Set(), fields: [] }));
+      for (const kind of use.kinds) entry.kinds.add(kind);
+      entry.fields.push(`${file}: ${use.field}`);
+    }
+  }
+  return [...byPath.values()].sort((a, b) => (a.path < b.path ? -1 : 1));
+}
+
+/**
+ * Checks the source of every picture the configurations name: `{ checked, errors }`, where each
+ * error line is "<file>: <field>: <picture> <problem>". Sources recorded in the manifest with the
+ * same content hash are not decoded again.
+ */
+export async function checkPictures(root, configs, manifest = readManifest(root)) {
+  const currentRecipe = recipe();
+  const errors = [];
+  const checked = await pool(gather(configs), async (use) => {
+    const source = readSource(root, use.path);
+    let info = source;
+    let hash = null;
+    if (source.bytes) {
+      hash = sha256(source.bytes);
+      const known = manifest.pictures[use.path];
+      info =
+        known && known.sha256 === hash && manifest.recipe === currentRecipe
+          ? { format: known.format, width: known.width, height: known.height }
+          : await inspect(source.bytes, use.path);
+    }
+    if (info.problem) {
+      for (const field of use.fields) errors.push(`${field}: "${use.path}" ${info.problem}`);
+      return null;
+    }
+    return { ...use, bytes: source.bytes, hash, info };
+  });
+  return { checked: checked.filter(Boolean), errors };
+}
+
+function thumbnailsIn(manifest) {
+  const files = new Set();
+  for (const entry of Object.values(manifest.pictures)) for (const kind of ['tile', 'card']) if (entry[kind]) files.add(entry[kind]);
+  return files;
+}
+
+function removeStrayThumbnails(root, keep) {
+  const removed = [];
+  const walk = (rel) => {
+    const abs = path.join(root, rel);
+    if (!fs.existsSync(abs)) return;
+    for (const e of fs.readdirSync(abs, { withFileTypes: true })) {
+      const child = `${rel}/${e.name}`;
+      if (e.isDirectory()) {
+        walk(child);
+        if (fs.readdirSync(path.join(root, child)).length === 0) fs.rmdirSync(path.join(root, child));
+      } else if (/\.(tile|card)\.jpg$/.test(e.name) && !keep.has(child)) {
+        fs.rmSync(path.join(root, child));
+        removed.push(child);
+      }
+    }
+  };
+  walk(THUMBS_DIR);
+  return removed;
+}
+
+/**
+ * Prepares the pictures of the given configurations (`[{ file, raw }]`) in `root`. With `prune`
+ * (every configuration of the folder given), the manifest keeps only their pictures and
+ * thumbnails that no picture needs any more are removed; without it, other pictures' records
+ * stay as they are. Answers `{ errors }` when a source is bad (nothing written), otherwise counts.
+ */
+export async function preparePictures(root, configs, { prune = false } = {}) {
+  const manifest = readManifest(root);
+  const currentRecipe = recipe();
+  const sameRecipe = manifest.recipe === currentRecipe;
+  const { checked, errors } = await checkPictures(root, configs, manifest);
+  if (errors.length) return { errors };
+
+  const pictures = prune ? {} : { ...manifest.pictures };
+  if (!prune && !sameRecipe) for (const key of Object.keys(pictures)) delete pictures[key];
+  let written = 0;
+  let skipped = 0;
+  await pool(checked, async (use) => {
+    const known = manifest.pictures[use.path];
+    const unchanged = sameRecipe && known && known.sha256 === use.hash;
+    const kinds = new Set(use.kinds);
+    if (unchanged && !prune) for (const kind of ['tile', 'card']) if (known[kind]) kinds.add(kind);
+    const entry = { format: use.info.format, width: use.info.width, height: use.info.height, bytes: use.bytes.length, sha256: use.hash };
+    for (const kind of [...kinds].sort()) {
+      const rel = thumbnailPath(use.path, kind);
+      entry[kind] = rel;
+      if (unchanged && known[kind] === rel && fs.existsSync(path.join(root, rel))) {
+        skipped++;
+        continue;
+      }
+      if (writeIfChanged(root, rel, await thumbnail(use.bytes, kind))) written++;
+      else skipped++;
+    }
+    pictures[use.path] = entry;
+  });
+  const next = { recipe: currentRecipe, pictures };
+  const manifestWritten = writeIfChanged(root, 'assets/manifest.json', manifestText(next));
+  const removed = prune ? removeStrayThumbnails(root, thumbnailsIn(next)) : [];
+  return { errors: [], pictures: checked.length, written, skipped, removed, manifestWritten, manifest: next };
+}

@@ -1,0 +1,201 @@
+// npm run new-app -- <slug> [--name "<App name>"] [--app-id <id>]
+//
+// Writes config/<slug>.json, a working app with a dashboard and the about page and no gallery
+// yet (add-gallery adds them), ads and crash reporting off, and adds its build profile to
+// eas.json. Refuses a slug that is taken or not of the slug form.
+
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { appConfigModule, configFile, configNames, dataRoot, readConfig, writeJson } from '../assets/configs.mjs';
+import { adControlKeys, analyticsKey, appIdFor, freshRoute, routesOf, SLUG_PATTERN } from './ids.mjs';
+
+const ICON = { fontFamily: 'FontAwesome5_Solid', fontPackage: '@expo/vector-icons', matchTextDirection: false };
+const DASHBOARD_ICON = 0xf00a; // th-large
+const ABOUT_ICON = 0xf129; // info
+
+export const THEME = {
+  colorScheme: {
+    brightness: 'dark',
+    primary: '#FF0B1D3A',
+    primaryVariant: '#FF2E6FF6',
+    secondary: '#FFFFB300',
+    secondaryVariant: '#FFC68400',
+    surface: '#FF14213D',
+    background: '#FF0A1020',
+    error: '#FFA14545',
+    onPrimary: '#FFFFFFFF',
+    onSecondary: '#FF000000',
+    onSurface: '#FFFFFFFF',
+    onBackground: '#FFFFFFFF',
+    onError: '#FF000000',
+  },
+  textTheme: { fontFamily: 'Roboto', fontWeight: 300 },
+  iconTheme: { color: '#FFFFFFFF', opacity: 1, size: 20 },
+  cardTheme: { color: '#FFE8EEF9', border: { radius: 5, color: '#FF2E6FF6', width: 1 } },
+};
+
+const NO_ADS = { bannerEnabled: false, bannerKinds: [], interstitialEnabled: false, interstitialKinds: [], nativeAdKinds: null };
+
+function titleCase(slug) {
+  return slug
+    .split('-')
+    .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
+    .join(' ');
+}
+
+/** The configuration of a new app, as the file will hold it. */
+export function newAppConfig({ slug, name, appId, takenRoutes }) {
+  const dashboard = freshRoute('dashboard', takenRoutes);
+  const { appKey, signingKey } = adControlKeys();
+  return {
+    appName: name,
+    slug,
+    appVersion: '1.0.0',
+    versionCode: 1,
+    appId,
+    builderVersion: '2.30.8',
+    activities: [
+      {
+        activity: {
+          kind: 'dashboard',
+          route: dashboard,
+          icon: { codePoint: DASHBOARD_ICON, ...ICON },
+          title: 'Dashboard',
+          searchType: 'SearchType.activityTags',
+          navigationKind: 'drawer',
+          theme: structuredClone(THEME),
+          summary: '',
+          tags: [],
+          appBarActions: [],
+          ...NO_ADS,
+          items: [],
+          columns: 2,
+          appBarHeight: 56,
+          appBar: { pinned: false, floating: false, snap: false, stretch: false, elevateOnScroll: true },
+        },
+        cards: {},
+      },
+      {
+        activity: {
+          kind: 'about',
+          route: '/about',
+          icon: { codePoint: ABOUT_ICON, ...ICON },
+          title: 'About',
+          searchType: 'SearchType.none',
+          navigationKind: 'null',
+          theme: null,
+          summary: 'null',
+          tags: [],
+          appBarActions: [],
+          ...NO_ADS,
+          description: '',
+          hubUrl: `https://hub.example.com/apps/${slug}`,
+          links: [],
+          credits: [],
+        },
+        cards: {},
+      },
+    ],
+    theme: structuredClone(THEME),
+    drawer: {
+      title: name,
+      subtitle: '',
+      entries: [
+        { kind: 'link', activity: dashboard, showIcon: true, selected: false },
+        { kind: 'divider', height: 10, thickness: 1, indent: 15 },
+      ],
+    },
+    interstitialAds: [],
+    bannerAds: [],
+    nativeAds: [],
+    interstitialIntervalMs: 120000,
+    initialRoute: dashboard,
+    adControl: { baseUrl: 'https://adcontrol.kalidor.example', appKey, signingKey, enabled: false },
+    analyticsKeys: [analyticsKey(), analyticsKey()],
+    ratePrompt: {
+      enabled: true,
+      minDays: 1,
+      remindDays: 5,
+      storeIdentifier: appId,
+      message:
+        "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+    },
+    crashReporting: { builderAppId: '', dsn: '' },
+    services: { adsAppIds: null, firebase: { androidGoogleServicesFile: null, iosGoogleServicesFile: null, web: null } },
+    store: null,
+  };
+}
+
+function usage(message) {
+  console.error(`${message}\nusage: npm run new-app -- <slug> [--name "<App name>"] [--app-id <id>]`);
+  process.exit(1);
+}
+
+function parseArgs(argv) {
+  const args = { slug: null, name: null, appId: null };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--name' || a === '--app-id') {
+      const value = argv[++i];
+      if (value === undefined || value.startsWith('--')) usage(`${a} needs a value`);
+      args[a === '--name' ? 'name' : 'appId'] = value;
+    } else if (a.startsWith('-')) usage(`unknown option ${a}`);
+    else if (args.slug) usage(`one slug only (got "${args.slug}" and "${a}")`);
+    else args.slug = a;
+  }
+  if (!args.slug) usage('a slug is needed');
+  return args;
+}
+
+function main() {
+  const root = dataRoot();
+  const args = parseArgs(process.argv.slice(2));
+  const { slug } = args;
+  if (!SLUG_PATTERN.test(slug) || slug.length > 40) {
+    usage(`"${slug}" is not a slug: lower-case letters and digits in words joined by "-", starting with a letter, at most 40 characters`);
+  }
+  const file = configFile(slug);
+  if (fs.existsSync(path.join(root, file))) usage(`${file} exists already; choose another slug`);
+  const name = (args.name ?? titleCase(slug)).trim();
+  if (!name) usage('the app name must not be empty');
+
+  const others = configNames(root).map((n) => readConfig(root, n));
+  const appId = args.appId ?? appIdFor(slug);
+  const clash = others.find((c) => c.data?.appId === appId || c.data?.slug === slug);
+  if (clash) usage(`${clash.file} already has the application id "${appId}" or the slug "${slug}"; choose another slug or --app-id`);
+
+  const easFile = path.join(root, 'eas.json');
+  let eas;
+  try {
+    eas = JSON.parse(fs.readFileSync(easFile, 'utf8'));
+  } catch (error) {
+    usage(`eas.json cannot be read (${error.message}); nothing was written`);
+  }
+  eas.build ??= {};
+  if (eas.build[slug]) usage(`eas.json already has a build profile "${slug}"; nothing was written`);
+
+  const config = newAppConfig({ slug, name, appId, takenRoutes: routesOf(others.map((c) => c.data ?? {})) });
+  const { parseConfig } = appConfigModule();
+  try {
+    parseConfig(config);
+  } catch (error) {
+    usage(`the new configuration does not validate, nothing was written:\n  ${(error.issues ?? [error.message]).join('\n  ')}`);
+  }
+  // The new profile takes the shape of the first one (build type, resource class), with its own APP_CONFIG.
+  const model = Object.values(eas.build)[0] ?? { android: { buildType: 'app-bundle' }, ios: { resourceClass: 'default' } };
+  const { env, ...rest } = structuredClone(model);
+  eas.build[slug] = { env: { ...(env ?? {}), APP_CONFIG: slug }, ...rest };
+
+  fs.mkdirSync(path.join(root, 'config'), { recursive: true });
+  writeJson(path.join(root, file), config);
+  writeJson(easFile, eas);
+  console.log(`Wrote ${file} ("${name}", ${appId}) and its build profile in eas.json.
+
+Next:
+  npm run add-gallery -- --config ${slug} --title "<title>" --from <folder of pictures>
+  npm run validate -- ${slug}
+  APP_CONFIG=${slug} npm start`);
+}
+
+main();

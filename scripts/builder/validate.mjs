@@ -1,0 +1,122 @@
+// npm run validate [-- <name> …]: checks one or every configuration in config/ without building:
+// the schema, every picture and local page present and prepared, every icon in its icon font,
+// and, across all configurations, no shared application id or slug and a build profile each.
+// Prints one "<file>: <field>: <problem>" line per fault and exits with status 1 when there is one.
+
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { pageUses, pictureUses, thumbnailPath } from '../assets/bundle.cjs';
+import { CODE_ROOT, configNames, dataRoot, readConfig } from '../assets/configs.mjs';
+import { recipe } from '../assets/encoding.mjs';
+import { readManifest } from '../assets/manifest.mjs';
+import { checkPictures, insideAssets } from '../assets/pictures.mjs';
+
+const require = createRequire(import.meta.url);
+
+/** Code points of each icon font the app can draw, by the family name a configuration uses. */
+function iconFonts() {
+  const maps = path.join(path.dirname(require.resolve('@expo/vector-icons/package.json', { paths: [CODE_ROOT] })), 'build/vendor/react-native-vector-icons/glyphmaps');
+  const glyphs = JSON.parse(fs.readFileSync(path.join(maps, 'FontAwesome5Free.json'), 'utf8'));
+  const meta = JSON.parse(fs.readFileSync(path.join(maps, 'FontAwesome5Free_meta.json'), 'utf8'));
+  return { FontAwesome5_Solid: new Set(meta.solid.map((name) => glyphs[name]).filter((cp) => typeof cp === 'number')) };
+}
+
+function hex(codePoint) {
+  return `0x${codePoint.toString(16).toUpperCase()}`;
+}
+
+function iconProblems(raw, fonts) {
+  const problems = [];
+  raw.activities.forEach((entry, i) => {
+    const { icon } = entry.activity;
+    const field = `activities[${i}].activity.icon`;
+    const font = fonts[icon.fontFamily];
+    if (!font) problems.push(`${field}.fontFamily: unknown icon font "${icon.fontFamily}" (known: ${Object.keys(fonts).join(', ')})`);
+    else if (!font.has(icon.codePoint)) problems.push(`${field}.codePoint: ${hex(icon.codePoint)} is not an icon of ${icon.fontFamily}`);
+  });
+  return problems;
+}
+
+/** Pictures present, decodable, large enough and prepared by `npm run assets`; local pages present. */
+async function assetProblems(root, config, manifest) {
+  const { checked, errors } = await checkPictures(root, [{ file: config.file, raw: config.raw }], manifest);
+  const problems = errors.map((e) => e.slice(config.file.length + 2));
+  const sources = new Map(checked.map((c) => [c.path, c]));
+  const currentRecipe = recipe();
+  for (const use of pictureUses(config.raw)) {
+    const source = sources.get(use.path);
+    if (!source) continue; // its fault is reported above
+    const entry = manifest.pictures[use.path];
+    const prepared =
+      entry &&
+      manifest.recipe === currentRecipe &&
+      entry.sha256 === source.hash &&
+      use.kinds.every((kind) => entry[kind] === thumbnailPath(use.path, kind) && fs.existsSync(path.join(root, entry[kind])));
+    if (!prepared) problems.push(`${use.field}: "${use.path}" is not prepared; run \`npm run assets\``);
+  }
+  for (const use of pageUses(config.raw)) {
+    const abs = insideAssets(root, use.path);
+    if (!abs || !fs.existsSync(abs) || !fs.statSync(abs).isFile()) problems.push(`${use.field}: no local page "${use.path}"`);
+  }
+  return problems;
+}
+
+function crossProblems(root, configs) {
+  const problems = [];
+  const seen = new Map();
+  const claim = (what, value, config, field) => {
+    const key = `${what}\u0000${value}`;
+    const first = seen.get(key);
+    if (first) problems.push(`${config.file}: ${field}: ${what} "${value}" is also the one of ${first}`);
+    else seen.set(key, config.file);
+  };
+  let profiles = null;
+  try {
+    profiles = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8')).build ?? {};
+  } catch {
+    problems.push('eas.json: missing or not valid JSON; every app needs its build profile there');
+  }
+  for (const config of configs) {
+    // app.config.ts gives the application id to Android as the package and to iOS as the bundle id.
+    claim('application id (Android package and iOS bundle id)', config.raw.appId, config, 'appId');
+    claim('slug', config.raw.slug, config, 'slug');
+    if (profiles && !profiles[config.name]) {
+      problems.push(`eas.json: build.${config.name}: no build profile for ${config.file}`);
+    } else if (profiles && profiles[config.name].env?.APP_CONFIG !== config.name) {
+      problems.push(`eas.json: build.${config.name}.env.APP_CONFIG: expected "${config.name}"`);
+    }
+  }
+  return problems;
+}
+
+export async function validate(root, names = []) {
+  const all = configNames(root);
+  const unknown = names.filter((n) => !all.includes(n));
+  const lines = unknown.map((n) => `config/${n}.json: no such configuration (known: ${all.join(', ') || 'none'})`);
+  const configs = all.map((name) => readConfig(root, name));
+  const chosen = configs.filter((c) => names.length === 0 || names.includes(c.name));
+  const manifest = readManifest(root);
+  const fonts = iconFonts();
+  for (const config of chosen) {
+    if (config.errors) {
+      lines.push(...config.errors.map((e) => `${config.file}: ${e}`));
+      continue;
+    }
+    const problems = [...iconProblems(config.raw, fonts), ...(await assetProblems(root, config, manifest))];
+    lines.push(...problems.map((p) => `${config.file}: ${p}`));
+  }
+  lines.push(...crossProblems(root, configs.filter((c) => !c.errors)));
+  return { lines, checked: chosen.map((c) => c.name) };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { lines, checked } = await validate(dataRoot(), process.argv.slice(2));
+  if (lines.length) {
+    for (const line of lines) console.error(line);
+    console.error(`\n${lines.length} problem(s) found`);
+    process.exit(1);
+  }
+  console.log(`${checked.length} configuration(s) valid: ${checked.join(', ')}`);
+}

@@ -1,0 +1,7 @@
+// Types of the asset map that the build writes for the configuration being built
+// (bundle.generated.js, from scripts/assets/bundle.cjs; not committed).
+
+/** Bundled module of every picture and thumbnail of this app, by its asset path. */
+export declare const assetModules: Readonly<Record<string, number>>;
+/** Bundled module of every app page (the error page and the local pages), by its asset path. */
+export declare const pageModules: Readonly<Record<string, number>>;

@@ -1,0 +1,3 @@
+// Stands in for the asset map that the build writes: screens under test get their files from fakes.
+export const assetModules: Readonly<Record<string, number>> = {};
+export const pageModules: Readonly<Record<string, number>> = {};
