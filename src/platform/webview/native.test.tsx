@@ -21,8 +21,9 @@ jest.mock('react-native-webview', () => {
   }
   return { WebView };
 });
-jest.mock('./localPageModules.native', () => ({
-  localPageModules: {
+jest.mock('../assets/bundle.generated', () => ({
+  assetModules: {},
+  pageModules: {
     'assets/quimbel_sys_zephrin_error_page.html': 1,
     'downloaded_assets/website_1623503096_9a95966bc9/index.html': 2,
     'downloaded_assets/website_1623503096_9a95966bc9/terms.html': 3,
