@@ -1,21 +1,36 @@
-// The store demo's web preview against the local storefront on 127.0.0.1:4010 (the address
-// config/store-demo.json names): search, the product page, options, cart and recommendations.
+// The store demo's web preview against the local storefront: search, the product page, options,
+// cart and recommendations, on answers shaped like a real store's (published schema, pictures
+// without alt text, a token without the inventory scope).
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { launch, openPage, screenshot } from './harness.mjs';
+import { launch, openPage as openPlainPage, root, screenshot } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { startLocalStorefront } = require('../scripts/local-storefront/server.cjs');
 
 const config = 'store-demo';
+const demoStore = JSON.parse(fs.readFileSync(path.join(root, 'config', `${config}.json`), 'utf8')).store;
 let browser;
 let store;
 before(async () => {
-  store = await startLocalStorefront({ port: 4010, token: 'demo-storefront-token' });
+  // The storefront takes a free port; the preview's requests to the store the demo names go there.
+  store = await startLocalStorefront({ token: demoStore.storefrontAccessToken });
   browser = await launch();
 });
+
+const configuredOrigin = `http://${demoStore.storeDomain.replace(/\/.*$/, '')}`;
+const routedBrowser = {
+  async newContext(options) {
+    const context = await browser.newContext(options);
+    await context.route(`${configuredOrigin}/**`, (route) => route.continue({ url: route.request().url().replace(configuredOrigin, store.origin) }));
+    return context;
+  },
+};
+const openPage = (_browser, pathname, options) => openPlainPage(routedBrowser, pathname, options);
 after(async () => {
   await browser?.close();
   await store?.close();
@@ -43,6 +58,9 @@ test('search finds the product; its page shows images, price and options; option
   }
   await text(page, '$45.0').waitFor();
   await text(page, 'Select product option').waitFor();
+  // The store sends no alt text for most pictures: they are named by the product.
+  await page.getByLabel('Aurora hoodie, front, image 1 of 6').waitFor();
+  await page.getByLabel('Aurora Hoodie, image 2 of 6').waitFor();
   assert.equal(await page.getByRole('button', { name: 'SELECT PRODUCT OPTION' }).isDisabled(), true);
   await screenshot(page, 'store-product-loaded');
 
@@ -147,4 +165,27 @@ test('a product id of the wrong form shows the failure card, and the store faili
   await second.page.getByRole('button', { name: 'Try again' }).click();
   await second.page.getByText('Canvas Print on a Wooden Frame', { exact: false }).first().waitFor();
   await second.context.close();
+});
+
+test('a token without the inventory scope: the page shows without a stock label, and adds to the cart', async () => {
+  store.setInventoryAccess(false);
+  try {
+    const { page, context, errors } = await openPage(browser, '/shopifyproduct', {
+      config,
+      query: `?productId=${encodeURIComponent('gid://shopify/Product/7480237326580')}&title=Aurora%20Hoodie`,
+    });
+    await text(page, 'Winter Collection').waitFor();
+    await page.getByRole('button', { name: 'Colour Midnight' }).click();
+    await page.getByRole('button', { name: 'Size M' }).click();
+    await page.getByRole('button', { name: 'ADD TO CART' }).waitFor();
+    assert.equal(await page.getByText('In Stock', { exact: true }).count(), 0);
+    assert.equal(await page.getByText('Not In Stock', { exact: true }).count(), 0);
+    await screenshot(page, 'store-stock-withheld');
+    await page.getByRole('button', { name: 'ADD TO CART' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Added to cart' }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  } finally {
+    store.reset();
+  }
 });

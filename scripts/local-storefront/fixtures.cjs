@@ -1,5 +1,7 @@
-// Products of the local storefront, in the shape of the Storefront API (2022-01) answers.
-// Image addresses are relative ("/images/…"); the server prefixes its own origin.
+// Products of the local storefront, shaped like a real store's answers: most pictures have no alt
+// text (null), one picture is not hosted by the store (no id, no size), one product has no sku or
+// weight, one product has a video that is still processing (no preview yet), and enum fields carry
+// the schema's values. Image addresses are relative ("/images/…"); the server prefixes its origin.
 'use strict';
 
 const GID = 'gid://shopify/Product/';
@@ -24,7 +26,18 @@ const money = (amount, currencyCode = 'USD') => ({ amount, currencyCode });
 const range = (min, max, currencyCode = 'USD') => ({ minVariantPrice: money(min, currencyCode), maxVariantPrice: money(max, currencyCode) });
 const image = (n, file, altText = null) => ({ id: IMAGE + n, url: '/images/' + file, width: 1080, height: 2340, altText });
 
-function variant(product, n, options, values, { price, compareAt = null, quantity, image: img = null, sku }) {
+/** A picture the store links to but does not host: the API knows neither its id nor its size. */
+const linkedImage = (file) => ({ id: null, url: '/images/' + file, width: null, height: null, altText: null });
+
+const NO_UNIT_PRICE = { measuredType: null, quantityUnit: null, quantityValue: 0, referenceUnit: null, referenceValue: 0 };
+
+function variant(
+  product,
+  n,
+  options,
+  values,
+  { price, compareAt = null, quantity, image: img = null, sku = `SKU-${n}`, weight = 0.5, unitPrice = null, unitPriceMeasurement = NO_UNIT_PRICE },
+) {
   const title = values.join(' / ');
   return {
     id: VARIANT + n,
@@ -38,10 +51,10 @@ function variant(product, n, options, values, { price, compareAt = null, quantit
     quantityAvailable: quantity,
     requiresShipping: true,
     selectedOptions: options.map((name, i) => ({ name, value: values[i] })),
-    sku: sku ?? `SKU-${n}`,
-    unitPrice: null,
-    unitPriceMeasurement: { measuredType: null, quantityUnit: null, quantityValue: 0, referenceUnit: null, referenceValue: 0 },
-    weight: 0.5,
+    sku,
+    unitPrice,
+    unitPriceMeasurement,
+    weight,
     weightUnit: 'KILOGRAMS',
   };
 }
@@ -59,12 +72,17 @@ function product(fields) {
     id: fields.id,
     title: fields.title,
     images,
-    media: images.map((img) => ({
-      alt: img.altText ?? fields.title,
-      mediaContentType: 'IMAGE',
-      previewImage: { altText: img.altText ?? fields.title, id: img.id.replace('ProductImage', 'MediaImagePreview'), width: img.width, height: img.height, url: img.url },
-    })),
-    onlineStoreUrl: null,
+    // Every product picture is also a media image; a store sends the picture's alt text (often none).
+    media: [
+      ...images.map((img, i) => ({
+        __typename: 'MediaImage',
+        alt: img.altText,
+        mediaContentType: 'IMAGE',
+        previewImage: { ...img, id: img.id && `gid://shopify/ImageSource/${900 + i}` },
+      })),
+      ...(fields.media ?? []),
+    ],
+    onlineStoreUrl: fields.onlineStoreUrl ?? null,
     options: fields.options,
     priceRange: fields.priceRange,
     productType: fields.productType,
@@ -78,6 +96,8 @@ function product(fields) {
 function auroraHoodie() {
   const id = GID + '7480237326580';
   const images = [1, 2, 3, 4, 5, 6].map((n) => image(100 + n, `aurora-${n}.jpg`, n === 1 ? 'Aurora hoodie, front' : null));
+  // A video uploaded a moment ago: the store is still processing it, so it has no preview yet.
+  const media = [{ __typename: 'Video', alt: null, mediaContentType: 'VIDEO', previewImage: null }];
   const colours = ['Midnight', 'Forest', 'Sand'];
   const sizes = ['S', 'M', 'L'];
   // Stock by colour and size: Forest M and Sand L are sold out, Sand S has no stock figure.
@@ -85,6 +105,8 @@ function auroraHoodie() {
   const price = { Midnight: ['45.0', '49.99'], Forest: ['45.0', '45.0'], Sand: ['39.5', null] };
   const colourImage = { Midnight: images[0], Forest: images[2], Sand: images[4] };
   const variants = [];
+  // The small Midnight hoodie is also priced by weight (a unit price the page does not show).
+  const unit = { unitPrice: money('90.0'), unitPriceMeasurement: { measuredType: 'WEIGHT', quantityUnit: 'KG', quantityValue: 0.5, referenceUnit: 'KG', referenceValue: 1 } };
   let n = 40000;
   for (const c of colours) {
     sizes.forEach((s, i) => {
@@ -94,6 +116,7 @@ function auroraHoodie() {
           compareAt: price[c][1],
           quantity: stock[c][i],
           image: colourImage[c],
+          ...(n === 40001 ? unit : {}),
         }),
       );
     });
@@ -102,9 +125,11 @@ function auroraHoodie() {
     id,
     handle: 'aurora-hoodie',
     title: 'Aurora Hoodie',
+    onlineStoreUrl: 'https://kalidor-demo.myshopify.com/products/aurora-hoodie',
     productType: 'Apparel',
     collections: [{ id: 'gid://shopify/Collection/1', title: 'Winter Collection' }],
     images,
+    media,
     options: [
       { id: 'gid://shopify/ProductOption/1', name: 'Colour', values: colours },
       { id: 'gid://shopify/ProductOption/2', name: 'Size', values: sizes },
@@ -121,7 +146,7 @@ function auroraHoodie() {
 
 function kalidorPoster() {
   const id = GID + '7480237326581';
-  const images = [image(201, 'poster-1.jpg', 'Poster')];
+  const images = [image(201, 'poster-1.jpg')];
   return product({
     id,
     handle: 'kalidor-poster',
@@ -139,7 +164,7 @@ function kalidorPoster() {
 
 function canvasPrint() {
   const id = GID + '7480237326582';
-  const images = [1, 2, 3].map((n) => image(300 + n, `canvas-${n}.jpg`));
+  const images = [image(301, 'canvas-1.jpg', 'Canvas print, matte'), image(302, 'canvas-2.jpg'), linkedImage('canvas-3.jpg')];
   const variants = [
     variant(id, 60001, ['Size', 'Finish'], ['30×40', 'Matte'], { price: ['60.0', 'USD'], compareAt: '60.0', quantity: 4, image: images[0] }),
     variant(id, 60002, ['Size', 'Finish'], ['30×40', 'Gloss'], { price: ['65.0', 'USD'], quantity: 1, image: images[1] }),
@@ -175,8 +200,9 @@ function phoneCase() {
     images: [],
     options: [{ id: 'gid://shopify/ProductOption/6', name: 'Model', values: ['Model A', 'Model B'] }],
     variants: [
-      variant(id, 70001, ['Model'], ['Model A'], { price: ['12.0', 'USD'], quantity: 10 }),
-      variant(id, 70002, ['Model'], ['Model B'], { price: ['12.0', 'USD'], quantity: 2 }),
+      // Neither sku nor weight was ever filled in for these.
+      variant(id, 70001, ['Model'], ['Model A'], { price: ['12.0', 'USD'], quantity: 10, sku: null, weight: null }),
+      variant(id, 70002, ['Model'], ['Model B'], { price: ['12.0', 'USD'], quantity: 2, sku: null, weight: null }),
     ],
     priceRange: range('12.0', '12.0'),
     compareAtPriceRange: range('0.0', '0.0'),
@@ -189,7 +215,7 @@ function fixtureProducts() {
   return [auroraHoodie(), kalidorPoster(), canvasPrint(), phoneCase()];
 }
 
-/** Recommended products of each product id, in the order the store answers them. */
+/** Recommended products of each product id, in the order the store answers them; null for any other id. */
 const RECOMMENDATIONS = {
   [GID + '7480237326580']: [GID + '7480237326581', GID + '7480237326582', GID + '7480237326583'],
   [GID + '7480237326581']: [GID + '7480237326580', GID + '7480237326582'],

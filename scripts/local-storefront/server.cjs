@@ -1,134 +1,103 @@
-// A local stand-in for a Shopify store's Storefront API (2022-01): the part of the schema that the
-// app's two documents read, over HTTP on a loopback address. Tests and the store demo use it.
-// It can also misbehave on request: GraphQL errors, no data, changed answers, slow answers and
-// dropped connections.
+// A local stand-in for a Shopify store's Storefront API over HTTP on a loopback address. It
+// executes every request against a published schema of the real API (see schemas.cjs), so a
+// document the real API would refuse is refused here too, and its answers follow the real
+// nullability. Tests and the store demo use it. It can also misbehave on request: GraphQL errors,
+// no data, changed answers, slow answers, dropped connections, and a token without the inventory
+// scope.
 'use strict';
 
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
-const { buildSchema, graphql } = require('graphql');
+const { graphql, GraphQLError } = require('graphql');
 
 const { fixtureProducts, RECOMMENDATIONS, PICTURES } = require('./fixtures.cjs');
+const { NEWEST, VERSIONS, schemaFor } = require('./schemas.cjs');
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const ENDPOINT = '/api/2022-01/graphql.json';
+const ENDPOINT = /^\/api\/(\d{4}-\d{2}|unstable)\/graphql\.json$/;
 const TOKEN_HEADER = 'x-shopify-storefront-access-token';
 const INVALID_ID = 'Variable $productId of type ID! was provided invalid value';
 const PRODUCT_ID = /^gid:\/\/shopify\/Product\/\d+$/;
 
-const schema = buildSchema(`
-  scalar DateTime
-  scalar Decimal
-  scalar HTML
-  scalar URL
-
-  type Query {
-    product(id: ID!): Product
-    productRecommendations(productId: ID!): [Product!]
-  }
-  type Product {
-    id: ID!
-    title: String!
-    availableForSale: Boolean!
-    collections(first: Int): CollectionConnection!
-    compareAtPriceRange: ProductPriceRange!
-    createdAt: DateTime!
-    description: String!
-    descriptionHtml: HTML!
-    handle: String!
-    images(first: Int): ImageConnection!
-    media(first: Int): MediaConnection!
-    onlineStoreUrl: URL
-    options(first: Int): [ProductOption!]!
-    priceRange: ProductPriceRange!
-    productType: String!
-    publishedAt: DateTime!
-    requiresSellingPlan: Boolean!
-    variants(first: Int): ProductVariantConnection!
-    vendor: String!
-  }
-  type Collection { id: ID! title: String! }
-  type CollectionEdge { cursor: String! node: Collection! }
-  type CollectionConnection { edges: [CollectionEdge!]! }
-  type MoneyV2 { amount: Decimal! currencyCode: String! }
-  type ProductPriceRange { maxVariantPrice: MoneyV2! minVariantPrice: MoneyV2! }
-  type Image { altText: String id: ID width: Int height: Int url: URL! }
-  type ImageEdge { cursor: String! node: Image! }
-  type ImageConnection { edges: [ImageEdge!]! }
-  interface Media { alt: String mediaContentType: String! previewImage: Image }
-  type MediaImage implements Media { alt: String mediaContentType: String! previewImage: Image }
-  type MediaEdge { cursor: String! node: Media! }
-  type MediaConnection { edges: [MediaEdge!]! }
-  type ProductOption { id: ID! name: String! values: [String!]! }
-  type SelectedOption { name: String! value: String! }
-  type UnitPriceMeasurement {
-    measuredType: String quantityUnit: String quantityValue: Float! referenceUnit: String referenceValue: Int!
-  }
-  type ProductVariant {
-    availableForSale: Boolean!
-    compareAtPriceV2: MoneyV2
-    currentlyNotInStock: Boolean!
-    id: ID!
-    image: Image
-    priceV2: MoneyV2!
-    product: Product!
-    quantityAvailable: Int
-    requiresShipping: Boolean!
-    selectedOptions: [SelectedOption!]!
-    sku: String
-    title: String!
-    unitPrice: MoneyV2
-    unitPriceMeasurement: UnitPriceMeasurement!
-    weight: Float
-    weightUnit: String!
-  }
-  type ProductVariantEdge { cursor: String! node: ProductVariant! }
-  type ProductVariantConnection { edges: [ProductVariantEdge!]! }
-`);
+/** What the real API answers for `quantityAvailable` to a token without the inventory scope. */
+function inventoryDenied() {
+  return new GraphQLError(
+    'Access denied for quantityAvailable field. Required access: `unauthenticated_read_product_inventory` access scope.',
+    {
+      extensions: {
+        code: 'ACCESS_DENIED',
+        documentation: 'https://shopify.dev/api/usage/access-scopes',
+        requiredAccess: '`unauthenticated_read_product_inventory` access scope.',
+      },
+    },
+  );
+}
 
 const first = (list, n = 50) => list.slice(0, Math.max(0, Math.min(n, 50)));
 const cursor = (i) => Buffer.from(`cursor:${i}`).toString('base64');
 const connection = (list) => (args) => ({ edges: first(list, args.first).map((node, i) => ({ cursor: cursor(i), node })) });
 
-/** The fixture record as a graph the default resolvers can walk, with absolute image addresses. */
-function toGraph(p, origin, products) {
+/**
+ * The fixture record as a graph the default resolvers can walk, with absolute image addresses.
+ * `access.inventory` false answers every stock figure as the real API does for a token without
+ * the inventory scope: null, with an "Access denied" error at its path.
+ */
+function toGraph(p, origin, products, access) {
   const img = (i) => (i ? { ...i, url: origin + i.url } : null);
   return {
     ...p,
     collections: connection(p.collections),
     images: connection(p.images.map(img)),
-    media: connection(p.media.map((m) => ({ __typename: 'MediaImage', ...m, previewImage: img(m.previewImage) }))),
+    media: connection(p.media.map((m) => ({ ...m, previewImage: img(m.previewImage) }))),
     options: (args) => first(p.options, args.first),
     variants: connection(
-      p.variants.map((v) => ({ ...v, image: img(v.image), product: () => toGraph(products.get(v.product.id), origin, products) })),
+      p.variants.map((v) => ({
+        ...v,
+        image: img(v.image),
+        product: () => toGraph(products.get(v.product.id), origin, products, access),
+        quantityAvailable: () => {
+          if (!access.inventory) throw inventoryDenied();
+          return v.quantityAvailable;
+        },
+      })),
     ),
   };
 }
 
 /**
- * Starts the local storefront. Options: port (0 picks a free one), host (loopback only), token
- * (the access token it accepts; any token when omitted). Answers with `{ url, origin, domain,
- * requests, misbehave, changeAnswer, setQuantity, reset, close }`.
+ * Starts the local storefront.
+ * - port: the port to listen on; 0 (the default) takes a free one, see `port` of the answer.
+ * - host: a loopback address only.
+ * - token: the access token it accepts (any token when omitted).
+ * - fallbackVersion: the schema that answers an API version it holds none of (a retired one such
+ *   as 2022-01, which a real store answers with a version it still supports); the newest held.
+ * Every API version it holds a schema of is answered with that schema; the answer's
+ * "X-Shopify-API-Version" header names the version used, as a real store's does.
  */
-async function startLocalStorefront({ port = 0, host = '127.0.0.1', token = null } = {}) {
+async function startLocalStorefront({ port = 0, host = '127.0.0.1', token = null, fallbackVersion = NEWEST } = {}) {
   if (!['127.0.0.1', 'localhost', '::1'].includes(host)) throw new Error('The local storefront listens on loopback addresses only');
+  if (!VERSIONS.includes(fallbackVersion)) throw new Error(`No Storefront schema ${fallbackVersion} (have ${VERSIONS.join(', ')})`);
   let products = new Map();
   let behaviour = null;
   let transform = null;
+  const access = { inventory: true };
   const requests = [];
   const reset = () => {
     products = new Map(fixtureProducts().map((p) => [p.id, p]));
     behaviour = null;
     transform = null;
+    access.inventory = true;
     requests.length = 0;
   };
   reset();
 
+  const graphOf = (id, origin) => toGraph(products.get(id), origin, products, access);
   const root = (origin) => ({
-    product: ({ id }) => (products.has(id) ? toGraph(products.get(id), origin, products) : null),
+    product: ({ id }) => (products.has(id) ? graphOf(id, origin) : null),
+    // The real API answers null, not an empty list, for a product it does not know.
     productRecommendations: ({ productId }) =>
-      (RECOMMENDATIONS[productId] ?? []).filter((id) => products.has(id)).map((id) => toGraph(products.get(id), origin, products)),
+      products.has(productId) ? (RECOMMENDATIONS[productId] ?? []).filter((id) => products.has(id)).map((id) => graphOf(id, origin)) : null,
   });
 
   const sockets = new Set();
@@ -136,6 +105,7 @@ async function startLocalStorefront({ port = 0, host = '127.0.0.1', token = null
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Headers', `content-type, ${TOKEN_HEADER}`);
     res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
+    res.setHeader('Access-Control-Expose-Headers', 'X-Shopify-API-Version');
     const url = new URL(req.url, 'http://local');
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     if (req.method === 'GET' && url.pathname.startsWith('/images/')) {
@@ -144,24 +114,32 @@ async function startLocalStorefront({ port = 0, host = '127.0.0.1', token = null
       res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'max-age=3600' });
       return void fs.createReadStream(path.join(ROOT, file)).pipe(res);
     }
-    if (req.method !== 'POST' || url.pathname !== ENDPOINT) return void res.writeHead(404).end();
+    const version = ENDPOINT.exec(url.pathname)?.[1];
+    if (req.method !== 'POST' || !version) return void res.writeHead(404).end();
+    const served = VERSIONS.includes(version) ? version : fallbackVersion;
+    res.setHeader('X-Shopify-API-Version', served);
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
-    req.on('end', () => void answer(req, res, Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () =>
+      answer(req, res, Buffer.concat(chunks).toString('utf8'), { version, served }).catch((e) => {
+        // A fault of the stand-in itself (or of a test's changeAnswer) still gets an answer.
+        if (!res.headersSent) send(res, 500, { errors: [{ message: `Local storefront: ${e.message}` }] });
+      }),
+    );
   });
   server.on('connection', (s) => {
     sockets.add(s);
     s.on('close', () => sockets.delete(s));
   });
 
-  async function answer(req, res, text) {
+  async function answer(req, res, text, { version, served }) {
     let body;
     try {
       body = JSON.parse(text);
     } catch {
       return send(res, 400, { errors: [{ message: 'Request body is not JSON' }] });
     }
-    requests.push({ headers: req.headers, body });
+    requests.push({ headers: req.headers, body, version, served });
     const b = behaviour;
     if (b?.kind === 'drop') return req.socket.destroy();
     if (b?.kind === 'slow') await new Promise((r) => setTimeout(r, b.ms));
@@ -178,7 +156,7 @@ async function startLocalStorefront({ port = 0, host = '127.0.0.1', token = null
     }
     const origin = `http://${req.headers.host}`;
     let result = await graphql({
-      schema,
+      schema: schemaFor(served),
       source: body.query,
       variableValues: body.variables,
       operationName: body.operationName,
@@ -200,13 +178,13 @@ async function startLocalStorefront({ port = 0, host = '127.0.0.1', token = null
   const address = server.address();
   const hostPort = `${host.includes(':') ? `[${host}]` : host}:${address.port}`;
   return {
-    /** Address of the GraphQL endpoint. */
-    url: `http://${hostPort}${ENDPOINT}`,
+    /** Address of the GraphQL endpoint of an API version. */
+    endpoint: (version) => `http://${hostPort}/api/${version}/graphql.json`,
     origin: `http://${hostPort}`,
     /** The value a configuration's `storeDomain` takes to reach this server. */
     domain: `${hostPort}/`,
     port: address.port,
-    /** Every GraphQL request received: its headers and decoded body. */
+    /** Every GraphQL request received: its headers, decoded body, the API version it asked for and the one that answered. */
     requests,
     /**
      * Makes every following answer misbehave until `reset()`: { kind: 'drop' } (connection closed
@@ -220,6 +198,10 @@ async function startLocalStorefront({ port = 0, host = '127.0.0.1', token = null
     changeAnswer(fn) {
       transform = fn;
     },
+    /** false: answers as to a token without the inventory scope (stock figures denied) until `reset()`. */
+    setInventoryAccess(allowed) {
+      access.inventory = allowed;
+    },
     setQuantity(variantId, quantity) {
       for (const p of products.values()) for (const v of p.variants) if (v.id === variantId) v.quantityAvailable = quantity;
     },
@@ -231,4 +213,4 @@ async function startLocalStorefront({ port = 0, host = '127.0.0.1', token = null
   };
 }
 
-module.exports = { startLocalStorefront, INVALID_ID, ENDPOINT };
+module.exports = { startLocalStorefront, INVALID_ID, VERSIONS, NEWEST };

@@ -194,6 +194,11 @@ export const storeSchema = z.strictObject({
   storeDomain: z.string().regex(/^[^\s/]+(\/[^\s]*)?\/$/, { message: 'expected a host ending with "/"' }),
   storefrontAccessToken: text,
   cacheResults: flag,
+  /** Storefront API version asked for; a store answers a retired one with the oldest version it still supports. */
+  apiVersion: z
+    .string()
+    .regex(/^(\d{4}-(01|04|07|10)|unstable)$/, { message: 'expected a Storefront API version like "2022-01"' })
+    .default('2022-01'),
   /** Products that search can find; each opens its product page. */
   products: z.array(z.strictObject({ productId: text, title: text, summary: text, tags: z.array(text) })),
 });

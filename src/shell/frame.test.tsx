@@ -119,6 +119,7 @@ describe('search results', () => {
       storeDomain: 'shop.example/',
       storefrontAccessToken: 'token',
       cacheResults: false,
+      apiVersion: '2022-01',
       products: [
         {
           productId: 'gid://shopify/Product/7',

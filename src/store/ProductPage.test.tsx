@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { buildAppConfig } from '../config/build';
+import { captureLog } from '../core/log';
 import { setup } from '../test/render';
 import { resetStoreHolders } from './holders';
 import { setReviewService } from './reviews';
 import { setStorefrontClient } from './storefrontClientHolder';
+import { change, NULLABLE } from './testing/answerFields';
 import { clientFor, startLocalStorefront, type LocalStorefront } from './testing/localStorefront';
 import { ProductPage } from './ProductScreen';
 
@@ -15,7 +17,10 @@ const config = buildAppConfig(require('../../config/store-demo.json'));
 const HOODIE = 'gid://shopify/Product/7480237326580';
 const POSTER = 'gid://shopify/Product/7480237326581';
 
+const PHONE_CASE = 'gid://shopify/Product/7480237326583';
+
 let store: LocalStorefront;
+let logs: ReturnType<typeof captureLog>;
 beforeAll(async () => {
   store = await startLocalStorefront();
 });
@@ -25,7 +30,10 @@ beforeEach(() => {
   resetStoreHolders();
   setReviewService(null);
   setStorefrontClient(clientFor(store, { cacheResults: false }));
+  // Failed loads are written to the developer log; the tests that provoke them read it here.
+  logs = captureLog();
 });
+afterEach(() => logs.restore());
 
 // Real requests and renders of whole pages: more time than a unit test needs.
 jest.setTimeout(20000);
@@ -51,17 +59,19 @@ describe('failures show the retry card with the texts of the failure', () => {
     ['wrong id form', () => {}, '7480237326580', 'There was an error while trying to load product', 'Shopify product ID wrong format.\nExample: gid://shopify/Product/7480237326580'],
     ['unknown product', () => {}, 'gid://shopify/Product/1', 'The product not found', 'Example: gid://shopify/Product/7480237326580'],
     ['dropped connection', (s) => s.misbehave({ kind: 'drop' }), HOODIE, 'There was an error while trying to load product', null],
-    [
-      'unreadable product',
-      (s) =>
-        s.changeAnswer((r) => {
-          r.data.product.variants.edges[0].node.sku = null;
-          return r;
-        }),
-      HOODIE,
-      'There was an error while trying to load product',
-      null,
-    ],
+    ...['title', 'variants.edges[1].node.priceV2', 'images.edges[0].node.url', 'media.edges[0].node.mediaContentType', 'options[0].values'].map(
+      (field): [string, (s: LocalStorefront) => void, string, string, null] => [
+        `non-null ${field} sent as null`,
+        (s) =>
+          s.changeAnswer((r) => {
+            change(r.data.product, field, 'null');
+            return r;
+          }),
+        HOODIE,
+        'There was an error while trying to load product',
+        null,
+      ],
+    ),
   ])('%s', async (_name, arrange, id, title, message) => {
     arrange(store);
     await show(id);
@@ -87,6 +97,53 @@ describe('failures show the retry card with the texts of the failure', () => {
     store.misbehave(null);
     await show(HOODIE);
     expect(await shown('Winter Collection')).toBeTruthy();
+  });
+});
+
+// A real store sends null wherever its schema allows; each such field alone still shows the page.
+describe.each(NULLABLE)('with %s null', (field) => {
+  test('the product page shows', async () => {
+    store.changeAnswer((r, body) => {
+      if (body.operationName === 'ReadProductById') change(r.data.product, field, 'null');
+      return r;
+    });
+    await show(HOODIE);
+    expect(await shown('Winter Collection')).toBeTruthy();
+    expect(screen.getAllByText('Aurora Hoodie').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('price').props.children).toBe('$45.0');
+    expect(screen.queryByText('There was an error while trying to load product')).toBeNull();
+  });
+});
+
+describe('a real store\'s answers', () => {
+  test('pictures without alt text are named by the product title; the one with alt text by it', async () => {
+    await show(HOODIE);
+    await shown('Winter Collection');
+    expect(screen.getByLabelText('Aurora hoodie, front, image 1 of 6')).toBeTruthy();
+    expect(screen.getByLabelText('Aurora Hoodie, image 2 of 6')).toBeTruthy();
+  });
+
+  test('a product without sku or weight and without pictures shows, and can be added', async () => {
+    await show(PHONE_CASE);
+    await shown('Accessories');
+    await fireEvent.press(button('Model Model B'));
+    expect(screen.getByTestId('stock-label').props.children).toBe('In Stock');
+    await fireEvent.press(button('ADD TO CART'));
+    expect(await shown('Added to cart')).toBeTruthy();
+  });
+
+  test('a token without the inventory scope: the product shows with no stock label, sells what the store sells, and adds without a limit', async () => {
+    store.setInventoryAccess(false);
+    await show(HOODIE);
+    await shown('Winter Collection');
+    expect(screen.queryByTestId('stock-label')).toBeNull();
+    await fireEvent.press(button('Colour Forest'));
+    await fireEvent.press(button('Size M')); // sold out: the store does not sell it
+    expect(button('NOT IN STOCK').props.accessibilityState.disabled).toBe(true);
+    await fireEvent.press(button('Size S'));
+    await fireEvent.press(button('ADD TO CART'));
+    expect(await shown('Added to cart')).toBeTruthy();
+    expect(logs.lines.some((l) => /withholds stock figures/.test(l.message))).toBe(true);
   });
 });
 
@@ -165,6 +222,14 @@ describe('recommendations and reviews', () => {
     expect(await shown(() => screen.queryByRole('button', { name: 'Kalidor Poster' }))).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Phone Case' })).toBeTruthy();
     expect(screen.getByText('RECOMMENDED')).toBeTruthy();
+  });
+
+  test('a product the store has no recommendations for shows the heading over an empty block', async () => {
+    store.changeAnswer((r, body) => (body.operationName === 'ReadProductRecommendations' ? { data: { productRecommendations: null } } : r));
+    await show(HOODIE);
+    expect(await shown(() => screen.queryByTestId('recommended-list'))).toBeTruthy();
+    expect(screen.getByText('RECOMMENDED')).toBeTruthy();
+    expect(screen.queryByTestId('recommended-error')).toBeNull();
   });
 
   test('an answer without data reads as the error line', async () => {

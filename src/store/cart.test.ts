@@ -1,3 +1,4 @@
+import { captureLog } from '../core/log';
 import { Cart } from './cart';
 import { clientFor, startLocalStorefront, type LocalStorefront } from './testing/localStorefront';
 
@@ -79,10 +80,28 @@ describe('quantity rule', () => {
     const cart = cartOn(false);
     await cart.addToCart(HOODIE, MIDNIGHT_M);
     store.misbehave({ kind: 'drop' });
+    const logs = captureLog();
     await expect(cart.addToCart(HOODIE, MIDNIGHT_M)).rejects.toThrow('There was an error while trying to load product');
+    logs.restore();
+    expect(logs.lines.map((l) => l.message)).toEqual([expect.stringMatching(/^Product .* did not load/)]);
     expect(cart.state.lines[0].quantity).toBe(1);
     store.misbehave(null);
     await cart.addToCart(HOODIE, MIDNIGHT_M);
     expect(cart.state.lines[0].quantity).toBe(2);
+  });
+});
+
+describe('a store that withholds its stock figures (token without the inventory scope)', () => {
+  test.each([
+    ['caching', true],
+    ['no caching', false],
+  ])('with %s, a line has no limit (the store has 3, unknown to the app)', async (_name, cacheResults) => {
+    store.setInventoryAccess(false);
+    const logs = captureLog();
+    const cart = cartOn(cacheResults);
+    for (let i = 0; i < 4; i++) await cart.addToCart(HOODIE, MIDNIGHT_M);
+    logs.restore();
+    expect(cart.state.lines).toEqual([{ quantity: 4, variantId: MIDNIGHT_M, unitPrice: 45, maxQuantity: null }]);
+    expect(cart.state.state).toBe('StateButtonCheckout.success');
   });
 });

@@ -5,7 +5,8 @@ export interface CartLine {
   readonly quantity: number;
   readonly variantId: string;
   readonly unitPrice: number;
-  readonly maxQuantity: number;
+  /** null when the store withholds its stock figures: the line then has no limit. */
+  readonly maxQuantity: number | null;
 }
 export type StateButtonCheckout = 'StateButtonCheckout.none' | 'StateButtonCheckout.success';
 export interface CartState {
@@ -22,8 +23,9 @@ export class QuantityNotAvailable extends Error {
 
 /**
  * The in-memory cart of this run. The limit of a line is the quantity the store reports as
- * available when the add asks for the product again. Adds run one after another, so two quick
- * taps on the same new variant make one line of 2, never two lines.
+ * available when the add asks for the product again; a store that withholds its stock figures
+ * sets no limit. Adds run one after another, so two quick taps on the same new variant make one
+ * line of 2, never two lines.
  */
 export class Cart extends StateHolder<CartState> {
   private queue: Promise<unknown> = Promise.resolve();
@@ -44,13 +46,13 @@ export class Cart extends StateHolder<CartState> {
     let lines = this.state.lines;
     for (const v of product.variants) {
       if (v.id !== variantId) continue;
-      const max = v.quantityAvailable ?? 0;
+      const max = product.stockKnown ? (v.quantityAvailable ?? 0) : null;
       if (index < 0) {
-        if (max < 1) throw new QuantityNotAvailable(1, max);
+        if (max !== null && max < 1) throw new QuantityNotAvailable(1, max);
         lines = [...lines, { quantity: 1, variantId, unitPrice: v.price.amount, maxQuantity: max }];
       } else {
         const line = lines[index];
-        if (line.quantity + 1 > max) throw new QuantityNotAvailable(line.quantity + 1, max);
+        if (max !== null && line.quantity + 1 > max) throw new QuantityNotAvailable(line.quantity + 1, max);
         lines = lines.map((l, i) => (i === index ? { ...l, quantity: l.quantity + 1, maxQuantity: max } : l));
       }
     }

@@ -1,7 +1,8 @@
 import { captureLog } from '../core/log';
 import { decodeLoadError, GENERIC, NOT_FOUND, OFFLINE, WRONG_ID_FORM, type ProductLoadError } from './errors';
-import { loadErrorOf } from './client';
+import { loadErrorOf, onlyStockWithheld } from './client';
 import { ProductReadError } from './records';
+import { change, LENIENT, NOT_KEPT, NULLABLE, NULLABLE_NOT_KEPT, REQUIRED, type Change } from './testing/answerFields';
 import { clientFor, startLocalStorefront, TOKEN, UNRESOLVABLE_HOST, type LocalStorefront } from './testing/localStorefront';
 
 const HOODIE = 'gid://shopify/Product/7480237326580';
@@ -93,69 +94,14 @@ describe('fetchProductsByIds', () => {
   });
 });
 
-// One fixture product with one field changed at a time: every required field missing, null or of
-// another JSON type fails the read (never a crash, never a half product); optional ones read.
-type Change = 'missing' | 'null' | 'wrong type';
-const REQUIRED = [
-  'availableForSale', 'collections', 'collections.edges', 'collections.edges[0].node.id', 'collections.edges[0].node.title',
-  'compareAtPriceRange', 'compareAtPriceRange.maxVariantPrice', 'compareAtPriceRange.minVariantPrice.amount',
-  'compareAtPriceRange.maxVariantPrice.currencyCode', 'createdAt', 'description', 'descriptionHtml', 'handle', 'id', 'title',
-  'images', 'images.edges', 'images.edges[0].node', 'images.edges[0].node.url', 'images.edges[0].node.height',
-  'images.edges[0].node.id', 'images.edges[0].node.width', 'media', 'media.edges[0].node.alt', 'media.edges[0].node.mediaContentType',
-  'media.edges[0].node.previewImage', 'media.edges[0].node.previewImage.altText', 'media.edges[0].node.previewImage.id',
-  'media.edges[0].node.previewImage.width', 'media.edges[0].node.previewImage.height', 'options', 'options[0].id', 'options[0].name',
-  'options[0].values', 'options[1].values[2]', 'priceRange', 'priceRange.minVariantPrice', 'priceRange.maxVariantPrice.amount',
-  'productType', 'publishedAt', 'requiresSellingPlan', 'variants', 'variants.edges', 'variants.edges[0].node',
-  ...[
-    'availableForSale', 'currentlyNotInStock', 'id', 'priceV2', 'priceV2.amount', 'priceV2.currencyCode', 'compareAtPriceV2.amount',
-    'image.url', 'image.width', 'requiresShipping', 'selectedOptions', 'selectedOptions[0].name', 'selectedOptions[1].value', 'sku',
-    'title', 'unitPriceMeasurement', 'unitPriceMeasurement.quantityValue', 'unitPriceMeasurement.referenceValue', 'weight', 'weightUnit',
-  ].map((f) => `variants.edges[1].node.${f}`),
-  'vendor',
-];
-const OPTIONAL = [
-  'onlineStoreUrl', 'images.edges[0].node.altText', 'variants.edges[0].node.compareAtPriceV2', 'variants.edges[0].node.image',
-  'variants.edges[0].node.product', 'variants.edges[0].node.quantityAvailable',
-];
-
-function steps(path: string): (string | number)[] {
-  return path.split(/\.|(?=\[)/).map((s) => (s.startsWith('[') ? Number(s.slice(1, -1)) : s));
-}
-function wrongTypeOf(v: unknown): unknown {
-  if (typeof v === 'string') return 12;
-  if (typeof v === 'number') return String(v);
-  if (typeof v === 'boolean') return 'true';
-  if (Array.isArray(v)) return { length: v.length };
-  return 'an object was expected';
-}
-/** Every object of the answer that is the same entity (same "id") as `target`, which the cache merges into one. */
-function sameEntity(root: any, target: any, out: any[] = []): any[] {
-  if (root && typeof root === 'object') {
-    if (!Array.isArray(root) && typeof target?.id === 'string' && root.id === target.id) out.push(root);
-    for (const v of Object.values(root)) sameEntity(v, target, out);
-  }
-  return out;
-}
-function change(product: any, path: string, how: Change) {
-  const s = steps(path);
-  let parent = product;
-  for (const k of s.slice(0, -1)) parent = parent[k];
-  const last = s[s.length - 1];
-  // The store sends one entity the same way wherever it occurs; so does this changed answer.
-  const copies = typeof last === 'string' ? sameEntity(product, parent).filter((o) => o !== parent) : [];
-  for (const c of copies) changeOne(c, last, how);
-  changeOne(parent, last, how);
-}
-function changeOne(parent: any, last: string | number, how: Change) {
-  if (how === 'missing') {
-    if (Array.isArray(parent)) parent.splice(last as number, 1, undefined);
-    else delete parent[last];
-  } else if (how === 'null') parent[last] = null;
-  else parent[last] = wrongTypeOf(parent[last]);
-}
-
+// One fixture product with one field changed at a time: every field the API declares non-null
+// that is missing, null or of another JSON type fails the read (never a crash, never a half
+// product); a field it declares nullable reads as empty when null, and still fails when of another type.
 describe.each([true, false])('product answers with one field changed (cacheResults %s)', (cacheResults) => {
-  const cases: [string, Change][] = REQUIRED.flatMap((p) => (['missing', 'null', 'wrong type'] as Change[]).map((c): [string, Change] => [p, c]));
+  const cases: [string, Change][] = [
+    ...REQUIRED.flatMap((p) => (['missing', 'null', 'wrong type'] as Change[]).map((c): [string, Change] => [p, c])),
+    ...NULLABLE.map((p): [string, Change] => [p, 'wrong type']),
+  ];
   test.each(cases)('%s %s: the read fails at that field and the page shows the generic failure', async (path, how) => {
     store.changeAnswer((result) => {
       change(result.data.product, path, how);
@@ -164,18 +110,20 @@ describe.each([true, false])('product answers with one field changed (cacheResul
     const e = await clientFor(store, { cacheResults }).fetchProductsByIds([HOODIE]).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ProductReadError);
     // The variant's image is also the product's first image, which is read first.
-    const at = path.replace(/^variants\.edges\[1\]\.node\.image\./, 'images.edges[0].node.');
+    const at = path.replace(/^variants\.edges\[[01]\]\.node\.image\./, 'images.edges[0].node.');
     expect((e as ProductReadError).path).toBe(`product.${at}`);
     expect(decodeLoadError((e as Error).message)).toEqual(GENERIC);
   });
 
-  test.each(OPTIONAL.flatMap((p) => [[p, 'missing'], [p, 'null']] as [string, Change][]))('%s %s reads as empty', async (path, how) => {
+  const readable = [...NULLABLE, ...NULLABLE_NOT_KEPT, ...LENIENT, ...NOT_KEPT];
+  test.each(readable.flatMap((p) => [[p, 'missing'], [p, 'null']] as [string, Change][]))('%s %s reads as empty', async (path, how) => {
     store.changeAnswer((result) => {
       change(result.data.product, path, how);
       return JSON.parse(JSON.stringify(result));
     });
     const [p] = await clientFor(store, { cacheResults }).fetchProductsByIds([HOODIE]);
     expect(p.id).toBe(HOODIE);
+    expect(p.variants).toHaveLength(9);
   });
 });
 
@@ -223,6 +171,10 @@ describe('fetchRecommendations', () => {
     expect(await clientFor(store).fetchRecommendations(CANVAS)).toEqual([]);
   });
 
+  test('a product the store does not know has null recommendations: none', async () => {
+    expect(await clientFor(store).fetchRecommendations('gid://shopify/Product/1')).toEqual([]);
+  });
+
   test.each<[string, (s: LocalStorefront) => void, RegExp]>([
     ['no data', (s) => s.misbehave({ kind: 'noData' }), /^Error: recommended products not received$/],
     ['GraphQL errors', (s) => s.misbehave({ kind: 'graphqlErrors', messages: ['Throttled'] }), /Throttled/],
@@ -244,5 +196,58 @@ describe('fetchRecommendations', () => {
   ])('%s fails with the failure text', async (_name, arrange, text) => {
     arrange(store);
     await expect(clientFor(store, { cacheResults: false }).fetchRecommendations(HOODIE)).rejects.toThrow(text);
+  });
+});
+
+describe('API version', () => {
+  test.each([
+    ['the default', undefined, '2022-01', '2026-04'],
+    ['a version the store still has', '2022-07', '2022-07', '2022-07'],
+    ['the newest', '2026-04', '2026-04', '2026-04'],
+  ])('%s is asked for in the address; the store answers with the version it has', async (_name, apiVersion, asked, served) => {
+    const [p] = await clientFor(store, { apiVersion }).fetchProductsByIds([HOODIE]);
+    expect(p.variants).toHaveLength(9);
+    expect(store.requests[0]).toMatchObject({ version: asked, served });
+  });
+});
+
+describe('a token without the inventory scope', () => {
+  beforeEach(() => store.setInventoryAccess(false));
+
+  test.each([true, false])('the product reads with its stock unknown (cacheResults %s), also from the cache', async (cacheResults) => {
+    const client = clientFor(store, { cacheResults });
+    for (let i = 0; i < 2; i++) {
+      const [p] = await client.fetchProductsByIds([HOODIE]);
+      expect(p.stockKnown).toBe(false);
+      expect(p.variants.map((v) => v.quantityAvailable)).toEqual(Array(9).fill(null));
+      expect(p.variants.map((v) => v.availableForSale)).toContain(false);
+    }
+    expect(logs.lines.filter((l) => /withholds stock figures/.test(l.message))).toHaveLength(2);
+  });
+
+  test('recommended products read with their stock unknown', async () => {
+    const list = await clientFor(store).fetchRecommendations(HOODIE);
+    expect(list.map((p) => p.stockKnown)).toEqual([false, false, false]);
+  });
+
+  test('with stock figures, stock is known', async () => {
+    store.setInventoryAccess(true);
+    const [p] = await clientFor(store).fetchProductsByIds([HOODIE]);
+    expect(p.stockKnown).toBe(true);
+  });
+
+  const denied = { message: 'Access denied for quantityAvailable field.', code: 'ACCESS_DENIED' };
+  const at = (path: (string | number)[]) => ({ ...denied, path });
+  const quantity = ['product', 'variants', 'edges', 0, 'node', 'quantityAvailable'];
+  test.each<[string, object, boolean]>([
+    ['only stock denied', { data: { product: {} }, errors: [at(quantity), at([...quantity.slice(0, 3), 1, 'node', 'quantityAvailable'])] }, true],
+    ['stock denied, worded only', { data: { product: {} }, errors: [{ ...at(quantity), code: null }] }, true],
+    ['stock denied and another error', { data: { product: {} }, errors: [at(quantity), { message: 'Throttled', path: null, code: 'THROTTLED' }] }, false],
+    ['another field denied', { data: { product: {} }, errors: [at(['product', 'variants', 'edges', 0, 'node', 'sku'])] }, false],
+    ['denied without a path', { data: { product: {} }, errors: [{ ...denied, path: null }] }, false],
+    ['no data', { data: null, errors: [at(quantity)] }, false],
+    ['no errors listed', { data: { product: {} }, errors: [] }, false],
+  ])('%s → %s', (_name, answer, withheld) => {
+    expect(onlyStockWithheld({ kind: 'graphql', messages: [], text: '', ...answer })).toBe(withheld);
   });
 });

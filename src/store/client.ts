@@ -6,9 +6,24 @@ import { GENERIC, INVALID_ID_MESSAGE, NOT_FOUND, OFFLINE, ProductLoadFailure, WR
 import { readProduct, readProductList, type Product } from './records';
 
 export const TOKEN_HEADER = 'X-Shopify-Storefront-Access-Token';
+/** The API version asked for when the store settings name none. */
+export const DEFAULT_API_VERSION = '2022-01';
 
-export function endpointOf(settings: Pick<StoreSettings, 'storeDomain'>): string {
-  return `https://${settings.storeDomain}api/2022-01/graphql.json`;
+type ClientSettings = Pick<StoreSettings, 'storeDomain' | 'storefrontAccessToken' | 'cacheResults'> & { readonly apiVersion?: string };
+
+export function endpointOf(settings: Pick<ClientSettings, 'storeDomain' | 'apiVersion'>): string {
+  return `https://${settings.storeDomain}api/${settings.apiVersion ?? DEFAULT_API_VERSION}/graphql.json`;
+}
+
+/**
+ * True when the answer's only errors are the API withholding stock figures (`quantityAvailable`)
+ * from a token without the inventory scope: the rest of the answer is then whole.
+ */
+export function onlyStockWithheld(outcome: QueryOutcome): boolean {
+  if (outcome.kind !== 'graphql' || !outcome.data || !outcome.errors?.length) return false;
+  return outcome.errors.every(
+    (e) => e.path !== null && e.path[e.path.length - 1] === 'quantityAvailable' && (e.code === 'ACCESS_DENIED' || e.message.startsWith('Access denied')),
+  );
 }
 
 /** The record a failed product request stands for. */
@@ -23,11 +38,29 @@ export function loadErrorOf(outcome: Exclude<QueryOutcome, { kind: 'data' }>): P
   }
 }
 
+type Answer =
+  | { readonly ok: true; readonly data: Readonly<Record<string, unknown>> | null; readonly stockWithheld: boolean }
+  | { readonly ok: false; readonly failure: Exclude<QueryOutcome, { kind: 'data' }> };
+
+/**
+ * The data of an answer, and whether its stock figures were withheld: an answer whose only errors
+ * withhold stock still counts, with its stock unknown. Anything else that is not data failed.
+ */
+function answerOf(outcome: QueryOutcome, what: string): Answer {
+  if (outcome.kind === 'data') return { ok: true, data: outcome.data, stockWithheld: false };
+  if (outcome.kind === 'graphql' && onlyStockWithheld(outcome)) {
+    log.dev.warn(`${what}: the store withholds stock figures from this access token (no inventory scope); stock is shown as unknown`);
+    return { ok: true, data: outcome.data ?? null, stockWithheld: true };
+  }
+  log.dev.error(`${what} did not load: ${outcome.text}`);
+  return { ok: false, failure: outcome };
+}
+
 /** The one connection to the store's Storefront API. */
 export class StorefrontClient {
   private readonly graphql: GraphQLClient;
 
-  constructor(settings: Pick<StoreSettings, 'storeDomain' | 'storefrontAccessToken' | 'cacheResults'>, facility: GraphQLFacility) {
+  constructor(settings: ClientSettings, facility: GraphQLFacility) {
     this.graphql = facility.createClient({
       endpoint: endpointOf(settings),
       headers: { [TOKEN_HEADER]: settings.storefrontAccessToken },
@@ -42,14 +75,13 @@ export class StorefrontClient {
   async fetchProductsByIds(ids: readonly string[]): Promise<Product[]> {
     if (ids.length === 0) throw new Error('fetchProductsByIds needs at least one product id');
     const outcome = await this.graphql.query(READ_PRODUCT_BY_ID, { productId: ids[0] });
-    if (outcome.kind !== 'data') {
-      log.dev.error(`Product ${ids[0]} did not load: ${outcome.text}`);
-      throw new ProductLoadFailure(loadErrorOf(outcome));
-    }
-    const product = outcome.data?.product;
+    const answer = answerOf(outcome, `Product ${ids[0]}`);
+    if (!answer.ok) throw new ProductLoadFailure(loadErrorOf(answer.failure));
+    const { data, stockWithheld } = answer;
+    const product = data?.product;
     if (product === undefined || product === null) throw new ProductLoadFailure(NOT_FOUND);
     try {
-      return [readProduct(product)];
+      return [readProduct(product, 'product', { stockWithheld })];
     } catch (e) {
       log.dev.error(`Product ${ids[0]}: ${(e as Error).message}`);
       throw e;
@@ -59,11 +91,9 @@ export class StorefrontClient {
   /** The products the store recommends for this one, in the store's order (possibly none). */
   async fetchRecommendations(productId: string): Promise<Product[]> {
     const outcome = await this.graphql.query(READ_PRODUCT_RECOMMENDATIONS, { productId });
-    if (outcome.kind !== 'data') {
-      log.dev.error(`Recommendations of ${productId} did not load: ${outcome.text}`);
-      throw new Error(outcome.text);
-    }
-    if (outcome.data === null) throw new Error('Error: recommended products not received');
-    return readProductList(outcome.data.productRecommendations, 'productRecommendations');
+    const answer = answerOf(outcome, `Recommendations of ${productId}`);
+    if (!answer.ok) throw new Error(answer.failure.text);
+    if (answer.data === null) throw new Error('Error: recommended products not received');
+    return readProductList(answer.data.productRecommendations, 'productRecommendations', { stockWithheld: answer.stockWithheld });
   }
 }

@@ -1,6 +1,9 @@
 // Product records built from the Storefront API's JSON. Every reader checks each field it takes:
-// a required field that is missing, null or of another JSON type fails the whole product with a
-// ProductReadError naming the field; there are no partial records and no defaults.
+// a field the API declares non-null that is missing, null or of another JSON type fails the whole
+// product with a ProductReadError naming the field; there are no partial records and no defaults.
+// A field the API declares nullable may be null (or absent) and is then empty: real stores send
+// null for pictures without alt text, for the id and size of pictures they do not host, for the
+// preview of a video still processing, and for a variant without sku, weight or unit price.
 
 export interface PriceRangeBound {
   /** As sent; never converted. */
@@ -18,24 +21,26 @@ export interface Money {
 export interface ProductImage {
   readonly altText: string | null;
   readonly url: string;
-  readonly height: number;
-  readonly id: string;
-  readonly width: number;
+  /** Size and id are null for a picture the store links to but does not host. */
+  readonly height: number | null;
+  readonly id: string | null;
+  readonly width: number | null;
 }
 export interface ProductCollection {
   readonly id: string;
   readonly title: string;
 }
 export interface MediaPreviewImage {
-  readonly altText: string;
-  readonly id: string;
-  readonly width: number;
-  readonly height: number;
+  readonly altText: string | null;
+  readonly id: string | null;
+  readonly width: number | null;
+  readonly height: number | null;
 }
 export interface ProductMedia {
-  readonly alt: string;
+  readonly alt: string | null;
   readonly mediaContentType: string;
-  readonly previewImage: MediaPreviewImage;
+  /** null while the store has no preview of it yet (a video still processing). */
+  readonly previewImage: MediaPreviewImage | null;
 }
 export interface ProductOption {
   readonly id: string;
@@ -61,10 +66,10 @@ export interface ProductVariant {
   readonly quantityAvailable: number | null;
   readonly requiresShipping: boolean;
   readonly selectedOptions: readonly SelectedOption[];
-  readonly sku: string;
+  readonly sku: string | null;
   readonly title: string;
-  readonly unitPriceMeasurement: UnitPriceMeasurement;
-  readonly weight: number;
+  readonly unitPriceMeasurement: UnitPriceMeasurement | null;
+  readonly weight: number | null;
   readonly weightUnit: string;
 }
 export interface Product {
@@ -87,6 +92,17 @@ export interface Product {
   readonly requiresSellingPlan: boolean;
   readonly variants: readonly ProductVariant[];
   readonly vendor: string;
+  /**
+   * false when the store does not tell this app its stock (the access token lacks the inventory
+   * scope): every `quantityAvailable` is then null for that reason, not because the store has no
+   * figure, and the page shows no stock label and the cart no quantity limit.
+   */
+  readonly stockKnown: boolean;
+}
+
+export interface ReadOptions {
+  /** The answer's stock figures were withheld (see `Product.stockKnown`). */
+  readonly stockWithheld?: boolean;
 }
 
 /** A product answer that does not have the expected shape. */
@@ -154,6 +170,10 @@ class At {
     const v = this.raw(key);
     return v === undefined || v === null ? null : this.int(key);
   }
+  optFloat(key: string): number | null {
+    const v = this.raw(key);
+    return v === undefined || v === null ? null : this.float(key);
+  }
   /** JSON cannot keep 1.0 apart from 1 once decoded, so any finite number serves. */
   float(key: string): number {
     const v = this.raw(key);
@@ -197,16 +217,21 @@ function readRange(at: At): PriceRange {
 }
 
 function readImage(at: At): ProductImage {
-  return { altText: at.optText('altText'), url: at.text('url'), height: at.int('height'), id: at.text('id'), width: at.int('width') };
+  return { altText: at.optText('altText'), url: at.text('url'), height: at.optInt('height'), id: at.optText('id'), width: at.optInt('width') };
 }
 
 function readMedia(edge: At): ProductMedia {
   const node = edge.object('node');
-  const preview = node.object('previewImage');
+  const preview = node.optObject('previewImage');
   return {
-    alt: node.text('alt'),
+    alt: node.optText('alt'),
     mediaContentType: node.text('mediaContentType'),
-    previewImage: { altText: preview.text('altText'), id: preview.text('id'), width: preview.int('width'), height: preview.int('height') },
+    previewImage: preview && {
+      altText: preview.optText('altText'),
+      id: preview.optText('id'),
+      width: preview.optInt('width'),
+      height: preview.optInt('height'),
+    },
   };
 }
 
@@ -214,7 +239,7 @@ function readVariant(at: At): ProductVariant {
   const compareAt = at.optObject('compareAtPriceV2');
   const image = at.optObject('image');
   const product = at.optObject('product');
-  const unit = at.object('unitPriceMeasurement');
+  const unit = at.optObject('unitPriceMeasurement');
   return {
     availableForSale: at.bool('availableForSale'),
     compareAtPrice: compareAt ? readMoney(compareAt) : null,
@@ -229,16 +254,16 @@ function readVariant(at: At): ProductVariant {
       const opt = At.object(o.value, o.path);
       return { name: opt.text('name'), value: opt.text('value') };
     }),
-    sku: at.text('sku'),
+    sku: at.optText('sku'),
     title: at.text('title'),
-    unitPriceMeasurement: { quantityValue: unit.float('quantityValue'), referenceValue: unit.int('referenceValue') },
-    weight: at.float('weight'),
+    unitPriceMeasurement: unit && { quantityValue: unit.float('quantityValue'), referenceValue: unit.int('referenceValue') },
+    weight: at.optFloat('weight'),
     weightUnit: at.text('weightUnit'),
   };
 }
 
 /** Reads one product object of an answer; fails with ProductReadError at the first unreadable field. */
-export function readProduct(json: unknown, path = 'product'): Product {
+export function readProduct(json: unknown, path = 'product', options: ReadOptions = {}): Product {
   const at = At.object(json, path);
   return {
     availableForSale: at.bool('availableForSale'),
@@ -273,11 +298,18 @@ export function readProduct(json: unknown, path = 'product'): Product {
     requiresSellingPlan: at.bool('requiresSellingPlan'),
     variants: at.edges('variants').map((e) => readVariant(e.object('node'))),
     vendor: at.text('vendor'),
+    stockKnown: !options.stockWithheld,
   };
 }
 
-/** Reads the list of products of a recommendations answer. */
-export function readProductList(json: unknown, path: string): Product[] {
+/** Reads the list of products of a recommendations answer; null (a product the store does not know) is none. */
+export function readProductList(json: unknown, path: string, options: ReadOptions = {}): Product[] {
+  if (json === null) return [];
   if (!Array.isArray(json)) throw new ProductReadError(path, 'a list', json);
-  return json.map((p, i) => readProduct(p, `${path}[${i}]`));
+  return json.map((p, i) => readProduct(p, `${path}[${i}]`, options));
+}
+
+/** The text alternative of a product picture: its alt text, or the product's title when it has none. */
+export function imageLabel(image: Pick<ProductImage, 'altText'>, product: Pick<Product, 'title'>): string {
+  return image.altText?.trim() ? image.altText : product.title;
 }

@@ -34,12 +34,17 @@ export interface Resolution {
   readonly matched: ProductVariant | null;
 }
 
-/** Resolves the chosen variant; when several variants match, the last one decides. */
+/**
+ * Resolves the chosen variant; when several variants match, the last one decides. Where the store
+ * withholds stock figures, a variant counts as in stock when the store sells it.
+ */
 export function resolve(product: Product, selection: Selection): Resolution {
   const title = selectionTitle(selection);
   let matched: ProductVariant | null = null;
   for (const v of product.variants) if (matchesSelection(v, title)) matched = v;
-  const inStock = matched !== null && matched.quantityAvailable !== null && matched.quantityAvailable > 0;
+  const inStock =
+    matched !== null &&
+    (product.stockKnown ? matched.quantityAvailable !== null && matched.quantityAvailable > 0 : matched.availableForSale);
   return { hasMatch: matched !== null, inStock, matchedVariantId: matched?.id ?? '', canAddToCart: matched !== null && inStock, matched };
 }
 

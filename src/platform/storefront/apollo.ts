@@ -54,7 +54,18 @@ export function createApolloClient(settings: GraphQLSettings, options: ApolloOpt
   async function classify(error: unknown): Promise<QueryOutcome> {
     const text = error instanceof Error ? error.message : String(error);
     if (CombinedGraphQLErrors.is(error)) {
-      return { kind: 'graphql', messages: error.errors.map((e) => String(e.message)), text };
+      const data = error.data;
+      return {
+        kind: 'graphql',
+        messages: error.errors.map((e) => String(e.message)),
+        errors: error.errors.map((e) => ({
+          message: String(e.message),
+          path: Array.isArray(e.path) ? e.path.filter((p): p is string | number => typeof p === 'string' || typeof p === 'number') : null,
+          code: typeof e.extensions?.code === 'string' ? e.extensions.code : null,
+        })),
+        data: data && typeof data === 'object' ? data : null,
+        text,
+      };
     }
     if (LinkError.is(error)) {
       const offline = options.isOffline ? await options.isOffline().catch(() => false) : false;

@@ -17,10 +17,26 @@ export type QueryOutcome =
   | { readonly kind: 'data'; readonly data: Readonly<Record<string, unknown>> | null }
   /** The request did not get a usable answer; `cause` is the text of the underlying error. */
   | { readonly kind: 'transport'; readonly cause: string; readonly text: string }
-  /** The API answered with GraphQL errors (their messages, in order). */
-  | { readonly kind: 'graphql'; readonly messages: readonly string[]; readonly text: string }
+  /**
+   * The API answered with GraphQL errors (their messages, in order), and with the part of the
+   * data it could give (null when none).
+   */
+  | {
+      readonly kind: 'graphql';
+      readonly messages: readonly string[];
+      readonly text: string;
+      readonly errors?: readonly GraphQLErrorInfo[];
+      readonly data?: Readonly<Record<string, unknown>> | null;
+    }
   /** Any other failure of the client. */
   | { readonly kind: 'failure'; readonly text: string };
+
+/** One error of an answer: its message, the path of the field it concerns, and its error code. */
+export interface GraphQLErrorInfo {
+  readonly message: string;
+  readonly path: readonly (string | number)[] | null;
+  readonly code: string | null;
+}
 
 export interface GraphQLClient {
   /** Parses `document` and runs it as a query with the client's default policies. Never rejects. */

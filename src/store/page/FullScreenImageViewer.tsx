@@ -1,21 +1,36 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { fitContainer, Gallery } from 'react-native-zoom-toolkit';
 
-import type { ProductImage } from '../records';
+import { imageLabel, type ProductImage } from '../records';
 import { NetworkImage } from './NetworkImage';
 import { palette } from '../../theme/palette';
 
 /**
  * The product's images full screen on black, paged and zoomable from 0.9 × the fitting size up
- * to twice the size that covers the screen. A tap on the image, or going back, closes it.
+ * to twice the size that covers the screen. A tap on the image, or going back, closes it. A
+ * picture whose size the store does not know is fitted by its own size once it has loaded.
  */
-export function FullScreenImageViewer({ images, startIndex, onClose }: { images: readonly ProductImage[]; startIndex: number; onClose: () => void }) {
+export function FullScreenImageViewer({
+  images,
+  startIndex,
+  onClose,
+  productTitle,
+}: {
+  images: readonly ProductImage[];
+  startIndex: number;
+  onClose: () => void;
+  /** The text alternative of pictures without alt text. */
+  productTitle: string;
+}) {
   const screen = useWindowDimensions();
   const page = { width: screen.width, height: screen.height };
-  const boxOf = useCallback((img: ProductImage) => fitContainer(img.width / Math.max(1, img.height), page), [page.width, page.height]); // eslint-disable-line react-hooks/exhaustive-deps
+  const [natural, setNatural] = useState<Readonly<Record<string, number>>>({});
+  const aspectOf = (img: ProductImage) =>
+    img.width && img.height ? img.width / img.height : (natural[img.url] ?? page.width / Math.max(1, page.height));
+  const boxOf = useCallback((img: ProductImage) => fitContainer(aspectOf(img), page), [page.width, page.height, natural]); // eslint-disable-line react-hooks/exhaustive-deps
   const maxScale = images.map((img) => {
     const box = boxOf(img);
     const cover = Math.max(page.width / box.width, page.height / box.height);
@@ -26,7 +41,7 @@ export function FullScreenImageViewer({ images, startIndex, onClose }: { images:
       <GestureHandlerRootView style={styles.page} testID="image-viewer">
         <Gallery
           data={[...images]}
-          keyExtractor={(img) => img.id}
+          keyExtractor={(img, i) => `${i}:${img.url}`}
           initialIndex={Math.min(startIndex, images.length - 1)}
           windowSize={3}
           maxScale={maxScale}
@@ -38,7 +53,16 @@ export function FullScreenImageViewer({ images, startIndex, onClose }: { images:
             const box = boxOf(img);
             return (
               <View style={{ width: box.width, height: box.height }}>
-                <NetworkImage url={img.url} contentFit="contain" style={styles.fill} color={palette.white} label={img.altText ?? undefined} />
+                <NetworkImage
+                  url={img.url}
+                  contentFit="contain"
+                  style={styles.fill}
+                  color={palette.white}
+                  label={imageLabel(img, { title: productTitle })}
+                  onNaturalSize={
+                    img.width && img.height ? undefined : (w, h) => setNatural((n) => (n[img.url] === w / h ? n : { ...n, [img.url]: w / h }))
+                  }
+                />
               </View>
             );
           }}

@@ -11,6 +11,7 @@ export function NetworkImage({
   label,
   errorIconSize = 56,
   color,
+  onNaturalSize,
 }: {
   url: string;
   style?: StyleProp<ViewStyle>;
@@ -18,6 +19,8 @@ export function NetworkImage({
   label?: string;
   errorIconSize?: number;
   color: string;
+  /** Told the picture's own size once it has loaded. */
+  onNaturalSize?: (width: number, height: number) => void;
 }) {
   const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({ url, status: 'loading' });
   const status = state.url === url ? state.status : 'loading';
@@ -33,7 +36,11 @@ export function NetworkImage({
             style={StyleSheet.absoluteFill}
             contentFit={contentFit}
             accessibilityLabel={label}
-            onLoad={() => setState({ url, status: 'loaded' })}
+            onLoad={(e) => {
+              setState({ url, status: 'loaded' });
+              const { width, height } = e.source ?? {};
+              if (onNaturalSize && width > 0 && height > 0) onNaturalSize(width, height);
+            }}
             onError={() => setState({ url, status: 'failed' })}
           />
           {status === 'loading' ? <ActivityIndicator color={color} /> : null}

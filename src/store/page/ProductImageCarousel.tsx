@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '../../theme/ThemeContext';
-import type { Product } from '../records';
+import { imageLabel, type Product } from '../records';
 import { selectionTitle } from '../variants';
 import { loadFullScreenViewer } from './fullScreenViewerLoader';
 import { useSelection } from './hooks';
@@ -79,7 +79,7 @@ export function ProductImageCarousel({ product }: { product: Product }) {
         renderItem={({ item, index }) => (
           <Pressable
             accessibilityRole="imagebutton"
-            accessibilityLabel={`Image ${index + 1} of ${urls.length}`}
+            accessibilityLabel={`${imageLabel(product.images[index], product)}, image ${index + 1} of ${urls.length}`}
             onPress={() => setViewer(currentPage)}
             style={{ width, height: PAGE_HEIGHT, paddingHorizontal: 5 }}
           >
@@ -116,6 +116,7 @@ export function ProductImageCarousel({ product }: { product: Product }) {
         <Suspense fallback={null}>
           <FullScreenImageViewer
             images={product.images}
+            productTitle={product.title}
             startIndex={viewer}
             onClose={() => setViewer(null)}
           />

@@ -56,11 +56,12 @@ function OptionValueChip({ product, option, index, value }: { product: Product; 
   );
 }
 
+/** Left out where the store withholds its stock figures: the page cannot tell. */
 export function StockLabel({ product }: { product: Product }) {
   const theme = useTheme();
   const [selection] = useSelection(product.id);
-  const r = resolve(product, selection);
-  const text = stockText(r);
+  if (!product.stockKnown) return null;
+  const text = stockText(resolve(product, selection));
   return (
     <View style={styles.stock}>
       <Text testID="stock-label" style={[theme.text.bodyLarge, { color: text === 'In Stock' ? GREEN : RED }]}>

@@ -6,7 +6,7 @@ import { nodeFetch } from './nodeFetch';
 // The local storefront is plain Node code shared with the browser tests and the demo.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const server = require('../../../scripts/local-storefront/server.cjs') as {
-  startLocalStorefront(o?: { token?: string }): Promise<LocalStorefront>;
+  startLocalStorefront(o?: { token?: string; fallbackVersion?: string }): Promise<LocalStorefront>;
   INVALID_ID: string;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -22,13 +22,14 @@ export type Misbehaviour =
   | null;
 
 export interface LocalStorefront {
-  url: string;
+  endpoint(version: string): string;
   origin: string;
   domain: string;
   port: number;
-  requests: { headers: Record<string, string | string[] | undefined>; body: any }[];
+  requests: { headers: Record<string, string | string[] | undefined>; body: any; version: string; served: string }[];
   misbehave(b: Misbehaviour): void;
   changeAnswer(fn: ((result: any, body: any) => any) | null): void;
+  setInventoryAccess(allowed: boolean): void;
   setQuantity(variantId: string, quantity: number | null): void;
   reset(): void;
   close(): Promise<void>;
@@ -38,14 +39,18 @@ export const STORE_DOMAIN = 'kalidor-demo.myshopify.com/';
 export const TOKEN = 'storefront-token-4f1c';
 export const UNRESOLVABLE_HOST = 'no-such-store.invalid';
 
-export const startLocalStorefront = () => server.startLocalStorefront({ token: TOKEN });
+/** The local storefront on a free port, answering retired API versions with `fallbackVersion` (the newest schema it holds by default). */
+export const startLocalStorefront = (options: { fallbackVersion?: string } = {}) => server.startLocalStorefront({ token: TOKEN, ...options });
 export const fixtureProducts = () => fixtures.fixtureProducts();
 
 /**
  * A StorefrontClient on the real Apollo client and HTTP, whose store host is answered by the
  * local storefront (or by `host`, to reach an address that does not resolve).
  */
-export function clientFor(store: LocalStorefront, { cacheResults = true, host }: { cacheResults?: boolean; host?: string } = {}) {
+export function clientFor(
+  store: LocalStorefront,
+  { cacheResults = true, host, apiVersion }: { cacheResults?: boolean; host?: string; apiVersion?: string } = {},
+) {
   const facility: GraphQLFacility = {
     createClient: (settings) =>
       createApolloClient(settings, {
@@ -55,5 +60,5 @@ export function clientFor(store: LocalStorefront, { cacheResults = true, host }:
         }),
       }),
   };
-  return new StorefrontClient({ storeDomain: STORE_DOMAIN, storefrontAccessToken: TOKEN, cacheResults }, facility);
+  return new StorefrontClient({ storeDomain: STORE_DOMAIN, storefrontAccessToken: TOKEN, cacheResults, apiVersion }, facility);
 }
