@@ -134,6 +134,7 @@ function StateView({
     default: {
       const unknown: never = state;
       log.debug(`Unknown gallery state: ${JSON.stringify(unknown)}`);
+      log.breadcrumb(`Unknown gallery state: ${JSON.stringify(unknown)}`);
       return <DialogCard title="Critical error" />;
     }
   }

@@ -238,13 +238,15 @@ describe('GalleryStateHolder', () => {
     expect(holder.state.kind === 'GalleryLoaded' && holder.state.pictures).toBe(gallery.source.pictures);
   });
 
-  test('other failures are written to the debug log, network failures are not', async () => {
+  test('other failures are written to the debug log and left as a crash-reporting breadcrumb, network failures are not', async () => {
     const { lines, restore } = captureLog();
     await make(new Error('disk on fire')).holder.loadInitial();
     await make(socketError()).holder.loadInitial();
     restore();
-    const debug = lines.filter((l) => l.channel === 'debug').map((l) => l.message);
-    expect(debug).toEqual([expect.stringContaining('disk on fire')]);
+    for (const channel of ['debug', 'breadcrumb']) {
+      const written = lines.filter((l) => l.channel === channel).map((l) => l.message);
+      expect(written).toEqual([expect.stringContaining('disk on fire')]);
+    }
   });
 
   describe('connectivity watch', () => {

@@ -50,6 +50,7 @@ export class GalleryStateHolder extends StateHolder<GalleryState> {
         this.publish(GalleryFailed(FAILURE_TEXTS.network.title, FAILURE_TEXTS.network.message));
       } else {
         log.debug(`Gallery load failed: ${describe(error)}`);
+        log.breadcrumb(`Gallery load failed: ${describe(error)}`);
         this.publish(GalleryFailed(FAILURE_TEXTS.other.title, FAILURE_TEXTS.other.message));
       }
     }
@@ -67,6 +68,7 @@ export class GalleryStateHolder extends StateHolder<GalleryState> {
         this.startWatch();
       } else {
         log.debug(`Gallery refresh failed: ${describe(error)}`);
+        log.breadcrumb(`Gallery refresh failed: ${describe(error)}`);
         this.publish(GalleryRefreshFailed(before, FAILURE_TEXTS.other.title, FAILURE_TEXTS.other.message));
       }
     }

@@ -7,6 +7,7 @@ import { WebPage, WebPageScreen } from '../web/WebPage';
 import { LazyProductScreen } from '../store/LazyProductScreen';
 import { AboutPage } from '../shell/about/AboutPage';
 import { DashboardPage } from '../shell/dashboard/DashboardPage';
+import { PageErrorBoundary } from '../ui/PageErrorBoundary';
 import { fillFrameSlots } from './frameSlots';
 import { lazyScreen } from './lazyScreen';
 
@@ -31,10 +32,21 @@ export const PictureViewerScreen = lazyScreen(() =>
 );
 const CropScreen = lazyScreen(() => import('./gestureScreens').then((m) => m.withGestureRoot(m.CropScreen)));
 
+/** The viewer and the crop screen draw no page frame: they get the frame's error boundary themselves. */
+function bounded<P extends object>(label: string, Screen: ComponentType<P>): ComponentType<P> {
+  const Bounded = (props: P) => (
+    <PageErrorBoundary label={label}>
+      <Screen {...props} />
+    </PageErrorBoundary>
+  );
+  Bounded.displayName = `Bounded(${label})`;
+  return Bounded;
+}
+
 /** Screens that are not activities: the picture viewer, the crop screen, product pages. */
 export const extraScreens: ExtraScreen[] = [
-  { name: VIEWER_SCREEN, path: 'picture/:route/:index', component: PictureViewerScreen },
-  { name: CROP_SCREEN, component: CropScreen },
+  { name: VIEWER_SCREEN, path: 'picture/:route/:index', component: bounded('Picture viewer', PictureViewerScreen) },
+  { name: CROP_SCREEN, component: bounded('Crop', CropScreen) },
   { name: WEB_PAGE_SCREEN, path: WEB_PAGE_SCREEN, component: WebPageScreen },
   { name: PRODUCT_SCREEN, path: 'shopifyproduct', component: LazyProductScreen },
 ];

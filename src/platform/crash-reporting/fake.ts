@@ -28,4 +28,8 @@ export class FakeCrashReporter implements CrashReporter {
   recordNavigation(routeName: string) {
     this.breadcrumbs.push(routeName);
   }
+
+  recordBreadcrumb(message: string) {
+    this.breadcrumbs.push(message);
+  }
 }

@@ -128,4 +128,7 @@ export const crashReporter = {
   recordNavigation(routeName: string) {
     if (enabled) Sentry.addBreadcrumb({ category: 'navigation', message: routeName });
   },
+  recordBreadcrumb(message: string) {
+    if (enabled) Sentry.addBreadcrumb({ category: 'app', level: 'warning', message });
+  },
 } satisfies CrashReporter;

@@ -76,6 +76,9 @@ export function createWebCrashReporter(load: () => Promise<BrowserSdk>) {
     recordNavigation(routeName: string) {
       whenLoaded((s) => s.addBreadcrumb({ category: 'navigation', message: routeName }));
     },
+    recordBreadcrumb(message: string) {
+      whenLoaded((s) => s.addBreadcrumb({ category: 'app', level: 'warning', message }));
+    },
   } satisfies CrashReporter;
 }
 

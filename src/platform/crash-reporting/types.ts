@@ -31,4 +31,6 @@ export interface CrashReporter {
   installGlobalHandler(handler: GlobalErrorHandler): void;
   /** Records a change of screen as a breadcrumb. */
   recordNavigation(routeName: string): void;
+  /** Records a line of the trail before an error (a failure that was shown, not thrown). */
+  recordBreadcrumb(message: string): void;
 }

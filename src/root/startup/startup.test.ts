@@ -195,6 +195,16 @@ describe('boot', () => {
     expect([absent.enabled, off.enabled]).toEqual([true, false]);
   });
 
+  it('hands breadcrumb lines to crash reporting once started', async () => {
+    const { d, crash } = deps();
+    await boot(kalidor(), d);
+    const { log: appLog } = require('../../core/log');
+    appLog.breadcrumb('Gallery load failed: disk on fire');
+    appLog.debug('not a breadcrumb');
+    expect(crash.breadcrumbs).toContain('Gallery load failed: disk on fire');
+    expect(crash.breadcrumbs).not.toContain('not a breadcrumb');
+  });
+
   it('never writes the signing key to a log', async () => {
     const log = captureLog();
     const { d } = deps();

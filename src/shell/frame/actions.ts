@@ -1,0 +1,57 @@
+import { log } from '../../core/log';
+import type { ActivityConfig } from '../../config/types';
+import type { AppBarAction } from '../../ui/AppBar';
+import type { PageAction } from '../pageAction';
+
+export const ABOUT_ROUTE = '/about';
+
+/** The configuration's `{ icon, tooltip, route }` records; others are skipped. */
+function configuredActions(activity: ActivityConfig, push: (route: string) => void): AppBarAction[] {
+  const out: AppBarAction[] = [];
+  activity.appBarActions.forEach((raw, i) => {
+    const a = raw as { icon?: { codePoint?: unknown }; tooltip?: unknown; route?: unknown } | null;
+    if (
+      a &&
+      typeof a.icon?.codePoint === 'number' &&
+      typeof a.tooltip === 'string' &&
+      typeof a.route === 'string'
+    ) {
+      const route = a.route;
+      out.push({
+        key: `action-${i}`,
+        icon: a.icon.codePoint,
+        tooltip: a.tooltip,
+        onPress: () => push(route),
+      });
+    } else {
+      log.dev.warn(
+        `App bar action ${i} of ${activity.route} is not an { icon, tooltip, route } record; it is not shown`,
+      );
+    }
+  });
+  return out;
+}
+
+/**
+ * The actions of a page's app bar, in order: search (when the activity is searchable), the page's
+ * own actions (the web page's reload), the activity's configured actions, about (except on the
+ * about page).
+ */
+export function frameActions(
+  activity: ActivityConfig,
+  { openSearch, push }: { openSearch: () => void; push: (route: string) => void },
+  pageActions: readonly PageAction[] = [],
+): AppBarAction[] {
+  const actions: AppBarAction[] = [];
+  if (activity.searchType !== 'SearchType.none') {
+    actions.push({ key: 'search', icon: 0xe567, tooltip: 'Search', onPress: openSearch });
+  }
+  for (const a of pageActions) {
+    actions.push({ key: a.key, icon: a.icon, tooltip: a.tooltip, onPress: a.onPress, busy: a.busy });
+  }
+  actions.push(...configuredActions(activity, push));
+  if (activity.route !== ABOUT_ROUTE) {
+    actions.push({ key: 'about', icon: 0xe33d, tooltip: 'About', onPress: () => push(ABOUT_ROUTE) });
+  }
+  return actions;
+}
