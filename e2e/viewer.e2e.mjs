@@ -43,6 +43,21 @@ async function viewerReady(page, index = TILE) {
   await page.waitForTimeout(500);
 }
 
+/**
+ * The scale at which the current picture is drawn, against its own pixels: the larger of the
+ * two scales of its drawn box (transforms included) for a picture that fills the box, or the
+ * smaller one for a contained picture.
+ */
+async function shownScale(page, index = TILE) {
+  return page.getByTestId(`viewer-page-${index}`).locator('img').first().evaluate((img) => {
+    const r = img.getBoundingClientRect();
+    const fit = getComputedStyle(img).objectFit;
+    const sx = r.width / img.naturalWidth;
+    const sy = r.height / img.naturalHeight;
+    return { scale: fit === 'cover' ? Math.max(sx, sy) : Math.min(sx, sy), natural: { width: img.naturalWidth, height: img.naturalHeight } };
+  });
+}
+
 const title = (page) => page.getByRole('heading').first().textContent();
 const controlsShown = (page) => page.getByRole('button', { name: 'Share' }).isVisible();
 
@@ -93,18 +108,25 @@ test('tapping hides and shows the controls; the zoom button fills the screen and
 
     const box = page.getByTestId(`viewer-page-${TILE}`);
     const contained = await box.boundingBox();
-    // Double-tap zooms in, a second double-tap returns to the contained size.
+    const pages = await page.getByTestId('viewer-pages').boundingBox();
+    // Double-tap makes the picture cover the page (no more, no less); a second one contains it again.
     await page.mouse.dblclick(206, 420);
     await page.waitForFunction(
-      ([sel, w]) => document.querySelector(sel).getBoundingClientRect().width > w * 1.5,
-      [`[data-testid="viewer-page-${TILE}"]`, contained.width],
+      (sel) => getComputedStyle(document.querySelector(sel)).objectFit === 'cover',
+      `[data-testid="viewer-page-${TILE}"] img`,
       { timeout: 3000 },
     );
+    const cover = await shownScale(page);
+    const expected = Math.max(pages.width / cover.natural.width, pages.height / cover.natural.height);
+    assert.ok(Math.abs(cover.scale / expected - 1) < 0.02, `double-tap covers the page: scale ${cover.scale}, cover ${expected}`);
     await screenshot(page, 'viewer-double-tap');
     await page.mouse.dblclick(206, 420);
     await page.waitForFunction(
-      ([sel, w]) => Math.abs(document.querySelector(sel).getBoundingClientRect().width - w) < 1,
-      [`[data-testid="viewer-page-${TILE}"]`, contained.width],
+      ([sel, w, h]) => {
+        const r = document.querySelector(sel).getBoundingClientRect();
+        return Math.abs(r.width - w) < 1 && Math.abs(r.height - h) < 1;
+      },
+      [`[data-testid="viewer-page-${TILE}"]`, contained.width, contained.height],
       { timeout: 3000 },
     );
     await page.getByRole('button', { name: 'Zoom' }).click();

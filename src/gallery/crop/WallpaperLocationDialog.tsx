@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
+import { useTheme } from '../../theme/ThemeContext';
 import type { WallpaperLocation } from '../actions/wallpaperHolder';
 
 const ROWS: { location: WallpaperLocation; label: string; icon: keyof typeof MaterialIcons.glyphMap }[] = [
@@ -16,14 +17,13 @@ const ROWS: { location: WallpaperLocation; label: string; icon: keyof typeof Mat
 export function WallpaperLocationDialog({
   visible,
   onClose,
-  surface,
-  onSurface,
 }: {
   visible: boolean;
   onClose: (location: WallpaperLocation | null) => void;
-  surface: string;
-  onSurface: string;
 }) {
+  const theme = useTheme();
+  const surface = theme.colors.surface;
+  const onSurface = theme.colors.onSurface;
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={() => onClose(null)}>
       <Pressable
@@ -39,7 +39,7 @@ export function WallpaperLocationDialog({
           style={[styles.card, { backgroundColor: surface }]}
           onPress={() => undefined}
         >
-          <Text accessibilityRole="header" style={[styles.title, { color: onSurface }]}>
+          <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title, { color: onSurface }]}>
             Set wallpaper
           </Text>
           {ROWS.map((row) => (
@@ -51,7 +51,7 @@ export function WallpaperLocationDialog({
               onPress={() => onClose(row.location)}
             >
               <MaterialIcons name={row.icon} size={24} color={onSurface} />
-              <Text style={[styles.label, { color: onSurface }]}>{row.label}</Text>
+              <Text style={[theme.text.titleMedium, styles.label, { color: onSurface }]}>{row.label}</Text>
             </Pressable>
           ))}
         </Pressable>
@@ -70,8 +70,8 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
   },
   card: { alignSelf: 'stretch', maxWidth: 560, borderRadius: 4, paddingVertical: 8, elevation: 24, alignItems: 'flex-start' },
-  title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, paddingTop: 16, paddingBottom: 8 },
+  title: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 24, paddingVertical: 12 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
-  label: { fontSize: 16, marginLeft: 24 },
+  label: { marginLeft: 24 },
 });

@@ -1,15 +1,18 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { useTheme } from '../../theme/ThemeContext';
+
 /** Shown while a picture is being shared; it cannot be dismissed, it closes when sharing ends. */
-export function SharingDialog({ visible, surface, onSurface, accent }: { visible: boolean; surface: string; onSurface: string; accent: string }) {
+export function SharingDialog({ visible }: { visible: boolean }) {
+  const theme = useTheme();
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
-        <View accessibilityViewIsModal accessibilityLabel="Sharing" style={[styles.card, { backgroundColor: surface }]}>
-          <Text accessibilityRole="header" style={[styles.title, { color: onSurface }]}>
+        <View accessibilityViewIsModal accessibilityLabel="Sharing" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+          <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title, { color: theme.colors.onSurface }]}>
             Sharing
           </Text>
-          <ActivityIndicator size="large" color={accent} style={styles.spinner} />
+          <ActivityIndicator size="large" color={theme.accent} style={styles.spinner} />
         </View>
       </View>
     </Modal>
@@ -19,6 +22,6 @@ export function SharingDialog({ visible, surface, onSurface, accent }: { visible
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', alignItems: 'center', padding: 40 },
   card: { minWidth: 240, borderRadius: 4, paddingVertical: 20, paddingHorizontal: 24, alignItems: 'center', elevation: 24 },
-  title: { fontSize: 20, fontWeight: '500', textAlign: 'center' },
+  title: { textAlign: 'center' },
   spinner: { marginTop: 20 },
 });

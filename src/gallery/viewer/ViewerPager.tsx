@@ -1,0 +1,231 @@
+import { Image } from 'expo-image';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { scheduleOnRN } from 'react-native-worklets';
+import { fitContainer, Gallery, type CommonZoomState, type GalleryRefType } from 'react-native-zoom-toolkit';
+
+import type { Picture } from '../../config/types';
+import type { Assets } from '../../platform/assets/types';
+import type { ViewerZoom } from './PictureViewerHolder';
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** How much bigger "covering the page" is than "contained in the page", for a picture. */
+export function coverRatio(picture: Size, page: Size): number {
+  const fitted = fitContainer(picture.width / picture.height, page);
+  return Math.max(page.width / fitted.width, page.height / fitted.height);
+}
+
+/**
+ * The box the zoom machinery measures for one page: the picture contained in the page, or the
+ * whole page when it covers it, so pinch and pan limits follow the picture's real outline.
+ */
+export function pageBox(page: Size, picture: Size | undefined, zoom: ViewerZoom): Size {
+  return zoom === 'covering' || !picture ? page : fitContainer(picture.width / picture.height, page);
+}
+
+/**
+ * The largest pinch scale, relative to the box: twice the covering scale. Outside a pinch it is
+ * 1, so the zoom machinery's own double tap (which goes to the largest scale) stays put and the
+ * viewer's double tap (contained ↔ covering) is the only one.
+ */
+export function maxPinchScale(page: Size, picture: Size | undefined, zoom: ViewerZoom, pinching: boolean): number {
+  if (!pinching) return 1;
+  if (zoom === 'covering' || !picture) return 2;
+  return 2 * coverRatio(picture, page);
+}
+
+const ViewerPage = memo(function ViewerPage({
+  picture,
+  index,
+  page,
+  size,
+  zoom,
+  onSize,
+  assets,
+}: {
+  picture: Picture;
+  index: number;
+  page: Size;
+  size: Size | undefined;
+  zoom: ViewerZoom;
+  onSize: (index: number, size: Size) => void;
+  assets: Pick<Assets, 'source'>;
+}) {
+  const box = pageBox(page, size, zoom);
+  const source = useMemo(() => assets.source(picture.image), [assets, picture.image]);
+  return (
+    <View style={{ width: box.width, height: box.height }} testID={`viewer-page-${index}`}>
+      <Image
+        source={source}
+        style={styles.fill}
+        contentFit={zoom === 'covering' ? 'cover' : 'contain'}
+        // Decoded for this view only; nothing stays in memory once the page is gone.
+        cachePolicy="disk"
+        recyclingKey={picture.image}
+        accessibilityLabel={picture.title}
+        onLoad={(e) => onSize(index, { width: e.source.width, height: e.source.height })}
+      />
+    </View>
+  );
+});
+
+export interface ViewerPagerProps {
+  pictures: readonly Picture[];
+  initialIndex: number;
+  currentIndex: number;
+  zoom: ViewerZoom;
+  assets: Pick<Assets, 'source'>;
+  onPageSettled: (index: number) => void;
+  onTap: () => void;
+  /** A double tap at the contained or covering size. */
+  onToggleCover: () => void;
+  /** A double tap on a picture pinched to some other size. */
+  onResetZoom: () => void;
+  /** A pinch below the contained size. */
+  onZoomedOut: () => void;
+}
+
+/**
+ * The swiping pages, one per picture, each 1.1 times the screen's width (a tenth of a page
+ * between pictures), with pinch and double-tap zoom. Only the current picture and its
+ * neighbours are mounted.
+ */
+export function ViewerPager({
+  pictures,
+  initialIndex,
+  currentIndex,
+  zoom,
+  assets,
+  onPageSettled,
+  onTap,
+  onToggleCover,
+  onResetZoom,
+  onZoomedOut,
+}: ViewerPagerProps) {
+  const galleryRef = useRef<GalleryRefType>(null);
+  const [page, setPage] = useState<Size | null>(null);
+  const [sizes, setSizes] = useState<Record<number, Size>>({});
+  const [pinching, setPinching] = useState(false);
+  const data = useMemo(() => [...pictures], [pictures]);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setPage((p) => (p && p.width === width && p.height === height ? p : { width, height }));
+  }, []);
+
+  const onSize = useCallback((index: number, size: Size) => {
+    setSizes((s) =>
+      s[index]?.width === size.width && s[index]?.height === size.height ? s : { ...s, [index]: size },
+    );
+  }, []);
+
+  const onIndexChange = useCallback(
+    (index: number) => {
+      setPinching(false);
+      onPageSettled(index);
+    },
+    [onPageSettled],
+  );
+
+  // The zoom machinery reports the end of every gesture but not double taps as such: a gesture
+  // end that no pinch or pan started is a double tap.
+  const started = useRef(0);
+  const onPanStart = useCallback(() => {
+    started.current += 1;
+  }, []);
+  const onPinchStart = useCallback(() => {
+    started.current += 1;
+    setPinching(true);
+  }, []);
+  const onTapped = useCallback(() => {
+    // A single tap: whatever was under way has ended.
+    started.current = 0;
+    onTap();
+  }, [onTap]);
+
+  const onDoubleTap = useCallback(() => {
+    const scale = galleryRef.current?.getState().scale ?? 1;
+    if (Math.abs(scale - 1) > 0.01) {
+      galleryRef.current?.reset(true);
+      setPinching(false);
+      onResetZoom();
+    } else {
+      onToggleCover();
+    }
+  }, [onResetZoom, onToggleCover]);
+
+  const onGestureEnd = useCallback(() => {
+    if (started.current > 0) {
+      started.current -= 1;
+      // Once a pinch has come to rest at the box's own size, double taps are the viewer's again.
+      const scale = galleryRef.current?.getState().scale ?? 1;
+      if (scale <= 1.001) setPinching(false);
+      return;
+    }
+    onDoubleTap();
+  }, [onDoubleTap]);
+
+  // Pinching below the contained size ("zoomed out") brings the controls back.
+  const onUpdate = useCallback(
+    (state: CommonZoomState<number>) => {
+      'worklet';
+      if (state.scale < 0.98) scheduleOnRN(onZoomedOut);
+    },
+    [onZoomedOut],
+  );
+
+  const size = sizes[currentIndex];
+  const maxScale = page ? maxPinchScale(page, size, zoom, pinching) : 1;
+  const renderItem = useCallback(
+    (picture: Picture, index: number) =>
+      page ? (
+        <ViewerPage
+          picture={picture}
+          index={index}
+          page={page}
+          size={sizes[index]}
+          zoom={index === currentIndex ? zoom : 'initial'}
+          onSize={onSize}
+          assets={assets}
+        />
+      ) : (
+        <View />
+      ),
+    [page, sizes, zoom, currentIndex, onSize, assets],
+  );
+
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID="viewer-pages">
+      {page ? (
+        <Gallery
+          ref={galleryRef}
+          data={data}
+          keyExtractor={(p) => p.image}
+          renderItem={renderItem}
+          initialIndex={initialIndex}
+          windowSize={3}
+          maxScale={maxScale}
+          gap={page.width * 0.1}
+          tapOnEdgeToItem={false}
+          scaleMode="bounce"
+          // Free while the fingers are down, so the limit can follow the pinch's start.
+          pinchMode="free"
+          onIndexChange={onIndexChange}
+          onTap={onTapped}
+          onPanStart={onPanStart}
+          onPinchStart={onPinchStart}
+          onGestureEnd={onGestureEnd}
+          onUpdate={onUpdate}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
