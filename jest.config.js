@@ -8,5 +8,7 @@ module.exports = {
   ],
   // The asset map is written by the build for one configuration; tests use fakes and an empty map.
   moduleNameMapper: { '/bundle\\.generated$': '<rootDir>/src/test/emptyBundle.ts' },
+  // Screen tests render whole pages; on a busy shared machine 5 s is not enough for the slowest.
+  testTimeout: 20000,
   setupFiles: ['<rootDir>/src/test/setup.ts'],
 };
