@@ -19,6 +19,9 @@ const SDKS = [
   'expo-web-browser',
   'expo-linking',
   'expo-asset',
+  'expo-media-library',
+  'expo-media-library/*',
+  'expo-clipboard',
   '@apollo/client',
   '@apollo/client/*',
 ];

@@ -6,7 +6,7 @@ function isAbort(error: unknown): boolean {
 }
 
 /** Saves the file under its name through the browser's download. */
-function download(blob: Blob, fileName: string): void {
+export function download(blob: Blob, fileName: string): void {
   const url = URL.createObjectURL(blob);
   const a = document.createElement('a');
   a.href = url;

@@ -1,0 +1,68 @@
+import { captureLog } from '../../core/log';
+import { FakeAssets } from '../../platform/assets/fake';
+import { FakePhotoLibrary } from '../../platform/photo-library/fake';
+import type { PhotoLibraryPermission } from '../../platform/photo-library/types';
+import { savedFileName, savePicture } from './saveToDevice';
+
+const picture = {
+  title: 'Kalidor (15)',
+  description: '',
+  image: 'downloaded_assets/photogallery_1623502657_e9907d1f36/file_1636714934911.jpg',
+  fileName: 'Kalidor (15).jpg',
+};
+
+async function save(library: FakePhotoLibrary, assets = new FakeAssets().add(picture.image)) {
+  const capture = captureLog();
+  try {
+    const outcome = await savePicture(picture, { assets, photoLibrary: library }, 'Kalidor Wallpapers');
+    return { outcome, logged: capture.lines.map((l) => l.message) };
+  } finally {
+    capture.restore();
+  }
+}
+
+describe('saving a picture to the photo library', () => {
+  test.each<[string, PhotoLibraryPermission, 'saved' | 'refused']>([
+    ['granted', 'granted', 'saved'],
+    ['refused', 'denied', 'refused'],
+    ['refused for good', 'blocked', 'refused'],
+  ])('permission %s: %s', async (_name, permission, expected) => {
+    const library = new FakePhotoLibrary(permission);
+    const { outcome, logged } = await save(library);
+    expect(outcome).toBe(expected);
+    expect(library.requests).toBe(1);
+    expect(library.saved).toEqual(
+      expected === 'saved'
+        ? [{ uri: `fake-asset://${picture.image}`, album: 'Kalidor Wallpapers', fileName: 'Kalidor (15).jpg' }]
+        : [],
+    );
+    expect(logged).toEqual([]);
+  });
+
+  test('a refusal the user takes back in the settings lets the next save through', async () => {
+    const library = new FakePhotoLibrary('denied', 'granted');
+    expect((await save(library)).outcome).toBe('refused');
+    expect((await save(library)).outcome).toBe('saved');
+  });
+
+  test.each([
+    ['the write fails', (l: FakePhotoLibrary, _a: FakeAssets) => l.failNextSave(new Error('disk full')), 'disk full'],
+    ['the picture cannot be read', (_l: FakePhotoLibrary, a: FakeAssets) => a.failWith(new Error('asset gone')), 'asset gone'],
+  ])('%s: failed, and the cause is logged', async (_name, arrange, cause) => {
+    const library = new FakePhotoLibrary('granted');
+    const assets = new FakeAssets().add(picture.image);
+    arrange(library, assets);
+    const { outcome, logged } = await save(library, assets);
+    expect(outcome).toBe('failed');
+    expect(library.saved).toEqual([]);
+    expect(logged).toEqual([`Saving ${picture.image} failed: ${cause}`]);
+  });
+
+  test.each([
+    ['Kalidor (15)', 'Kalidor (15).jpg'],
+    ['Sunset: a/b?', 'Sunset_ a_b_.jpg'],
+    ['   ', 'file_1636714934911.jpg'],
+  ])('the title %j is saved as %j', (title, name) => {
+    expect(savedFileName({ title, image: picture.image })).toBe(name);
+  });
+});

@@ -1,0 +1,25 @@
+/**
+ * The phone's photo library, for saving pictures the user keeps.
+ *
+ * `granted`: saving may go ahead. `denied`: the user said no this time; asking again shows the
+ * system prompt again. `blocked`: refused for good; only the app's page in the system settings
+ * can change it, so the app offers to open it.
+ */
+export type PhotoLibraryPermission = 'granted' | 'denied' | 'blocked';
+
+export interface PhotoLibrary {
+  /**
+   * Asks for the right to add pictures (the system prompt shows only when the user has not
+   * decided yet, or may be asked again). Android asks to read the photos too, because the
+   * picture goes into the app's own album, which is looked up first; iOS asks to add only.
+   */
+  requestPermission(): Promise<PhotoLibraryPermission>;
+  /**
+   * Adds the picture at `uri` (a local file on devices, a same-origin URL in the web preview)
+   * to the library: on Android into the album named `album` (made on first use), on iOS into
+   * the library itself; the web preview downloads it as `fileName`. Rejects when it failed.
+   */
+  save(uri: string, options: { album: string; fileName: string }): Promise<void>;
+  /** Opens the app's page in the system settings, where a refused permission can be given. */
+  openSettings(): Promise<void>;
+}
