@@ -29,7 +29,17 @@ function describeIssue(issue: z.core.$ZodIssue): string {
     if (got === 'undefined') return `missing field (expected ${issue.expected})`;
     return `expected ${issue.expected}${got ? `, received ${got}` : ''}`;
   }
-  if (issue.code === 'unrecognized_keys') return `unknown field(s) ${issue.keys.map((k) => `"${k}"`).join(', ')}`;
+  if (issue.code === 'unrecognized_keys')
+    return `unknown field(s) ${issue.keys.map((k) => `"${k}"`).join(', ')}`;
+  if (issue.code === 'invalid_key') return issue.issues.map((i) => i.message).join('; ');
+  if (issue.code === 'invalid_value') {
+    return `expected ${issue.values.map((v) => JSON.stringify(v)).join(' or ')}`;
+  }
+  if (issue.code === 'too_big' || issue.code === 'too_small') {
+    const bound = issue.code === 'too_big' ? `at most ${issue.maximum}` : `at least ${issue.minimum}`;
+    const what = issue.origin === 'array' ? ' entries' : issue.origin === 'string' ? ' characters' : '';
+    return `expected ${bound}${what}`;
+  }
   return issue.message.replace(/^Invalid input: /, '');
 }
 

@@ -1,21 +1,21 @@
 import type { z } from 'zod';
 
 import type {
-  aboutActivitySchema,
   adControlSchema,
+  AppBarActionRecord,
   borderSchema,
   colorSchemeSchema,
-  dashboardActivitySchema,
   edgesSchema,
-  galleryActivitySchema,
-  iconSchema,
   iconThemeSchema,
-  pictureSchema,
+  RawAboutActivity,
   RawAppConfig,
+  RawDashboardActivity,
+  RawGalleryActivity,
+  RawPicture,
+  RawWebsiteActivity,
   storeSchema,
   textStyleSchema,
-  themeSchema,
-  websiteActivitySchema,
+  ThemeRecord,
 } from './schema';
 
 /** Deeply read-only view: configuration never changes after it is built. */
@@ -25,14 +25,22 @@ export type DeepReadonly<T> = T extends (infer U)[]
     ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
     : T;
 
-export type Theme = DeepReadonly<z.infer<typeof themeSchema>>;
+export type Theme = DeepReadonly<ThemeRecord>;
 export type ColorScheme = DeepReadonly<z.infer<typeof colorSchemeSchema>>;
 export type TextStyleConfig = DeepReadonly<z.infer<typeof textStyleSchema>>;
 export type IconThemeConfig = DeepReadonly<z.infer<typeof iconThemeSchema>>;
 export type BorderConfig = DeepReadonly<z.infer<typeof borderSchema>>;
 export type Edges = DeepReadonly<z.infer<typeof edgesSchema>>;
-export type IconRef = DeepReadonly<z.infer<typeof iconSchema>>;
-export type Picture = DeepReadonly<z.infer<typeof pictureSchema>>;
+/** An icon: a code point in an icon font (configured ones name a font the app ships). */
+export interface IconRef {
+  readonly codePoint: number;
+  readonly fontFamily: string;
+  readonly fontPackage: string;
+  readonly matchTextDirection: boolean;
+}
+export type Picture = DeepReadonly<RawPicture>;
+/** A configured app-bar action: an icon button that opens an activity. */
+export type AppBarActionConfig = DeepReadonly<AppBarActionRecord>;
 export type AdControlSettings = DeepReadonly<z.infer<typeof adControlSchema>>;
 export type StoreSettings = DeepReadonly<z.infer<typeof storeSchema>>;
 
@@ -44,13 +52,16 @@ export interface ConfiguredPictureList {
   readonly pictures: readonly Picture[];
 }
 
-export type DashboardActivityConfig = DeepReadonly<z.infer<typeof dashboardActivitySchema>>;
-export type GalleryActivityConfig = DeepReadonly<z.infer<typeof galleryActivitySchema>>;
-export type WebsiteActivityConfig = DeepReadonly<z.infer<typeof websiteActivitySchema>>;
-export type AboutActivityConfig = DeepReadonly<z.infer<typeof aboutActivitySchema>>;
+export type DashboardActivityConfig = DeepReadonly<RawDashboardActivity>;
+export type GalleryActivityConfig = DeepReadonly<RawGalleryActivity>;
+export type WebsiteActivityConfig = DeepReadonly<RawWebsiteActivity>;
+export type AboutActivityConfig = DeepReadonly<RawAboutActivity>;
 
 /** Common fields of every activity kind. */
-export type ActivityCommon = Omit<AboutActivityConfig, 'kind' | 'description' | 'hubUrl' | 'links' | 'credits'>;
+export type ActivityCommon = Omit<
+  AboutActivityConfig,
+  'kind' | 'description' | 'hubUrl' | 'links' | 'credits'
+>;
 
 /** Made at run time for one store product found by search; never configured. */
 export interface ProductActivity extends Omit<ActivityCommon, 'route'> {
@@ -60,10 +71,7 @@ export interface ProductActivity extends Omit<ActivityCommon, 'route'> {
 }
 
 export type ConfiguredActivity =
-  | DashboardActivityConfig
-  | GalleryActivityConfig
-  | WebsiteActivityConfig
-  | AboutActivityConfig;
+  DashboardActivityConfig | GalleryActivityConfig | WebsiteActivityConfig | AboutActivityConfig;
 export type ActivityConfig = ConfiguredActivity | ProductActivity;
 export type ActivityKind = ActivityConfig['kind'];
 
