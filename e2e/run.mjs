@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { configNames } from '../scripts/configs.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { artifacts, root } from './harness.mjs';
@@ -12,7 +13,7 @@ import { artifacts, root } from './harness.mjs';
 const files = process.argv.slice(2).length
   ? process.argv.slice(2)
   : fs.readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.e2e.mjs')).map((f) => path.join('e2e', f));
-const configs = fs.readdirSync(path.join(root, 'config')).filter((f) => f.endsWith('.json')).map((f) => f.slice(0, -5));
+const configs = configNames(root);
 const env = { ...process.env };
 const servers = [];
 for (const name of configs) {

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 require('sucrase/register/ts');
-const { configJsonSchemaText, configReferenceText } = require('../src/app/config/reference.ts');
+const { configJsonSchemaText, configReferenceText } = require('../src/config/reference.ts');
 
 fs.writeFileSync(path.join(root, 'config/schema.json'), configJsonSchemaText());
 fs.mkdirSync(path.join(root, 'docs'), { recursive: true });

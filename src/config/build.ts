@@ -1,7 +1,7 @@
 import type { z } from 'zod';
 
 import { resolveAppConfig } from './lookup';
-import { appConfigSchema, type RawAppConfig } from './schema';
+import { appConfigSchema, readLocalPageUrl, RESERVED_KEYS, type RawAppConfig } from './schema';
 import type { AppConfig } from './types';
 
 export { countText, findActivity, findEntry, galleryId, isConfigured, resolveAppConfig } from './lookup';
@@ -43,16 +43,41 @@ function describeIssue(issue: z.core.$ZodIssue): string {
   return issue.message.replace(/^Invalid input: /, '');
 }
 
+/**
+ * Paths of every own key "__proto__", "constructor" or "prototype" in the file's data. JSON text
+ * makes such keys own properties; a record parser would drop "__proto__" without a word and a
+ * lookup by key would read the prototype, so they are refused wherever they stand.
+ */
+function reservedKeyPaths(data: unknown, at: PropertyKey[] = [], out: PropertyKey[][] = []): PropertyKey[][] {
+  if (Array.isArray(data)) data.forEach((v, i) => reservedKeyPaths(v, [...at, i], out));
+  else if (data && typeof data === 'object') {
+    for (const key of Object.keys(data)) {
+      if (RESERVED_KEYS.includes(key)) out.push([...at, key]);
+      else reservedKeyPaths((data as Record<string, unknown>)[key], [...at, key], out);
+    }
+  }
+  return out;
+}
+
 export interface BuildOptions {
-  /** Tells whether a picture asset exists; given where the asset set can be checked (build time). */
+  /**
+   * Tells whether a file of the project exists (a path relative to the project: picture assets,
+   * local pages, service files); given where the files can be checked (build time).
+   */
   assetExists?: (path: string) => boolean;
 }
 
 /** Validates a configuration file's content and answers its raw form, or throws a ConfigError naming every bad field. */
 export function parseConfig(data: unknown, options: BuildOptions = {}): RawAppConfig {
+  const reserved = reservedKeyPaths(data).map(
+    (p) => `${formatPath(p)}: expected a key other than ${RESERVED_KEYS.map((k) => `"${k}"`).join(', ')}`,
+  );
   const parsed = appConfigSchema.safeParse(data);
-  if (!parsed.success) {
-    throw new ConfigError(parsed.error.issues.map((i) => `${formatPath(i.path)}: ${describeIssue(i)}`));
+  if (!parsed.success || reserved.length) {
+    const issues = parsed.success
+      ? []
+      : parsed.error.issues.map((i) => `${formatPath(i.path)}: ${describeIssue(i)}`);
+    throw new ConfigError([...new Set([...reserved, ...issues])]);
   }
   const raw = parsed.data;
   if (options.assetExists) {
@@ -66,12 +91,26 @@ export function parseConfig(data: unknown, options: BuildOptions = {}): RawAppCo
           }
         });
       }
+      if (a.kind === 'website') {
+        const page = readLocalPageUrl(a.url);
+        if (page && !options.assetExists!(page.file)) {
+          missing.push(
+            `activities[${i}].activity.url: no local page "${page.file}" in the activity's folder`,
+          );
+        }
+      }
       for (const [key, card] of Object.entries(entry.cards)) {
         if (card.kind !== 'nativeAd' && card.image && !options.assetExists!(card.image)) {
           missing.push(`activities[${i}].cards[${JSON.stringify(key)}].image: no asset "${card.image}"`);
         }
       }
     });
+    const firebase = raw.services.firebase;
+    for (const field of ['androidGoogleServicesFile', 'iosGoogleServicesFile'] as const) {
+      const file = firebase[field];
+      if (file && !options.assetExists(file))
+        missing.push(`services.firebase.${field}: no file "${file}" in the project`);
+    }
     if (missing.length) throw new ConfigError(missing);
   }
   return raw;

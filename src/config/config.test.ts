@@ -143,6 +143,180 @@ describe('a broken configuration names the field and what was expected', () => {
     expect(errorOf(c)).toContain(expected);
   });
 
+  /** An own property of that name, as JSON.parse makes one from the file's text. */
+  const ownKey = (record: object, key: string, value: unknown) =>
+    Object.defineProperty(record, key, { value, enumerable: true, configurable: true, writable: true });
+  const DASH = '/dashboard_1623502163_00553e36cd';
+  const items = 'activities[7].activity.items';
+  const website = 'activities[6].activity';
+  const localPage = (c: any, url: string) => (c.activities[6].activity.url = url);
+
+  it.each<[string, Mutate, string]>([
+    ...['constructor', 'toString', '__proto__', 'hasOwnProperty'].map((key): [string, Mutate, string] => [
+      `a dashboard item naming the inherited card key "${key}"`,
+      (c) => (c.activities[7].activity.items[0].cardKey = key),
+      `${items}[0].cardKey: expected`,
+    ]),
+    ...['__proto__', 'constructor', 'prototype'].map((key): [string, Mutate, string] => [
+      `a card keyed "${key}"`,
+      (c) => ownKey(c.activities[1].cards, key, c.activities[1].cards[DASH]),
+      `activities[1].cards.${key}: expected a key other than`,
+    ]),
+    [
+      'a Firebase web setting keyed "__proto__"',
+      (c) => (c.services.firebase.web = ownKey({}, '__proto__', 'x')),
+      'services.firebase.web.__proto__: expected a key other than',
+    ],
+    [
+      'a card title in a font the app does not ship',
+      (c) => (c.activities[0].cards[DASH].titleStyle.fontFamily = 'Arial'),
+      `activities[0].cards["${DASH}"].titleStyle.fontFamily: expected "Roboto" or "Lato"`,
+    ],
+    [
+      'a text theme in a font the app does not ship',
+      (c) => (c.theme.textTheme.fontFamily = 'Arial'),
+      'theme.textTheme.fontFamily: expected "Roboto" or "Lato"',
+    ],
+    [
+      'an icon font the app does not ship',
+      (c) => (c.activities[0].activity.icon.fontFamily = 'Wingdings'),
+      'activities[0].activity.icon.fontFamily: expected "FontAwesome5_Solid" or "MaterialIcons"',
+    ],
+    [
+      'a dashboard of a million columns',
+      (c) => (c.activities[7].activity.columns = 1000000),
+      'activities[7].activity.columns: expected at most 6',
+    ],
+    [
+      'a dashboard of 2147483647 columns',
+      (c) => (c.activities[7].activity.columns = 2147483647),
+      'activities[7].activity.columns: expected at most 6',
+    ],
+    [
+      'a gallery of no columns',
+      (c) => (c.activities[0].activity.columns = 0),
+      'activities[0].activity.columns: expected at least 1',
+    ],
+    [
+      'a card wider than the dashboard',
+      (c) => (c.activities[0].cards[DASH].tileSize.columns = 3),
+      `${items}[0]: the card spans 3 columns; the dashboard has 2`,
+    ],
+    [
+      'a card of a thousand units',
+      (c) => (c.activities[0].cards[DASH].tileSize.units = 1000),
+      `activities[0].cards["${DASH}"].tileSize.units: expected at most 8`,
+    ],
+    [
+      'a title of size 10000',
+      (c) => (c.activities[0].cards[DASH].titleStyle.fontSize = 10000),
+      `activities[0].cards["${DASH}"].titleStyle.fontSize: expected at most 96`,
+    ],
+    [
+      'an interval beyond a day',
+      (c) => (c.interstitialIntervalMs = 2147483647),
+      'interstitialIntervalMs: expected at most 86400000',
+    ],
+    [
+      'rate prompt days beyond ten years',
+      (c) => (c.ratePrompt.minDays = 100000),
+      'ratePrompt.minDays: expected at most 3650',
+    ],
+    ...['/etc/passwd', '../../x', 'config/../../x', 'a\0b', 'C:\\x', 'dir\\file.json', ''].map(
+      (file): [string, Mutate, string] => [
+        `a service file ${JSON.stringify(file)}`,
+        (c) => (c.services.firebase.androidGoogleServicesFile = file),
+        'services.firebase.androidGoogleServicesFile: expected a relative path inside the project',
+      ],
+    ),
+    ...[
+      'https://user:pw@adcontrol.kalidor.example',
+      'https://adcontrol.kalidor.example/?q=1',
+      'https://adcontrol.kalidor.example/#x',
+      'https://adcontrol.kalidor.example\\evil',
+      'https://adcontrol.kalidor.example:70000',
+      'https://adcontrol.kalidor.example:0',
+      'http://adcontrol.kalidor.example',
+      'https://',
+      'https://adcontrol.kalidor.example/../x',
+    ].map((url): [string, Mutate, string] => [
+      `an ad-control address ${url}`,
+      (c) => (c.adControl.baseUrl = url),
+      'adControl.baseUrl: expected "https://" followed by a host',
+    ]),
+    ...[
+      'downloaded_assets/website_1623503096_9a95966bc9/%2e%2e/%2e%2e/app.json.html',
+      'downloaded_assets/website_1623503096_9a95966bc9/%2E%2E/x.html',
+      'downloaded_assets/website_1623503096_9a95966bc9/./index.html',
+      'downloaded_assets/website_1623503096_9a95966bc9/../website_1623503096_9a95966bc9/index.html',
+      'downloaded_assets/website_1623503096_9a95966bc9/..%2findex.html',
+      'downloaded_assets/website_1623503096_9a95966bc9/%5c..%5cindex.html',
+      'downloaded_assets/website_1623503096_9a95966bc9/%252e%252e/index.html',
+      'downloaded_assets/website_1623503096_9a95966bc9//index.html',
+      'downloaded_assets/website_1623503096_9a95966bc9/%zz.html',
+    ].map((url): [string, Mutate, string] => [
+      `a local page ${url}`,
+      (c) => localPage(c, url),
+      `${website}.url: expected`,
+    ]),
+    [
+      "a local page of another activity's folder",
+      (c) => localPage(c, 'downloaded_assets/photogallery_1623502657_e9907d1f36/index.html'),
+      `${website}.url: expected a local page in the activity's folder "downloaded_assets/website_1623503096_9a95966bc9/"`,
+    ],
+    [
+      'an app-bar action to an unknown route',
+      (c) =>
+        (c.activities[0].activity.appBarActions = [
+          { icon: { codePoint: 0xe567 }, tooltip: 'Go', route: '/photogallery_1111111111_aaaaaaaaaa' },
+        ]),
+      'activities[0].activity.appBarActions[0].route: expected the route of a configured activity',
+    ],
+    [
+      'an app-bar action without a tooltip',
+      (c) => (c.activities[0].activity.appBarActions = [{ icon: { codePoint: 0xe567 }, route: '/about' }]),
+      'activities[0].activity.appBarActions[0].tooltip: missing field',
+    ],
+    [
+      'a native-ad card pointing at a gallery',
+      (c) =>
+        (c.activities[7].cards['nativeadcard_1623502993_6889a746f8'].dashboard =
+          c.activities[0].activity.route),
+      'activities[7].cards.nativeadcard_1623502993_6889a746f8.dashboard: expected the route of a dashboard',
+    ],
+  ])('refuses %s, naming its path', (_name, mutate, expected) => {
+    const c = raw();
+    mutate(c);
+    expect(errorOf(c)).toContain(expected);
+  });
+
+  it.each([
+    'downloaded_assets/website_1623503096_9a95966bc9/index.html',
+    'downloaded_assets/website_1623503096_9a95966bc9/terms.html#top',
+    'https://policies.google.com/technologies/ads',
+  ])('accepts the web page address %s', (url) => {
+    const c = raw();
+    localPage(c, url);
+    expect(() => parseConfig(c, { assetExists: (p) => fs.existsSync(path.join(root, p)) })).not.toThrow();
+  });
+
+  it.each([
+    [
+      "a local page that is not in the activity's folder",
+      (c: any) => localPage(c, 'downloaded_assets/website_1623503096_9a95966bc9/nosuch.html'),
+      'activities[6].activity.url: no local page',
+    ],
+    [
+      'a service file that is not in the project',
+      (c: any) => (c.services.firebase.iosGoogleServicesFile = 'GoogleService-Info.plist'),
+      'services.firebase.iosGoogleServicesFile: no file',
+    ],
+  ])('at build time, reports %s', (_name, mutate, expected) => {
+    const c = raw();
+    mutate(c);
+    expect(() => parseConfig(c, { assetExists: (p) => fs.existsSync(path.join(root, p)) })).toThrow(expected);
+  });
+
   it('reports a picture file that does not exist at build time', () => {
     const c = raw();
     c.activities[0].activity.source.pictures[0].image =

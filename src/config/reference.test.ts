@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { configJsonSchema, configJsonSchemaText, configReferenceText } from './reference';
 
-const root = path.resolve(__dirname, '../../..');
+const root = path.resolve(__dirname, '../..');
 const read = (file: string) => fs.readFileSync(path.join(root, file), 'utf8');
 const kalidor = () => JSON.parse(read('config/kalidor.json'));
 
@@ -19,11 +19,14 @@ describe('generated files', () => {
   it('describes every field', () => {
     const undescribed: string[] = [];
     const visit = (s: Record<string, unknown>, at: string) => {
-      for (const [key, value] of Object.entries((s.properties as Record<string, Record<string, unknown>>) ?? {})) {
+      for (const [key, value] of Object.entries(
+        (s.properties as Record<string, Record<string, unknown>>) ?? {},
+      )) {
         if (key !== 'kind' && !value.description) undescribed.push(`${at}.${key}`);
       }
       for (const child of Object.values(s)) {
-        if (Array.isArray(child)) child.forEach((c) => c && typeof c === 'object' && visit(c as Record<string, unknown>, at));
+        if (Array.isArray(child))
+          child.forEach((c) => c && typeof c === 'object' && visit(c as Record<string, unknown>, at));
         else if (child && typeof child === 'object') visit(child as Record<string, unknown>, at);
       }
     };
@@ -32,7 +35,9 @@ describe('generated files', () => {
   });
 
   it('every configuration names the schema for editors', () => {
-    for (const file of fs.readdirSync(path.join(root, 'config')).filter((f) => f.endsWith('.json') && f !== 'schema.json')) {
+    for (const file of fs
+      .readdirSync(path.join(root, 'config'))
+      .filter((f) => f.endsWith('.json') && f !== 'schema.json')) {
       expect(JSON.parse(read(`config/${file}`)).$schema).toBe('./schema.json');
     }
   });

@@ -65,11 +65,9 @@ export const assetPathSchema = z
   .describe('Path of an asset file under "downloaded_assets/"');
 
 /** A file of the project named by a build (service files): relative, inside the project. */
-const projectFileSchema = z
-  .string()
-  .refine(isPlainRelativePath, {
-    message: 'expected a relative path inside the project (no "..", no absolute path)',
-  });
+const projectFileSchema = z.string().refine(isPlainRelativePath, {
+  message: 'expected a relative path inside the project (no "..", no absolute path)',
+});
 
 // ---------------------------------------------------------------------------------------------
 // Theme

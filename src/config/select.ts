@@ -15,11 +15,16 @@ export function configName(env: Record<string, string | undefined> = process.env
 /** Reads and validates config/<name>.json at build time, checking that every picture asset exists. */
 export function loadBuildConfig(root: string, name: string = configName()): RawAppConfig {
   if (!/^[a-z0-9][a-z0-9-]*$/.test(name)) {
-    throw new Error(`${CONFIG_ENV}="${name}": expected the name of a file in config/ (lower-case letters, digits, "-")`);
+    throw new Error(
+      `${CONFIG_ENV}="${name}": expected the name of a file in config/ (lower-case letters, digits, "-")`,
+    );
   }
   const file = path.join(root, 'config', `${name}.json`);
   if (!fs.existsSync(file)) {
-    const known = fs.readdirSync(path.join(root, 'config')).filter((f) => f.endsWith('.json')).map((f) => f.slice(0, -5));
+    const known = fs
+      .readdirSync(path.join(root, 'config'))
+      .filter((f) => f.endsWith('.json') && f !== 'schema.json')
+      .map((f) => f.slice(0, -5));
     throw new Error(`${CONFIG_ENV}="${name}": no config/${name}.json (known: ${known.join(', ')})`);
   }
   let data: unknown;

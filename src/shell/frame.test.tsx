@@ -152,7 +152,7 @@ describe('app bar actions', () => {
   const noop = { openSearch: () => {}, push: () => {} };
   const extra = (n: number) =>
     Array.from({ length: n }, (_, i) => ({
-      icon: { codePoint: 0xe567 },
+      icon: { codePoint: 0xe567, fontFamily: 'MaterialIcons' as const, fontPackage: '@expo/vector-icons', matchTextDirection: false },
       tooltip: `Extra ${i + 1}`,
       route: GALLERY,
     }));
