@@ -62,7 +62,7 @@ describe('a standard JSON Schema validator', () => {
     ['a colour without alpha', (c) => (c.theme.colorScheme.primary = '#000000')],
     ['a font the app does not ship', (c) => (c.theme.textTheme.fontFamily = 'Arial')],
     ['a grid of a million columns', (c) => (c.activities[7].activity.columns = 1000000)],
-    ['a gallery without pictures', (c) => (c.activities[0].activity.source.pictures = [])],
+    ['a gallery without pictures', (c) => delete c.activities[0].activity.source],
     ['a web page without an address', (c) => delete c.activities[6].activity.url],
   ])('rejects %s', (_name, mutate) => {
     const c = kalidor();

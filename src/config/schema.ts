@@ -361,7 +361,7 @@ export const galleryActivitySchema = z
     source: z
       .strictObject({
         kind: z.literal('configured').default('configured').describe('A fixed list of pictures'),
-        pictures: z.array(pictureSchema).min(1).max(5000).describe('The pictures, in display order'),
+        pictures: z.array(pictureSchema).max(5000).describe('The pictures, in display order'),
       })
       .describe("The gallery's pictures"),
     columns: z
