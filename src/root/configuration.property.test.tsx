@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import fs from 'node:fs';
 import path from 'node:path';
 
