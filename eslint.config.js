@@ -107,7 +107,7 @@ module.exports = [
   {
     // Colours come from the configuration's theme or the fixed palette, never from a literal.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/theme/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: ['src/theme/**', 'src/config/defaults.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -1,6 +1,9 @@
 import { z } from 'zod';
 
+import { CARD_COLOURS, DEFAULT_THEME } from './defaults';
 import { ICON_FAMILIES, TEXT_FAMILIES } from './faces';
+
+export { DEFAULT_THEME } from './defaults';
 
 /**
  * Schema of a build configuration file (config/<build>.json). The file is data only; cards and
@@ -133,28 +136,6 @@ export const themeSchema = z.strictObject({
   }),
 });
 export type ThemeRecord = z.output<typeof themeSchema>;
-
-/** The theme this template was made with; a configuration's `theme` changes only what it names. */
-export const DEFAULT_THEME: ThemeRecord = {
-  colorScheme: {
-    brightness: 'dark',
-    primary: '#FF000000',
-    primaryVariant: '#FFF6522E',
-    secondary: '#FF35BE40',
-    secondaryVariant: '#FF289431',
-    surface: '#FF161F1D',
-    background: '#FF000000',
-    error: '#FFA14545',
-    onPrimary: '#FF000000',
-    onSecondary: '#FF000000',
-    onSurface: '#FFFFFFFF',
-    onBackground: '#FFFFFFFF',
-    onError: '#FF000000',
-  },
-  textTheme: { fontFamily: 'Roboto', fontWeight: 300 },
-  iconTheme: { color: '#FFFFFFFF', opacity: 1, size: 20 },
-  cardTheme: { color: '#FFB5DAEA', border: { radius: 5, color: '#FF15473A', width: 1 } },
-};
 
 /** A theme given in part: only what differs from the theme it inherits. */
 export const partialThemeSchema = z
@@ -493,19 +474,24 @@ const activityCardFields = (d: { border: string; band: string; title: string; ma
     .describe("Style of the title; null: the theme's large title style"),
   subtitleStyle: textStyleSchema
     .nullable()
-    .default(LATO_BOLD('#FF000000'))
+    .default(LATO_BOLD(CARD_COLOURS.black))
     .describe("Style of the subtitle and the picture count; null: the theme's small title style"),
   bandColour: colour.default(d.band).describe('Colour of the band behind the texts'),
   iconTheme: iconThemeSchema
-    .default({ color: '#FF000000', opacity: 1, size: 20 })
+    .default({ color: CARD_COLOURS.black, opacity: 1, size: 20 })
     .describe('Icon look on the card'),
-  backgroundColour: colour.default('#FFB5DAEA').describe('Fill colour of the card'),
+  backgroundColour: colour.default(CARD_COLOURS.fill).describe('Fill colour of the card'),
 });
 
 export const activityCardSchema = z
   .strictObject({
     kind: z.literal('activity').describe('A card that opens an activity'),
-    ...activityCardFields({ border: '#FF15473A', band: '#FFF1F7F5', title: '#FF000000', margin: 6 }),
+    ...activityCardFields({
+      border: CARD_COLOURS.border,
+      band: CARD_COLOURS.band,
+      title: CARD_COLOURS.black,
+      margin: 6,
+    }),
     image: assetPathSchema.nullable().default(null).describe('Picture behind the card, or null'),
   })
   .describe('Activity card');
@@ -513,7 +499,12 @@ export const activityCardSchema = z
 export const galleryCardSchema = z
   .strictObject({
     kind: z.literal('gallery').describe("A gallery's card, with its picture count"),
-    ...activityCardFields({ border: '#FF000000', band: '#00F1F7F5', title: '#FFFFFFFF', margin: 0 }),
+    ...activityCardFields({
+      border: CARD_COLOURS.black,
+      band: CARD_COLOURS.clearBand,
+      title: CARD_COLOURS.white,
+      margin: 0,
+    }),
     image: assetPathSchema
       .nullable()
       .optional()
@@ -531,9 +522,9 @@ export const nativeAdCardSchema = z
         "Route of the dashboard whose native ad kinds choose the ad (default: the entry's own activity)",
       ),
     tileSize: tileSize(2),
-    backgroundColour: colour.default('#00B5DAEA').describe('Fill colour of the card'),
+    backgroundColour: colour.default(CARD_COLOURS.clearFill).describe('Fill colour of the card'),
     border: borderSchema
-      .default({ radius: 5, color: '#FFFFFFFF', width: 1 })
+      .default({ radius: 5, color: CARD_COLOURS.white, width: 1 })
       .describe('Rounded border of the card'),
     margin: edges(10).describe('Outer spacing of the card'),
   })
