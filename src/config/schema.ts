@@ -613,6 +613,11 @@ export const storeSchema = z.strictObject({
     .describe('Domain of the Shopify store, ending with "/"'),
   storefrontAccessToken: text.describe('Storefront API access token'),
   cacheResults: flag.default(true).describe('Keep query results in the in-memory cache'),
+  apiVersion: z
+    .string()
+    .regex(/^(\d{4}-(01|04|07|10)|unstable)$/, { message: 'expected a Storefront API version like "2022-01"' })
+    .default('2022-01')
+    .describe('Storefront API version asked for; a store answers a retired one with the oldest version it still supports'),
   products: z
     .array(
       z.strictObject({
