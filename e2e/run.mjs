@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { configNames } from '../scripts/configs.mjs';
+import { configNames } from '../scripts/assets/configs.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { artifacts, root } from './harness.mjs';

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { parseConfig } from '../../src/config/build';
 import { thumbnailPath as appThumbnailPath } from '../../src/platform/assets/types';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -12,8 +13,8 @@ const { bundleFiles, thumbnailPath } = require('./bundle.cjs') as {
 const root = path.resolve(__dirname, '../..');
 const configs = fs
   .readdirSync(path.join(root, 'config'))
-  .filter((f) => f.endsWith('.json'))
-  .map((f) => ({ name: f.slice(0, -5), raw: JSON.parse(fs.readFileSync(path.join(root, 'config', f), 'utf8')) }));
+  .filter((f) => f.endsWith('.json') && f !== 'schema.json')
+  .map((f) => ({ name: f.slice(0, -5), raw: parseConfig(JSON.parse(fs.readFileSync(path.join(root, 'config', f), 'utf8'))) }));
 
 test.each([
   'downloaded_assets/photogallery_1623502657_e9907d1f36/file_1636714934911.jpg',

@@ -37,7 +37,8 @@ export function configNames(root) {
   if (!fs.existsSync(dir)) return [];
   return fs
     .readdirSync(dir)
-    .filter((f) => f.endsWith('.json') && NAME_PATTERN.test(f.slice(0, -5)))
+    // schema.json is the configurations' JSON Schema, not a configuration.
+    .filter((f) => f.endsWith('.json') && f !== 'schema.json' && NAME_PATTERN.test(f.slice(0, -5)))
     .map((f) => f.slice(0, -5))
     .sort();
 }

@@ -7,12 +7,7 @@ export function productActivity(productId: string, title: string): ProductActivi
     route: '/shopifyproduct',
     productId,
     title,
-    icon: {
-      codePoint: 0xe59c,
-      fontFamily: 'MaterialIcons',
-      fontPackage: '@expo/vector-icons',
-      matchTextDirection: false,
-    },
+    icon: { codePoint: 0xe59c, fontFamily: 'MaterialIcons', fontPackage: '@expo/vector-icons', matchTextDirection: false },
     searchType: 'SearchType.none',
     summary: '',
     tags: [],
