@@ -4,7 +4,7 @@ import { buildAppConfig } from '../config/build';
 import { captureLog } from '../core/log';
 import { setup } from '../test/render';
 import { resetStoreHolders } from './holders';
-import { setReviewService } from './reviews';
+import { setReviewService } from './ReviewsHolder';
 import { setStorefrontClient } from './storefrontClientHolder';
 import { change, NULLABLE } from './testing/answerFields';
 import { clientFor, startLocalStorefront, type LocalStorefront } from './testing/localStorefront';

@@ -1,7 +1,7 @@
 import { Cart } from './cart';
-import { KeyedPending } from './pending';
+import { KeyedPending } from './PendingHolder';
 import type { Product } from './records';
-import { ReviewsHolder } from './reviews';
+import { ReviewsHolder } from './ReviewsHolder';
 import { storefrontClient } from './storefrontClientHolder';
 
 /** The product of each id; every page of the same product shares one value. */

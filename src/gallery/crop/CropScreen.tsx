@@ -21,7 +21,7 @@ import { useAppConfig } from '../../config/context';
 import type { Picture } from '../../config/types';
 import { useHolder } from '../../core/useHolder';
 import type { ImageCropper, OpenedImage } from '../../platform/imaging/types';
-import type { PictureActionStateHolder } from '../actions/pictureActionHolder';
+import type { PictureActionStateHolder } from '../actions/PictureActionStateHolder';
 import { colour as cssColour } from '../../core/colour';
 import { sessionOf, type ViewerDeps, type ViewerSession } from '../viewer/session';
 import { cropRect, frameFor, type Size } from './cropRect';

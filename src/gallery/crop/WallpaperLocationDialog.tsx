@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '../../theme/ThemeContext';
-import type { WallpaperLocation } from '../actions/wallpaperHolder';
+import type { WallpaperLocation } from '../actions/WallpaperStateHolder';
 
 const ROWS: { location: WallpaperLocation; label: string; icon: keyof typeof MaterialIcons.glyphMap }[] = [
   { location: 'homeScreen', label: 'Home screen', icon: 'home' },

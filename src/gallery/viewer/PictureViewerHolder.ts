@@ -5,13 +5,13 @@ import {
   isProgrammingError,
   PictureActionStateHolder,
   type PictureActionState,
-} from '../actions/pictureActionHolder';
+} from '../actions/PictureActionStateHolder';
 import { sharePicture } from '../actions/share';
 import {
   WallpaperStateHolder,
   type WallpaperLocation,
   type WallpaperState,
-} from '../actions/wallpaperHolder';
+} from '../actions/WallpaperStateHolder';
 import { closeSession, openSession, type ViewerDeps } from './session';
 
 /** How the picture on screen is scaled: contained in the page, or covering it. */

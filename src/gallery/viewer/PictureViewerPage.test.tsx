@@ -12,7 +12,7 @@ import { FakeShare } from '../../platform/share/fake';
 import { FakeWallpaper } from '../../platform/wallpaper/fake';
 import { SnackbarHost } from '../../ui/Snackbar';
 import { kalidorConfig } from '../../test/render';
-import { PREPARE_FAILED } from '../actions/pictureActionHolder';
+import { PREPARE_FAILED } from '../actions/PictureActionStateHolder';
 import { CropScreen } from '../crop/CropScreen';
 import { CROP_SCREEN } from '../../shell/navigation';
 import { PictureViewerPage } from './PictureViewerPage';

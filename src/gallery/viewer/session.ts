@@ -4,7 +4,7 @@ import type { FileStore } from '../../platform/files/types';
 import type { ImageCropper } from '../../platform/imaging/types';
 import type { ShareSheet } from '../../platform/share/types';
 import type { WallpaperSetter } from '../../platform/wallpaper/types';
-import type { PictureActionStateHolder } from '../actions/pictureActionHolder';
+import type { PictureActionStateHolder } from '../actions/PictureActionStateHolder';
 
 /** The platform facilities the viewer and its crop screen use (fakes in tests). */
 export interface ViewerDeps {

@@ -3,7 +3,8 @@ import { createContext, useContext } from 'react';
 import type { ActivityConfig } from '../../config/types';
 import type { AppTheme } from '../../theme/theme';
 import type { AppBarAction, Leading } from '../../ui/AppBar';
-import type { SearchBarHolder, SearchStateHolder } from '../search/SearchStateHolder';
+import type { SearchBarHolder } from '../search/SearchBarHolder';
+import type { SearchStateHolder } from '../search/SearchStateHolder';
 
 /** What the pieces of a page share: its activity, theme, search and drawer. */
 export interface Frame {

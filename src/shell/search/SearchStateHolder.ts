@@ -40,16 +40,3 @@ export class SearchStateHolder extends StateHolder<SearchState> {
     this.publish({ kind: 'results', items, loading: false });
   }
 }
-
-/** Whether the search bar over the app bar is shown. Starts closed on every page. */
-export class SearchBarHolder extends StateHolder<{ readonly open: boolean }> {
-  constructor() {
-    super({ open: false });
-  }
-  openBar(): void {
-    this.publish({ open: true });
-  }
-  closeBar(): void {
-    this.publish({ open: false });
-  }
-}

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useTheme } from '../../theme/ThemeContext';
 import { useHolder } from '../../core/useHolder';
 import { productReviews } from '../holders';
-import { reviewServiceName } from '../reviews';
+import { reviewServiceName } from '../ReviewsHolder';
 
 /** The product's reviews; nothing at all when the store has no review service. */
 export function ReviewsSection({ productId }: { productId: string }) {

@@ -1,4 +1,4 @@
-import { KeyedPending, PendingHolder, type Pending } from './pending';
+import { KeyedPending, PendingHolder, type Pending } from './PendingHolder';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

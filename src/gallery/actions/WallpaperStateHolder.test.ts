@@ -1,7 +1,7 @@
 import { captureLog } from '../../core/log';
 import { FakeWallpaper } from '../../platform/wallpaper/fake';
 import { WALLPAPER_ERROR, WALLPAPER_SET } from '../../platform/wallpaper/types';
-import { WallpaperStateHolder, type WallpaperLocation, type WallpaperState } from './wallpaperHolder';
+import { WallpaperStateHolder, type WallpaperLocation, type WallpaperState } from './WallpaperStateHolder';
 
 const FILE = '/tmp/app/cropped_image.jpg';
 

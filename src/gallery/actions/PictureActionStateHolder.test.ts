@@ -7,7 +7,7 @@ import {
   PictureActionStateHolder,
   PREPARE_FAILED,
   type PictureActionState,
-} from './pictureActionHolder';
+} from './PictureActionStateHolder';
 
 const picture: Picture = {
   title: 'Kalidor (15)',
