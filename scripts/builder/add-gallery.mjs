@@ -143,6 +143,7 @@ function galleryEntry(data, { route, title, pictures, dashboardRoute, coverImage
   return { activity, cards: dashboardRoute ? { [dashboardRoute]: ordered } : {} };
 }
 
+/** Puts `item` after the last element that `matches`, or at the end when none does. */
 function insertAfterLast(list, matches, item) {
   let at = -1;
   list.forEach((x, i) => {
@@ -187,7 +188,8 @@ async function main() {
   });
   // After the galleries the app has: in the activity list, the drawer and the dashboard.
   const galleryRoutes = new Set(data.activities.filter((e) => e.activity.kind === 'gallery').map((e) => e.activity.route));
-  insertAfterLast(data.activities, (e) => e.activity.kind === 'gallery', entry);
+  if (galleryRoutes.size) insertAfterLast(data.activities, (e) => e.activity.kind === 'gallery', entry);
+  else data.activities.unshift(entry); // galleries lead the activity list
   insertAfterLast(data.drawer.entries, (e) => e.kind === 'link' && galleryRoutes.has(e.activity), {
     kind: 'link',
     activity: route,

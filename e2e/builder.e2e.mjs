@@ -1,0 +1,137 @@
+// The builder's path end to end: a new app, a gallery from a folder of the builder's own
+// pictures, validation, the web export, and the gallery in Chromium. It runs in a scratch copy of
+// the repository (tracked files without the other apps' pictures, node_modules linked), so
+// config/, downloaded_assets/ and eas.json of the repository are never touched.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import sharp from 'sharp';
+
+import { serve } from '../scripts/serve.mjs';
+import { launch, root, screenshot } from './harness.mjs';
+
+const SLUG = 'harbour-lights';
+// Mixed formats, sizes and aspects, and one file that is not a picture and is left alone.
+const FIXTURES = [
+  ['Dawn at the pier.jpg', 1080, 1920, 'jpeg', '#d07030'],
+  ['night_harbour-2.png', 2000, 1200, 'png', '#203060'],
+  ['night_harbour-10.png', 700, 1400, 'png', '#304070'],
+  ['Lighthouse.webp', 900, 900, 'webp', '#e0d040'],
+  ['Boats.jpeg', 3000, 4000, 'jpeg', '#3080a0'],
+];
+const TITLES = ['Boats', 'Dawn at the pier', 'Lighthouse', 'night harbour 2', 'night harbour 10'];
+
+let scratch;
+let server;
+let browser;
+const guarded = ['eas.json', 'assets/manifest.json'];
+const guardedBefore = new Map();
+
+function node(project, script, args, env = {}) {
+  return execFileSync(process.execPath, [path.join(project, script), ...args], {
+    cwd: project,
+    env: { ...process.env, BUILDER_ROOT: '', ...env },
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+}
+
+before(async () => {
+  for (const f of guarded) guardedBefore.set(f, fs.readFileSync(path.join(root, f), 'utf8'));
+  guardedBefore.set('config/', fs.readdirSync(path.join(root, 'config')).join(','));
+  guardedBefore.set('downloaded_assets/', fs.readdirSync(path.join(root, 'downloaded_assets')).join(','));
+
+  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'builder-e2e-'));
+  const project = path.join(scratch, 'project');
+  const tracked = execFileSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' }).split('\0').filter(Boolean);
+  for (const rel of tracked) {
+    if (/^(downloaded_assets|assets\/thumbs|bench|e2e|docs)\//.test(rel) || rel === 'assets/manifest.json') continue;
+    if (!fs.existsSync(path.join(root, rel))) continue;
+    fs.mkdirSync(path.dirname(path.join(project, rel)), { recursive: true });
+    fs.copyFileSync(path.join(root, rel), path.join(project, rel));
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+
+  const pictures = path.join(scratch, 'my pictures');
+  fs.mkdirSync(pictures);
+  for (const [name, width, height, format, background] of FIXTURES) {
+    const image = sharp({ create: { width, height, channels: 3, background } });
+    await image[format]().toFile(path.join(pictures, name));
+  }
+  fs.writeFileSync(path.join(pictures, 'notes.txt'), 'shot in May');
+
+  node(project, 'scripts/builder/new-app.mjs', [SLUG, '--name', 'Harbour Lights']);
+  node(project, 'scripts/builder/add-gallery.mjs', ['--config', SLUG, '--title', 'Harbour', '--from', pictures]);
+  assert.match(node(project, 'scripts/builder/validate.mjs', [SLUG]), /1 configuration\(s\) valid: harbour-lights/);
+  const out = path.join(scratch, 'dist');
+  node(project, 'scripts/export-web.mjs', [out], { APP_CONFIG: SLUG });
+  server = await serve(out);
+  browser = await launch();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
+  for (const f of guarded) assert.equal(fs.readFileSync(path.join(root, f), 'utf8'), guardedBefore.get(f), `${f} unchanged`);
+  assert.equal(fs.readdirSync(path.join(root, 'config')).join(','), guardedBefore.get('config/'));
+  assert.equal(fs.readdirSync(path.join(root, 'downloaded_assets')).join(','), guardedBefore.get('downloaded_assets/'));
+});
+
+test("a new app's gallery from a folder shows one tile per picture, drawn from its thumbnails", async () => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const requests = [];
+  const errors = [];
+  page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+  page.on('pageerror', (e) => errors.push(e));
+  await page.goto(server.url + '/', { waitUntil: 'load' });
+
+  // The dashboard's card shows the cover (the first picture) from its card thumbnail.
+  const card = page.getByRole('button', { name: 'Harbour', exact: true }).first();
+  await card.waitFor({ timeout: 20000 });
+  await page.waitForFunction(
+    () =>
+      [...document.images].some((img) => {
+        if (!(img.complete && img.naturalWidth > 0 && /\.card\.jpg$/.test(img.src))) return false;
+        for (let el = img; el; el = el.parentElement) if (getComputedStyle(el).opacity !== '1') return false; // faded in
+        return true;
+      }),
+    null,
+    { timeout: 20000 },
+  );
+  await screenshot(page, 'builder-new-app-dashboard');
+  await card.click();
+
+  await page.getByRole('heading', { name: 'Harbour', exact: true }).first().waitFor();
+  const tiles = await page.waitForFunction(
+    (count) => {
+      const grid = [...document.querySelectorAll('[data-testid="gallery-grid"]')].find((g) => g.getClientRects().length > 0);
+      if (!grid) return null;
+      const cells = [...grid.querySelectorAll('[data-testid]')].filter((el) => /^tile-\d+$/.test(el.dataset.testid));
+      const imgs = cells.map((c) => c.querySelector('img'));
+      if (cells.length < count || !imgs.every((i) => i && i.complete && i.naturalWidth > 0)) return null;
+      return cells.map((c, k) => ({ label: c.getAttribute('aria-label'), src: new URL(imgs[k].src).pathname, width: imgs[k].naturalWidth }));
+    },
+    FIXTURES.length,
+    { timeout: 20000 },
+  );
+  const shown = await tiles.jsonValue();
+  assert.deepEqual(
+    shown.map((t) => t.label),
+    TITLES,
+  );
+  for (const t of shown) {
+    assert.match(t.src, /^\/assets\/thumbs\/photogallery_\d{10}_[0-9a-f]{10}\/file_\d{13}\.tile\.jpg$/);
+    assert.equal(t.width, 300, `${t.label} is drawn from its 300 px thumbnail`);
+  }
+  assert.deepEqual(requests.filter((p) => p.startsWith('/downloaded_assets/')), [], 'no full-size picture is fetched for the grid');
+  await page.waitForFunction(() => !document.querySelector('[data-testid="gallery-grid"] [role="progressbar"]'), null, { timeout: 10000 });
+  await screenshot(page, 'builder-new-app-gallery');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

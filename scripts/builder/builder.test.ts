@@ -1,0 +1,286 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+// The builder's commands run as the builder runs them, as Node processes, on a scratch folder of
+// the repository's layout (BUILDER_ROOT), so the repository itself is never touched.
+
+const repo = path.resolve(__dirname, '../..');
+jest.setTimeout(60_000);
+
+let root: string;
+let pictures: string;
+
+function run(script: string, args: string[]) {
+  const r = spawnSync(process.execPath, [path.join(repo, 'scripts', script), ...args], {
+    env: { ...process.env, BUILDER_ROOT: root },
+    encoding: 'utf8',
+  });
+  return { status: r.status, stdout: r.stdout, stderr: r.stderr };
+}
+
+/** Every file of the scratch folder with the hash of its bytes. */
+function snapshot(dir = root): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const e of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!e.isFile()) continue;
+    const abs = path.join(e.parentPath, e.name);
+    out[path.relative(root, abs)] = createHash('sha256').update(fs.readFileSync(abs)).digest('hex');
+  }
+  return out;
+}
+
+function picture(width: number, height: number, format: 'jpeg' | 'png' | 'webp', colour = '#806040') {
+  const image = sharp({ create: { width, height, channels: 3, background: colour } });
+  return (format === 'jpeg' ? image.jpeg() : format === 'png' ? image.png() : image.webp()).toBuffer();
+}
+
+async function folder(files: Record<string, Buffer | string>) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'builder-pictures-'));
+  for (const [name, bytes] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), bytes);
+  return dir;
+}
+
+const readJson = (rel: string) => JSON.parse(fs.readFileSync(path.join(root, rel), 'utf8'));
+
+beforeAll(async () => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'builder-root-'));
+  fs.mkdirSync(path.join(root, 'config'));
+  fs.copyFileSync(path.join(repo, 'config/store-demo.json'), path.join(root, 'config/store-demo.json'));
+  fs.copyFileSync(path.join(repo, 'eas.json'), path.join(root, 'eas.json'));
+  for (const gallery of ['photogallery_1700000101_a1b2c3d4e5', 'photogallery_1700000202_f6e5d4c3b2']) {
+    fs.cpSync(path.join(repo, 'downloaded_assets', gallery), path.join(root, 'downloaded_assets', gallery), { recursive: true });
+  }
+  expect(run('assets.mjs', []).status).toBe(0);
+  pictures = await folder({
+    'Harbour_at-dawn.jpg': await picture(1080, 1920, 'jpeg'),
+    'wide view.png': await picture(2400, 1000, 'png', '#204080'),
+    'Square 2.webp': await picture(800, 800, 'webp', '#408020'),
+    'Square 10.webp': await picture(900, 900, 'webp', '#802040'),
+    'notes.txt': 'not a picture, and not taken for one',
+  });
+});
+
+afterAll(() => {
+  fs.rmSync(root, { recursive: true, force: true });
+  fs.rmSync(pictures, { recursive: true, force: true });
+});
+
+describe('new-app', () => {
+  test('writes a working app and its build profile, and prints the next commands', () => {
+    const r = run('builder/new-app.mjs', ['sea-views', '--name', 'Sea Views']);
+    expect(r.status).toBe(0);
+    expect(r.stdout).toContain('npm run add-gallery -- --config sea-views');
+    const config = readJson('config/sea-views.json');
+    expect(config).toMatchObject({ appName: 'Sea Views', slug: 'sea-views', appVersion: '1.0.0', appId: 'tivnep.apps.seaviews', store: null });
+    expect(config.adControl.enabled).toBe(false);
+    expect(config.crashReporting.dsn).toBe('');
+    expect([config.interstitialAds, config.bannerAds, config.nativeAds]).toEqual([[], [], []]);
+    expect(config.activities.map((e: { activity: { kind: string } }) => e.activity.kind)).toEqual(['dashboard', 'about']);
+    expect(config.activities[0].activity.route).toMatch(/^\/dashboard_\d{10}_[0-9a-f]{10}$/);
+    expect(config.initialRoute).toBe(config.activities[0].activity.route);
+    expect(readJson('eas.json').build['sea-views'].env).toEqual({ APP_CONFIG: 'sea-views' });
+    expect(run('builder/validate.mjs', ['sea-views']).status).toBe(0);
+  });
+
+  test.each([
+    ['an existing slug', ['sea-views'], 'config/sea-views.json exists already'],
+    ['a slug with capitals', ['Sea-Views'], 'is not a slug'],
+    ['a slug that climbs out of config/', ['../eas'], 'is not a slug'],
+    ['a slug whose application id is taken', ['seaviews'], 'already has the application id "tivnep.apps.seaviews"'],
+    ['no slug', [], 'a slug is needed'],
+  ])('refuses %s and changes nothing', (_, args, message) => {
+    const before = snapshot();
+    const r = run('builder/new-app.mjs', args);
+    expect(r.status).toBe(1);
+    expect(r.stderr).toContain(message);
+    expect(snapshot()).toEqual(before);
+  });
+});
+
+describe('add-gallery', () => {
+  test('adds a gallery of the folder’s pictures with its drawer row, dashboard item and card, prepared and valid', () => {
+    const keysBefore = Object.keys(readJson('config/sea-views.json'));
+    const r = run('builder/add-gallery.mjs', ['--config', 'sea-views', '--title', 'Harbour', '--from', pictures, '--cover', 'wide view.png']);
+    expect(r.stderr).toBe('');
+    expect(r.status).toBe(0);
+    const text = fs.readFileSync(path.join(root, 'config/sea-views.json'), 'utf8');
+    const config = JSON.parse(text);
+    expect(text).toBe(`${JSON.stringify(config, null, 2)}\n`);
+    expect(Object.keys(config)).toEqual(keysBefore);
+
+    const entry = config.activities[0];
+    const { route, source, tags } = entry.activity;
+    expect(route).toMatch(/^\/photogallery_\d{10}_[0-9a-f]{10}$/);
+    const id = route.slice('/photogallery_'.length);
+    // natural order of the file names; titles from them; numbers of the configured form, highest first
+    expect(source.pictures.map((p: { title: string; fileName: string }) => [p.title, p.fileName])).toEqual([
+      ['Harbour at dawn', 'Harbour_at-dawn.jpg'],
+      ['Square 2', 'Square 2.webp'],
+      ['Square 10', 'Square 10.webp'],
+      ['wide view', 'wide view.png'],
+    ]);
+    const images: string[] = source.pictures.map((p: { image: string }) => p.image);
+    images.forEach((image) => expect(image).toMatch(new RegExp(`^downloaded_assets/photogallery_${id}/file_\\d{13}\\.(jpg|webp|png)$`)));
+    const numbers = images.map((i) => Number(/file_(\d+)/.exec(i)![1]));
+    expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
+    expect(tags.slice(0, 4)).toEqual(['photo', 'gallery', 'Harbour at dawn', 'Harbour at dawn']);
+
+    const dashboard = config.activities.find((e: { activity: { kind: string } }) => e.activity.kind === 'dashboard').activity;
+    expect(dashboard.items).toEqual([{ route, cardKey: dashboard.route }]);
+    expect(entry.cards[dashboard.route]).toMatchObject({ kind: 'gallery', activity: route, title: 'Harbour', image: images[3] });
+    expect(config.drawer.entries.at(-1)).toEqual({ kind: 'link', activity: route, showIcon: true, selected: false });
+
+    const manifest = readJson('assets/manifest.json');
+    for (const image of images) {
+      expect(fs.readFileSync(path.join(root, image))).toEqual(fs.readFileSync(path.join(pictures, source.pictures[images.indexOf(image)].fileName)));
+      expect(fs.existsSync(path.join(root, manifest.pictures[image].tile))).toBe(true);
+    }
+    expect(manifest.pictures[images[3]]).toMatchObject({ format: 'png', width: 2400, height: 1000, card: expect.stringMatching(/\.card\.jpg$/) });
+    expect(run('builder/validate.mjs', []).status).toBe(0);
+  });
+
+  test('a second gallery goes after the first in the activity list, the drawer and the dashboard', () => {
+    const r = run('builder/add-gallery.mjs', ['--config', 'sea-views', '--title', 'More', '--from', pictures]);
+    expect(r.status).toBe(0);
+    const config = readJson('config/sea-views.json');
+    const [first, second] = config.activities;
+    expect([first.activity.title, second.activity.title]).toEqual(['Harbour', 'More']);
+    const links = config.drawer.entries.filter((e: { kind: string }) => e.kind === 'link').map((e: { activity: string }) => e.activity);
+    expect(links.slice(-2)).toEqual([first.activity.route, second.activity.route]);
+    expect(Object.values(second.cards)[0]).toMatchObject({ image: second.activity.source.pictures[0].image });
+  });
+
+  test('a second run of the assets over unchanged pictures rewrites no file', () => {
+    const before = snapshot();
+    const mtimes = Object.keys(before).map((f) => fs.statSync(path.join(root, f)).mtimeMs);
+    const r = run('assets.mjs', ['sea-views']);
+    expect(r.status).toBe(0);
+    expect(r.stdout).toMatch(/0 thumbnail\(s\) written, \d+ unchanged; manifest unchanged/);
+    expect(snapshot()).toEqual(before);
+    expect(Object.keys(before).map((f) => fs.statSync(path.join(root, f)).mtimeMs)).toEqual(mtimes);
+  });
+
+  test.each([
+    ['a folder that does not exist', async () => ({ from: path.join(os.tmpdir(), 'no-such-folder-of-pictures') }), 'does not exist'],
+    ['an empty folder', async () => ({ from: await folder({}) }), 'holds no pictures'],
+    ['a folder of no pictures', async () => ({ from: await folder({ 'readme.txt': 'hello' }) }), 'holds no pictures'],
+    ['a file that is not an image', async () => ({ from: await folder({ 'a.jpg': 'not a picture' }) }), 'a.jpg: is not a picture'],
+    ['a file of 0 bytes', async () => ({ from: await folder({ 'a.jpg': '' }) }), 'a.jpg: is empty (0 bytes)'],
+    ['a picture that is too small', async () => ({ from: await folder({ 'a.jpg': await picture(599, 1200, 'jpeg') }) }), 'a.jpg: is 599×1200 px; its shorter side must be at least 600 px'],
+    ['a PNG named .jpg', async () => ({ from: await folder({ 'a.jpg': await picture(800, 800, 'png') }) }), 'a.jpg: holds a PNG picture but its name ends in ".jpg"'],
+    ['a cover that would leave its folder', async () => ({ from: pictures, cover: '../secret.jpg' }), 'must be the name of a picture in the folder, not a path'],
+    ['a cover that is not in the folder', async () => ({ from: pictures, cover: 'other.jpg' }), '"other.jpg" is not one of the folder\'s pictures'],
+    ['a configuration name that would leave config/', async () => ({ from: pictures, config: '../eas' }), '"../eas" is not a configuration name'],
+    ['a configuration that does not exist', async () => ({ from: pictures, config: 'no-such-app' }), 'config/no-such-app.json does not validate'],
+  ])('refuses %s and changes nothing', async (_, make, message) => {
+    const { from, cover, config = 'sea-views' } = (await make()) as { from: string; cover?: string; config?: string };
+    const before = snapshot();
+    const r = run('builder/add-gallery.mjs', ['--config', config, '--title', 'Bad', '--from', from, ...(cover ? ['--cover', cover] : [])]);
+    expect(r.status).toBe(1);
+    expect(r.stderr).toContain(message);
+    expect(r.stderr).toContain('Nothing was changed.');
+    expect(snapshot()).toEqual(before);
+  });
+});
+
+describe('assets and validate name the field and the file of a bad picture', () => {
+  const field = 'config/sea-views.json: activities[0].activity.source.pictures[0].image';
+
+  test.each([
+    ['missing', null, 'is missing'],
+    ['not an image', async () => 'not a picture', 'is not a picture'],
+    ['0 bytes', async () => '', 'is empty (0 bytes)'],
+    ['too small', () => picture(400, 700, 'jpeg'), 'is 400×700 px; its shorter side must be at least 600 px'],
+  ])('a picture that is %s', async (_, bytes: (() => Promise<Buffer | string>) | null, message) => {
+    const image: string = readJson('config/sea-views.json').activities[0].activity.source.pictures[0].image;
+    const abs = path.join(root, image);
+    const original = fs.readFileSync(abs);
+    try {
+      if (bytes) fs.writeFileSync(abs, await bytes());
+      else fs.rmSync(abs);
+      const before = snapshot();
+      for (const script of ['assets.mjs', 'builder/validate.mjs']) {
+        const r = run(script, []);
+        expect(r.status).toBe(1);
+        expect(r.stderr).toContain(`${field}: "${image}" ${message}`);
+      }
+      expect(snapshot()).toEqual(before);
+    } finally {
+      fs.writeFileSync(abs, original);
+    }
+  });
+
+  test('a changed picture is not prepared until the assets run again', async () => {
+    const image: string = readJson('config/sea-views.json').activities[0].activity.source.pictures[0].image;
+    const abs = path.join(root, image);
+    const original = fs.readFileSync(abs);
+    try {
+      fs.writeFileSync(abs, await picture(1000, 1800, 'jpeg', '#ffffff'));
+      expect(run('builder/validate.mjs', ['sea-views']).stderr).toContain(`${field}: "${image}" is not prepared; run \`npm run assets\``);
+      const r = run('assets.mjs', []);
+      expect(r.stdout).toMatch(/ 1 thumbnail\(s\) written/);
+      expect(run('builder/validate.mjs', ['sea-views']).status).toBe(0);
+    } finally {
+      fs.writeFileSync(abs, original);
+      run('assets.mjs', []);
+    }
+  });
+});
+
+describe('validate across configurations', () => {
+  const edit = (name: string, change: (c: Record<string, unknown>) => void) => {
+    const file = path.join(root, `config/${name}.json`);
+    const original = fs.readFileSync(file, 'utf8');
+    const data = JSON.parse(original);
+    change(data);
+    fs.writeFileSync(file, JSON.stringify(data, null, 2));
+    return () => fs.writeFileSync(file, original);
+  };
+
+  test.each([
+    [
+      'a shared application id',
+      (c: Record<string, unknown>) => (c.appId = 'tivnep.kalidor.storedemo'),
+      'config/store-demo.json: appId: application id (Android package and iOS bundle id) "tivnep.kalidor.storedemo" is also the one of',
+    ],
+    ['a shared slug', (c: Record<string, unknown>) => (c.slug = 'kalidor-store-demo'), 'slug: slug "kalidor-store-demo" is also the one of'],
+    [
+      'an icon of another style of its font (a brand icon)',
+      (c: { activities: { activity: { icon: { codePoint: number } } }[] }) => (c.activities[1].activity.icon.codePoint = 0xf09b),
+      'config/sea-views.json: activities[1].activity.icon.codePoint: 0xF09B is not an icon of FontAwesome5_Solid',
+    ],
+    [
+      'an unknown icon font',
+      (c: { activities: { activity: { icon: { fontFamily: string } } }[] }) => (c.activities[1].activity.icon.fontFamily = 'Wingdings'),
+      'activities[1].activity.icon.fontFamily: unknown icon font "Wingdings"',
+    ],
+    ['a schema fault', (c: Record<string, unknown>) => (c.appVersion = 'one'), 'config/sea-views.json: appVersion: expected a version'],
+  ])('finds %s', (_, change, message) => {
+    const restore = edit('sea-views', change as (c: Record<string, unknown>) => void);
+    try {
+      const r = run('builder/validate.mjs', []);
+      expect(r.status).toBe(1);
+      expect(r.stderr).toContain(message);
+    } finally {
+      restore();
+    }
+  });
+
+  test('finds a configuration without its build profile', () => {
+    const file = path.join(root, 'eas.json');
+    const original = fs.readFileSync(file, 'utf8');
+    const eas = JSON.parse(original);
+    delete eas.build['sea-views'];
+    fs.writeFileSync(file, JSON.stringify(eas));
+    try {
+      expect(run('builder/validate.mjs', ['sea-views']).stderr).toContain('eas.json: build.sea-views: no build profile for config/sea-views.json');
+    } finally {
+      fs.writeFileSync(file, original);
+    }
+  });
+});
