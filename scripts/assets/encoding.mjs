@@ -2,6 +2,7 @@
 // write, and the thumbnails the app draws in place of the full-size pictures.
 
 import { createHash } from 'node:crypto';
+import fs from 'node:fs';
 
 import sharp from 'sharp';
 
@@ -70,7 +71,8 @@ export const PICTURE_ENDINGS = Object.values(FORMATS).flatMap((f) => f.endings);
 
 /** A hash of everything the derived bytes depend on besides the source bytes. */
 export function recipe() {
-  const text = JSON.stringify({ thumbnails: THUMBNAILS, jpeg: jpegOptions(0), vips: sharp.versions.vips });
+  const palette = fs.readFileSync(new URL('./palette.cjs', import.meta.url), 'utf8');
+  const text = JSON.stringify({ thumbnails: THUMBNAILS, jpeg: jpegOptions(0), vips: sharp.versions.vips, palette });
   return createHash('sha256').update(text).digest('hex').slice(0, 16);
 }
 

@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { pictureUses, thumbnailPath } from './bundle.cjs';
 import { inspect, recipe, thumbnail } from './encoding.mjs';
+import { dominantColours } from './palette.cjs';
 import { manifestText, readManifest, sha256, writeIfChanged } from './manifest.mjs';
 
 const THUMBS_DIR = 'assets/thumbs';
@@ -149,6 +150,8 @@ export async function preparePictures(root, configs, { prune = false } = {}) {
     const kinds = new Set(use.kinds);
     if (unchanged && !prune) for (const kind of ['tile', 'card']) if (known[kind]) kinds.add(kind);
     const entry = { format: use.info.format, width: use.info.width, height: use.info.height, bytes: use.bytes.length, sha256: use.hash };
+    // The picture's dominant colours, for its details; worked out once per content.
+    entry.palette = unchanged && Array.isArray(known.palette) ? known.palette : await dominantColours(use.bytes);
     for (const kind of [...kinds].sort()) {
       const rel = thumbnailPath(use.path, kind);
       entry[kind] = rel;
