@@ -4,6 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 require('sucrase/register/ts');
 const { configName, loadBuildConfig } = require('./src/config/select') as typeof import('./src/config/select');
 const { writeBundleMap } = require('./scripts/assets/bundle.cjs') as { writeBundleMap: (root: string, name: string, app: unknown) => string[] };
+const { BLOCKED_ANDROID_PERMISSIONS, nativePlugins } = require('./scripts/nativeProject') as typeof import('./scripts/nativeProject');
 
 /**
  * Everything that makes this app this app (name, ids, version, plugins) comes from the build
@@ -15,25 +16,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // The native asset map holds this app's pictures, thumbnails and pages, and no other app's.
   writeBundleMap(__dirname, name, app);
   const firebase = app.services.firebase;
-  const plugins: ExpoConfig['plugins'] = [
-    'expo-font',
-    'expo-asset',
-    'expo-web-browser',
-    ['expo-screen-orientation', { initialOrientation: 'DEFAULT' }],
-  ];
-  if (app.services.adsAppIds) {
-    plugins.push([
-      'react-native-google-mobile-ads',
-      { androidAppId: app.services.adsAppIds.android, iosAppId: app.services.adsAppIds.ios },
-    ]);
-    plugins.push([
-      'expo-tracking-transparency',
-      { userTrackingPermission: 'This identifier will be used to deliver personalized ads to you.' },
-    ]);
-  }
-  if (firebase.androidGoogleServicesFile || firebase.iosGoogleServicesFile) {
-    plugins.push('@react-native-firebase/app');
-  }
   return {
     ...config,
     name: app.appName,
@@ -46,6 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: app.appId,
       versionCode: app.versionCode,
+      blockedPermissions: [...BLOCKED_ANDROID_PERMISSIONS],
       ...(firebase.androidGoogleServicesFile ? { googleServicesFile: firebase.androidGoogleServicesFile } : {}),
     },
     ios: {
@@ -55,7 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(firebase.iosGoogleServicesFile ? { googleServicesFile: firebase.iosGoogleServicesFile } : {}),
     },
     web: { output: 'single', bundler: 'metro', name: app.appName, backgroundColor: '#000000' },
-    plugins,
+    plugins: nativePlugins(app),
     // Carried as JSON text: the manifest's own serialisation does not keep nulls.
     extra: { appConfigJson: JSON.stringify(app), configName: name },
   };
