@@ -18,15 +18,14 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = (await import('node:module')).createRequire(import.meta.url);
 const plist = require('@expo/plist').default;
 
-const BLOCKED = [
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.VIBRATE',
-];
+const BLOCKED = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'];
+// Kept for saving to the photo library on older Android, and only there.
+const STORAGE = ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'];
+const STORAGE_MAX_SDK = 32;
 const GOOGLE_SKADNETWORK = 'cstr6suwn9.skadnetwork';
 // Keys that make App Review ask what the app does with the camera, photos, microphone or place.
-const UNUSED_USAGE_KEYS = /^NS(Camera|PhotoLibrary|PhotoLibraryAdd|Microphone|Location\w*|Contacts|Calendars|Motion|FaceID|Bluetooth\w*)UsageDescription$/;
+// (Saving a picture needs only NSPhotoLibraryAddUsageDescription, never reading the library.)
+const UNUSED_USAGE_KEYS = /^NS(Camera|PhotoLibrary|Microphone|Location\w*|Contacts|Calendars|Motion|FaceID|Bluetooth\w*)UsageDescription$/;
 
 const env = { ...process.env, CI: 'true', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const run = (cmd, args, cwd, extra = {}) =>
@@ -44,15 +43,19 @@ function template(scratch) {
   return path.join(scratch, name);
 }
 
-/** uses-permission entries of a manifest: declared ones, and ones the manifest removes from libraries. */
+/**
+ * uses-permission entries of a manifest: declared ones (with their highest SDK, Infinity when
+ * unbounded), and ones the manifest removes from libraries.
+ */
 function permissionsOf(file) {
-  const declared = new Set();
+  const declared = new Map();
   const removed = new Set();
   if (!fs.existsSync(file)) return { declared, removed };
   for (const m of fs.readFileSync(file, 'utf8').matchAll(/<uses-permission\b([^>]*)\/?>/g)) {
     const name = /android:name="([^"]+)"/.exec(m[1])?.[1];
     if (!name) continue;
-    (/tools:node="remove"/.test(m[1]) ? removed : declared).add(name);
+    if (/tools:node="remove"/.test(m[1])) removed.add(name);
+    else declared.set(name, Number(/android:maxSdkVersion="(\d+)"/.exec(m[1])?.[1] ?? Infinity));
   }
   return { declared, removed };
 }
@@ -66,8 +69,13 @@ function mergedPermissions(project) {
     ...Object.values(rn.dependencies).map((d) => d.platforms?.android?.sourceDir).filter(Boolean),
     ...expo.modules.flatMap((m) => (m.projects ?? []).map((p) => p.sourceDir)),
   ];
-  const merged = new Set(app.declared);
-  for (const dir of dirs) for (const p of permissionsOf(path.join(dir, 'src/main/AndroidManifest.xml')).declared) merged.add(p);
+  // The merge keeps the widest range a permission is declared for.
+  const merged = new Map(app.declared);
+  for (const dir of dirs) {
+    for (const [p, max] of permissionsOf(path.join(dir, 'src/main/AndroidManifest.xml')).declared) {
+      merged.set(p, Math.max(max, merged.get(p) ?? -Infinity));
+    }
+  }
   for (const p of app.removed) merged.delete(p);
   return { merged, removed: app.removed };
 }
@@ -100,7 +108,14 @@ function checkBuild(name, tgz, scratch) {
   check(merged.has('android.permission.INTERNET'), 'Android: INTERNET');
   check(merged.has('android.permission.SET_WALLPAPER'), 'Android: SET_WALLPAPER (the wallpaper module)');
   check(merged.has('com.google.android.gms.permission.AD_ID') === ads, `Android: AD_ID ${ads ? 'present (ads)' : 'absent (no ads)'}`);
-  console.log(`       merged permissions: ${[...merged].sort().join(', ')}`);
+  for (const p of ['android.permission.READ_MEDIA_VIDEO', 'android.permission.READ_MEDIA_AUDIO']) {
+    check(!merged.has(p), `Android: no ${p} (pictures only)`);
+  }
+  for (const p of STORAGE) {
+    check(!merged.has(p) || merged.get(p) <= STORAGE_MAX_SDK, `Android: ${p} at most up to SDK ${STORAGE_MAX_SDK}`);
+  }
+  const listed = [...merged].sort(([a], [b]) => a.localeCompare(b)).map(([p, max]) => (max === Infinity ? p : `${p} (≤ ${max})`));
+  console.log(`       merged permissions: ${listed.join(', ')}`);
   const strings = fs.readFileSync(path.join(project, 'android/app/src/main/res/values/strings.xml'), 'utf8');
   check(/expo_system_ui_user_interface_style[^>]*>dark</.test(strings), 'Android: system UI follows the dark theme (expo-system-ui)');
 

@@ -8,13 +8,12 @@ import type { RawAppConfig } from '../src/config/schema';
  * react-native.config.js, so both decide from the same configuration.
  */
 
-/** Permissions of the project template that nothing in this app uses; no release carries them. */
-export const BLOCKED_ANDROID_PERMISSIONS = [
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.VIBRATE',
-] as const;
+/**
+ * Permissions of the project template that nothing in this app uses; no release carries them.
+ * (The storage permissions stay: saving a picture to the photo library needs them up to
+ * Android 12, and every declaration of them ends at SDK 32.)
+ */
+export const BLOCKED_ANDROID_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'] as const;
 
 /** The ad network id of Google's own ads; a build adds its mediation partners' ids to it. */
 export const GOOGLE_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
@@ -54,6 +53,15 @@ export function nativePlugins(app: RawAppConfig): NonNullable<ExpoConfig['plugin
     // Dark system surfaces (dialogs, the window behind the app) to match the app's dark theme.
     'expo-system-ui',
     ['expo-screen-orientation', { initialOrientation: 'DEFAULT' }],
+    // Pictures are only ever added to the photo library: no reading of it, no video or audio.
+    [
+      'expo-media-library',
+      {
+        photosPermission: false,
+        savePhotosPermission: `${app.appName} saves the pictures you choose to your photo library.`,
+        granularPermissions: ['photo'],
+      },
+    ],
   ];
   const ads = app.services.adsAppIds;
   if (ads) {
