@@ -1,7 +1,13 @@
 import { captureLog } from '../../core/log';
+import { FakeClock } from '../../platform/clock/fake';
 import { FakeWallpaper } from '../../platform/wallpaper/fake';
 import { WALLPAPER_ERROR, WALLPAPER_SET } from '../../platform/wallpaper/types';
-import { WallpaperStateHolder, type WallpaperLocation, type WallpaperState } from './WallpaperStateHolder';
+import {
+  WALLPAPER_CALL_LIMIT_MS,
+  WallpaperStateHolder,
+  type WallpaperLocation,
+  type WallpaperState,
+} from './WallpaperStateHolder';
 
 const FILE = '/tmp/app/cropped_image.jpg';
 
@@ -99,5 +105,68 @@ describe('WallpaperStateHolder', () => {
     setter.release();
     await done;
     expect(states).toEqual([{ kind: 'WallpaperSetting' }]);
+  });
+
+  describe('a platform call that never answers', () => {
+    const settle = async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    };
+    /** A setter whose first `hung` calls never answer; later ones answer at once. */
+    function hanging(hung: number) {
+      const setter = new FakeWallpaper();
+      const real = setter.setFromFile.bind(setter);
+      let left = hung;
+      setter.setFromFile = (path, target) => {
+        if (left-- <= 0) return real(path, target);
+        setter.calls.push({ path, target });
+        return new Promise<string>(() => undefined);
+      };
+      return setter;
+    }
+
+    test.each<[WallpaperLocation, number, number]>([
+      ['homeScreen', 1, 1],
+      ['lockScreen', 1, 1],
+      // The second screen is still tried, but "Both" failed.
+      ['both', 2, 1],
+      ['both', 2, 2],
+    ])('%s with %d call(s), %d hung: "There was an error." after the limit', async (location, calls, hung) => {
+      const logged = captureLog();
+      const clock = new FakeClock();
+      const setter = hanging(hung);
+      const holder = new WallpaperStateHolder(setter, clock);
+      const states: WallpaperState[] = [];
+      holder.subscribe((s) => states.push(s));
+      const done = holder.setWallpaper(FILE, location);
+      await settle();
+      clock.advance(WALLPAPER_CALL_LIMIT_MS - 1);
+      await settle();
+      expect(states).toEqual([{ kind: 'WallpaperSetting' }]);
+      for (let i = 0; i < hung; i++) {
+        clock.advance(WALLPAPER_CALL_LIMIT_MS);
+        await settle();
+      }
+      await done;
+      expect(setter.calls).toHaveLength(calls);
+      expect(states.at(-1)).toEqual({ kind: 'WallpaperFailed', message: WALLPAPER_ERROR });
+      expect(logged.lines.some((l) => l.channel === 'debug' && /No answer/.test(l.message))).toBe(true);
+      logged.restore();
+    });
+
+    test('does not block the next attempt of the same viewer', async () => {
+      const logged = captureLog();
+      const clock = new FakeClock();
+      const setter = hanging(1);
+      const holder = new WallpaperStateHolder(setter, clock);
+      const first = holder.setWallpaper(FILE, 'homeScreen');
+      const second = holder.setWallpaper(FILE, 'lockScreen');
+      await settle();
+      clock.advance(WALLPAPER_CALL_LIMIT_MS);
+      await Promise.all([first, second]);
+      expect(setter.calls.map((c) => c.target)).toEqual([1, 2]);
+      expect(holder.state).toEqual({ kind: 'WallpaperSet', message: WALLPAPER_SET });
+      expect(clock.pending).toBe(0);
+      logged.restore();
+    });
   });
 });

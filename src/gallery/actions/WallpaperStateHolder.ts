@@ -1,5 +1,7 @@
 import { StateHolder } from '../../core/holder';
 import { log } from '../../core/log';
+import { clock as systemClock } from '../../platform/clock';
+import type { Clock } from '../../platform/clock/types';
 import {
   HOME_SCREEN,
   LOCK_SCREEN,
@@ -35,6 +37,13 @@ export class FormatError extends Error {
   override name = 'FormatError';
 }
 
+/** How long one platform call may take before it counts as failed. */
+export const WALLPAPER_CALL_LIMIT_MS = 30_000;
+
+export class WallpaperTimeoutError extends Error {
+  override name = 'WallpaperTimeoutError';
+}
+
 export type WallpaperState =
   | { readonly kind: 'WallpaperIdle' }
   | { readonly kind: 'WallpaperSetting' }
@@ -46,8 +55,35 @@ export class WallpaperStateHolder extends StateHolder<WallpaperState> {
   // Platform calls of successive operations run one after another, never side by side.
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly setter: WallpaperSetter) {
+  constructor(
+    private readonly setter: WallpaperSetter,
+    private readonly clock: Clock = systemClock,
+    private readonly limitMs = WALLPAPER_CALL_LIMIT_MS,
+  ) {
     super({ kind: 'WallpaperIdle' });
+  }
+
+  /**
+   * One platform call, failed when it has not answered within the limit: a call that never
+   * answers would otherwise hold up every later setting of this viewer.
+   */
+  private call(path: string, target: WallpaperTarget): Promise<string> {
+    return new Promise<string>((resolve, reject) => {
+      const timer = this.clock.setTimeout(
+        () => reject(new WallpaperTimeoutError(`No answer for target ${target} within ${this.limitMs} ms`)),
+        this.limitMs,
+      );
+      this.setter.setFromFile(path, target).then(
+        (text) => {
+          this.clock.clearTimeout(timer);
+          resolve(text);
+        },
+        (error: unknown) => {
+          this.clock.clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
   }
 
   /** `location` null (the target dialog was dismissed) does nothing at all. */
@@ -74,7 +110,7 @@ export class WallpaperStateHolder extends StateHolder<WallpaperState> {
   /**
    * One platform call per target code, each awaited before the next. When any call answers
    * failure the whole setting has failed, even if a later call succeeds: "Both" reports success
-   * only when both screens got the picture. Later calls still run.
+   * only when both screens got the picture. Later calls still run, also after one that timed out.
    */
   async setForLocation(location: WallpaperLocation, path: string): Promise<string> {
     let failed = false;
@@ -82,7 +118,7 @@ export class WallpaperStateHolder extends StateHolder<WallpaperState> {
     let firstError: unknown = null;
     for (const target of targetsOf(location)) {
       try {
-        last = await this.setter.setFromFile(path, target);
+        last = await this.call(path, target);
         if (last === WALLPAPER_ERROR) failed = true;
       } catch (error) {
         firstError ??= error;
