@@ -3,9 +3,8 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { colour } from '../../core/colour';
 import { useTheme } from '../../theme/ThemeContext';
-import { parseHtml, type HtmlNode } from './html';
+import { BLOCK, parseHtml, type HtmlNode } from './html';
 
-const BLOCK = new Set(['p', 'div', 'section', 'article', 'header', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'pre', 'table', 'tr', 'hr', 'figure']);
 const HEADING_SIZE: Record<string, number> = { h1: 2, h2: 1.5, h3: 1.17, h4: 1, h5: 0.83, h6: 0.67 };
 
 type Styles = { base: TextStyle; tag: Record<string, TextStyle> };
