@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { launch, openPage as openPlainPage, root, screenshot } from './harness.mjs';
+import { launch, openPage as openPlainPage, previewUrl, root, screenshot } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { startLocalStorefront } = require('../scripts/local-storefront/server.cjs');
@@ -187,5 +187,28 @@ test('a token without the inventory scope: the page shows without a stock label,
     await context.close();
   } finally {
     store.reset();
+  }
+});
+
+test('a description nested 2,000 tags deep renders its text instead of taking the app down', async () => {
+  const deep = '<div><b>'.repeat(1000) + 'Deep inside the description' + '</b></div>'.repeat(1000) + '<p>After the depths</p>';
+  const context = await routedBrowser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  try {
+    // The store's answers with the product's description swapped for the deep one.
+    await context.route(`${configuredOrigin}/**`, async (route) => {
+      const response = await route.fetch({ url: route.request().url().replace(configuredOrigin, store.origin) });
+      const body = (await response.text()).replace(/"descriptionHtml":"(?:[^"\\]|\\.)*"/g, `"descriptionHtml":${JSON.stringify(deep)}`);
+      await route.fulfill({ response, body });
+    });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await page.goto(`${previewUrl(config)}/shopifyproduct?productId=${encodeURIComponent('gid://shopify/Product/7480237326580')}&title=Aurora%20Hoodie`);
+    await text(page, 'Winter Collection').waitFor();
+    await page.getByText('Deep inside the description', { exact: false }).first().waitFor();
+    await page.getByText('After the depths', { exact: false }).first().waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
   }
 });
