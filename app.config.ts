@@ -5,6 +5,7 @@ require('sucrase/register/ts');
 const { configName, loadBuildConfig } = require('./src/config/select') as typeof import('./src/config/select');
 const { writeBundleMap } = require('./scripts/assets/bundle.cjs') as { writeBundleMap: (root: string, name: string, app: unknown) => string[] };
 const { BLOCKED_ANDROID_PERMISSIONS, nativePlugins } = require('./scripts/nativeProject') as typeof import('./scripts/nativeProject');
+const { writeDetailsTable } = require('./scripts/assets/details.cjs') as { writeDetailsTable: (root: string, name: string, app: unknown) => void };
 
 /**
  * Everything that makes this app this app (name, ids, version, plugins) comes from the build
@@ -15,6 +16,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const app = loadBuildConfig(__dirname, name);
   // The native asset map holds this app's pictures, thumbnails and pages, and no other app's.
   writeBundleMap(__dirname, name, app);
+  // Size, bytes and colours of this app's pictures, for their details.
+  writeDetailsTable(__dirname, name, app);
   const firebase = app.services.firebase;
   return {
     ...config,

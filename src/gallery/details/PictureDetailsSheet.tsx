@@ -1,0 +1,187 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Picture } from '../../config/types';
+import { log } from '../../core/log';
+import type { Clipboard } from '../../platform/clipboard/types';
+import type { PictureDetails, PictureDetailsTable } from '../../platform/picture-details/types';
+import { useTheme } from '../../theme/ThemeContext';
+import { useSnackbar } from '../../ui/Snackbar';
+import { COPY_FAILED_TEXT, copiedText, fileSizeText, resolutionText } from './format';
+
+type Loaded = { kind: 'loading' } | { kind: 'ready'; details: PictureDetails | null };
+
+export interface PictureDetailsSheetProps {
+  picture: Picture;
+  /** Title of the gallery the picture belongs to. */
+  galleryTitle: string;
+  table: PictureDetailsTable;
+  clipboard: Clipboard;
+  onClose: () => void;
+}
+
+/**
+ * The picture's details over the viewer: title, gallery, resolution, file size and its dominant
+ * colours, each with its hex beside it; tapping a colour copies its hex. It lies inside the
+ * viewer's screen (not a separate window), so the snack bar that confirms a copy shows above it.
+ * The back key, Escape and a tap outside close it.
+ */
+export function PictureDetailsSheet({ picture, galleryTitle, table, clipboard, onClose }: PictureDetailsSheetProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const snackbar = useSnackbar();
+  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    let current = true;
+    table.details(picture.image).then(
+      (details) => current && setLoaded({ kind: 'ready', details }),
+      (error: unknown) => {
+        log.dev.warn(`Details of ${picture.image} could not be read: ${error instanceof Error ? error.message : String(error)}`);
+        if (current) setLoaded({ kind: 'ready', details: null });
+      },
+    );
+    return () => {
+      current = false;
+      mounted.current = false;
+    };
+  }, [table, picture.image]);
+
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return () => back.remove();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      back.remove();
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [onClose]);
+
+  const copy = async (hex: string) => {
+    try {
+      await clipboard.copyText(hex);
+      if (mounted.current) snackbar.show(copiedText(hex));
+    } catch (error) {
+      log.dev.warn(`Copying ${hex} failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (mounted.current) snackbar.show(COPY_FAILED_TEXT);
+    }
+  };
+
+  const onSurface = theme.colors.onSurface;
+  const rows: [string, string][] = [
+    ['Title', picture.title],
+    ['Gallery', galleryTitle],
+  ];
+  if (loaded.kind === 'ready' && loaded.details) {
+    rows.push(['Resolution', resolutionText(loaded.details.width, loaded.details.height)]);
+    rows.push(['File size', fileSizeText(loaded.details.bytes)]);
+  }
+  const colours = loaded.kind === 'ready' ? (loaded.details?.palette ?? []) : [];
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="picture-details">
+      {/* A tap outside closes it; screen readers have the sheet's own close button. */}
+      <Pressable
+        accessible={false}
+        importantForAccessibility="no"
+        testID="picture-details-backdrop"
+        onPress={onClose}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+      />
+      <View
+        accessibilityViewIsModal
+        style={[styles.sheet, { backgroundColor: theme.colors.surface, paddingBottom: 16 + insets.bottom }]}
+      >
+        <View style={styles.header}>
+          <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.grow, { color: onSurface }]}>
+            Details
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
+            <MaterialIcons name="close" size={24} color={onSurface} />
+          </Pressable>
+        </View>
+        <ScrollView contentContainerStyle={styles.body}>
+          {rows.map(([label, value]) => (
+            <View key={label} style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+              <Text style={[theme.text.bodyMedium, styles.label, { color: onSurface }]}>{label}</Text>
+              <Text style={[theme.text.bodyLarge, styles.grow, { color: onSurface }]} selectable>
+                {value}
+              </Text>
+            </View>
+          ))}
+          {loaded.kind === 'loading' ? (
+            <ActivityIndicator accessibilityLabel="Loading details" color={theme.accent} style={styles.loading} />
+          ) : colours.length > 0 ? (
+            <>
+              <Text style={[theme.text.titleSmall, styles.coloursTitle, { color: onSurface }]}>Colours</Text>
+              <View style={styles.swatches}>
+                {colours.map((hex) => (
+                  <Pressable
+                    key={hex}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Copy ${hex}`}
+                    accessibilityHint="Copies the colour's hex code"
+                    onPress={() => void copy(hex)}
+                    style={({ pressed }) => [styles.swatch, { borderColor: theme.dividerColor }, pressed && styles.pressed]}
+                    testID={`swatch-${hex}`}
+                  >
+                    <View style={[styles.chip, { backgroundColor: hex, borderColor: theme.dividerColor }]} />
+                    <Text style={[theme.text.bodyMedium, styles.hex, { color: onSurface }]}>{hex}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            </>
+          ) : null}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 560,
+    marginHorizontal: 'auto',
+    maxHeight: '85%',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    elevation: 16,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 8, minHeight: 56 },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: 24 },
+  row: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 8 },
+  label: { width: 96, opacity: 0.7 },
+  grow: { flex: 1 },
+  loading: { marginVertical: 16 },
+  coloursTitle: { marginTop: 16, marginBottom: 8 },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  swatch: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  pressed: { opacity: 0.6 },
+  chip: { width: 28, height: 28, borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, marginRight: 10 },
+  hex: { fontVariant: ['tabular-nums'] },
+});
