@@ -23,7 +23,8 @@ async function show(gallery: GalleryActivityConfig, extra: { opener?: ActivityOp
   const assets = extra.assets ?? assetsOf(gallery);
   const connectivity = new FakeConnectivity();
   const utils = await setup(
-    <GalleryPage activity={gallery} assets={assets} connectivity={connectivity} opener={extra.opener ?? new ActivityOpener()} />,
+    <GalleryPage activity={gallery} opener={extra.opener ?? new ActivityOpener()} />,
+    { facilities: { assets, connectivity } },
   );
   await act(async () => {}); // let the first load answer
   return { ...utils, assets, connectivity };

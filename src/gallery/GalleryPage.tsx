@@ -5,10 +5,9 @@ import type { GalleryActivityConfig } from '../config/types';
 import { useTheme } from '../theme/ThemeContext';
 import { useHolder, usePageHolder } from '../core/useHolder';
 import { log } from '../core/log';
-import { assets as platformAssets } from '../platform/assets';
-import type { Assets } from '../platform/assets/types';
-import { connectivity as platformConnectivity } from '../platform/connectivity';
-import type { Connectivity } from '../platform/connectivity/types';
+import { assets } from '../platform/assets';
+import { connectivity } from '../platform/connectivity';
+import { useFacilities } from '../platform/facilities';
 import { getOpener, type ActivityOpener } from '../shell/opener';
 import { PageFrame } from '../shell/PageFrame';
 import { useSnackbar } from '../ui/Snackbar';
@@ -26,9 +25,6 @@ const RESTORED_MS = 20_000;
 
 export interface GalleryPageProps {
   activity: GalleryActivityConfig;
-  /** Platform facilities; tests give fakes. */
-  assets?: Assets;
-  connectivity?: Connectivity;
   opener?: ActivityOpener;
 }
 
@@ -41,12 +37,10 @@ export function GalleryPage({ activity, ...rest }: GalleryPageProps) {
   );
 }
 
-function GalleryBody({
-  activity,
-  assets = platformAssets,
-  connectivity = platformConnectivity,
-  opener,
-}: GalleryPageProps) {
+const facilities = { assets, connectivity };
+
+function GalleryBody({ activity, opener }: GalleryPageProps) {
+  const { assets, connectivity } = useFacilities(facilities);
   const holder = usePageHolder(() => new GalleryStateHolder(new PictureRepository(activity.source), connectivity));
   const state = useHolder(holder);
   const snackbar = useSnackbar();

@@ -99,22 +99,17 @@ function accepted(data: unknown): AppConfig | null {
 async function renderEveryPage(config: AppConfig) {
   for (const { activity } of config.activities) {
     let ui: React.ReactElement | null = null;
+    let facilities = {};
     if (activity.kind === 'dashboard') ui = <DashboardPage activity={activity as DashboardActivityConfig} />;
     if (activity.kind === 'gallery') {
       const g = activity as GalleryActivityConfig;
       const assets = new FakeAssets();
       for (const p of g.source.pictures) assets.add(p.image);
-      ui = (
-        <GalleryPage
-          activity={g}
-          assets={assets}
-          connectivity={new FakeConnectivity()}
-          opener={new ActivityOpener()}
-        />
-      );
+      facilities = { assets, connectivity: new FakeConnectivity() };
+      ui = <GalleryPage activity={g} opener={new ActivityOpener()} />;
     }
     if (!ui) continue;
-    const { unmount } = await setup(ui, { config });
+    const { unmount } = await setup(ui, { config, facilities });
     await act(async () => {});
     await unmount();
   }

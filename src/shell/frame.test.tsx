@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { findActivity } from '../config/build';
 import type { AboutActivityConfig, ActivityConfig } from '../config/types';
 import { FakeBrowser } from '../platform/browser/fake';
+import { FakeCrashReporter } from '../platform/crash-reporting/fake';
 import { kalidorConfig, setup } from '../test/render';
 import { AboutPage, openHub } from './about/AboutPage';
 import { splitActions, type AppBarAction } from '../ui/AppBar';
@@ -75,9 +76,7 @@ describe('page frame', () => {
   });
 
   it('shows no about action on the about page', async () => {
-    await setup(<AboutPage activity={about} deps={{ browser: new FakeBrowser(), report: () => {} }} />, {
-      below: [DASHBOARD],
-    });
+    await setup(<AboutPage activity={about} />, { below: [DASHBOARD], facilities: { browser: new FakeBrowser() } });
     await screen.findByText('Kalidor Wallpapers');
     expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
@@ -211,7 +210,7 @@ describe('app bar actions', () => {
 
 describe('about page', () => {
   it('shows the versions, the app name and the developer button', async () => {
-    await setup(<AboutPage activity={about} deps={{ browser: new FakeBrowser(), report: () => {} }} />);
+    await setup(<AboutPage activity={about} />, { facilities: { browser: new FakeBrowser() } });
     expect(await screen.findByText('VERSION 2.30.8 / 2.0.0')).toBeTruthy();
     expect(screen.getByText('Kalidor Wallpapers')).toBeTruthy();
     expect(screen.getByRole('link', { name: "DEVELOPER'S PAGE (AD)" })).toBeTruthy();
@@ -219,7 +218,7 @@ describe('about page', () => {
 
   it('opens the hub address in the browser', async () => {
     const browser = new FakeBrowser();
-    await setup(<AboutPage activity={about} deps={{ browser, report: () => {} }} />);
+    await setup(<AboutPage activity={about} />, { facilities: { browser } });
     await fireEvent.press(await screen.findByRole('link', { name: "DEVELOPER'S PAGE (AD)" }));
     await waitFor(() => expect(browser.opened).toEqual([about.hubUrl]));
   });
@@ -230,12 +229,12 @@ describe('about page', () => {
   ])('reports %s and changes nothing on screen', async (_name, hubUrl, refuseAll) => {
     const browser = new FakeBrowser();
     browser.refuseAll = refuseAll;
-    const reported: Error[] = [];
-    await setup(
-      <AboutPage activity={{ ...about, hubUrl }} deps={{ browser, report: (e) => reported.push(e) }} />,
-    );
+    const crashReporter = new FakeCrashReporter();
+    await setup(<AboutPage activity={{ ...about, hubUrl }} />, { facilities: { browser, crashReporter } });
     await fireEvent.press(await screen.findByRole('link', { name: "DEVELOPER'S PAGE (AD)" }));
-    await waitFor(() => expect(reported.map((e) => e.message)).toEqual([`Could not launch ${hubUrl}`]));
+    await waitFor(() =>
+      expect(crashReporter.captured.map((c) => (c.error as Error).message)).toEqual([`Could not launch ${hubUrl}`]),
+    );
     expect(browser.opened).toEqual([]);
     expect(screen.getByText('Kalidor Wallpapers')).toBeTruthy();
   });

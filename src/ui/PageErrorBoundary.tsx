@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '../core/log';
 import { crashReporter } from '../platform/crash-reporting';
+import type { CrashReporter } from '../platform/crash-reporting/types';
+import { FacilityOverridesContext, type Facilities } from '../platform/facilities';
 import { ErrorRetryCard } from './ErrorRetryCard';
 
 export const PAGE_ERROR_TITLE = 'Something went wrong';
@@ -24,9 +26,9 @@ interface State {
   attempt: number;
 }
 
-function reportToCrashReporting(error: unknown, label: string): void {
+function reportToCrashReporting(reporter: CrashReporter, error: unknown, label: string): void {
   log.dev.error(`Page "${label}" failed to draw: ${error instanceof Error ? error.message : String(error)}`);
-  void crashReporter.captureException(error, label).catch(() => {});
+  void reporter.captureException(error, label).catch(() => {});
 }
 
 /**
@@ -35,6 +37,7 @@ function reportToCrashReporting(error: unknown, label: string): void {
  * the page anew.
  */
 export class PageErrorBoundary extends Component<Props, State> {
+  static override contextType = FacilityOverridesContext;
   override state: State = { error: null, failed: false, attempt: 0 };
 
   static getDerivedStateFromError(error: unknown): Partial<State> {
@@ -42,7 +45,11 @@ export class PageErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    (this.props.report ?? reportToCrashReporting)(error, this.props.label);
+    if (this.props.report) this.props.report(error, this.props.label);
+    else {
+      const overrides = this.context as Partial<Facilities>;
+      reportToCrashReporting(overrides.crashReporter ?? crashReporter, error, this.props.label);
+    }
   }
 
   private retry = () => this.setState((s) => ({ error: null, failed: false, attempt: s.attempt + 1 }));

@@ -7,6 +7,7 @@ import type { WebsiteActivityConfig } from '../config/types';
 import { useAppConfig } from '../config/context';
 import { useHolder, usePageHolder } from '../core/useHolder';
 import { linkOpener } from '../platform/link-opener';
+import { useFacilities } from '../platform/facilities';
 import { webView } from '../platform/webview';
 import { ERROR_PAGE, errorPageFor } from '../platform/webview/types';
 import { useAppNavigation, useRouteStack, WEB_PAGE_SCREEN, type WebPageScreenParams } from '../shell/navigation';
@@ -24,7 +25,10 @@ import { palette } from '../theme/palette';
  * frame with a reload action. Links go through the link router; system back moves through the
  * web view's own history before it leaves the screen.
  */
+const facilities = { webView, linkOpener };
+
 export function WebPage({ activity }: { activity: WebsiteActivityConfig }) {
+  const { webView, linkOpener } = useFacilities(facilities);
   const config = useAppConfig();
   const navigation = useAppNavigation();
   const stack = useRouteStack();

@@ -4,9 +4,11 @@ import { useAppConfig } from '../../config/context';
 import type { AboutActivityConfig } from '../../config/types';
 import { colour } from '../../core/colour';
 import { useTheme } from '../../theme/ThemeContext';
-import { browser as platformBrowser } from '../../platform/browser';
+import { browser } from '../../platform/browser';
 import type { Browser } from '../../platform/browser/types';
 import { crashReporter } from '../../platform/crash-reporting';
+import type { CrashReporter } from '../../platform/crash-reporting/types';
+import { useFacilities } from '../../platform/facilities';
 import { PageFrame } from '../PageFrame';
 
 export interface AboutDeps {
@@ -15,10 +17,11 @@ export interface AboutDeps {
   report: (error: Error) => void;
 }
 
-const defaultDeps: AboutDeps = {
-  browser: platformBrowser,
-  report: (error) => void crashReporter.captureException(error).catch(() => {}),
-};
+const facilities = { browser, crashReporter };
+
+function aboutDeps({ browser, crashReporter }: { browser: Browser; crashReporter: CrashReporter }): AboutDeps {
+  return { browser, report: (error) => void crashReporter.captureException(error).catch(() => {}) };
+}
 
 /** Opens the builder's hub page; an address that cannot be opened is reported and nothing changes on screen. */
 export async function openHub(url: string, deps: AboutDeps): Promise<void> {
@@ -31,7 +34,8 @@ export async function openHub(url: string, deps: AboutDeps): Promise<void> {
 }
 
 /** The about page: versions, the app's name and the developer's page button. */
-export function AboutPage({ activity, deps = defaultDeps }: { activity: AboutActivityConfig; deps?: AboutDeps }) {
+export function AboutPage({ activity }: { activity: AboutActivityConfig }) {
+  const deps = aboutDeps(useFacilities(facilities));
   return (
     <PageFrame activity={activity}>
       <AboutContent activity={activity} deps={deps} />

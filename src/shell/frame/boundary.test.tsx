@@ -3,16 +3,12 @@ import { Text } from 'react-native';
 
 import { findActivity } from '../../config/build';
 import { captureLog } from '../../core/log';
-import type { FakeCrashReporter } from '../../platform/crash-reporting/fake';
+import { FakeCrashReporter } from '../../platform/crash-reporting/fake';
 import { kalidorConfig, setup } from '../../test/render';
 import { PAGE_ERROR_MESSAGE, PAGE_ERROR_TITLE } from '../../ui/PageErrorBoundary';
 import { PageFrame } from '../PageFrame';
 
-jest.mock('../../platform/crash-reporting', () => {
-  const { FakeCrashReporter } = jest.requireActual('../../platform/crash-reporting/fake');
-  return { crashReporter: new FakeCrashReporter() };
-});
-const { crashReporter } = jest.requireMock('../../platform/crash-reporting') as { crashReporter: FakeCrashReporter };
+const crashReporter = new FakeCrashReporter();
 
 const config = kalidorConfig();
 const gallery = findActivity(config, '/photogallery_1623502657_e9907d1f36')!;
@@ -33,6 +29,7 @@ describe('a page that fails to draw', () => {
         <PageFrame activity={gallery}>
           <Content />
         </PageFrame>,
+        { facilities: { crashReporter } },
       );
       expect(await screen.findByText(PAGE_ERROR_TITLE)).toBeTruthy();
       expect(screen.getByText(PAGE_ERROR_MESSAGE)).toBeTruthy();
