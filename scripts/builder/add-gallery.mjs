@@ -14,7 +14,6 @@ import { FORMATS, inspect, PICTURE_ENDINGS } from '../assets/encoding.mjs';
 import { preparePictures } from '../assets/pictures.mjs';
 import { freshRoute, pictureNumbers, routesOf } from './ids.mjs';
 
-const GALLERY_ICON = 0xf302; // images
 
 class Refusal extends Error {}
 
@@ -88,59 +87,52 @@ function chooseCover(names, cover) {
   return cover;
 }
 
-/** The gallery activity, its entry and its card, modelled on a gallery the app has, if any. */
-function galleryEntry(data, { route, title, pictures, dashboardRoute, coverImage }) {
+/**
+ * The gallery's entry as the file will hold it: what the schema fills in is left out, and what
+ * the app's first gallery sets for itself (icon, theme, ad switches, columns; its card's looks)
+ * the new one sets the same way, so galleries look alike.
+ */
+function galleryEntry(data, raw, { route, title, pictures, dashboardRoute, coverImage }) {
   const model = data.activities.find((e) => e.activity.kind === 'gallery');
-  const modelCard = data.activities.flatMap((e) => Object.values(e.cards)).find((c) => c.kind === 'gallery');
-  const dashboard = data.activities.find((e) => e.activity.kind === 'dashboard')?.activity;
-  const hasBanner = data.bannerAds.length > 0;
-  const hasInterstitial = data.interstitialAds.length > 0;
-  const activity = {
+  const full = model && model.activity.source.pictures.some((p) => 'description' in p);
+  const source = {
+    ...(model?.activity.source.kind ? { kind: model.activity.source.kind } : {}),
+    pictures: pictures.map((p) => ({
+      title: p.title,
+      ...(full ? { description: '' } : {}),
+      image: p.image,
+      ...(full || p.fileName !== `${p.title}.jpg` ? { fileName: p.fileName } : {}),
+    })),
+  };
+  const own = {
     kind: 'gallery',
     route,
-    icon: structuredClone(model?.activity.icon ?? { codePoint: GALLERY_ICON, fontFamily: 'FontAwesome5_Solid', fontPackage: '@expo/vector-icons', matchTextDirection: false }),
     title,
-    searchType: 'SearchType.none',
-    navigationKind: 'backButton',
-    theme: structuredClone(model?.activity.theme ?? dashboard?.theme ?? data.theme),
-    summary: '',
     tags: ['photo', 'gallery', ...pictures.flatMap((p) => [p.title, p.title])],
-    appBarActions: [],
-    bannerEnabled: model?.activity.bannerEnabled ?? hasBanner,
-    bannerKinds: structuredClone(model?.activity.bannerKinds ?? (hasBanner ? ['adMobBanner'] : [])),
-    interstitialEnabled: model?.activity.interstitialEnabled ?? hasInterstitial,
-    interstitialKinds: structuredClone(model?.activity.interstitialKinds ?? (hasInterstitial ? ['adMobInterstitial'] : [])),
-    nativeAdKinds: null,
-    source: { kind: 'configured', pictures: pictures.map(({ title: t, image, fileName }) => ({ title: t, description: '', image, fileName })) },
-    columns: model?.activity.columns ?? 3,
-    tileStyle: 'GridTileStyle.imageOnly',
-    showTitles: model?.activity.showTitles ?? true,
-    enableZoom: model?.activity.enableZoom ?? true,
+    source,
   };
-  const lato = (color) => ({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700, italic: false, color });
-  const card = {
-    ...(modelCard
-      ? structuredClone(modelCard)
-      : {
-          kind: 'gallery',
-          tileSize: { columns: 1, units: 2 },
-          margin: { left: 0, top: 0, right: 0, bottom: 0 },
-          border: { radius: 5, color: '#FF000000', width: 1 },
-          titleStyle: lato('#FFFFFFFF'),
-          subtitleStyle: lato('#FF000000'),
-          bandColour: '#00F1F7F5',
-          iconTheme: { color: '#FF000000', opacity: 1, size: 20 },
-          backgroundColour: '#FFB5DAEA',
-          badgePadding: { left: 0, top: 0, right: 0, bottom: 0 },
-        }),
-  };
-  Object.assign(card, { activity: route, image: coverImage, title, subtitle: '' });
-  // Keep the card's fields in the order the schema lists them.
-  const ordered = {};
-  for (const key of ['kind', 'activity', 'tileSize', 'margin', 'border', 'image', 'title', 'subtitle', 'titleStyle', 'subtitleStyle', 'bandColour', 'iconTheme', 'backgroundColour', 'badgePadding']) {
-    if (key in card) ordered[key] = card[key];
+  // The model's fields in the model's order, with this gallery's own values where it has them.
+  const activity = {};
+  for (const [key, value] of Object.entries(model?.activity ?? { kind: 0, route: 0, title: 0 })) {
+    activity[key] = key in own ? own[key] : structuredClone(value);
   }
-  return { activity, cards: dashboardRoute ? { [dashboardRoute]: ordered } : {} };
+  for (const key of ['route', 'title', 'source']) activity[key] ??= own[key];
+  if (!model) {
+    if (raw.bannerAds.length) Object.assign(activity, { bannerEnabled: true, bannerKinds: ['adMobBanner'] });
+    if (raw.interstitialAds.length) Object.assign(activity, { interstitialEnabled: true, interstitialKinds: ['adMobInterstitial'] });
+  }
+  if (!dashboardRoute) return { activity };
+  const modelCard = model && Object.values(model.cards ?? {}).find((c) => c.kind === 'gallery');
+  const card = { kind: 'gallery' };
+  for (const [key, value] of Object.entries(modelCard ?? {})) {
+    if (key === 'kind') continue;
+    if (key === 'activity') card.activity = route;
+    else if (key === 'title') card.title = title;
+    else if (key === 'image') card.image = coverImage;
+    else card[key] = structuredClone(value);
+  }
+  card.image = coverImage;
+  return { activity, cards: { [dashboardRoute]: card } };
 }
 
 /** Puts `item` after the last element that `matches`, or at the end when none does. */
@@ -179,7 +171,7 @@ async function main() {
   const data = structuredClone(config.data);
   const dashboard = data.activities.find((e) => e.activity.kind === 'dashboard');
   const title = args.title.trim();
-  const entry = galleryEntry(data, {
+  const entry = galleryEntry(data, config.raw, {
     route,
     title,
     pictures,
@@ -190,12 +182,12 @@ async function main() {
   const galleryRoutes = new Set(data.activities.filter((e) => e.activity.kind === 'gallery').map((e) => e.activity.route));
   if (galleryRoutes.size) insertAfterLast(data.activities, (e) => e.activity.kind === 'gallery', entry);
   else data.activities.unshift(entry); // galleries lead the activity list
-  insertAfterLast(data.drawer.entries, (e) => e.kind === 'link' && galleryRoutes.has(e.activity), {
-    kind: 'link',
-    activity: route,
-    showIcon: true,
-    selected: false,
-  });
+  // A drawer without entries of its own lists every activity already.
+  if (data.drawer?.entries) {
+    const model = data.drawer.entries.find((e) => e.kind === 'link' && galleryRoutes.has(e.activity));
+    const link = { ...(model ? structuredClone(model) : { kind: 'link' }), activity: route };
+    insertAfterLast(data.drawer.entries, (e) => e.kind === 'link' && galleryRoutes.has(e.activity), link);
+  }
   if (dashboard) {
     insertAfterLast(dashboard.activity.items, (item) => galleryRoutes.has(item.route), { route, cardKey: dashboard.activity.route });
   }

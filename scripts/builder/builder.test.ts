@@ -76,13 +76,12 @@ describe('new-app', () => {
     expect(r.status).toBe(0);
     expect(r.stdout).toContain('npm run add-gallery -- --config sea-views');
     const config = readJson('config/sea-views.json');
-    expect(config).toMatchObject({ appName: 'Sea Views', slug: 'sea-views', appVersion: '1.0.0', appId: 'tivnep.apps.seaviews', store: null });
+    expect(config).toMatchObject({ appName: 'Sea Views', slug: 'sea-views', appVersion: '1.0.0', appId: 'tivnep.apps.seaviews' });
+    // left out, so off: ads, crash reporting, the store
     expect(config.adControl.enabled).toBe(false);
-    expect(config.crashReporting.dsn).toBe('');
-    expect([config.interstitialAds, config.bannerAds, config.nativeAds]).toEqual([[], [], []]);
+    for (const key of ['interstitialAds', 'bannerAds', 'nativeAds', 'crashReporting', 'store', 'services']) expect(config).not.toHaveProperty(key);
     expect(config.activities.map((e: { activity: { kind: string } }) => e.activity.kind)).toEqual(['dashboard', 'about']);
     expect(config.activities[0].activity.route).toMatch(/^\/dashboard_\d{10}_[0-9a-f]{10}$/);
-    expect(config.initialRoute).toBe(config.activities[0].activity.route);
     expect(readJson('eas.json').build['sea-views'].env).toEqual({ APP_CONFIG: 'sea-views' });
     expect(run('builder/validate.mjs', ['sea-views']).status).toBe(0);
   });
@@ -128,12 +127,12 @@ describe('add-gallery', () => {
     images.forEach((image) => expect(image).toMatch(new RegExp(`^downloaded_assets/photogallery_${id}/file_\\d{13}\\.(jpg|webp|png)$`)));
     const numbers = images.map((i) => Number(/file_(\d+)/.exec(i)![1]));
     expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
-    expect(tags.slice(0, 4)).toEqual(['photo', 'gallery', 'Harbour at dawn', 'Harbour at dawn']);
+    expect(tags).toBeUndefined(); // the default: "photo", "gallery", each title twice
 
     const dashboard = config.activities.find((e: { activity: { kind: string } }) => e.activity.kind === 'dashboard').activity;
     expect(dashboard.items).toEqual([{ route, cardKey: dashboard.route }]);
-    expect(entry.cards[dashboard.route]).toMatchObject({ kind: 'gallery', activity: route, title: 'Harbour', image: images[3] });
-    expect(config.drawer.entries.at(-1)).toEqual({ kind: 'link', activity: route, showIcon: true, selected: false });
+    expect(entry.cards).toEqual({ [dashboard.route]: { kind: 'gallery', image: images[3] } });
+    expect(config.drawer.entries.at(-1)).toEqual({ kind: 'link', activity: route });
 
     const manifest = readJson('assets/manifest.json');
     for (const image of images) {
@@ -251,12 +250,18 @@ describe('validate across configurations', () => {
     ['a shared slug', (c: Record<string, unknown>) => (c.slug = 'kalidor-store-demo'), 'slug: slug "kalidor-store-demo" is also the one of'],
     [
       'an icon of another style of its font (a brand icon)',
-      (c: { activities: { activity: { icon: { codePoint: number } } }[] }) => (c.activities[1].activity.icon.codePoint = 0xf09b),
+      (c: { activities: { activity: { icon: object } }[] }) => (c.activities[1].activity.icon = { codePoint: 0xf09b }),
       'config/sea-views.json: activities[1].activity.icon.codePoint: 0xF09B is not an icon of FontAwesome5_Solid',
     ],
     [
+      'an app-bar action icon that the app cannot draw',
+      (c: { activities: { activity: Record<string, unknown> }[] }) =>
+        (c.activities[1].activity.appBarActions = [{ icon: { codePoint: 0xe000 }, tooltip: 'Home', route: '/about' }]),
+      'config/sea-views.json: activities[1].activity.appBarActions[0].icon.codePoint: 0xE000 is not an icon of MaterialIcons',
+    ],
+    [
       'an unknown icon font',
-      (c: { activities: { activity: { icon: { fontFamily: string } } }[] }) => (c.activities[1].activity.icon.fontFamily = 'Wingdings'),
+      (c: { activities: { activity: { icon: object } }[] }) => (c.activities[1].activity.icon = { codePoint: 0xf302, fontFamily: 'Wingdings' }),
       'config/sea-views.json: activities[1].activity.icon.fontFamily: ',
     ],
     ['a schema fault', (c: Record<string, unknown>) => (c.appVersion = 'one'), 'config/sea-views.json: appVersion: expected a version'],

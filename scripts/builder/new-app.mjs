@@ -10,33 +10,6 @@ import path from 'node:path';
 import { appConfigModule, configFile, configNames, dataRoot, readConfig, writeJson } from '../assets/configs.mjs';
 import { adControlKeys, analyticsKey, appIdFor, freshRoute, routesOf, SLUG_PATTERN } from './ids.mjs';
 
-const ICON = { fontFamily: 'FontAwesome5_Solid', fontPackage: '@expo/vector-icons', matchTextDirection: false };
-const DASHBOARD_ICON = 0xf00a; // th-large
-const ABOUT_ICON = 0xf129; // info
-
-export const THEME = {
-  colorScheme: {
-    brightness: 'dark',
-    primary: '#FF0B1D3A',
-    primaryVariant: '#FF2E6FF6',
-    secondary: '#FFFFB300',
-    secondaryVariant: '#FFC68400',
-    surface: '#FF14213D',
-    background: '#FF0A1020',
-    error: '#FFA14545',
-    onPrimary: '#FFFFFFFF',
-    onSecondary: '#FF000000',
-    onSurface: '#FFFFFFFF',
-    onBackground: '#FFFFFFFF',
-    onError: '#FF000000',
-  },
-  textTheme: { fontFamily: 'Roboto', fontWeight: 300 },
-  iconTheme: { color: '#FFFFFFFF', opacity: 1, size: 20 },
-  cardTheme: { color: '#FFE8EEF9', border: { radius: 5, color: '#FF2E6FF6', width: 1 } },
-};
-
-const NO_ADS = { bannerEnabled: false, bannerKinds: [], interstitialEnabled: false, interstitialKinds: [], nativeAdKinds: null };
-
 function titleCase(slug) {
   return slug
     .split('-')
@@ -44,86 +17,28 @@ function titleCase(slug) {
     .join(' ');
 }
 
-/** The configuration of a new app, as the file will hold it. */
+/**
+ * The configuration of a new app, as the file will hold it: short, since what is left out takes
+ * the template's defaults (its theme, no ads, no crash reporting, the rate prompt).
+ */
 export function newAppConfig({ slug, name, appId, takenRoutes }) {
   const dashboard = freshRoute('dashboard', takenRoutes);
   const { appKey, signingKey } = adControlKeys();
   return {
+    $schema: './schema.json',
     appName: name,
     slug,
     appVersion: '1.0.0',
     versionCode: 1,
     appId,
-    builderVersion: '2.30.8',
     activities: [
-      {
-        activity: {
-          kind: 'dashboard',
-          route: dashboard,
-          icon: { codePoint: DASHBOARD_ICON, ...ICON },
-          title: 'Dashboard',
-          searchType: 'SearchType.activityTags',
-          navigationKind: 'drawer',
-          theme: structuredClone(THEME),
-          summary: '',
-          tags: [],
-          appBarActions: [],
-          ...NO_ADS,
-          items: [],
-          columns: 2,
-          appBarHeight: 56,
-          appBar: { pinned: false, floating: false, snap: false, stretch: false, elevateOnScroll: true },
-        },
-        cards: {},
-      },
-      {
-        activity: {
-          kind: 'about',
-          route: '/about',
-          icon: { codePoint: ABOUT_ICON, ...ICON },
-          title: 'About',
-          searchType: 'SearchType.none',
-          navigationKind: 'null',
-          theme: null,
-          summary: 'null',
-          tags: [],
-          appBarActions: [],
-          ...NO_ADS,
-          description: '',
-          hubUrl: `https://hub.example.com/apps/${slug}`,
-          links: [],
-          credits: [],
-        },
-        cards: {},
-      },
+      { activity: { kind: 'dashboard', route: dashboard, title: 'Dashboard', items: [] } },
+      { activity: { kind: 'about', route: '/about', title: 'About', hubUrl: `https://hub.example.com/apps/${slug}`, summary: 'null' } },
     ],
-    theme: structuredClone(THEME),
-    drawer: {
-      title: name,
-      subtitle: '',
-      entries: [
-        { kind: 'link', activity: dashboard, showIcon: true, selected: false },
-        { kind: 'divider', height: 10, thickness: 1, indent: 15 },
-      ],
-    },
-    interstitialAds: [],
-    bannerAds: [],
-    nativeAds: [],
-    interstitialIntervalMs: 120000,
-    initialRoute: dashboard,
+    drawer: { entries: [{ kind: 'link', activity: dashboard }, { kind: 'divider' }] },
+    // Ad control answers nothing until a service is set up for the app: switched off.
     adControl: { baseUrl: 'https://adcontrol.kalidor.example', appKey, signingKey, enabled: false },
     analyticsKeys: [analyticsKey(), analyticsKey()],
-    ratePrompt: {
-      enabled: true,
-      minDays: 1,
-      remindDays: 5,
-      storeIdentifier: appId,
-      message:
-        "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
-    },
-    crashReporting: { builderAppId: '', dsn: '' },
-    services: { adsAppIds: null, firebase: { androidGoogleServicesFile: null, iosGoogleServicesFile: null, web: null } },
-    store: null,
   };
 }
 

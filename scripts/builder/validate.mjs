@@ -20,21 +20,29 @@ function iconFonts() {
   const maps = path.join(path.dirname(require.resolve('@expo/vector-icons/package.json', { paths: [CODE_ROOT] })), 'build/vendor/react-native-vector-icons/glyphmaps');
   const glyphs = JSON.parse(fs.readFileSync(path.join(maps, 'FontAwesome5Free.json'), 'utf8'));
   const meta = JSON.parse(fs.readFileSync(path.join(maps, 'FontAwesome5Free_meta.json'), 'utf8'));
-  return { FontAwesome5_Solid: new Set(meta.solid.map((name) => glyphs[name]).filter((cp) => typeof cp === 'number')) };
+  require('sucrase/register/ts');
+  const { MATERIAL_BY_CODE_POINT } = require(path.join(CODE_ROOT, 'src/theme/materialIcons.ts'));
+  return {
+    FontAwesome5_Solid: new Set(meta.solid.map((name) => glyphs[name]).filter((cp) => typeof cp === 'number')),
+    MaterialIcons: new Set(Object.keys(MATERIAL_BY_CODE_POINT).map(Number)),
+  };
 }
 
 function hex(codePoint) {
   return `0x${codePoint.toString(16).toUpperCase()}`;
 }
 
+/** Every configured icon (activities' and their app-bar actions') must be a glyph the app can draw. */
 function iconProblems(raw, fonts) {
   const problems = [];
-  raw.activities.forEach((entry, i) => {
-    const { icon } = entry.activity;
-    const field = `activities[${i}].activity.icon`;
+  const check = (icon, field) => {
     const font = fonts[icon.fontFamily];
     if (!font) problems.push(`${field}.fontFamily: unknown icon font "${icon.fontFamily}" (known: ${Object.keys(fonts).join(', ')})`);
     else if (!font.has(icon.codePoint)) problems.push(`${field}.codePoint: ${hex(icon.codePoint)} is not an icon of ${icon.fontFamily}`);
+  };
+  raw.activities.forEach((entry, i) => {
+    check(entry.activity.icon, `activities[${i}].activity.icon`);
+    (entry.activity.appBarActions ?? []).forEach((action, k) => check(action.icon, `activities[${i}].activity.appBarActions[${k}].icon`));
   });
   return problems;
 }

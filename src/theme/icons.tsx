@@ -3,25 +3,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { I18nManager, type StyleProp, type TextStyle } from 'react-native';
 
 import type { IconRef } from '../config/types';
+import { MATERIAL_BY_CODE_POINT } from './materialIcons';
 
 /**
  * Configured icons name a glyph by its code point in an icon font. Material Icons code points are
- * those of the app builder's icon table, which differ from the font's own, so the ones the app uses
- * are listed by name; Font Awesome code points are the font's own and are looked up in its map.
+ * those of the app builder's icon table (see materialIcons.ts); Font Awesome code points are the
+ * font's own and are looked up in its map.
  */
-const MATERIAL_BY_CODE_POINT: Readonly<Record<number, React.ComponentProps<typeof MaterialIcons>['name']>> = {
-  0xe092: 'arrow-back',
-  0xe093: 'arrow-back-ios',
-  0xe237: 'error',
-  0xe33c: 'info',
-  0xe33d: 'info-outline',
-  0xe3dc: 'menu',
-  0xe404: 'more-vert',
-  0xe514: 'refresh',
-  0xe567: 'search',
-  0xe59c: 'shopping-cart',
-};
-
 export const MATERIAL = 'MaterialIcons';
 export const FA5_SOLID = 'FontAwesome5_Solid';
 
