@@ -1,9 +1,10 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { buildAppConfig } from '../config/build';
 import { captureLog } from '../core/log';
 import { setup } from '../test/render';
-import { resetStoreHolders } from './holders';
+import { productById, recommendedProducts, resetStoreHolders } from './holders';
 import { setReviewService } from './ReviewsHolder';
 import { setStorefrontClient } from './storefrontClientHolder';
 import { change, NULLABLE } from './testing/answerFields';
@@ -23,6 +24,8 @@ let store: LocalStorefront;
 let logs: ReturnType<typeof captureLog>;
 beforeAll(async () => {
   store = await startLocalStorefront();
+  // Icons draw at once instead of re-rendering when their font arrives.
+  await MaterialIcons.loadFont();
 });
 afterAll(() => store.close());
 beforeEach(() => {
@@ -38,7 +41,19 @@ afterEach(() => logs.restore());
 // Real requests and renders of whole pages: more time than a unit test needs.
 jest.setTimeout(20000);
 
-const show = (productId: string) => setup(<ProductPage productId={productId} />, { config });
+const shownIds = new Set<string>();
+beforeEach(() => shownIds.clear());
+const show = (productId: string) => {
+  shownIds.add(productId);
+  return setup(<ProductPage productId={productId} />, { config });
+};
+/** Every product shown has its answer, and its recommendations too once it is loaded. */
+function settled(): boolean {
+  return [...shownIds].every((id) => {
+    const product = productById.get(id).state.status;
+    return product === 'failed' || (product === 'loaded' && recommendedProducts.get(id).state.status !== 'loading');
+  });
+}
 /**
  * Waits (inside act, so every state the holders publish is rendered) until the text or element is
  * on screen. The answers come from a real server, so this waits on real time, up to 5 s.
@@ -47,8 +62,9 @@ async function shown(what: string | (() => unknown)) {
   const find = typeof what === 'string' ? () => screen.queryAllByText(what)[0] : what;
   for (let i = 0; i < 100; i++) {
     const found = find();
-    if (found) return found;
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // Nothing is left on its way to the screen once the test goes on (or ends).
+    if (found && settled()) return found;
+    await act(() => new Promise((r) => setTimeout(r, found ? 10 : 50)));
   }
   throw new Error(`Not shown: ${String(what)}`);
 }

@@ -21,6 +21,21 @@ beforeEach(() => {
 });
 afterEach(() => logs.restore());
 
+// The cache reports the malformed answers it is given (a field missing, a shape it cannot
+// write); nothing else may reach the console.
+let consoleErrors: jest.SpyInstance;
+let consoleWarnings: jest.SpyInstance;
+beforeEach(() => {
+  consoleErrors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  consoleWarnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  const calls = [...consoleErrors.mock.calls, ...consoleWarnings.mock.calls].map((c) => decodeURIComponent(String(c[0])));
+  consoleErrors.mockRestore();
+  consoleWarnings.mockRestore();
+  for (const text of calls) expect(text).toMatch(/^An error occurred! For more details, see the full error text at https:\/\/go\.apollo\.dev\/c\/err#/);
+});
+
 /** What the product page shows for a failed load: the decoded record of the failure's text. */
 async function shownFor(promise: Promise<unknown>): Promise<ProductLoadError> {
   const e = await promise.then(
