@@ -166,3 +166,62 @@ test('the rate dialog comes once its day has come; "MAYBE LATER" puts it off for
   assert.equal(await page.getByText('Rate app', { exact: true }).count(), 0);
   await context.close();
 });
+
+/** The local privacy page with hostile content of a test's making in place of its own. */
+async function withHostileLocalPage(context, body) {
+  await context.route('**/downloaded_assets/website_1623503096_9a95966bc9/index.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: `<!doctype html><html><body><h1>Privacy policy</h1>${body}</body></html>` }),
+  );
+}
+
+test("an app page's own scripts do not run, and its data: and blob: links are refused", async () => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  try {
+    await withHostileLocalPage(
+      context,
+      `<script>try { parent.document.title = 'reached'; localStorage.setItem('reached', '1'); } catch (e) {}</script>
+       <a href="data:text/html,<script>try{parent.document.title='reached'}catch(e){} document.write('<h1>data page</h1>')</script>">data link</a>
+       <a id="blob" href="#">blob link</a>`,
+    );
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e));
+    const { previewUrl } = await import('./harness.mjs');
+    await page.goto(previewUrl() + WEB);
+    await content(page).getByRole('heading', { name: 'Privacy policy' }).waitFor();
+    const appTitle = await page.title();
+    await content(page).getByRole('link', { name: 'data link' }).click();
+    // A blob: address made by the app's window, put on the page's link from outside.
+    await page.evaluate(() => {
+      const frame = document.querySelector('iframe[title="Web page"]');
+      const url = URL.createObjectURL(new Blob(['<h1>blob page</h1>'], { type: 'text/html' }));
+      frame.contentDocument.getElementById('blob').setAttribute('href', url);
+    });
+    await content(page).getByRole('link', { name: 'blob link' }).click();
+    await page.waitForTimeout(500);
+    await content(page).getByRole('heading', { name: 'Privacy policy' }).waitFor();
+    assert.equal(await content(page).getByRole('heading', { name: /data page|blob page/ }).count(), 0);
+    assert.equal(await page.title(), appTitle);
+    assert.equal(await page.evaluate(() => localStorage.getItem('reached')), null);
+    assert.equal(new URL(page.url()).pathname, WEB);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the error page opened with a "from" of another site: "Try again" stays in the app', async () => {
+  const { page, context } = await openPage(browser, '/assets/quimbel_sys_zephrin_error_page.html', {
+    query: `?from=${encodeURIComponent('https://elsewhere.example/')}&reason=x`,
+  });
+  try {
+    const origin = new URL(page.url()).origin;
+    await context.route('https://elsewhere.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<h1>elsewhere</h1>' }));
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).origin, origin);
+  } finally {
+    await context.close();
+  }
+});

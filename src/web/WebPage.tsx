@@ -6,6 +6,7 @@ import { findActivity } from '../config/lookup';
 import type { WebsiteActivityConfig } from '../config/types';
 import { useAppConfig } from '../config/context';
 import { useHolder, usePageHolder } from '../core/useHolder';
+import { crashReporter } from '../platform/crash-reporting';
 import { linkOpener } from '../platform/link-opener';
 import { useFacilities } from '../platform/facilities';
 import { webView } from '../platform/webview';
@@ -13,7 +14,6 @@ import { ERROR_PAGE, errorPageFor } from '../platform/webview/types';
 import { useAppNavigation, useRouteStack, WEB_PAGE_SCREEN, type WebPageScreenParams } from '../shell/navigation';
 import { getOpener } from '../shell/opener';
 import { PageFrame } from '../shell/PageFrame';
-import { useSnackbar } from '../ui/Snackbar';
 import { followLink } from './followLink';
 import { reloadAction } from './pageAction';
 import { isLocalPageOf } from './screens';
@@ -32,7 +32,6 @@ export function WebPage({ activity }: { activity: WebsiteActivityConfig }) {
   const config = useAppConfig();
   const navigation = useAppNavigation();
   const stack = useRouteStack();
-  const snackbar = useSnackbar();
   const holder = usePageHolder(() => new WebPageStateHolder());
   const state = useHolder(holder);
   const [url] = useState(activity.url);
@@ -67,7 +66,7 @@ export function WebPage({ activity }: { activity: WebsiteActivityConfig }) {
         const params: WebPageScreenParams = { route: target.route, url: page };
         navigation.push(WEB_PAGE_SCREEN, params);
       },
-      onLaunchFailed: (message) => snackbar.show(message),
+      onLaunchFailed: (error) => void crashReporter.captureException(error, activity.title).catch(() => undefined),
     });
 
   const loading = state.kind === 'WebPageLoading';

@@ -23,7 +23,7 @@ function deps(over: Partial<LinkDeps> = {}) {
     pushWebPage: (a, url) => pushed.push(`${a.route} ${url}`),
     pageExists: async (p) => p === INDEX,
     linkOpener,
-    onLaunchFailed: (m) => failures.push(m),
+    onLaunchFailed: (e) => failures.push(e instanceof Error ? e.message : String(e)),
     ...over,
   };
   return { d, opened, pushed, failures, linkOpener };
@@ -83,7 +83,7 @@ test('phone links go to the link opener unchanged and the view stays', async () 
   expect(t.linkOpener.opened).toEqual(['TEL:+15555550123']);
 });
 
-test('an address the platform cannot open is reported with "Could not launch"', async () => {
+test('an address the platform cannot open is reported with "Could not launch" and shows nothing', async () => {
   const t = deps();
   t.linkOpener.refuse = true;
   const logged = captureLog();
@@ -94,9 +94,7 @@ test('an address the platform cannot open is reported with "Could not launch"', 
     logged.restore();
   }
   expect(t.failures).toEqual(['Could not launch mailto:help@example.com']);
-  expect(logged.lines.map((l) => [l.channel, l.message])).toEqual([
-    ['developer', 'Could not launch mailto:help@example.com'],
-  ]);
+  expect(logged.lines.map((l) => [l.channel, l.message])).toEqual([['debug', 'Could not launch mailto:help@example.com']]);
 });
 
 test('when opening an internal link fails, the failure is logged and the view loads the link', () => {
@@ -134,3 +132,19 @@ test('a local page that cannot be checked opens the error page', async () => {
   expect(t.pushed).toEqual([`/${WEB} ${ERROR_PAGE}`]);
   expect(logged.lines[0].message).toContain('bundle unreadable');
 });
+
+test.each(['data:text/html,<script>alert(1)</script>', 'blob:http://127.0.0.1/5b1d', 'javascript:alert(1)'])(
+  '%s is refused: nothing loads, opens or launches',
+  async (address) => {
+    const t = deps();
+    const logged = captureLog();
+    try {
+      expect(followLink(address, t.d)).toBe('cancel');
+      await settle();
+    } finally {
+      logged.restore();
+    }
+    expect([t.opened, t.pushed, t.linkOpener.opened, t.failures]).toEqual([[], [], [], []]);
+    expect(logged.lines.map((l) => l.channel)).toEqual(['debug']);
+  },
+);

@@ -14,8 +14,8 @@ export interface LinkDeps {
   pushWebPage(activity: WebsiteActivityConfig, url: string): void;
   pageExists(path: string): Promise<boolean>;
   linkOpener: LinkOpener;
-  /** Told when the platform cannot open an address ("Could not launch …"). */
-  onLaunchFailed?(message: string): void;
+  /** Told when the platform cannot open an address ("Could not launch …"): crash reporting. */
+  onLaunchFailed?(error: unknown): void;
 }
 
 function text(e: unknown): string {
@@ -33,10 +33,14 @@ export function followLink(address: string, deps: LinkDeps): NavigationAnswer {
       case 'load':
       case 'unknownActivity':
         break;
+      case 'refused':
+        log.debug(`Link refused, its scheme carries its own content: ${address.slice(0, 80)}`);
+        break;
       case 'external':
+        // Nothing is shown: the page stays where it was, and the failure is reported.
         deps.linkOpener.open(effect.address).catch((e: unknown) => {
-          log.dev.warn(text(e));
-          deps.onLaunchFailed?.(text(e));
+          log.debug(text(e));
+          deps.onLaunchFailed?.(e);
         });
         break;
       case 'open':

@@ -21,6 +21,8 @@ function summary(d: LinkDecision): string {
       return `${d.answer} · open ${e.activity.route}`;
     case 'localPage':
       return `${d.answer} · local page ${e.assetPath ?? 'refused'}`;
+    case 'refused':
+      return `${d.answer} · refused`;
     case 'external':
       return `${d.answer} · link opener ${e.address}`;
   }
@@ -58,6 +60,12 @@ test.each([
   ],
   ['MARKET://details?id=x', 'cancel · link opener MARKET://details?id=x'],
   ['telnet://example.com', 'allow · load'],
+  // addresses that carry their own content are never loaded
+  ['data:text/html,<script>parent.document.title="x"</script>', 'cancel · refused'],
+  ['DATA:text/html;base64,PHNjcmlwdD4=', 'cancel · refused'],
+  ['blob:http://127.0.0.1/0c7e5a2e-2f0f-4a35-9d3b-0a3c1f0e9b11', 'cancel · refused'],
+  ['javascript:alert(1)', 'cancel · refused'],
+  [' JavaScript:alert(1)', 'cancel · refused'],
   // ordinary web addresses load in the web view
   ['https://policies.google.com/technologies/ads', 'allow · load'],
   ['http://127.0.0.1:8080/downloaded_assets/x/index.html', 'allow · load'],

@@ -6,6 +6,12 @@ import type { NavigationAnswer } from '../platform/webview/types';
 export const INTERNAL_PREFIXES = ['zephrinV3://', 'zephrinv3://'] as const;
 /** Schemes handed to the platform's link opener (compared in lower case). */
 export const EXTERNAL_SCHEMES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
+/**
+ * Schemes whose address is itself the content (compared in lower case). A page could hand one
+ * to the web view to run a script of its making outside its own origin's rules, so they are
+ * never loaded.
+ */
+export const REFUSED_SCHEMES = ['data:', 'blob:', 'javascript:', 'vbscript:', 'filesystem:'] as const;
 /** Asset folder of the local pages reached through internal links. */
 export const LOCAL_PAGES_FOLDER = 'downloaded_assets';
 
@@ -23,7 +29,9 @@ export type LinkEffect =
    */
   | { kind: 'localPage'; activity: WebsiteActivityConfig; assetPath: string | null }
   /** Hand the address, unchanged, to the platform's link opener. */
-  | { kind: 'external'; address: string };
+  | { kind: 'external'; address: string }
+  /** An address of a refused scheme: nothing is loaded or opened. */
+  | { kind: 'refused'; address: string };
 
 export interface LinkDecision {
   answer: NavigationAnswer;
@@ -106,7 +114,10 @@ export function routeLink(address: string, config: AppConfig): LinkDecision {
     }
     return { answer: 'cancel', effect: { kind: 'open', activity } };
   }
-  const lower = address.toLowerCase();
+  const lower = address.trimStart().toLowerCase();
+  if (REFUSED_SCHEMES.some((s) => lower.startsWith(s))) {
+    return { answer: 'cancel', effect: { kind: 'refused', address } };
+  }
   if (EXTERNAL_SCHEMES.some((s) => lower.startsWith(s))) {
     return { answer: 'cancel', effect: { kind: 'external', address } };
   }

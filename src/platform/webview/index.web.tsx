@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { PageHistory } from './history';
 import {
   appPageFile,
+  ERROR_PAGE,
   isAppPagePath,
-  RETRY_MESSAGE,
   type WebViewController,
   type WebViewFacility,
   type WebViewProps,
@@ -13,11 +13,20 @@ import {
 import { palette } from '../../theme/palette';
 
 /*
- * The browser preview shows pages in an iframe. App pages (local pages and the error page) are
- * served beside the bundle, so they are same-origin: their links are intercepted and offered to
- * the link router, as the phone's web view does. A cross-origin page is checked first; when it
- * cannot be reached or refuses to be framed the error page is shown instead of the browser's own.
+ * The browser preview shows pages in a sandboxed iframe, so that no page in it can reach the
+ * app's document or storage or navigate the app's window:
+ * - App pages (local pages and the error page) are served beside the bundle, so they share the
+ *   app's origin. They are shown with their scripts off; their links (and forms) are routed from
+ *   outside the frame, and the error page is filled in from outside too.
+ * - Outside pages keep their own scripts and their own origin, but not the top window.
+ * A cross-origin page is checked first; when it cannot be reached or refuses to be framed the
+ * error page is shown instead of the browser's own.
  */
+
+/** The sandbox of an app page: readable from outside, no scripts, no popups, no top navigation. */
+export const APP_PAGE_SANDBOX = 'allow-same-origin';
+/** The sandbox of an outside page: its scripts, forms and popups, never the app's window. */
+export const OUTSIDE_PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 const UNREACHABLE = 'The page could not be reached. Check the connection and try again.';
 const REFUSED = 'This site does not allow being shown inside an app page.';
@@ -40,6 +49,30 @@ function ownAddress(absolute: string): string {
     // not a URL we can read: keep it as it stands
   }
   return absolute;
+}
+
+/** Fills the error page in (it runs no script of its own here): its texts and "Try again". */
+function fillErrorPage(doc: Document, retry: () => void): void {
+  const q = new URLSearchParams(doc.location.search);
+  const from = q.get('from');
+  if (!from) return;
+  const set = (id: string, text: string) => {
+    const el = doc.getElementById(id);
+    if (el) el.textContent = text;
+  };
+  set('title', 'This page could not be loaded');
+  set('message', q.get('reason') || 'The page could not be reached. Check the connection and try again.');
+  set('detail', from);
+  doc.getElementById('detail')?.removeAttribute('hidden');
+  const button = doc.getElementById('retry');
+  if (!button) return;
+  button.removeAttribute('hidden');
+  // The web view loads the page that failed again from its own history; the address in the
+  // error page's query is only shown, never followed.
+  button.addEventListener('click', (e) => {
+    e.preventDefault();
+    retry();
+  });
 }
 
 function isSameOrigin(url: string): boolean {
@@ -87,11 +120,22 @@ function IframeWebView(props: WebViewProps) {
   const [history] = useState(() => new PageHistory());
   const shown = useRef(0);
 
+  const ownNavigation = useRef(false);
   const controller = useMemo(() => {
     const navigate = (address: string) => {
-      const win = frame.current?.contentWindow;
+      const el = frame.current;
+      const win = el?.contentWindow;
+      if (!el || !win) return;
+      // The sandbox is read when a navigation starts, so it is set for the page about to load.
+      const sandbox = isSameOrigin(address) ? APP_PAGE_SANDBOX : OUTSIDE_PAGE_SANDBOX;
+      if (el.getAttribute('sandbox') !== sandbox) el.setAttribute('sandbox', sandbox);
       // replace(): the view keeps its own history; the browser's history stays the app's screens.
-      if (win) win.location.replace(address);
+      ownNavigation.current = true;
+      try {
+        win.location.replace(address);
+      } finally {
+        ownNavigation.current = false;
+      }
     };
     const show = (url: string) => {
       const token = ++shown.current;
@@ -123,6 +167,9 @@ function IframeWebView(props: WebViewProps) {
   useEffect(() => {
     const el = frame.current;
     if (!el) return;
+    const offer = (address: string) => {
+      if (latest.current.onNavigationRequest(address) === 'allow') controller.loadUrl(ownAddress(address));
+    };
     const onClick = (e: MouseEvent) => {
       if (e.defaultPrevented || e.button !== 0) return;
       const a = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
@@ -130,8 +177,14 @@ function IframeWebView(props: WebViewProps) {
       const raw = a.getAttribute('href') ?? '';
       if (raw.startsWith('#')) return; // a place on the same page
       e.preventDefault();
-      const address = linkAddress(a);
-      if (latest.current.onNavigationRequest(address) === 'allow') controller.loadUrl(ownAddress(address));
+      offer(linkAddress(a));
+    };
+    // Other navigations an app page starts (a form, a refresh tag) are offered to the router
+    // too, where the browser tells us of them before they happen.
+    const onNavigate = (e: Event & { destination?: { url: string }; hashChange?: boolean; navigationType?: string; cancelable: boolean }) => {
+      if (ownNavigation.current || e.hashChange || e.navigationType === 'traverse' || !e.cancelable || !e.destination) return;
+      e.preventDefault();
+      offer(e.destination.url);
     };
     let loadedOnce = false;
     const onLoad = () => {
@@ -149,31 +202,35 @@ function IframeWebView(props: WebViewProps) {
       }
       loadedOnce = true;
       if (doc) {
+        // A page of the app's origin that an outside page navigated to: it must not keep that
+        // page's scripts, so it is shown again under the app pages' sandbox.
+        if (el.getAttribute('sandbox') !== APP_PAGE_SANDBOX) {
+          const address = ownAddress(doc.location.href);
+          history.replaceCurrent(address);
+          controller.reload();
+          return;
+        }
         // An address the host does not know answers the app itself; that page is missing.
         if (doc.querySelector('script[src*="/_expo/"]')) {
           latest.current.onLoadError(NOT_FOUND);
           return;
         }
         doc.addEventListener('click', onClick, true);
+        const nav = (el.contentWindow as (Window & { navigation?: EventTarget }) | null)?.navigation;
+        nav?.addEventListener('navigate', onNavigate as EventListener);
         const address = ownAddress(doc.location.href);
+        if (appPageFile(address) === ERROR_PAGE) fillErrorPage(doc, () => controller.retry());
         if (appPageFile(address) !== appPageFile(history.current)) history.replaceCurrent(address);
       }
       latest.current.onProgress(100);
       latest.current.onLoadStop();
     };
-    const onMessage = (e: MessageEvent) => {
-      if (e.source === el.contentWindow && e.origin === window.location.origin && e.data === RETRY_MESSAGE) {
-        controller.retry();
-      }
-    };
     el.addEventListener('load', onLoad);
-    window.addEventListener('message', onMessage);
     controller.loadUrl(latest.current.url);
     latest.current.onCreated(controller);
     const loads = shown;
     return () => {
       el.removeEventListener('load', onLoad);
-      window.removeEventListener('message', onMessage);
       loads.current++; // answers of pending checks no longer reach this view
     };
   }, [controller, history]);
@@ -183,6 +240,7 @@ function IframeWebView(props: WebViewProps) {
       {createElement('iframe', {
         ref: frame,
         title: 'Web page',
+        sandbox: APP_PAGE_SANDBOX,
         style: { border: 0, width: '100%', height: '100%', backgroundColor: palette.black, display: 'block' },
         allow: 'autoplay; fullscreen',
         referrerPolicy: 'no-referrer',
