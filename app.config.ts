@@ -4,7 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 require('sucrase/register/ts');
 const { configName, loadBuildConfig } = require('./src/config/select') as typeof import('./src/config/select');
 const { writeBundleMap } = require('./scripts/assets/bundle.cjs') as { writeBundleMap: (root: string, name: string, app: unknown) => string[] };
-const { BLOCKED_ANDROID_PERMISSIONS, nativePlugins } = require('./scripts/nativeProject') as typeof import('./scripts/nativeProject');
+const { appStoreUrl, BLOCKED_ANDROID_PERMISSIONS, nativePlugins } = require('./scripts/nativeProject') as typeof import('./scripts/nativeProject');
 const { writeDetailsTable } = require('./scripts/assets/details.cjs') as { writeDetailsTable: (root: string, name: string, app: unknown) => void };
 
 /**
@@ -38,6 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: app.appId,
       buildNumber: String(app.versionCode),
       supportsTablet: true,
+      appStoreUrl: appStoreUrl(app),
       ...(firebase.iosGoogleServicesFile ? { googleServicesFile: firebase.iosGoogleServicesFile } : {}),
     },
     web: { output: 'single', bundler: 'metro', name: app.appName, backgroundColor: '#000000' },

@@ -145,7 +145,7 @@ function checkBuild(name, tgz, scratch) {
 
 const names = process.argv.slice(2).length
   ? process.argv.slice(2)
-  : fs.readdirSync(path.join(root, 'config')).filter((f) => f.endsWith('.json')).map((f) => f.slice(0, -5));
+  : fs.readdirSync(path.join(root, 'config')).filter((f) => f.endsWith('.json') && f !== 'schema.json').map((f) => f.slice(0, -5));
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'native-projects-'));
 try {
   const tgz = template(scratch);

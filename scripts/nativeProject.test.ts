@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { RawAppConfig } from '../src/config/schema';
 import { loadBuildConfig } from '../src/config/select';
-import { firebasePlatforms, nativePlugins, STATIC_FRAMEWORKS_PLUGIN, unlinkedDependencies } from './nativeProject';
+import { appStoreUrl, firebasePlatforms, nativePlugins, STATIC_FRAMEWORKS_PLUGIN, unlinkedDependencies } from './nativeProject';
 
 const base = loadBuildConfig(path.resolve(__dirname, '..'), 'kalidor');
 
@@ -51,5 +51,30 @@ describe('the native projects of a build', () => {
     });
     expect(names(build({}, false))).not.toEqual(expect.arrayContaining(['react-native-google-mobile-ads']));
     expect(names(build({}, false))).not.toEqual(expect.arrayContaining(['expo-tracking-transparency']));
+  });
+
+  test.each([
+    ['', null, false],
+    ['https://key@o1.ingest.example/1', null, false],
+    ['', { organization: 'kalidor', project: 'wallpapers', url: 'https://sentry.io/' }, false],
+    ['https://key@o1.ingest.example/1', { organization: 'kalidor', project: 'wallpapers', url: 'https://sentry.io/' }, true],
+  ])('DSN %j with upload settings %j: the source-map plugin is added: %s', (dsn, sourceMaps, added) => {
+    const app = { ...base, crashReporting: { ...base.crashReporting, dsn, sourceMaps } };
+    const plugin = nativePlugins(app).find((p) => Array.isArray(p) && p[0] === '@sentry/react-native/expo');
+    expect(plugin !== undefined).toBe(added);
+    if (plugin) expect(plugin[1]).toEqual({ organization: 'kalidor', project: 'wallpapers', url: 'https://sentry.io/' });
+  });
+
+  test('mediation partners\' ad network ids join Google\'s, each once', () => {
+    const app = { ...base, services: { ...base.services, skAdNetworkIds: ['cstr6suwn9.skadnetwork', 'su67r6k2v3.skadnetwork'] } };
+    const sdk = nativePlugins(app).find((p) => Array.isArray(p) && p[0] === 'react-native-google-mobile-ads') as [string, { skAdNetworkItems: string[] }];
+    expect(sdk[1].skAdNetworkItems).toEqual(['cstr6suwn9.skadnetwork', 'su67r6k2v3.skadnetwork']);
+  });
+
+  test.each([
+    ['', undefined],
+    ['1234567890', 'https://apps.apple.com/app/id1234567890'],
+  ])('App Store id %j gives the store page %s', (appStoreId, url) => {
+    expect(appStoreUrl({ ...base, ratePrompt: { ...base.ratePrompt, appStoreId } })).toBe(url);
   });
 });

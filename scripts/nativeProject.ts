@@ -70,7 +70,7 @@ export function nativePlugins(app: RawAppConfig): NonNullable<ExpoConfig['plugin
       {
         androidAppId: ads.android,
         iosAppId: ads.ios,
-        skAdNetworkItems: [GOOGLE_SKADNETWORK_ID],
+        skAdNetworkItems: [...new Set([GOOGLE_SKADNETWORK_ID, ...app.services.skAdNetworkIds])],
         userTrackingUsageDescription: TRACKING_USAGE,
       },
     ]);
@@ -79,5 +79,17 @@ export function nativePlugins(app: RawAppConfig): NonNullable<ExpoConfig['plugin
   const firebase = firebasePlatforms(app);
   if (firebase.android || firebase.ios) plugins.push('@react-native-firebase/app');
   if (firebase.ios) plugins.push(STATIC_FRAMEWORKS_PLUGIN);
+  // Source maps and debug symbols go to crash reporting from the store build (its token comes
+  // from SENTRY_AUTH_TOKEN, never from the configuration); without settings nothing is uploaded.
+  const upload = app.crashReporting.sourceMaps;
+  if (app.crashReporting.dsn && upload) {
+    plugins.push(['@sentry/react-native/expo', { organization: upload.organization, project: upload.project, url: upload.url }]);
+  }
   return plugins;
+}
+
+/** The App Store page that "RATE" opens on iOS; none without an App Store id. */
+export function appStoreUrl(app: RawAppConfig): string | undefined {
+  const id = app.ratePrompt.appStoreId;
+  return id ? `https://apps.apple.com/app/id${id}` : undefined;
 }

@@ -30,6 +30,11 @@ export interface AdControlPort {
 export interface AdPlugin {
   createPacer(config: AppConfig): InterstitialPacerPort;
   createAdControlClient(config: AppConfig, pacer: InterstitialPacerPort): AdControlPort;
+  /**
+   * The ads SDK's privacy-consent step: the SDK's form where the user must be asked (the EEA
+   * and the UK). True when ads may be requested.
+   */
+  gatherConsent(): Promise<boolean>;
   /** The preparation step of the first configured ad. */
   prepare(ad: AdConfig): Promise<void>;
   /** Starts the ads SDK for this ad; true when started. */

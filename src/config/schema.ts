@@ -21,6 +21,8 @@ export const ROUTE_EXPECTATION = 'expected "/<kind>_<10 digits>_<10 hex digits>"
 const COLOUR = /^#[0-9A-Fa-f]{8}$/;
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
 const AD_APP = /^ca-app-pub-\d{16}~\d{10}$/;
+/** A Sentry organisation or project slug. */
+const SLUG = /^[a-z0-9][a-z0-9_-]*$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 /** Keys that name an object's prototype machinery; a record keyed by them cannot be read safely. */
@@ -709,9 +711,14 @@ export const appConfigInputSchema = z.strictObject({
         .default(5)
         .describe('Days after "later" before the prompt comes again (0 to 3650)'),
       storeIdentifier: text.optional().describe('Store identifier of the app (default: the application id)'),
+      appStoreId: z
+        .string()
+        .regex(/^(\d{1,12})?$/, { message: 'expected "" or the App Store id of the app (digits)' })
+        .default('')
+        .describe('App Store id (digits): "RATE" on iOS opens its App Store page; empty: the review request only'),
       message: text.default(DEFAULT_RATE_MESSAGE).describe('Text of the rate dialog'),
     })
-    .default({ enabled: true, minDays: 1, remindDays: 5, message: DEFAULT_RATE_MESSAGE })
+    .default({ enabled: true, minDays: 1, remindDays: 5, appStoreId: '', message: DEFAULT_RATE_MESSAGE })
     .describe('The rate-the-app prompt'),
   crashReporting: z
     .strictObject({
@@ -727,8 +734,21 @@ export const appConfigInputSchema = z.strictObject({
         })
         .default('')
         .describe('Sentry DSN "https://<key>@<host>/<project>"; empty: no crash reports'),
+      sourceMaps: z
+        .strictObject({
+          organization: z.string().regex(SLUG, { message: 'expected a Sentry organisation slug' }).describe('Sentry organisation slug'),
+          project: z.string().regex(SLUG, { message: 'expected a Sentry project slug' }).describe('Sentry project slug'),
+          url: z
+            .string()
+            .regex(/^https:\/\/[^\s/]+\/?$/, { message: 'expected "https://<host>/"' })
+            .default('https://sentry.io/')
+            .describe('Sentry server'),
+        })
+        .nullable()
+        .default(null)
+        .describe('Upload of source maps by the store build (its token comes from SENTRY_AUTH_TOKEN); null: no upload'),
     })
-    .default({ builderAppId: '', dsn: '' })
+    .default({ builderAppId: '', dsn: '', sourceMaps: null })
     .describe('Crash reporting'),
   services: z
     .strictObject({
@@ -740,6 +760,13 @@ export const appConfigInputSchema = z.strictObject({
         .nullable()
         .default(null)
         .describe('Mobile ads SDK application ids (the SDK needs them at build time); null: no ads SDK'),
+      adsConsent: flag
+        .default(true)
+        .describe("With ads: ask for the ads SDK's privacy consent (users in the EEA and the UK) before ads start"),
+      skAdNetworkIds: z
+        .array(z.string().regex(/^[a-z0-9]+\.skadnetwork$/, { message: 'expected "<id>.skadnetwork"' }))
+        .default([])
+        .describe("iOS: ad network ids of mediation partners, besides Google's own"),
       firebase: z
         .strictObject({
           androidGoogleServicesFile: projectFileSchema
@@ -761,6 +788,8 @@ export const appConfigInputSchema = z.strictObject({
     })
     .default({
       adsAppIds: null,
+      adsConsent: true,
+      skAdNetworkIds: [],
       firebase: { androidGoogleServicesFile: null, iosGoogleServicesFile: null, web: null },
     })
     .describe('Build-time service settings'),

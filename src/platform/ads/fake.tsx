@@ -4,6 +4,7 @@ import type {
   AdapterStatus,
   Ads,
   BannerProps,
+  ConsentOutcome,
   InterstitialAdHandle,
   InterstitialEvent,
   NativeAdHandle,
@@ -56,6 +57,8 @@ export class FakeAds implements Ads {
   readonly natives: FakeNativeAd[] = [];
   readonly banners: string[] = [];
   initializeCalls = 0;
+  consentCalls = 0;
+  consent: ConsentOutcome = { canRequestAds: true, status: 'notRequired' };
   /** Run on every show(); by default the ad comes up and its impression is recorded. */
   onShow: (ad: FakeInterstitial) => void = (ad) => ad.emit('impression');
 
@@ -63,6 +66,10 @@ export class FakeAds implements Ads {
 
   unitIdOf(ids: { adUnitId: string }) {
     return ids.adUnitId;
+  }
+  async gatherConsent() {
+    this.consentCalls++;
+    return this.consent;
   }
   initialize() {
     this.initializeCalls++;

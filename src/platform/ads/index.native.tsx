@@ -8,6 +8,7 @@ import type {
   AdDescription,
   Ads,
   BannerProps,
+  ConsentOutcome,
   InterstitialAdHandle,
   InterstitialEvent, NativeAdHandle, NativeAdRequest, NativeLoadEvent } from './types';
 
@@ -204,8 +205,35 @@ function NativeAdView({ ad: handle }: { ad: NativeAdHandle }) {
   );
 }
 
+const CONSENT_STATUS: Record<string, ConsentOutcome['status']> = {
+  OBTAINED: 'obtained',
+  NOT_REQUIRED: 'notRequired',
+  REQUIRED: 'required',
+};
+
+async function gatherConsent(): Promise<ConsentOutcome> {
+  const m = sdk();
+  // Without the SDK no ad can be requested anyway; the start-up goes on and fails there.
+  if (!m) return { canRequestAds: true, status: 'unknown' };
+  const outcome = (info: Sdk.AdsConsentInfo): ConsentOutcome => ({
+    canRequestAds: info.canRequestAds,
+    status: CONSENT_STATUS[String(info.status)] ?? 'unknown',
+  });
+  try {
+    return outcome(await m.AdsConsent.gatherConsent());
+  } catch {
+    // No connection, or the form could not load: what the stored consent allows.
+    try {
+      return outcome(await m.AdsConsent.getConsentInfo());
+    } catch {
+      return { canRequestAds: false, status: 'unknown' };
+    }
+  }
+}
+
 export const ads = {
   unitIdOf: (ids) => (Platform.OS === 'ios' ? ids.iosAdUnitId : ids.adUnitId),
+  gatherConsent,
   async initialize() {
     const m = sdk();
     if (!m) throw new Error('The mobile ads SDK is not part of this build');

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { optionColourToCss, optionNumber, optionTextStyle } from './colours';
-import type { Ads, BannerProps, InterstitialAdHandle, InterstitialEvent, NativeAdHandle, NativeAdRequest, NativeLoadEvent } from './types';
+import type { Ads, BannerProps, ConsentOutcome, InterstitialAdHandle, InterstitialEvent, NativeAdHandle, NativeAdRequest, NativeLoadEvent } from './types';
 import { palette } from '../../theme/palette';
 
 /**
@@ -11,6 +11,8 @@ import { palette } from '../../theme/palette';
  *
  * The query parameter "ads" of the first page address changes their behaviour for the session:
  * "ads=fail" makes every load fail (no fill), "ads=showfail" makes interstitials fail to show.
+ * "consent=eea" starts the session as a user in the European Economic Area would: the consent
+ * step shows a test consent form before any ad loads (elsewhere the SDK asks nothing).
  */
 type Mode = 'fill' | 'fail' | 'showfail';
 
@@ -21,6 +23,7 @@ function readMode(): Mode {
 }
 
 const mode: Mode = readMode();
+const askConsent = typeof window !== 'undefined' && new URLSearchParams(window.location.search).get('consent') === 'eea';
 /** Test ads take a moment to "load", like real ones. */
 const LOAD_MS = 300;
 
@@ -210,8 +213,80 @@ function NativeAdView({ ad }: { ad: NativeAdHandle }) {
   );
 }
 
+/** The test consent form: the SDK's own form asks the same question in the apps. */
+function consentForm(): Promise<ConsentOutcome> {
+  return new Promise((resolve) => {
+    const el = (tag: string, style: Partial<CSSStyleDeclaration>, text?: string) => {
+      const node = document.createElement(tag);
+      Object.assign(node.style, style);
+      if (text) node.textContent = text;
+      return node;
+    };
+    const root = el('div', {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2147483000',
+      background: 'rgba(0, 0, 0, 0.7)',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: '24px',
+      fontFamily: 'Roboto, system-ui, sans-serif',
+    });
+    const card = el('div', {
+      background: palette.white,
+      color: palette.testAdInk,
+      borderRadius: '8px',
+      padding: '24px',
+      maxWidth: '360px',
+      boxSizing: 'border-box',
+    });
+    card.setAttribute('role', 'dialog');
+    card.setAttribute('aria-modal', 'true');
+    card.setAttribute('aria-label', 'Test consent form');
+    card.dataset.testid = 'test-consent-form';
+    const badge = el('div', { display: 'inline-block', background: palette.testAdBadge, color: palette.black, fontWeight: '700', fontSize: '12px', padding: '2px 8px', borderRadius: '4px' }, 'TEST CONSENT FORM');
+    const title = el('div', { fontSize: '20px', fontWeight: '700', margin: '12px 0 8px' }, 'This app asks for your consent to use your personal data');
+    const body = el('div', { fontSize: '14px', lineHeight: '1.4', marginBottom: '16px' }, 'In the Android and iOS apps, users in the European Economic Area and the UK see the ads SDK\'s consent form here before any ad loads. Either answer lets the app go on; without consent, ads are not personalised.');
+    const row = el('div', { display: 'flex', gap: '8px', justifyContent: 'flex-end' });
+    const answer = (label: string) => {
+      const primary = label === 'Consent';
+      const b = el(
+        'button',
+        {
+          minHeight: '40px',
+          padding: '0 16px',
+          borderRadius: '4px',
+          border: `1px solid ${palette.testAdInk}`,
+          background: primary ? palette.testAdInk : palette.white,
+          color: primary ? palette.white : palette.testAdInk,
+          fontSize: '14px',
+          cursor: 'pointer',
+        },
+        label,
+      );
+      b.addEventListener('click', () => {
+        root.remove();
+        resolve({ canRequestAds: true, status: 'obtained' });
+      });
+      return b;
+    };
+    const no = answer('Do not consent');
+    const yes = answer('Consent');
+    row.append(no, yes);
+    card.append(badge, title, body, row);
+    root.append(card);
+    document.body.appendChild(root);
+    yes.focus();
+  });
+}
+
 export const ads = {
   unitIdOf: (ids) => ids.adUnitId,
+  async gatherConsent(): Promise<ConsentOutcome> {
+    if (!askConsent || typeof document === 'undefined') return { canRequestAds: true, status: 'notRequired' };
+    return consentForm();
+  },
   async initialize() {
     return [{ name: 'WebPreviewTestAdapter', description: 'Test ads of the web preview' }];
   },

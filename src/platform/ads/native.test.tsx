@@ -28,6 +28,7 @@ jest.mock('react-native-google-mobile-ads', () => {
   }
   const initialize = jest.fn();
   return {
+    AdsConsent: { gatherConsent: jest.fn(), getConsentInfo: jest.fn() },
     AdEventType: { LOADED: 'loaded', ERROR: 'error', IMPRESSION: 'impression', CLOSED: 'closed' },
     InterstitialAd: {
       createForAdRequest: jest.fn((unitId: string) => {
@@ -59,6 +60,7 @@ const sdk = jest.requireMock('react-native-google-mobile-ads') as {
   InterstitialAd: { createForAdRequest: jest.Mock };
   NativeAd: { createForAdRequest: jest.Mock };
   BannerAd: jest.Mock;
+  AdsConsent: { gatherConsent: jest.Mock; getConsentInfo: jest.Mock };
 };
 
 function load(): Ads {
@@ -101,11 +103,13 @@ describe('starting the SDK', () => {
     const events: InterstitialEvent[] = [];
     const natives: NativeLoadEvent[] = [];
     let started!: Promise<unknown>;
+    let consent: unknown = null;
     // A fresh module registry: the SDK's module is looked up again, and is not there.
     mockBuild.withoutSdk = true;
     jest.resetModules();
     const missing = load();
     started = missing.initialize();
+    void missing.gatherConsent().then((c) => (consent = c));
     missing.loadInterstitial(UNIT, (e) => events.push(e));
     missing.loadNative({ unitId: UNIT, factoryId: 'zephrinNativeAd', options: {} }, (e) => natives.push(e));
     mockBuild.withoutSdk = false;
@@ -113,6 +117,7 @@ describe('starting the SDK', () => {
     await settle();
     expect(events.map((e) => e.type)).toEqual(['failedToLoad']);
     expect(natives.map((e) => e.type)).toEqual(['failedToLoad']);
+    expect(consent).toEqual({ canRequestAds: true, status: 'unknown' });
   });
 
   test.each([
@@ -121,6 +126,29 @@ describe('starting the SDK', () => {
   ] as const)('on %s the unit id is %s', (os, id) => {
     jest.replaceProperty(Platform, 'OS', os);
     expect(ads.unitIdOf({ adUnitId: 'android-unit', iosAdUnitId: 'ios-unit' })).toBe(id);
+  });
+});
+
+describe('the privacy-consent step', () => {
+  const info = (status: string, canRequestAds: boolean) => ({ status, canRequestAds, isConsentFormAvailable: true });
+
+  test.each([
+    ['OBTAINED', true, 'obtained'],
+    ['NOT_REQUIRED', true, 'notRequired'],
+    ['REQUIRED', false, 'required'],
+    ['UNKNOWN', false, 'unknown'],
+  ])('the SDK answering %s (ads allowed: %s) is %s', async (status, can, outcome) => {
+    sdk.AdsConsent.gatherConsent.mockResolvedValueOnce(info(status, can));
+    await expect(ads.gatherConsent()).resolves.toEqual({ canRequestAds: can, status: outcome });
+  });
+
+  test.each([
+    ['what the stored consent allows', () => sdk.AdsConsent.getConsentInfo.mockResolvedValueOnce(info('OBTAINED', true)), { canRequestAds: true, status: 'obtained' }],
+    ['no ads when even that is not known', () => sdk.AdsConsent.getConsentInfo.mockRejectedValueOnce(new Error('no module')), { canRequestAds: false, status: 'unknown' }],
+  ])('a failing update (offline) answers %s', async (_name, arrange, outcome) => {
+    sdk.AdsConsent.gatherConsent.mockRejectedValueOnce(new Error('Error making request'));
+    arrange();
+    await expect(ads.gatherConsent()).resolves.toEqual(outcome);
   });
 });
 

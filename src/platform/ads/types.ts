@@ -56,9 +56,23 @@ export interface BannerProps {
   onImpression(description: AdDescription): void;
 }
 
+/** The outcome of the SDK's privacy-consent step. */
+export interface ConsentOutcome {
+  /** Whether ads may be requested (consent given, not needed, or given in an earlier session). */
+  readonly canRequestAds: boolean;
+  /** Where the user stands: asked and answered, not to be asked (outside the EEA and the UK), or not known. */
+  readonly status: 'obtained' | 'notRequired' | 'required' | 'unknown';
+}
+
 /** The mobile ads SDK as the app uses it. */
 export interface Ads {
   unitIdOf(ids: AdUnitIds): string;
+  /**
+   * Updates the user's consent information and shows the SDK's consent form where it is
+   * required (users in the EEA and the UK who have not answered). Never rejects: a failure
+   * answers what an earlier session allowed.
+   */
+  gatherConsent(): Promise<ConsentOutcome>;
   /** Starts the SDK; answers the adapters' statuses. */
   initialize(): Promise<readonly AdapterStatus[]>;
   /** Creates an interstitial and starts loading it at once. */

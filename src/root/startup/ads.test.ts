@@ -65,6 +65,18 @@ describe('the ads start-up plug-in', () => {
     expect((s.started.pacer as InterstitialPacer).minInterval).toBe(120000);
   });
 
+  it('asks for consent before the SDK starts, and without it starts no ads and says why', async () => {
+    const sdk = new FakeAds();
+    sdk.consent = { canRequestAds: false, status: 'required' };
+    const plugin = createAdPlugin({ sdk, http: new FakeHttp([{ body: '{}' }]), clock: new FakeClock(0), lifecycle: new FakeLifecycle() });
+    const log = captureLog();
+    await startServices(kalidor(), { ads: plugin, device: new FakeDevice('android', 33), tracking: new FakeTracking(), opener: new ActivityOpener() });
+    await getAdControlClient()?.settled();
+    log.restore();
+    expect([sdk.consentCalls, sdk.initializeCalls, sdk.interstitials.length]).toEqual([1, 0, 0]);
+    expect(log.lines.map((l) => l.message)).toContain('Ads stay off: no consent to request them (required)');
+  });
+
   it('keeps pinging but starts no ads on Android SDK level 19', async () => {
     const s = await start(19);
     expect(s.http.urls).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { AdControlClient } from '../../ads/AdControlClient';
+import { log } from '../../core/log';
 import { bannerAdManager } from '../../ads/BannerAdManager';
 import { InterstitialPacer } from '../../ads/InterstitialPacer';
 import { setNativeAdSource } from '../../shell/dashboard/nativeAds';
@@ -47,6 +48,11 @@ export function createAdPlugin(deps: AdPluginDeps): AdPlugin {
       });
       if (port === pacer) pacer.setAdControl(client);
       return { startWithFirstPing: () => client.start() };
+    },
+    async gatherConsent() {
+      const outcome = await sdk.gatherConsent();
+      if (!outcome.canRequestAds) log.dev.info(`Ads stay off: no consent to request them (${outcome.status})`);
+      return outcome.canRequestAds;
     },
     async prepare() {
       // The SDK needs no preparation before its start on either platform.

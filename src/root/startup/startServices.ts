@@ -45,6 +45,9 @@ export async function startServices(config: AppConfig, deps: StartDeps): Promise
   const all = typedAds(config);
   if (device.platform === 'ios' && all.length > 0) await tracking.request();
   if (!ads || !pacer) return { pacer };
+  // Before anything of the ads SDK starts: its privacy-consent step, where the build asks for
+  // it. Without consent to request ads, this process shows none (as on old Android above).
+  if (all.length > 0 && config.services.adsConsent && !(await ads.gatherConsent())) return { pacer };
   // S4
   if (all.length > 0) await ads.prepare(all[0]);
   // S5

@@ -17,7 +17,7 @@ import { startServices } from './startServices';
 const kalidor = (): AppConfig => buildAppConfig(require('../../../config/kalidor.json'));
 const withoutAds = (): AppConfig => ({ ...kalidor(), nativeAds: [], bannerAds: [], interstitialAds: [] });
 
-function fakeAds(startAnswers: boolean[] = [true]) {
+function fakeAds(startAnswers: boolean[] = [true], consent = true) {
   const calls: string[] = [];
   const hook = (name: string): NavigationHook & { name: string } => ({ name, onNavigate: () => false, onNavigated: () => {} });
   const pacer = Object.assign(hook('pacer'), {
@@ -34,6 +34,10 @@ function fakeAds(startAnswers: boolean[] = [true]) {
   const plugin: AdPlugin = {
     createPacer: () => pacer,
     createAdControlClient: () => ({ startWithFirstPing: () => calls.push('ping') }),
+    gatherConsent: async () => {
+      calls.push('consent');
+      return consent;
+    },
     prepare: async (a) => void calls.push(`prepare ${a.kind}`),
     startSdk: async (a) => {
       calls.push(`start ${a.kind}`);
@@ -62,6 +66,7 @@ describe('startServices', () => {
     const r = await run(kalidor(), 'android', 33);
     expect(r.calls).toEqual([
       'ping',
+      'consent',
       'prepare adMobNative',
       'start adMobNative',
       'native.add adMobNative',
@@ -92,6 +97,35 @@ describe('startServices', () => {
   ])('%s', async (_n, config, requests) => {
     const r = await run(config(), 'ios', null);
     expect(r.tracking.requests).toBe(requests);
+  });
+
+  it('asks for consent after the tracking request, and without consent starts no ads', async () => {
+    const order: string[] = [];
+    const ads = fakeAds([true], false);
+    const tracking = new FakeTracking();
+    const request = tracking.request.bind(tracking);
+    tracking.request = () => {
+      order.push('tracking');
+      return request();
+    };
+    const consent = ads.plugin.gatherConsent;
+    ads.plugin.gatherConsent = () => {
+      order.push('consent');
+      return consent();
+    };
+    const opener = new ActivityOpener();
+    await startServices(kalidor(), { ads: ads.plugin, device: new FakeDevice('ios', null), tracking, opener });
+    expect(order).toEqual(['tracking', 'consent']);
+    expect(ads.calls).toEqual(['ping', 'consent']);
+    expect(opener.hookList).toEqual([]);
+  });
+
+  it.each<[string, () => AppConfig]>([
+    ['the build switches it off', () => ({ ...kalidor(), services: { ...kalidor().services, adsConsent: false } })],
+    ['no ad is configured', withoutAds],
+  ])('does not ask for consent when %s', async (_n, config) => {
+    const r = await run(config(), 'android', 33);
+    expect(r.calls).not.toContain('consent');
   });
 
   it('registers no ad hooks without ads', async () => {
