@@ -2,3 +2,25 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Timed animations end at once: run from timers, they would change views outside act(), and no
+// test looks at a frame half-way through one.
+jest.mock('react-native/Libraries/Animated/animations/TimingAnimation', () => {
+  const Actual = jest.requireActual('react-native/Libraries/Animated/animations/TimingAnimation').default;
+  return {
+    __esModule: true,
+    default: class InstantTiming extends Actual {
+      constructor(config: Record<string, unknown>) {
+        super({ ...config, duration: 0, delay: 0 });
+      }
+    },
+  };
+});
+
+// react-native-drawer-layout still reads InteractionManager, whose deprecation notice says
+// nothing about this app; every other warning is shown.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+});

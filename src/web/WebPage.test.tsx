@@ -10,6 +10,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigContext } from '../config/context';
+import { captureLog } from '../core/log';
 import type { WebsiteActivityConfig } from '../config/types';
 import type { FakeLinkOpener } from '../platform/link-opener/fake';
 import type { FakeWebViewFacility } from '../platform/webview/fake';
@@ -138,16 +139,22 @@ test('links are routed: a gallery opens, a phone number goes to the link opener,
 });
 
 test.each([
-  ['terms.html', 'downloaded_assets/website_1623503096_9a95966bc9/terms.html'],
-  ['cookies.html', ERROR_PAGE],
-  ['../../app.json', ERROR_PAGE],
-])('an internal link to the local page %s opens a second web page on %s', async (sub, shown) => {
-  const { routes } = await renderApp();
-  await flush();
-  await act(async () => void top().props.onNavigationRequest(`zephrinV3://${WEB.slice(1)}/${sub}`));
-  await flush();
-  expect(routes()).toEqual(['home', WEB, WEB_PAGE_SCREEN]);
-  expect(top().props.url).toBe(shown);
+  ['terms.html', 'downloaded_assets/website_1623503096_9a95966bc9/terms.html', []],
+  ['cookies.html', ERROR_PAGE, []],
+  ['../../app.json', ERROR_PAGE, ["Internal link refused, it leaves the page's folder: zephrinV3://website_1623503096_9a95966bc9/../../app.json"]],
+])('an internal link to the local page %s opens a second web page on %s', async (sub, shown, warnings) => {
+  const logged = captureLog();
+  try {
+    const { routes } = await renderApp();
+    await flush();
+    await act(async () => void top().props.onNavigationRequest(`zephrinV3://${WEB.slice(1)}/${sub}`));
+    await flush();
+    expect(routes()).toEqual(['home', WEB, WEB_PAGE_SCREEN]);
+    expect(top().props.url).toBe(shown);
+  } finally {
+    logged.restore();
+  }
+  expect(logged.lines.filter((l) => l.level === 'warn').map((l) => l.message)).toEqual(warnings);
 });
 
 test('back moves through the page history first, then leaves the screen', async () => {
