@@ -175,3 +175,25 @@ test('an interstitial that fails to show lets the gallery open at once', async (
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('a user in the EEA answers the test consent form before any ad loads; then the app and its ads come up', async () => {
+  const { page, context, errors } = await open('/', { query: '?consent=eea' });
+  const form = page.getByRole('dialog', { name: 'Test consent form' });
+  await form.waitFor();
+  await screenshot(page, 'ads-consent-form');
+  assert.equal(await page.getByTestId('test-native-ad').count(), 0);
+  assert.equal(await heading(page, 'Dashboard').count(), 0);
+  await form.getByRole('button', { name: 'Do not consent' }).click();
+  await heading(page, 'Dashboard').waitFor();
+  await page.getByTestId('test-native-ad').waitFor();
+  assert.equal(await form.count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('outside the EEA no consent form is shown', async () => {
+  const { page, context } = await open('/');
+  await heading(page, 'Dashboard').waitFor();
+  assert.equal(await page.getByRole('dialog', { name: 'Test consent form' }).count(), 0);
+  await context.close();
+});
