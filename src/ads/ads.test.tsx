@@ -8,6 +8,7 @@ import { FakeAds } from '../platform/ads/fake';
 import { FakeClock } from '../platform/clock/fake';
 import { bannerAdManager, resetBannerAdManagerForTests } from './BannerAdManager';
 import { BannerSlot } from './BannerSlot';
+import { ActivityOpener } from '../shell/opener';
 import type { NativeAdEvent } from '../shell/dashboard/nativeAds';
 import { createNativeAdSource, NativeAdManager, nativeAdOptions, optionColour } from './NativeAdManager';
 import { initializeAdsSdk, SDK_START_LIMIT_MS } from './sdkStart';
@@ -87,8 +88,14 @@ describe('BannerSlot', () => {
     expect(sdk.banners).toEqual([]);
   });
 
-  it('never delays a navigation', () => {
-    expect(bannerAdManager().onNavigate()).toBe(false);
+  it('never delays a navigation: an opening with banners configured pushes at once', () => {
+    const manager = bannerAdManager();
+    manager.add(banner);
+    const opener = new ActivityOpener();
+    opener.addHook(manager);
+    const pushed: string[] = [];
+    opener.open(gallery, { push: (r) => pushed.push(r), pop: () => undefined });
+    expect(pushed).toEqual([gallery.route]);
   });
 
   it('logs a banner impression', () => {

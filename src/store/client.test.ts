@@ -95,8 +95,9 @@ describe('fetchProductsByIds', () => {
     expect(await shownFor(clientFor(store, options).fetchProductsByIds([id]))).toEqual(shown);
   });
 
-  test('the wrong-form message has two lines', () => {
-    expect(WRONG_ID_FORM.message!.split('\n')).toEqual(['Shopify product ID wrong format.', 'Example: gid://shopify/Product/7480237326580']);
+  test('the failure for an id of the wrong form reaches the page with its two lines', async () => {
+    const shown = await shownFor(clientFor(store, {}).fetchProductsByIds(['7480237326580']));
+    expect(shown.message!.split('\n')).toEqual(['Shopify product ID wrong format.', 'Example: gid://shopify/Product/7480237326580']);
   });
 
   test('GraphQL errors: only the exact first message means a wrong id; an empty list does not', () => {

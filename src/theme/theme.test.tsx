@@ -9,6 +9,14 @@ import { FontGate, fontFor } from './fonts';
 import { resolveIcon } from './icons';
 import { buildTheme, themeFor, TYPE_SCALE } from './theme';
 
+type FontsState = [boolean, Error | null];
+// Which faces have loaded, as expo-font reports them: text faces are asked for first, icons second.
+const fontsState: { text: FontsState; icons: FontsState } = { text: [true, null], icons: [true, null] };
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: (map: Record<string, unknown>) => ('Roboto_300Light' in map ? fontsState.text : fontsState.icons),
+}));
+
 const config = kalidorConfig();
 const WHITE = 'rgb(255, 255, 255)';
 
@@ -27,7 +35,10 @@ describe('theme of the configuration', () => {
     const about = findActivity(config, '/about')!;
     const gallery = findActivity(config, '/photogallery_1623502657_e9907d1f36')!;
     expect(about.theme).toBeNull();
-    expect(themeFor(about, config)).toBe(themeFor({ ...about }, config));
+    // Built afresh from the app's record, so a page drawn with any other theme would differ.
+    expect(themeFor(about, config)).toEqual(buildTheme(config.theme));
+    const own: Theme = { ...config.theme, colorScheme: { ...config.theme.colorScheme, surface: '#FF102030' } };
+    expect(themeFor({ ...about, theme: own }, config).primaryColor).toBe('rgb(16, 32, 48)');
     const g = themeFor(gallery, config);
     expect(g.colors).toEqual(app.colors);
     expect(g.primaryColor).toBe(app.primaryColor);
@@ -65,14 +76,23 @@ describe('fonts', () => {
     expect(() => fontFor('Comic Sans', 400)).toThrow("No font family by name 'Comic Sans' was found.");
   });
 
-  it('shows the page only once the fonts are loaded', async () => {
+  it.each<[string, FontsState, FontsState, boolean]>([
+    ['nothing loaded yet', [false, null], [false, null], false],
+    ['text faces only', [true, null], [false, null], false],
+    ['icon faces only', [false, null], [true, null], false],
+    ['all faces', [true, null], [true, null], true],
+    // a face that cannot be loaded falls back to the system's rather than holding the page
+    ['text faces failed', [false, new Error('no font')], [true, null], true],
+  ])('on a phone, with %s, the page shows: %s', async (_name, text, icons, shown) => {
+    fontsState.text = text;
+    fontsState.icons = icons;
     await render(
       <FontGate background="#000">
         <Text>page</Text>
       </FontGate>,
     );
-    expect(await screen.findByText('page')).toBeTruthy();
-    expect(screen.queryByTestId('font-gate')).toBeNull();
+    expect(screen.queryByText('page') !== null).toBe(shown);
+    expect(screen.queryByTestId('font-gate') === null).toBe(shown);
   });
 });
 

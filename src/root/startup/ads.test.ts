@@ -13,6 +13,7 @@ import { FakeTracking } from '../../platform/tracking/fake';
 import { ActivityOpener } from '../../shell/opener';
 import { buildAppConfig } from '../../config/build';
 import type { AppConfig } from '../../config/types';
+import { ads as platformAds } from '../../platform/ads';
 import { adPlugin, createAdPlugin } from './ads';
 import { startServices } from './startServices';
 
@@ -41,8 +42,10 @@ async function start(level: number, http = new FakeHttp([{ body: '{"interstitial
 }
 
 describe('the ads start-up plug-in', () => {
-  it('is the one the app starts with', () => {
+  it('is the one the app starts with: its banners are served by the platform SDK', () => {
     expect(adPlugin).not.toBeNull();
+    expect(adPlugin!.bannerAdManager()).toBe(bannerAdManager());
+    expect(bannerAdManager().sdk).toBe(platformAds);
   });
 
   it('pings, starts the SDK once, fills the managers and registers the pacer before the banner manager', async () => {

@@ -114,7 +114,6 @@ describe('SearchStateHolder', () => {
   it.each([
     ['the empty query returns to the page', '', 'idle'],
     ['a word and a space leave the results as they are', 'gallery ', 'results'],
-    ['a single space searches', ' ', 'results'],
   ])('%s', async (_name, query, kind) => {
     const holder = new SearchStateHolder(new ActivitySearchSource(config));
     await holder.search('gallery');
@@ -122,6 +121,16 @@ describe('SearchStateHolder', () => {
     await holder.search(query);
     expect(holder.state.kind).toBe(kind);
     if (query === 'gallery ') expect(states).toEqual([]);
+  });
+
+  it('a single space searches, from a page that showed no results', async () => {
+    const holder = new SearchStateHolder(new ActivitySearchSource(config));
+    const states = record(holder);
+    await holder.search(' ');
+    expect(states.map((s) => (s.kind === 'results' ? `results${s.loading ? ' loading' : ''}` : s.kind))).toEqual([
+      'results loading',
+      'results',
+    ]);
   });
 
   it('publishes the error state when finding fails', async () => {
