@@ -9,6 +9,24 @@ import { ActivityOpener } from '../shell/opener';
 import { kalidorConfig, setup } from '../test/render';
 import { GalleryPage } from './GalleryPage';
 
+// The grid's list, with every jump of its scroll position recorded.
+const mockScrolls: { offset: number; animated?: boolean }[] = [];
+jest.mock('@shopify/flash-list', () => {
+  const actual = jest.requireActual('@shopify/flash-list');
+  const React = jest.requireActual('react');
+  const FlashList = React.forwardRef((props: object, ref: unknown) => {
+    const inner = React.useRef(null);
+    React.useImperativeHandle(ref, () => ({
+      scrollToOffset: (o: { offset: number; animated?: boolean }) => {
+        mockScrolls.push(o);
+        inner.current?.scrollToOffset(o);
+      },
+    }));
+    return React.createElement(actual.FlashList, { ...props, ref: inner });
+  });
+  return { ...actual, FlashList };
+});
+
 const config = kalidorConfig();
 const galleries = config.activities.map((e) => e.activity).filter((a): a is GalleryActivityConfig => a.kind === 'gallery');
 const gallery1 = galleries[0];
@@ -113,6 +131,16 @@ describe('GalleryPage', () => {
     expect(fetches).toBe(before + 1);
     expect(tiles()).toHaveLength(15);
     expect(screen.getByTestId('gallery-grid').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  test('a refresh jumps the grid to the top at once; a first load does not move it', async () => {
+    mockScrolls.length = 0;
+    await show(gallery1);
+    expect(mockScrolls).toEqual([]);
+    await act(async () => {
+      await screen.getByTestId('gallery-grid').props.refreshControl.props.onRefresh();
+    });
+    expect(mockScrolls).toEqual([{ offset: 0, animated: false }]);
   });
 
   test('a tap on a tile opens the viewer on that picture through the opener', async () => {
