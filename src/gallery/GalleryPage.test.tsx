@@ -14,7 +14,7 @@ const mockScrolls: { offset: number; animated?: boolean }[] = [];
 jest.mock('@shopify/flash-list', () => {
   const actual = jest.requireActual('@shopify/flash-list');
   const React = jest.requireActual('react');
-  const FlashList = React.forwardRef((props: object, ref: unknown) => {
+  const FlashList = React.forwardRef(function RecordingFlashList(props: object, ref: unknown) {
     const inner = React.useRef(null);
     React.useImperativeHandle(ref, () => ({
       scrollToOffset: (o: { offset: number; animated?: boolean }) => {

@@ -1,5 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { View } from 'react-native';
 
 import { buildAppConfig } from '../config/build';
 import { captureLog } from '../core/log';
@@ -219,6 +221,39 @@ describe('a loaded product', () => {
     await shown('Details');
     expect(screen.getByText('Care')).toBeTruthy();
     expect(screen.getByText('Kangaroo pocket & ribbed cuffs')).toBeTruthy();
+  });
+
+  test('a second page of the same product while the first is open: both start again from an empty selection, then share it', async () => {
+    shownIds.add(HOODIE);
+    let openSecond: () => void = () => undefined;
+    function TwoPages() {
+      const [second, setSecond] = useState(false);
+      openSecond = () => setSecond(true);
+      return (
+        <>
+          <View testID="first-page">
+            <ProductPage productId={HOODIE} />
+          </View>
+          {second ? (
+            <View testID="second-page">
+              <ProductPage productId={HOODIE} />
+            </View>
+          ) : null}
+        </>
+      );
+    }
+    await setup(<TwoPages />, { config });
+    await shown('Winter Collection');
+    const first = () => within(screen.getByTestId('first-page'));
+    await fireEvent.press(first().getByRole('button', { name: 'Colour Sand' }));
+    expect(first().getByRole('button', { name: 'Colour Sand' }).props.accessibilityState.selected).toBe(true);
+    await act(async () => openSecond());
+    await shown(() => screen.queryAllByText('Winter Collection')[1]);
+    const second = () => within(screen.getByTestId('second-page'));
+    expect(first().getByRole('button', { name: 'Colour Sand' }).props.accessibilityState.selected).toBe(false);
+    expect(second().getByRole('button', { name: 'Colour Sand' }).props.accessibilityState.selected).toBe(false);
+    await fireEvent.press(second().getByRole('button', { name: 'Colour Forest' }));
+    expect(first().getByRole('button', { name: 'Colour Forest' }).props.accessibilityState.selected).toBe(true);
   });
 
   test('a new page of the product starts with nothing picked', async () => {
