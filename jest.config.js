@@ -7,7 +7,8 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-.*|@noble/.*|fuse\\.js|@shopify/.*|test-renderer))',
   ],
   // The asset map is written by the build for one configuration; tests use fakes and an empty map.
-  moduleNameMapper: { '/bundle\\.generated$': '<rootDir>/src/test/emptyBundle.ts' },
+  // yaml is loaded in its Node build (its browser build is an ES module).
+  moduleNameMapper: { '/bundle\\.generated$': '<rootDir>/src/test/emptyBundle.ts', '^yaml$': '<rootDir>/node_modules/yaml/dist/index.js' },
   // Screen tests render whole pages; on a busy shared machine 5 s is not enough for the slowest.
   testTimeout: 20000,
   setupFiles: ['<rootDir>/src/test/setup.ts'],

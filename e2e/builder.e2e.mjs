@@ -47,9 +47,12 @@ before(async () => {
 
   scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'builder-e2e-'));
   const project = path.join(scratch, 'project');
-  const tracked = execFileSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' }).split('\0').filter(Boolean);
+  const tracked = execFileSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' })
+    .split('\0')
+    .filter(Boolean);
   for (const rel of tracked) {
-    if (/^(downloaded_assets|assets\/thumbs|bench|e2e|docs)\//.test(rel) || rel === 'assets/manifest.json') continue;
+    if (/^(downloaded_assets|assets\/thumbs|bench|e2e|docs)\//.test(rel) || rel === 'assets/manifest.json')
+      continue;
     if (!fs.existsSync(path.join(root, rel))) continue;
     fs.mkdirSync(path.dirname(path.join(project, rel)), { recursive: true });
     fs.copyFileSync(path.join(root, rel), path.join(project, rel));
@@ -65,8 +68,18 @@ before(async () => {
   fs.writeFileSync(path.join(pictures, 'notes.txt'), 'shot in May');
 
   node(project, 'scripts/builder/new-app.mjs', [SLUG, '--name', 'Harbour Lights']);
-  node(project, 'scripts/builder/add-gallery.mjs', ['--config', SLUG, '--title', 'Harbour', '--from', pictures]);
-  assert.match(node(project, 'scripts/builder/validate.mjs', [SLUG]), /1 configuration\(s\) valid: harbour-lights/);
+  node(project, 'scripts/builder/add-gallery.mjs', [
+    '--config',
+    SLUG,
+    '--title',
+    'Harbour',
+    '--from',
+    pictures,
+  ]);
+  assert.match(
+    node(project, 'scripts/builder/validate.mjs', [SLUG]),
+    /1 configuration\(s\) valid: harbour-lights/,
+  );
   const out = path.join(scratch, 'dist');
   node(project, 'scripts/export-web.mjs', [out], { APP_CONFIG: SLUG });
   server = await serve(out);
@@ -77,9 +90,13 @@ after(async () => {
   await browser?.close();
   await server?.close();
   if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
-  for (const f of guarded) assert.equal(fs.readFileSync(path.join(root, f), 'utf8'), guardedBefore.get(f), `${f} unchanged`);
+  for (const f of guarded)
+    assert.equal(fs.readFileSync(path.join(root, f), 'utf8'), guardedBefore.get(f), `${f} unchanged`);
   assert.equal(fs.readdirSync(path.join(root, 'config')).join(','), guardedBefore.get('config/'));
-  assert.equal(fs.readdirSync(path.join(root, 'downloaded_assets')).join(','), guardedBefore.get('downloaded_assets/'));
+  assert.equal(
+    fs.readdirSync(path.join(root, 'downloaded_assets')).join(','),
+    guardedBefore.get('downloaded_assets/'),
+  );
 });
 
 test("a new app's gallery from a folder shows one tile per picture, drawn from its thumbnails", async () => {
@@ -110,12 +127,20 @@ test("a new app's gallery from a folder shows one tile per picture, drawn from i
   await page.getByRole('heading', { name: 'Harbour', exact: true }).first().waitFor();
   const tiles = await page.waitForFunction(
     (count) => {
-      const grid = [...document.querySelectorAll('[data-testid="gallery-grid"]')].find((g) => g.getClientRects().length > 0);
+      const grid = [...document.querySelectorAll('[data-testid="gallery-grid"]')].find(
+        (g) => g.getClientRects().length > 0,
+      );
       if (!grid) return null;
-      const cells = [...grid.querySelectorAll('[data-testid]')].filter((el) => /^tile-\d+$/.test(el.dataset.testid));
+      const cells = [...grid.querySelectorAll('[data-testid]')].filter((el) =>
+        /^tile-\d+$/.test(el.dataset.testid),
+      );
       const imgs = cells.map((c) => c.querySelector('img'));
       if (cells.length < count || !imgs.every((i) => i && i.complete && i.naturalWidth > 0)) return null;
-      return cells.map((c, k) => ({ label: c.getAttribute('aria-label'), src: new URL(imgs[k].src).pathname, width: imgs[k].naturalWidth }));
+      return cells.map((c, k) => ({
+        label: c.getAttribute('aria-label'),
+        src: new URL(imgs[k].src).pathname,
+        width: imgs[k].naturalWidth,
+      }));
     },
     FIXTURES.length,
     { timeout: 20000 },
@@ -129,8 +154,16 @@ test("a new app's gallery from a folder shows one tile per picture, drawn from i
     assert.match(t.src, /^\/assets\/thumbs\/photogallery_\d{10}_[0-9a-f]{10}\/file_\d{13}\.tile\.jpg$/);
     assert.equal(t.width, 300, `${t.label} is drawn from its 300 px thumbnail`);
   }
-  assert.deepEqual(requests.filter((p) => p.startsWith('/downloaded_assets/')), [], 'no full-size picture is fetched for the grid');
-  await page.waitForFunction(() => !document.querySelector('[data-testid="gallery-grid"] [role="progressbar"]'), null, { timeout: 10000 });
+  assert.deepEqual(
+    requests.filter((p) => p.startsWith('/downloaded_assets/')),
+    [],
+    'no full-size picture is fetched for the grid',
+  );
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="gallery-grid"] [role="progressbar"]'),
+    null,
+    { timeout: 10000 },
+  );
   await screenshot(page, 'builder-new-app-gallery');
   assert.deepEqual(errors, []);
   await context.close();

@@ -63,7 +63,10 @@ function filesUnder(root, dir) {
   if (!fs.existsSync(abs)) return [];
   return fs.readdirSync(abs, { recursive: true, withFileTypes: true }).flatMap((e) => {
     if (!e.isFile()) return [];
-    const rel = path.relative(root, path.join(e.parentPath ?? e.path, e.name)).split(path.sep).join('/');
+    const rel = path
+      .relative(root, path.join(e.parentPath ?? e.path, e.name))
+      .split(path.sep)
+      .join('/');
     return [rel];
   });
 }
@@ -77,35 +80,49 @@ async function check(root) {
   const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'app-assets-'));
   try {
     const differences = [];
-    const named = new Set(configs.flatMap((c) => c.raw.activities.flatMap((e) => [
-      ...(e.activity.kind === 'gallery' ? e.activity.source.pictures.map((p) => p.image) : []),
-      ...Object.values(e.cards).flatMap((card) => (card.kind !== 'nativeAd' && card.image ? [card.image] : [])),
-    ])));
+    const named = new Set(
+      configs.flatMap((c) =>
+        c.raw.activities.flatMap((e) => [
+          ...(e.activity.kind === 'gallery' ? e.activity.source.pictures.map((p) => p.image) : []),
+          ...Object.values(e.cards).flatMap((card) =>
+            card.kind !== 'nativeAd' && card.image ? [card.image] : [],
+          ),
+        ]),
+      ),
+    );
     // The painted pictures that a configuration uses must reproduce the committed ones.
     await paintDemoPictures(temp);
     for (const rel of demoPicturePaths().filter((p) => named.has(p))) {
       if (!fs.existsSync(path.join(root, rel))) differences.push(`missing: ${rel}`);
-      else if (!sameFile(path.join(root, rel), path.join(temp, rel))) differences.push(`differs from its painting: ${rel}`);
+      else if (!sameFile(path.join(root, rel), path.join(temp, rel)))
+        differences.push(`differs from its painting: ${rel}`);
     }
     // Every other source is taken as it is; the derived files must come out as committed.
     fs.cpSync(path.join(root, 'config'), path.join(temp, 'config'), { recursive: true });
     for (const rel of filesUnder(root, 'downloaded_assets')) {
       if (!fs.existsSync(path.join(temp, rel))) fs.cpSync(path.join(root, rel), path.join(temp, rel));
     }
-    const result = await preparePictures(temp, configs.map((c) => ({ file: c.file, raw: c.raw })), { prune: true });
+    const result = await preparePictures(
+      temp,
+      configs.map((c) => ({ file: c.file, raw: c.raw })),
+      { prune: true },
+    );
     if (result.errors.length) differences.push(...result.errors);
     const derived = new Set([MANIFEST_PATH, ...filesUnder(temp, 'assets/thumbs')]);
     for (const rel of derived) {
       if (!fs.existsSync(path.join(root, rel))) differences.push(`missing: ${rel}`);
       else if (!sameFile(path.join(root, rel), path.join(temp, rel))) differences.push(`differs: ${rel}`);
     }
-    for (const rel of filesUnder(root, 'assets/thumbs')) if (!derived.has(rel)) differences.push(`not needed by any configuration: ${rel}`);
+    for (const rel of filesUnder(root, 'assets/thumbs'))
+      if (!derived.has(rel)) differences.push(`not needed by any configuration: ${rel}`);
     if (differences.length) {
       console.error(`asset check failed, ${differences.length} difference(s):`);
       for (const d of differences.slice(0, 50)) console.error(`  ${d}`);
       process.exitCode = 1;
     } else {
-      console.log(`asset check passed: ${named.size} pictures and ${derived.size} derived files reproduce byte for byte`);
+      console.log(
+        `asset check passed: ${named.size} pictures and ${derived.size} derived files reproduce byte for byte`,
+      );
     }
   } finally {
     fs.rmSync(temp, { recursive: true, force: true });
@@ -127,7 +144,11 @@ async function main() {
     );
   }
   const configs = loadConfigs(root, args.names);
-  const result = await preparePictures(root, configs.map((c) => ({ file: c.file, raw: c.raw })), { prune: args.names.length === 0 });
+  const result = await preparePictures(
+    root,
+    configs.map((c) => ({ file: c.file, raw: c.raw })),
+    { prune: args.names.length === 0 },
+  );
   report(result, started);
 }
 

@@ -9,11 +9,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { configFile, configNames, dataRoot, NAME_PATTERN, readConfig, appConfigModule, writeJson } from '../assets/configs.mjs';
+import {
+  configFile,
+  configNames,
+  dataRoot,
+  NAME_PATTERN,
+  readConfig,
+  appConfigModule,
+  writeJson,
+} from '../assets/configs.mjs';
 import { FORMATS, inspect, PICTURE_ENDINGS } from '../assets/encoding.mjs';
 import { preparePictures } from '../assets/pictures.mjs';
 import { freshRoute, pictureNumbers, routesOf } from './ids.mjs';
-
 
 class Refusal extends Error {}
 
@@ -28,7 +35,8 @@ function parseArgs(argv) {
     args[key] = value;
   }
   for (const key of ['config', 'title', 'from']) if (!args[key]) throw new Refusal(`--${key} is needed`);
-  if (!NAME_PATTERN.test(args.config)) throw new Refusal(`"${args.config}" is not a configuration name (lower-case letters, digits, "-")`);
+  if (!NAME_PATTERN.test(args.config))
+    throw new Refusal(`"${args.config}" is not a configuration name (lower-case letters, digits, "-")`);
   if (!args.title.trim()) throw new Refusal('--title must not be empty');
   return args;
 }
@@ -48,14 +56,19 @@ function picturesIn(folder) {
   try {
     entries = fs.readdirSync(folder, { withFileTypes: true });
   } catch (error) {
-    const why = { ENOENT: 'does not exist', ENOTDIR: 'is not a folder', EACCES: 'cannot be read (permission denied)' }[error.code];
+    const why = {
+      ENOENT: 'does not exist',
+      ENOTDIR: 'is not a folder',
+      EACCES: 'cannot be read (permission denied)',
+    }[error.code];
     throw new Refusal(`the folder "${folder}" ${why ?? `cannot be read (${error.code ?? error.message})`}`);
   }
   const names = entries
     .filter((e) => e.isFile() && PICTURE_ENDINGS.includes(path.extname(e.name).toLowerCase()))
     .map((e) => e.name)
     .sort((a, b) => a.localeCompare(b, 'en', { numeric: true, sensitivity: 'base' }));
-  if (names.length === 0) throw new Refusal(`the folder "${folder}" holds no pictures (${PICTURE_ENDINGS.join(', ')})`);
+  if (names.length === 0)
+    throw new Refusal(`the folder "${folder}" holds no pictures (${PICTURE_ENDINGS.join(', ')})`);
   return names;
 }
 
@@ -67,14 +80,19 @@ async function readPictures(folder, names) {
     try {
       bytes = fs.readFileSync(path.join(folder, name));
     } catch (error) {
-      problems.push(`${name}: cannot be read (${error.code === 'EACCES' ? 'permission denied' : (error.code ?? error.message)})`);
+      problems.push(
+        `${name}: cannot be read (${error.code === 'EACCES' ? 'permission denied' : (error.code ?? error.message)})`,
+      );
       continue;
     }
     const info = await inspect(bytes, name);
     if (info.problem) problems.push(`${name}: ${info.problem}`);
     else pictures.push({ name, bytes, info });
   }
-  if (problems.length) throw new Refusal(`${problems.length} of the ${names.length} pictures cannot be used:\n  ${problems.join('\n  ')}`);
+  if (problems.length)
+    throw new Refusal(
+      `${problems.length} of the ${names.length} pictures cannot be used:\n  ${problems.join('\n  ')}`,
+    );
   return pictures;
 }
 
@@ -83,7 +101,8 @@ function chooseCover(names, cover) {
   if (cover !== path.basename(cover) || cover === '.' || cover === '..' || cover.includes('\\')) {
     throw new Refusal(`--cover "${cover}" must be the name of a picture in the folder, not a path`);
   }
-  if (!names.includes(cover)) throw new Refusal(`--cover "${cover}" is not one of the folder's pictures (${names.join(', ')})`);
+  if (!names.includes(cover))
+    throw new Refusal(`--cover "${cover}" is not one of the folder's pictures (${names.join(', ')})`);
   return cover;
 }
 
@@ -119,7 +138,8 @@ function galleryEntry(data, raw, { route, title, pictures, dashboardRoute, cover
   for (const key of ['route', 'title', 'source']) activity[key] ??= own[key];
   if (!model) {
     if (raw.bannerAds.length) Object.assign(activity, { bannerEnabled: true, bannerKinds: ['adMobBanner'] });
-    if (raw.interstitialAds.length) Object.assign(activity, { interstitialEnabled: true, interstitialKinds: ['adMobInterstitial'] });
+    if (raw.interstitialAds.length)
+      Object.assign(activity, { interstitialEnabled: true, interstitialKinds: ['adMobInterstitial'] });
   }
   if (!dashboardRoute) return { activity };
   const modelCard = model && Object.values(model.cards ?? {}).find((c) => c.kind === 'gallery');
@@ -179,7 +199,9 @@ async function main() {
     coverImage: pictures[names.indexOf(coverName)].image,
   });
   // After the galleries the app has: in the activity list, the drawer and the dashboard.
-  const galleryRoutes = new Set(data.activities.filter((e) => e.activity.kind === 'gallery').map((e) => e.activity.route));
+  const galleryRoutes = new Set(
+    data.activities.filter((e) => e.activity.kind === 'gallery').map((e) => e.activity.route),
+  );
   if (galleryRoutes.size) insertAfterLast(data.activities, (e) => e.activity.kind === 'gallery', entry);
   else data.activities.unshift(entry); // galleries lead the activity list
   // A drawer without entries of its own lists every activity already.
@@ -189,7 +211,10 @@ async function main() {
     insertAfterLast(data.drawer.entries, (e) => e.kind === 'link' && galleryRoutes.has(e.activity), link);
   }
   if (dashboard) {
-    insertAfterLast(dashboard.activity.items, (item) => galleryRoutes.has(item.route), { route, cardKey: dashboard.activity.route });
+    insertAfterLast(dashboard.activity.items, (item) => galleryRoutes.has(item.route), {
+      route,
+      cardKey: dashboard.activity.route,
+    });
   }
 
   const { parseConfig } = appConfigModule();
@@ -197,7 +222,9 @@ async function main() {
   try {
     raw = parseConfig(data);
   } catch (error) {
-    throw new Refusal(`the changed configuration would not validate, nothing was changed:\n  ${(error.issues ?? [error.message]).join('\n  ')}`);
+    throw new Refusal(
+      `the changed configuration would not validate, nothing was changed:\n  ${(error.issues ?? [error.message]).join('\n  ')}`,
+    );
   }
 
   // Pictures first, into a folder of their own that appears whole; the configuration last.
@@ -208,7 +235,8 @@ async function main() {
     for (const p of pictures) fs.writeFileSync(path.join(tempDir, path.basename(p.image)), p.bytes);
     fs.renameSync(tempDir, finalDir);
     const result = await preparePictures(root, [{ file: config.file, raw }]);
-    if (result.errors.length) throw new Refusal(`the pictures could not be prepared:\n  ${result.errors.join('\n  ')}`);
+    if (result.errors.length)
+      throw new Refusal(`the pictures could not be prepared:\n  ${result.errors.join('\n  ')}`);
     writeJson(path.join(root, configFile(args.config)), data);
   } catch (error) {
     fs.rmSync(tempDir, { recursive: true, force: true });

@@ -21,7 +21,8 @@ export function exportAndroid(name, outDir, root = CODE_ROOT) {
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
   });
-  if (r.status !== 0) throw new Error(`android export of ${name} failed with status ${r.status}:\n${r.stdout}${r.stderr}`);
+  if (r.status !== 0)
+    throw new Error(`android export of ${name} failed with status ${r.status}:\n${r.stdout}${r.stderr}`);
 }
 
 const md5 = (file) => createHash('md5').update(fs.readFileSync(file)).digest('hex');
@@ -31,7 +32,9 @@ const md5 = (file) => createHash('md5').update(fs.readFileSync(file)).digest('he
  * `{ code, own, foreign, template, missing }` with byte counts and the paths that matter.
  */
 export function classifyExport(outDir, name, root = CODE_ROOT) {
-  const configs = configNames(root).map((n) => readConfig(root, n)).filter((c) => !c.errors);
+  const configs = configNames(root)
+    .map((n) => readConfig(root, n))
+    .filter((c) => !c.errors);
   const own = new Map();
   const others = new Map();
   for (const c of configs) {
@@ -41,7 +44,13 @@ export function classifyExport(outDir, name, root = CODE_ROOT) {
       else if (!others.has(hash)) others.set(hash, `${c.file}: ${rel}`);
     }
   }
-  const result = { code: 0, own: { count: 0, bytes: 0, usedBytes: 0 }, template: { count: 0, bytes: 0 }, foreign: [], missing: [] };
+  const result = {
+    code: 0,
+    own: { count: 0, bytes: 0, usedBytes: 0 },
+    template: { count: 0, bytes: 0 },
+    foreign: [],
+    missing: [],
+  };
   const jsDir = path.join(outDir, '_expo/static/js/android');
   for (const f of fs.readdirSync(jsDir)) result.code += fs.statSync(path.join(jsDir, f)).size;
   const exported = new Set();

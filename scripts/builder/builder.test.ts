@@ -53,7 +53,9 @@ beforeAll(async () => {
   fs.copyFileSync(path.join(repo, 'config/store-demo.json'), path.join(root, 'config/store-demo.json'));
   fs.copyFileSync(path.join(repo, 'eas.json'), path.join(root, 'eas.json'));
   for (const gallery of ['photogallery_1700000101_a1b2c3d4e5', 'photogallery_1700000202_f6e5d4c3b2']) {
-    fs.cpSync(path.join(repo, 'downloaded_assets', gallery), path.join(root, 'downloaded_assets', gallery), { recursive: true });
+    fs.cpSync(path.join(repo, 'downloaded_assets', gallery), path.join(root, 'downloaded_assets', gallery), {
+      recursive: true,
+    });
   }
   expect(run('assets.mjs', []).status).toBe(0);
   pictures = await folder({
@@ -76,11 +78,20 @@ describe('new-app', () => {
     expect(r.status).toBe(0);
     expect(r.stdout).toContain('npm run add-gallery -- --config sea-views');
     const config = readJson('config/sea-views.json');
-    expect(config).toMatchObject({ appName: 'Sea Views', slug: 'sea-views', appVersion: '1.0.0', appId: 'tivnep.apps.seaviews' });
+    expect(config).toMatchObject({
+      appName: 'Sea Views',
+      slug: 'sea-views',
+      appVersion: '1.0.0',
+      appId: 'tivnep.apps.seaviews',
+    });
     // left out, so off: ads, crash reporting, the store
     expect(config.adControl.enabled).toBe(false);
-    for (const key of ['interstitialAds', 'bannerAds', 'nativeAds', 'crashReporting', 'store', 'services']) expect(config).not.toHaveProperty(key);
-    expect(config.activities.map((e: { activity: { kind: string } }) => e.activity.kind)).toEqual(['dashboard', 'about']);
+    for (const key of ['interstitialAds', 'bannerAds', 'nativeAds', 'crashReporting', 'store', 'services'])
+      expect(config).not.toHaveProperty(key);
+    expect(config.activities.map((e: { activity: { kind: string } }) => e.activity.kind)).toEqual([
+      'dashboard',
+      'about',
+    ]);
     expect(config.activities[0].activity.route).toMatch(/^\/dashboard_\d{10}_[0-9a-f]{10}$/);
     expect(readJson('eas.json').build['sea-views'].env).toEqual({ APP_CONFIG: 'sea-views' });
     expect(run('builder/validate.mjs', ['sea-views']).status).toBe(0);
@@ -90,7 +101,11 @@ describe('new-app', () => {
     ['an existing slug', ['sea-views'], 'config/sea-views.json exists already'],
     ['a slug with capitals', ['Sea-Views'], 'is not a slug'],
     ['a slug that climbs out of config/', ['../eas'], 'is not a slug'],
-    ['a slug whose application id is taken', ['seaviews'], 'already has the application id "tivnep.apps.seaviews"'],
+    [
+      'a slug whose application id is taken',
+      ['seaviews'],
+      'already has the application id "tivnep.apps.seaviews"',
+    ],
     ['no slug', [], 'a slug is needed'],
   ])('refuses %s and changes nothing', (_, args, message) => {
     const before = snapshot();
@@ -104,7 +119,16 @@ describe('new-app', () => {
 describe('add-gallery', () => {
   test('adds a gallery of the folder’s pictures with its drawer row, dashboard item and card, prepared and valid', () => {
     const keysBefore = Object.keys(readJson('config/sea-views.json'));
-    const r = run('builder/add-gallery.mjs', ['--config', 'sea-views', '--title', 'Harbour', '--from', pictures, '--cover', 'wide view.png']);
+    const r = run('builder/add-gallery.mjs', [
+      '--config',
+      'sea-views',
+      '--title',
+      'Harbour',
+      '--from',
+      pictures,
+      '--cover',
+      'wide view.png',
+    ]);
     expect(r.stderr).toBe('');
     expect(r.status).toBe(0);
     const text = fs.readFileSync(path.join(root, 'config/sea-views.json'), 'utf8');
@@ -124,32 +148,54 @@ describe('add-gallery', () => {
       ['wide view', 'wide view.png'],
     ]);
     const images: string[] = source.pictures.map((p: { image: string }) => p.image);
-    images.forEach((image) => expect(image).toMatch(new RegExp(`^downloaded_assets/photogallery_${id}/file_\\d{13}\\.(jpg|webp|png)$`)));
+    images.forEach((image) =>
+      expect(image).toMatch(
+        new RegExp(`^downloaded_assets/photogallery_${id}/file_\\d{13}\\.(jpg|webp|png)$`),
+      ),
+    );
     const numbers = images.map((i) => Number(/file_(\d+)/.exec(i)![1]));
     expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
     expect(tags).toBeUndefined(); // the default: "photo", "gallery", each title twice
 
-    const dashboard = config.activities.find((e: { activity: { kind: string } }) => e.activity.kind === 'dashboard').activity;
+    const dashboard = config.activities.find(
+      (e: { activity: { kind: string } }) => e.activity.kind === 'dashboard',
+    ).activity;
     expect(dashboard.items).toEqual([{ route, cardKey: dashboard.route }]);
     expect(entry.cards).toEqual({ [dashboard.route]: { kind: 'gallery', image: images[3] } });
     expect(config.drawer.entries.at(-1)).toEqual({ kind: 'link', activity: route });
 
     const manifest = readJson('assets/manifest.json');
     for (const image of images) {
-      expect(fs.readFileSync(path.join(root, image))).toEqual(fs.readFileSync(path.join(pictures, source.pictures[images.indexOf(image)].fileName)));
+      expect(fs.readFileSync(path.join(root, image))).toEqual(
+        fs.readFileSync(path.join(pictures, source.pictures[images.indexOf(image)].fileName)),
+      );
       expect(fs.existsSync(path.join(root, manifest.pictures[image].tile))).toBe(true);
     }
-    expect(manifest.pictures[images[3]]).toMatchObject({ format: 'png', width: 2400, height: 1000, card: expect.stringMatching(/\.card\.jpg$/) });
+    expect(manifest.pictures[images[3]]).toMatchObject({
+      format: 'png',
+      width: 2400,
+      height: 1000,
+      card: expect.stringMatching(/\.card\.jpg$/),
+    });
     expect(run('builder/validate.mjs', []).status).toBe(0);
   });
 
   test('a second gallery goes after the first in the activity list, the drawer and the dashboard', () => {
-    const r = run('builder/add-gallery.mjs', ['--config', 'sea-views', '--title', 'More', '--from', pictures]);
+    const r = run('builder/add-gallery.mjs', [
+      '--config',
+      'sea-views',
+      '--title',
+      'More',
+      '--from',
+      pictures,
+    ]);
     expect(r.status).toBe(0);
     const config = readJson('config/sea-views.json');
     const [first, second] = config.activities;
     expect([first.activity.title, second.activity.title]).toEqual(['Harbour', 'More']);
-    const links = config.drawer.entries.filter((e: { kind: string }) => e.kind === 'link').map((e: { activity: string }) => e.activity);
+    const links = config.drawer.entries
+      .filter((e: { kind: string }) => e.kind === 'link')
+      .map((e: { activity: string }) => e.activity);
     expect(links.slice(-2)).toEqual([first.activity.route, second.activity.route]);
     expect(Object.values(second.cards)[0]).toMatchObject({ image: second.activity.source.pictures[0].image });
   });
@@ -165,21 +211,69 @@ describe('add-gallery', () => {
   });
 
   test.each([
-    ['a folder that does not exist', async () => ({ from: path.join(os.tmpdir(), 'no-such-folder-of-pictures') }), 'does not exist'],
+    [
+      'a folder that does not exist',
+      async () => ({ from: path.join(os.tmpdir(), 'no-such-folder-of-pictures') }),
+      'does not exist',
+    ],
     ['an empty folder', async () => ({ from: await folder({}) }), 'holds no pictures'],
-    ['a folder of no pictures', async () => ({ from: await folder({ 'readme.txt': 'hello' }) }), 'holds no pictures'],
-    ['a file that is not an image', async () => ({ from: await folder({ 'a.jpg': 'not a picture' }) }), 'a.jpg: is not a picture'],
+    [
+      'a folder of no pictures',
+      async () => ({ from: await folder({ 'readme.txt': 'hello' }) }),
+      'holds no pictures',
+    ],
+    [
+      'a file that is not an image',
+      async () => ({ from: await folder({ 'a.jpg': 'not a picture' }) }),
+      'a.jpg: is not a picture',
+    ],
     ['a file of 0 bytes', async () => ({ from: await folder({ 'a.jpg': '' }) }), 'a.jpg: is empty (0 bytes)'],
-    ['a picture that is too small', async () => ({ from: await folder({ 'a.jpg': await picture(599, 1200, 'jpeg') }) }), 'a.jpg: is 599×1200 px; its shorter side must be at least 600 px'],
-    ['a PNG named .jpg', async () => ({ from: await folder({ 'a.jpg': await picture(800, 800, 'png') }) }), 'a.jpg: holds a PNG picture but its name ends in ".jpg"'],
-    ['a cover that would leave its folder', async () => ({ from: pictures, cover: '../secret.jpg' }), 'must be the name of a picture in the folder, not a path'],
-    ['a cover that is not in the folder', async () => ({ from: pictures, cover: 'other.jpg' }), '"other.jpg" is not one of the folder\'s pictures'],
-    ['a configuration name that would leave config/', async () => ({ from: pictures, config: '../eas' }), '"../eas" is not a configuration name'],
-    ['a configuration that does not exist', async () => ({ from: pictures, config: 'no-such-app' }), 'config/no-such-app.json does not validate'],
+    [
+      'a picture that is too small',
+      async () => ({ from: await folder({ 'a.jpg': await picture(599, 1200, 'jpeg') }) }),
+      'a.jpg: is 599×1200 px; its shorter side must be at least 600 px',
+    ],
+    [
+      'a PNG named .jpg',
+      async () => ({ from: await folder({ 'a.jpg': await picture(800, 800, 'png') }) }),
+      'a.jpg: holds a PNG picture but its name ends in ".jpg"',
+    ],
+    [
+      'a cover that would leave its folder',
+      async () => ({ from: pictures, cover: '../secret.jpg' }),
+      'must be the name of a picture in the folder, not a path',
+    ],
+    [
+      'a cover that is not in the folder',
+      async () => ({ from: pictures, cover: 'other.jpg' }),
+      '"other.jpg" is not one of the folder\'s pictures',
+    ],
+    [
+      'a configuration name that would leave config/',
+      async () => ({ from: pictures, config: '../eas' }),
+      '"../eas" is not a configuration name',
+    ],
+    [
+      'a configuration that does not exist',
+      async () => ({ from: pictures, config: 'no-such-app' }),
+      'config/no-such-app.json does not validate',
+    ],
   ])('refuses %s and changes nothing', async (_, make, message) => {
-    const { from, cover, config = 'sea-views' } = (await make()) as { from: string; cover?: string; config?: string };
+    const {
+      from,
+      cover,
+      config = 'sea-views',
+    } = (await make()) as { from: string; cover?: string; config?: string };
     const before = snapshot();
-    const r = run('builder/add-gallery.mjs', ['--config', config, '--title', 'Bad', '--from', from, ...(cover ? ['--cover', cover] : [])]);
+    const r = run('builder/add-gallery.mjs', [
+      '--config',
+      config,
+      '--title',
+      'Bad',
+      '--from',
+      from,
+      ...(cover ? ['--cover', cover] : []),
+    ]);
     expect(r.status).toBe(1);
     expect(r.stderr).toContain(message);
     expect(r.stderr).toContain('Nothing was changed.');
@@ -220,7 +314,9 @@ describe('assets and validate name the field and the file of a bad picture', () 
     const original = fs.readFileSync(abs);
     try {
       fs.writeFileSync(abs, await picture(1000, 1800, 'jpeg', '#ffffff'));
-      expect(run('builder/validate.mjs', ['sea-views']).stderr).toContain(`${field}: "${image}" is not prepared; run \`npm run assets\``);
+      expect(run('builder/validate.mjs', ['sea-views']).stderr).toContain(
+        `${field}: "${image}" is not prepared; run \`npm run assets\``,
+      );
       const r = run('assets.mjs', []);
       expect(r.stdout).toMatch(/ 1 thumbnail\(s\) written/);
       expect(run('builder/validate.mjs', ['sea-views']).status).toBe(0);
@@ -247,24 +343,36 @@ describe('validate across configurations', () => {
       (c: Record<string, unknown>) => (c.appId = 'tivnep.kalidor.storedemo'),
       'config/store-demo.json: appId: application id (Android package and iOS bundle id) "tivnep.kalidor.storedemo" is also the one of',
     ],
-    ['a shared slug', (c: Record<string, unknown>) => (c.slug = 'kalidor-store-demo'), 'slug: slug "kalidor-store-demo" is also the one of'],
+    [
+      'a shared slug',
+      (c: Record<string, unknown>) => (c.slug = 'kalidor-store-demo'),
+      'slug: slug "kalidor-store-demo" is also the one of',
+    ],
     [
       'an icon of another style of its font (a brand icon)',
-      (c: { activities: { activity: { icon: object } }[] }) => (c.activities[1].activity.icon = { codePoint: 0xf09b }),
+      (c: { activities: { activity: { icon: object } }[] }) =>
+        (c.activities[1].activity.icon = { codePoint: 0xf09b }),
       'config/sea-views.json: activities[1].activity.icon.codePoint: 0xF09B is not an icon of FontAwesome5_Solid',
     ],
     [
       'an app-bar action icon that the app cannot draw',
       (c: { activities: { activity: Record<string, unknown> }[] }) =>
-        (c.activities[1].activity.appBarActions = [{ icon: { codePoint: 0xe000 }, tooltip: 'Home', route: '/about' }]),
+        (c.activities[1].activity.appBarActions = [
+          { icon: { codePoint: 0xe000 }, tooltip: 'Home', route: '/about' },
+        ]),
       'config/sea-views.json: activities[1].activity.appBarActions[0].icon.codePoint: 0xE000 is not an icon of MaterialIcons',
     ],
     [
       'an unknown icon font',
-      (c: { activities: { activity: { icon: object } }[] }) => (c.activities[1].activity.icon = { codePoint: 0xf302, fontFamily: 'Wingdings' }),
+      (c: { activities: { activity: { icon: object } }[] }) =>
+        (c.activities[1].activity.icon = { codePoint: 0xf302, fontFamily: 'Wingdings' }),
       'config/sea-views.json: activities[1].activity.icon.fontFamily: ',
     ],
-    ['a schema fault', (c: Record<string, unknown>) => (c.appVersion = 'one'), 'config/sea-views.json: appVersion: expected a version'],
+    [
+      'a schema fault',
+      (c: Record<string, unknown>) => (c.appVersion = 'one'),
+      'config/sea-views.json: appVersion: expected a version',
+    ],
   ])('finds %s', (_, change, message) => {
     const restore = edit('sea-views', change as (c: Record<string, unknown>) => void);
     try {
@@ -283,7 +391,9 @@ describe('validate across configurations', () => {
     delete eas.build['sea-views'];
     fs.writeFileSync(file, JSON.stringify(eas));
     try {
-      expect(run('builder/validate.mjs', ['sea-views']).stderr).toContain('eas.json: build.sea-views: no build profile for config/sea-views.json');
+      expect(run('builder/validate.mjs', ['sea-views']).stderr).toContain(
+        'eas.json: build.sea-views: no build profile for config/sea-views.json',
+      );
     } finally {
       fs.writeFileSync(file, original);
     }

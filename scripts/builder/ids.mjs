@@ -8,13 +8,17 @@ export const SLUG_PATTERN = /^[a-z][a-z0-9]*(-[a-z0-9]+)*$/;
 /** Every route of the given configurations' data. */
 export function routesOf(datas) {
   const routes = new Set();
-  for (const data of datas) for (const entry of data.activities ?? []) if (entry?.activity?.route) routes.add(entry.activity.route);
+  for (const data of datas)
+    for (const entry of data.activities ?? []) if (entry?.activity?.route) routes.add(entry.activity.route);
   return routes;
 }
 
 /** A route of the kind ("photogallery", "dashboard", …) that none of `taken` has. */
 export function freshRoute(kind, taken, now = Date.now()) {
-  const seconds = Math.floor(now / 1000).toString().padStart(10, '0').slice(-10);
+  const seconds = Math.floor(now / 1000)
+    .toString()
+    .padStart(10, '0')
+    .slice(-10);
   for (;;) {
     const route = `/${kind}_${seconds}_${randomBytes(5).toString('hex')}`;
     if (!taken.has(route)) return route;

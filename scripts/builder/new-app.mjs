@@ -7,7 +7,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { appConfigModule, configFile, configNames, dataRoot, readConfig, writeJson } from '../assets/configs.mjs';
+import {
+  appConfigModule,
+  configFile,
+  configNames,
+  dataRoot,
+  readConfig,
+  writeJson,
+} from '../assets/configs.mjs';
 import { adControlKeys, analyticsKey, appIdFor, freshRoute, routesOf, SLUG_PATTERN } from './ids.mjs';
 
 function titleCase(slug) {
@@ -33,7 +40,15 @@ export function newAppConfig({ slug, name, appId, takenRoutes }) {
     appId,
     activities: [
       { activity: { kind: 'dashboard', route: dashboard, title: 'Dashboard', items: [] } },
-      { activity: { kind: 'about', route: '/about', title: 'About', hubUrl: `https://hub.example.com/apps/${slug}`, summary: 'null' } },
+      {
+        activity: {
+          kind: 'about',
+          route: '/about',
+          title: 'About',
+          hubUrl: `https://hub.example.com/apps/${slug}`,
+          summary: 'null',
+        },
+      },
     ],
     drawer: { entries: [{ kind: 'link', activity: dashboard }, { kind: 'divider' }] },
     // Ad control answers nothing until a service is set up for the app: switched off.
@@ -68,7 +83,9 @@ function main() {
   const args = parseArgs(process.argv.slice(2));
   const { slug } = args;
   if (!SLUG_PATTERN.test(slug) || slug.length > 40) {
-    usage(`"${slug}" is not a slug: lower-case letters and digits in words joined by "-", starting with a letter, at most 40 characters`);
+    usage(
+      `"${slug}" is not a slug: lower-case letters and digits in words joined by "-", starting with a letter, at most 40 characters`,
+    );
   }
   const file = configFile(slug);
   if (fs.existsSync(path.join(root, file))) usage(`${file} exists already; choose another slug`);
@@ -78,7 +95,10 @@ function main() {
   const others = configNames(root).map((n) => readConfig(root, n));
   const appId = args.appId ?? appIdFor(slug);
   const clash = others.find((c) => c.data?.appId === appId || c.data?.slug === slug);
-  if (clash) usage(`${clash.file} already has the application id "${appId}" or the slug "${slug}"; choose another slug or --app-id`);
+  if (clash)
+    usage(
+      `${clash.file} already has the application id "${appId}" or the slug "${slug}"; choose another slug or --app-id`,
+    );
 
   const easFile = path.join(root, 'eas.json');
   let eas;
@@ -95,10 +115,15 @@ function main() {
   try {
     parseConfig(config);
   } catch (error) {
-    usage(`the new configuration does not validate, nothing was written:\n  ${(error.issues ?? [error.message]).join('\n  ')}`);
+    usage(
+      `the new configuration does not validate, nothing was written:\n  ${(error.issues ?? [error.message]).join('\n  ')}`,
+    );
   }
   // The new profile takes the shape of the first one (build type, resource class), with its own APP_CONFIG.
-  const model = Object.values(eas.build)[0] ?? { android: { buildType: 'app-bundle' }, ios: { resourceClass: 'default' } };
+  const model = Object.values(eas.build)[0] ?? {
+    android: { buildType: 'app-bundle' },
+    ios: { resourceClass: 'default' },
+  };
   const { env, ...rest } = structuredClone(model);
   eas.build[slug] = { env: { ...(env ?? {}), APP_CONFIG: slug }, ...rest };
 

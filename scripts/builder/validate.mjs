@@ -17,13 +17,18 @@ const require = createRequire(import.meta.url);
 
 /** Code points of each icon font the app can draw, by the family name a configuration uses. */
 function iconFonts() {
-  const maps = path.join(path.dirname(require.resolve('@expo/vector-icons/package.json', { paths: [CODE_ROOT] })), 'build/vendor/react-native-vector-icons/glyphmaps');
+  const maps = path.join(
+    path.dirname(require.resolve('@expo/vector-icons/package.json', { paths: [CODE_ROOT] })),
+    'build/vendor/react-native-vector-icons/glyphmaps',
+  );
   const glyphs = JSON.parse(fs.readFileSync(path.join(maps, 'FontAwesome5Free.json'), 'utf8'));
   const meta = JSON.parse(fs.readFileSync(path.join(maps, 'FontAwesome5Free_meta.json'), 'utf8'));
   require('sucrase/register/ts');
   const { MATERIAL_BY_CODE_POINT } = require(path.join(CODE_ROOT, 'src/theme/materialIcons.ts'));
   return {
-    FontAwesome5_Solid: new Set(meta.solid.map((name) => glyphs[name]).filter((cp) => typeof cp === 'number')),
+    FontAwesome5_Solid: new Set(
+      meta.solid.map((name) => glyphs[name]).filter((cp) => typeof cp === 'number'),
+    ),
     MaterialIcons: new Set(Object.keys(MATERIAL_BY_CODE_POINT).map(Number)),
   };
 }
@@ -37,12 +42,18 @@ function iconProblems(raw, fonts) {
   const problems = [];
   const check = (icon, field) => {
     const font = fonts[icon.fontFamily];
-    if (!font) problems.push(`${field}.fontFamily: unknown icon font "${icon.fontFamily}" (known: ${Object.keys(fonts).join(', ')})`);
-    else if (!font.has(icon.codePoint)) problems.push(`${field}.codePoint: ${hex(icon.codePoint)} is not an icon of ${icon.fontFamily}`);
+    if (!font)
+      problems.push(
+        `${field}.fontFamily: unknown icon font "${icon.fontFamily}" (known: ${Object.keys(fonts).join(', ')})`,
+      );
+    else if (!font.has(icon.codePoint))
+      problems.push(`${field}.codePoint: ${hex(icon.codePoint)} is not an icon of ${icon.fontFamily}`);
   };
   raw.activities.forEach((entry, i) => {
     check(entry.activity.icon, `activities[${i}].activity.icon`);
-    (entry.activity.appBarActions ?? []).forEach((action, k) => check(action.icon, `activities[${i}].activity.appBarActions[${k}].icon`));
+    (entry.activity.appBarActions ?? []).forEach((action, k) =>
+      check(action.icon, `activities[${i}].activity.appBarActions[${k}].icon`),
+    );
   });
   return problems;
 }
@@ -61,12 +72,16 @@ async function assetProblems(root, config, manifest) {
       entry &&
       manifest.recipe === currentRecipe &&
       entry.sha256 === source.hash &&
-      use.kinds.every((kind) => entry[kind] === thumbnailPath(use.path, kind) && fs.existsSync(path.join(root, entry[kind])));
+      use.kinds.every(
+        (kind) =>
+          entry[kind] === thumbnailPath(use.path, kind) && fs.existsSync(path.join(root, entry[kind])),
+      );
     if (!prepared) problems.push(`${use.field}: "${use.path}" is not prepared; run \`npm run assets\``);
   }
   for (const use of pageUses(config.raw)) {
     const abs = insideAssets(root, use.path);
-    if (!abs || !fs.existsSync(abs) || !fs.statSync(abs).isFile()) problems.push(`${use.field}: no local page "${use.path}"`);
+    if (!abs || !fs.existsSync(abs) || !fs.statSync(abs).isFile())
+      problems.push(`${use.field}: no local page "${use.path}"`);
   }
   return problems;
 }
@@ -102,7 +117,9 @@ function crossProblems(root, configs) {
 export async function validate(root, names = []) {
   const all = configNames(root);
   const unknown = names.filter((n) => !all.includes(n));
-  const lines = unknown.map((n) => `config/${n}.json: no such configuration (known: ${all.join(', ') || 'none'})`);
+  const lines = unknown.map(
+    (n) => `config/${n}.json: no such configuration (known: ${all.join(', ') || 'none'})`,
+  );
   const configs = all.map((name) => readConfig(root, name));
   const chosen = configs.filter((c) => names.length === 0 || names.includes(c.name));
   const manifest = readManifest(root);
@@ -115,7 +132,12 @@ export async function validate(root, names = []) {
     const problems = [...iconProblems(config.raw, fonts), ...(await assetProblems(root, config, manifest))];
     lines.push(...problems.map((p) => `${config.file}: ${p}`));
   }
-  lines.push(...crossProblems(root, configs.filter((c) => !c.errors)));
+  lines.push(
+    ...crossProblems(
+      root,
+      configs.filter((c) => !c.errors),
+    ),
+  );
   return { lines, checked: chosen.map((c) => c.name) };
 }
 
