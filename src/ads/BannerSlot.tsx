@@ -21,6 +21,8 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   return (
     <View
       testID="banner-slot"
+      role="complementary"
+      aria-label="Advertisement"
       style={[styles.strip, { paddingBottom: 8 + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
       <View testID="banner-box" style={styles.box}>

@@ -11,6 +11,8 @@ import {
   type RatePromptManager,
 } from './RatePromptManager';
 import { palette } from '../theme/palette';
+import { dialogName } from '../ui/dialogName';
+import { useInitialFocus } from '../ui/initialFocus';
 
 const CHOICES: Record<(typeof RATE_BUTTONS)[number], RateChoice> = {
   RATE: 'rate',
@@ -20,6 +22,7 @@ const CHOICES: Record<(typeof RATE_BUTTONS)[number], RateChoice> = {
 
 /** The rating dialog: title, message and the three buttons; back or a tap outside counts as later. */
 export function RateDialog({ dialog, onChoose }: { dialog: Dialog; onChoose: (choice: RateChoice) => void }) {
+  const first = useInitialFocus<View>();
   return (
     <Modal
       testID="rate-dialog"
@@ -27,22 +30,27 @@ export function RateDialog({ dialog, onChoose }: { dialog: Dialog; onChoose: (ch
       visible
       animationType="fade"
       onRequestClose={() => onChoose('dismissed')}
+      {...dialogName(dialog.title)}
     >
-      <View style={styles.backdrop}>
+      <View style={styles.backdrop} accessibilityViewIsModal>
+        {/* Pointer and screen-reader users dismiss it here; keyboard users with Escape. */}
         <Pressable
           style={StyleSheet.absoluteFill}
-          accessibilityLabel="Close"
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          focusable={false}
           onPress={() => onChoose('dismissed')}
         />
-        <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
+        <View style={styles.card}>
           <Text style={styles.title} accessibilityRole="header">
             {dialog.title}
           </Text>
           <Text style={styles.message}>{dialog.message}</Text>
           <View style={styles.buttons}>
-            {RATE_BUTTONS.map((label) => (
+            {RATE_BUTTONS.map((label, i) => (
               <Pressable
                 key={label}
+                ref={i === 0 ? first : undefined}
                 accessibilityRole="button"
                 accessibilityLabel={label}
                 onPress={() => onChoose(CHOICES[label])}
@@ -104,12 +112,13 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginRight: -16,
   },
+  // 48 high to touch; the text button itself looks 36 high, so the rows keep their spacing.
   button: {
-    minHeight: 36,
+    minHeight: 48,
     paddingHorizontal: 12,
     justifyContent: 'center',
     borderRadius: 4,
-    marginVertical: 4,
+    marginVertical: -2,
   },
   pressed: { backgroundColor: 'rgba(53,190,64,0.16)' },
   buttonText: { color: palette.actionGreen, fontSize: 14, fontWeight: '600', letterSpacing: 1.25 },

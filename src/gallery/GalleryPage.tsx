@@ -115,7 +115,7 @@ function StateView({
     case 'GalleryLoading':
       return (
         <View style={styles.centre} testID="gallery-loading">
-          <ActivityIndicator size="large" color={theme.accent} />
+          <ActivityIndicator size="large" color={theme.accent} accessibilityLabel="Loading pictures" />
         </View>
       );
     case 'GalleryLoaded':

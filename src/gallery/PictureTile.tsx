@@ -6,6 +6,7 @@ import { useTheme } from '../theme/ThemeContext';
 import { Icon, materialIcon } from '../theme/icons';
 import type { Assets } from '../platform/assets/types';
 import type { Picture } from './catalogue';
+import { artFocusRing } from '../ui/focusRing';
 
 const ERROR_GLYPH = materialIcon(0xe237);
 
@@ -49,8 +50,9 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ass
     <Pressable
       // the browser knows no image-button role; there a tile is a button named by its picture
       accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
-      accessibilityLabel={picture.title}
+      accessibilityLabel={status === 'failed' ? `${picture.title}, picture not available` : picture.title}
       testID={`tile-${index}`}
+      {...artFocusRing}
       onPress={() => onOpen(index)}
       style={{ width: size, height: size }}
     >
@@ -64,6 +66,7 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ass
           transition={{ duration: 500, timing: 'ease-in' }}
           onLoad={onLoad}
           onError={() => setStatus('failed')}
+          accessibilityLabel={picture.title}
           accessibilityIgnoresInvertColors
         />
       ) : null}
@@ -73,7 +76,7 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ass
         </View>
       ) : !spinnerGone ? (
         <Animated.View pointerEvents="none" style={[styles.overlay, { opacity: spinner }]}>
-          <ActivityIndicator color={theme.accent} />
+          <ActivityIndicator color={theme.accent} accessibilityLabel="Loading" />
         </Animated.View>
       ) : null}
     </Pressable>

@@ -105,7 +105,12 @@ export function WebPullToRefresh({ children, refreshing, onRefresh, offset, colo
           testID="refresh-indicator"
           style={[styles.indicator, { top, opacity: refreshing ? 1 : Math.min(1, pull / TRIGGER) }]}
         >
-          <ActivityIndicator color={color} animating={refreshing || pull >= TRIGGER} hidesWhenStopped={false} />
+          <ActivityIndicator
+            color={color}
+            animating={refreshing || pull >= TRIGGER}
+            hidesWhenStopped={false}
+            accessibilityLabel="Refreshing"
+          />
         </View>
       ) : null}
     </View>

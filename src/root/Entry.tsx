@@ -13,8 +13,10 @@ import { adPlugin } from './startup/ads';
 import { FontGate } from '../theme/fonts';
 import { boot } from './startup/boot';
 import { palette } from '../theme/palette';
+import { installFocusRing } from '../ui/focusRing';
 
 const config = appConfig();
+installFocusRing();
 
 // Start-up runs once per process, before the root exists; the root comes up when it says so.
 let attached = false;

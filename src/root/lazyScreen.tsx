@@ -34,7 +34,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
           <View
             style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.black }}
           >
-            <ActivityIndicator size="large" color={palette.white} />
+            <ActivityIndicator size="large" color={palette.white} accessibilityLabel="Loading" />
           </View>
         }
       >

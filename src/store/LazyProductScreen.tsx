@@ -11,7 +11,7 @@ export function LazyProductScreen() {
     <Suspense
       fallback={
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.black }}>
-          <ActivityIndicator size="large" color={palette.white} />
+          <ActivityIndicator size="large" color={palette.white} accessibilityLabel="Loading" />
         </View>
       }
     >

@@ -157,7 +157,7 @@ export function AppBar({
   const iconColor = theme.primaryIcon.color;
   const shadow = elevated && theme.appBarElevated ? styles.shadow : null;
   return (
-    <View style={[{ paddingTop: topInset, backgroundColor: theme.appBarColor }, shadow, style]}>
+    <View role="banner" style={[{ paddingTop: topInset, backgroundColor: theme.appBarColor }, shadow, style]}>
       <View style={[styles.toolbar, !leading && styles.noLeading]}>
         {leading?.kind === 'menu' ? (
           <IconButton
@@ -179,8 +179,8 @@ export function AppBar({
         <View style={styles.actions}>
           {shown.map((a) =>
             a.busy ? (
-              <View key={a.key} style={styles.busy} accessibilityLabel={`${a.tooltip} in progress`}>
-                <ActivityIndicator size={20} color={iconColor} />
+              <View key={a.key} style={styles.busy}>
+                <ActivityIndicator size={20} color={iconColor} accessibilityLabel={`${a.tooltip} in progress`} />
               </View>
             ) : (
               <IconButton

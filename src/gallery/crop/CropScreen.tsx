@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -28,6 +29,7 @@ import { cropRect, frameFor, type Size } from './cropRect';
 import { fab } from '../../ui/actionButtons';
 import { useAppNavigation } from '../../shell/navigation';
 import { palette } from '../../theme/palette';
+import { useEscape } from '../../ui/keys';
 
 const SHADE = 'rgba(0,0,0,0.784)'; // black at alpha 200 of 255
 const HANDLE_RADIUS = 13;
@@ -60,12 +62,17 @@ function CropEditor({ session, onLeave }: { session: ViewerSession; onLeave: () 
   useEffect(() => {
     if (state.kind !== 'CropEditing') onLeave();
   }, [state.kind, onLeave]);
+  // In the web preview Escape does what the close button and the system back key do.
+  useEscape(() => actions.closeEditor(), state.kind === 'CropEditing');
   if (state.kind !== 'CropEditing') return <View style={[styles.fill, { backgroundColor: palette.black }]} />;
   const close = () => actions.closeEditor();
   const { Bottom } = frameSlots();
   return (
     <View style={[styles.fill, { backgroundColor: cssColour(colours.background) }]} testID="crop-screen">
-      <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: cssColour(colours.surface) }]}>
+      <View
+        role="banner"
+        style={[styles.appBar, { paddingTop: insets.top, backgroundColor: cssColour(colours.surface) }]}
+      >
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close}>
           <MaterialIcons name="close" size={24} color={cssColour(colours.onSurface)} />
         </Pressable>
@@ -77,6 +84,7 @@ function CropEditor({ session, onLeave }: { session: ViewerSession; onLeave: () 
           {state.picture.title}
         </Text>
       </View>
+      <View role="main" style={styles.fill}>
       <View style={[styles.strip, { height: 16 }]} />
       <CropArea
         picture={state.picture}
@@ -87,6 +95,7 @@ function CropEditor({ session, onLeave }: { session: ViewerSession; onLeave: () 
         onAccent={cssColour(colours.onSecondary)}
       />
       <View style={[styles.strip, { height: 80 }]} />
+      </View>
       <Bottom activity={gallery} />
     </View>
   );
@@ -162,6 +171,7 @@ function CropArea({
   const onDragStart = useCallback(() => {
     dragStart.current = cropper.current?.getState() ?? null;
   }, []);
+  const [shownPercent, setShownPercent] = useState(100);
   const onDrag = useCallback(
     (dx: number, dy: number) => {
       const start = dragStart.current;
@@ -170,7 +180,10 @@ function CropArea({
       const along = (dx * frame.width + dy * frame.height) / diagonal;
       const shown = Math.max(diagonal * 0.25, diagonal + along);
       const { containerSize: _c, childSize: _ch, maxScale: _m, ...transform } = start;
-      cropper.current.setTransformState({ ...transform, scale: (start.scale * diagonal) / shown }, false);
+      const scale = (start.scale * diagonal) / shown;
+      cropper.current.setTransformState({ ...transform, scale }, false);
+      const after = cropper.current.getState().scale || scale;
+      setShownPercent(Math.max(0, Math.min(100, Math.round(100 / after))));
     },
     [frame],
   );
@@ -193,7 +206,7 @@ function CropArea({
         </CropZoom>
       ) : (
         <View style={[styles.fill, styles.center]}>
-          <ActivityIndicator size="large" color={accent} />
+          <ActivityIndicator size="large" color={accent} accessibilityLabel="Loading" />
         </View>
       )}
       {image && frame && area ? (
@@ -203,6 +216,7 @@ function CropArea({
           colour={accent}
           onStart={onDragStart}
           onDrag={onDrag}
+          shownPercent={shownPercent}
         />
       ) : null}
       <View style={styles.cropButtonRow} pointerEvents="box-none">
@@ -225,31 +239,83 @@ function CropArea({
   );
 }
 
+/** How far one arrow key or screen-reader step moves the handle, in logical pixels. */
+const HANDLE_STEP = 16;
+/** The handle's touch target: larger than the circle it draws, centred on it. */
+const HANDLE_TARGET = 48;
+
 function ResizeHandle({
   left,
   top,
   colour,
   onStart,
   onDrag,
+  shownPercent,
 }: {
   left: number;
   top: number;
   colour: string;
   onStart: () => void;
   onDrag: (dx: number, dy: number) => void;
+  /** How much of the picture's width the frame takes, for screen readers. */
+  shownPercent: number;
 }) {
   const drag = Gesture.Pan()
     .runOnJS(true)
     .onStart(onStart)
     .onUpdate((e) => onDrag(e.translationX, e.translationY));
+  const step = useCallback(
+    (dx: number, dy: number) => {
+      onStart();
+      onDrag(dx, dy);
+    },
+    [onStart, onDrag],
+  );
+  // In the web preview the focused handle moves with the arrow keys, as a drag would move it.
+  const target = useRef<View>(null);
+  useEffect(() => {
+    const node = target.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener) return;
+    const moves: Record<string, [number, number]> = {
+      ArrowLeft: [-HANDLE_STEP, 0],
+      ArrowRight: [HANDLE_STEP, 0],
+      ArrowUp: [0, -HANDLE_STEP],
+      ArrowDown: [0, HANDLE_STEP],
+    };
+    const onKey = (e: KeyboardEvent) => {
+      const move = moves[e.key];
+      if (!move) return;
+      e.preventDefault();
+      step(...move);
+    };
+    node.addEventListener('keydown', onKey);
+    return () => node.removeEventListener('keydown', onKey);
+  }, [step]);
+  const inset = (HANDLE_TARGET - HANDLE_RADIUS * 2) / 2;
   return (
     <GestureDetector gesture={drag}>
       <View
+        ref={target}
+        focusable
+        accessible
+        accessibilityRole="adjustable"
         accessibilityLabel="Resize the crop frame"
-        testID="crop-handle"
-        style={[styles.handle, { left, top }]}
+        accessibilityHint="Arrow keys or swipes up and down make the frame larger or smaller"
+        accessibilityValue={{ min: 0, max: 100, now: shownPercent }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={shownPercent}
+        aria-valuetext={`The frame shows ${shownPercent}% of the picture's width`}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(e) =>
+          e.nativeEvent.actionName === 'increment' ? step(HANDLE_STEP, HANDLE_STEP) : step(-HANDLE_STEP, -HANDLE_STEP)
+        }
+        testID="crop-handle-target"
+        style={[styles.handleTarget, { left: left - inset, top: top - inset }]}
       >
-        <FontAwesome5 name="arrows-alt-v" size={20} color={colour} style={styles.handleGlyph} />
+        <View testID="crop-handle" style={styles.handle}>
+          <FontAwesome5 name="arrows-alt-v" size={20} color={colour} style={styles.handleGlyph} />
+        </View>
       </View>
     </GestureDetector>
   );
@@ -277,14 +343,22 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, elevation: 4, zIndex: 2 },
-  close: { margin: 8, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // 8 of space around the glyph's 40 box; the touch target is 48 of it.
+  close: { margin: 4, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 20, fontWeight: '500', marginRight: 16 },
   strip: { backgroundColor: SHADE },
   editor: { backgroundColor: palette.white, overflow: 'hidden' },
   dim: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.5)' },
   frame: { position: 'absolute', borderWidth: 2, borderColor: palette.white },
-  handle: {
+  handleTarget: {
     position: 'absolute',
+    width: HANDLE_TARGET,
+    height: HANDLE_TARGET,
+    borderRadius: HANDLE_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  handle: {
     width: HANDLE_RADIUS * 2,
     height: HANDLE_RADIUS * 2,
     borderRadius: HANDLE_RADIUS,

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../theme/ThemeContext';
 import type { WallpaperLocation } from '../actions/WallpaperStateHolder';
+import { dialogName } from '../../ui/dialogName';
+import { useInitialFocus } from '../../ui/initialFocus';
 
 const ROWS: { location: WallpaperLocation; label: string; icon: keyof typeof MaterialIcons.glyphMap }[] = [
   { location: 'homeScreen', label: 'Home screen', icon: 'home' },
@@ -24,27 +26,33 @@ export function WallpaperLocationDialog({
   const theme = useTheme();
   const surface = theme.colors.surface;
   const onSurface = theme.colors.onSurface;
+  const first = useInitialFocus<View>(visible);
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => onClose(null)}>
-      <Pressable
-        style={styles.backdrop}
-        accessibilityLabel="Dismiss"
-        testID="wallpaper-dialog-backdrop"
-        onPress={() => onClose(null)}
-      >
-        {/* A press inside the card must not reach the backdrop. */}
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={() => onClose(null)}
+      {...dialogName('Set wallpaper')}
+    >
+      <View style={styles.backdrop} accessibilityViewIsModal>
+        {/* Pointer and screen-reader users dismiss it here; keyboard users with Escape. */}
         <Pressable
-          accessibilityRole="none"
-          accessibilityViewIsModal
-          style={[styles.card, { backgroundColor: surface }]}
-          onPress={() => undefined}
-        >
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          focusable={false}
+          testID="wallpaper-dialog-backdrop"
+          onPress={() => onClose(null)}
+        />
+        <View style={[styles.card, { backgroundColor: surface }]}>
           <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title, { color: onSurface }]}>
             Set wallpaper
           </Text>
-          {ROWS.map((row) => (
+          {ROWS.map((row, i) => (
             <Pressable
               key={row.location}
+              ref={i === 0 ? first : undefined}
               accessibilityRole="button"
               accessibilityLabel={row.label}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -54,16 +62,16 @@ export function WallpaperLocationDialog({
               <Text style={[theme.text.titleMedium, styles.label, { color: onSurface }]}>{row.label}</Text>
             </Pressable>
           ))}
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 40,

@@ -12,7 +12,7 @@ export function SharingDialog({ visible }: { visible: boolean }) {
           <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title, { color: theme.colors.onSurface }]}>
             Sharing
           </Text>
-          <ActivityIndicator size="large" color={theme.accent} style={styles.spinner} />
+          <ActivityIndicator size="large" color={theme.accent} style={styles.spinner} accessibilityLabel="Sharing" />
         </View>
       </View>
     </Modal>

@@ -6,6 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { wallpaperPreview } from '../../platform/wallpaper/preview';
 import type { WallpaperTarget } from '../../platform/wallpaper/types';
 import { palette } from '../../theme/palette';
+import { useInitialFocus } from '../../ui/initialFocus';
+import { useDialogEscape } from '../../ui/keys';
 
 const subscribe = (onChange: () => void) => wallpaperPreview.subscribe(onChange);
 const read = () => wallpaperPreview.current;
@@ -59,10 +61,16 @@ function Phone({ uri, target }: { uri: string; target: WallpaperTarget }) {
   const screen = useWindowDimensions();
   const height = Math.round(PHONE_W * (screen.height / screen.width));
   return (
-    <View style={styles.phoneColumn} accessibilityLabel={`${label} preview`} testID={`wallpaper-preview-${target === 1 ? 'home' : 'lock'}`}>
+    <View style={styles.phoneColumn} testID={`wallpaper-preview-${target === 1 ? 'home' : 'lock'}`}>
       <View style={[styles.phone, { height: height + 12 }]}>
         <View style={styles.screen}>
-          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors />
+          <Image
+            source={{ uri }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityLabel={`The cropped picture as the ${label.toLowerCase()} wallpaper`}
+            accessibilityIgnoresInvertColors
+          />
           {target === 1 ? <HomeScreen /> : <LockScreen />}
         </View>
       </View>
@@ -79,10 +87,19 @@ export function WallpaperPreviewLayer({ accent, onAccent }: { accent: string; on
   const state = useSyncExternalStore(subscribe, read, read);
   // The preview belongs to the viewer that set it.
   useEffect(() => () => wallpaperPreview.dismiss(), []);
+  const done = useInitialFocus<View>(state !== null);
+  useDialogEscape(() => wallpaperPreview.dismiss(), state !== null);
   if (!state) return null;
   const targets = [...state.targets].sort();
   return (
-    <View style={styles.overlay} accessibilityViewIsModal testID="wallpaper-preview">
+    <View
+      style={styles.overlay}
+      role="dialog"
+      aria-modal
+      aria-label="Wallpaper preview"
+      accessibilityViewIsModal
+      testID="wallpaper-preview"
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <Text accessibilityRole="header" style={styles.heading}>
           Wallpaper preview
@@ -96,7 +113,12 @@ export function WallpaperPreviewLayer({ accent, onAccent }: { accent: string; on
             <Phone key={t} uri={state.uri} target={t} />
           ))}
         </View>
-        <Pressable accessibilityRole="button" style={[styles.done, { backgroundColor: accent }]} onPress={() => wallpaperPreview.dismiss()}>
+        <Pressable
+          ref={done}
+          accessibilityRole="button"
+          style={[styles.done, { backgroundColor: accent }]}
+          onPress={() => wallpaperPreview.dismiss()}
+        >
           <Text style={[styles.doneText, { color: onAccent }]}>DONE</Text>
         </Pressable>
       </ScrollView>
@@ -125,6 +147,6 @@ const styles = StyleSheet.create({
   lock: { alignItems: 'center', paddingTop: 28 },
   clock: { color: palette.white, fontSize: 36, fontWeight: '200', marginTop: 6, textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 4 },
   date: { color: palette.white, fontSize: 10, textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 3 },
-  done: { marginTop: 24, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 4 },
+  done: { marginTop: 24, minHeight: 48, minWidth: 96, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24, borderRadius: 4 },
   doneText: { fontWeight: '700', letterSpacing: 1 },
 });

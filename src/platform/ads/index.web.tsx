@@ -199,14 +199,13 @@ function NativeAdView({ ad }: { ad: NativeAdHandle }) {
       <View style={styles.row}>
         <Text style={text('storeTextStyle', 12)}>{pressed ? 'Test ads open nothing' : 'Free'}</Text>
         <View style={styles.spacer} />
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => setPressed(true)}
-          style={[styles.cta, { backgroundColor: optionColourToCss(cta.backgroundColor, palette.white) }]}
-        >
-          <Text style={{ fontWeight: '700', fontSize: optionNumber(cta.fontSize, 13), color: optionColourToCss(cta.color, palette.black) }}>
-            Learn more
-          </Text>
+        {/* The button looks as the ad draws it; its touch target is 48 high around it. */}
+        <Pressable accessibilityRole="button" onPress={() => setPressed(true)} style={styles.ctaTarget}>
+          <View style={[styles.cta, { backgroundColor: optionColourToCss(cta.backgroundColor, palette.white) }]}>
+            <Text style={{ fontWeight: '700', fontSize: optionNumber(cta.fontSize, 13), color: optionColourToCss(cta.color, palette.black) }}>
+              Learn more
+            </Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -332,5 +331,6 @@ const styles = StyleSheet.create({
   mediaMark: { color: palette.testAdBadge, fontSize: 40 },
   mediaText: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 12 },
   spacer: { flex: 1 },
+  ctaTarget: { minHeight: 48, minWidth: 48, marginVertical: -10, justifyContent: 'center' },
   cta: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { colour } from '../../core/colour';
 import { useTheme } from '../../theme/ThemeContext';
@@ -26,8 +26,13 @@ export function SearchBar({
   const [text, setText] = useState('');
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const input = useRef<TextInput>(null);
+  const barNode = useRef<View>(null);
+  const returnTo = useRef<HTMLElement | null>(null);
 
-  // The bar stays mounted (it keeps its text); closed, it is transparent, inert and hidden.
+  // The bar stays mounted (it keeps its text); closed, it is transparent, inert and hidden, and
+  // once it has faded out it leaves the layout, so its buttons and field are out of the tab order.
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
@@ -35,21 +40,36 @@ export function SearchBar({
       easing: EASE,
       useNativeDriver: false,
     });
-    animation.start();
-    if (open) input.current?.focus();
-    else input.current?.blur();
+    animation.start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
+    if (open) {
+      if (Platform.OS === 'web') returnTo.current = document.activeElement as HTMLElement | null;
+      input.current?.focus();
+    } else {
+      input.current?.blur();
+      // In the web preview focus goes back to where it was when the bar opened (its action).
+      const bar = barNode.current as unknown as HTMLElement | null;
+      const at = Platform.OS === 'web' ? document.activeElement : null;
+      if (returnTo.current?.isConnected && (at === document.body || (at && bar?.contains(at)))) {
+        returnTo.current.focus();
+      }
+      returnTo.current = null;
+    }
     return () => animation.stop();
   }, [open, progress]);
 
   const primary = theme.colors.primary;
   return (
     <Animated.View
+      ref={barNode}
       pointerEvents={open ? 'auto' : 'none'}
       aria-hidden={!open}
       accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       style={[
         styles.bar,
+        !shown && styles.gone,
         { borderBottomColor: theme.colors.onBackground, opacity: progress },
         { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [-8, 0] }) }] },
       ]}
@@ -113,6 +133,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderBottomWidth: 0.3,
   },
+  gone: { display: 'none' },
   field: { flex: 1, height: 44, borderRadius: 4, justifyContent: 'center', marginHorizontal: 4 },
   input: { paddingHorizontal: 12, height: 44, outlineStyle: 'none' } as object,
 });

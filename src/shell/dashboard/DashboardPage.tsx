@@ -50,8 +50,12 @@ function DashboardBody({ dashboard }: { dashboard: DashboardActivityConfig }) {
     outputRange: [0, -headerHeight],
     extrapolate: 'clamp',
   });
+  // The bar comes first, so that reading and tab order start with it; it is drawn over the grid.
   return (
     <View style={styles.fill}>
+      <Animated.View style={[styles.header, { transform: [{ translateY }] }]}>
+        <FrameAppBar elevated={scrolled} />
+      </Animated.View>
       <FrameContent resultsTopInset={headerHeight} onResultsScroll={follow}>
         <DashboardGrid
           dashboard={dashboard}
@@ -62,9 +66,6 @@ function DashboardBody({ dashboard }: { dashboard: DashboardActivityConfig }) {
           }}
         />
       </FrameContent>
-      <Animated.View style={[styles.header, { transform: [{ translateY }] }]}>
-        <FrameAppBar elevated={scrolled} />
-      </Animated.View>
     </View>
   );
 }
@@ -163,6 +164,6 @@ export function DashboardGrid({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   tile: { position: 'absolute' },
 });

@@ -14,6 +14,8 @@ import { useTheme } from '../../theme/ThemeContext';
 import type { AppTheme } from '../../theme/theme';
 import { log } from '../../core/log';
 import { assets } from '../../platform/assets';
+import { isDarkInk, scrimOpacityFor, type Rgb } from '../../core/contrast';
+import { artFocusRing } from '../../ui/focusRing';
 
 /** A configured text style through the font table; absent, the theme's style in on-surface. */
 export function cardTextStyle(
@@ -71,34 +73,42 @@ export function ActivityCardView({
   const source = cover(card.image);
   return (
     <View style={[styles.card, cardFrame(card)]}>
-      {source !== null ? (
-        <Image
-          source={source}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          transition={150}
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={card.title}
         onPress={onPress}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', foreground: true }}
-        style={({ pressed }) => [StyleSheet.absoluteFill, styles.tap, pressed && styles.pressed]}
+        style={[StyleSheet.absoluteFill, styles.tap]}
+        {...artFocusRing}
       >
-        <View style={[styles.band, { backgroundColor: colour(card.bandColour) }]}>
-          <Text
-            style={[cardTextStyle(card.titleStyle, theme, 'titleLarge'), styles.legible]}
-            numberOfLines={2}
-          >
-            {card.title}
-          </Text>
-          <View style={{ height: 2.5 }} />
-          <Text style={cardTextStyle(card.subtitleStyle, theme, 'titleSmall')} numberOfLines={1}>
-            {card.subtitle}
-          </Text>
-        </View>
+        {({ pressed }) => (
+          <>
+            {source !== null ? (
+              // The card's title, on it and as its name, says what the cover shows.
+              <Image
+                source={source}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                transition={150}
+                accessibilityLabel=""
+                accessibilityIgnoresInvertColors
+              />
+            ) : null}
+            {pressed ? <View style={[StyleSheet.absoluteFill, styles.pressed]} /> : null}
+            <View style={[styles.band, { backgroundColor: colour(card.bandColour) }]}>
+              <Text
+                style={[cardTextStyle(card.titleStyle, theme, 'titleLarge'), styles.legible]}
+                numberOfLines={2}
+              >
+                {card.title}
+              </Text>
+              <View style={{ height: 2.5 }} />
+              <Text style={cardTextStyle(card.subtitleStyle, theme, 'titleSmall')} numberOfLines={1}>
+                {card.subtitle}
+              </Text>
+            </View>
+          </>
+        )}
       </Pressable>
       {badge}
     </View>
@@ -108,23 +118,43 @@ export function ActivityCardView({
 /** A gallery's card: the activity card with the picture count at its top-start corner. */
 export function GalleryCardView({ card, onPress }: { card: GalleryCard; onPress: () => void }) {
   const theme = useTheme();
+  const text = cardTextStyle(card.subtitleStyle, theme, 'titleSmall');
   return (
     <ActivityCardView
       card={card}
       onPress={onPress}
       badge={
         <View pointerEvents="none" style={[styles.badge, edges(card.badgePadding)]}>
-          <Text
-            accessibilityLabel={`${card.countText} pictures`}
-            testID={`count-${card.activity.route}`}
-            style={[cardTextStyle(card.subtitleStyle, theme, 'titleSmall'), styles.halo]}
-          >
-            {card.countText}
-          </Text>
+          <View style={[styles.scrim, { backgroundColor: badgeScrim(text.color) }]}>
+            <Text
+              accessibilityLabel={`${card.countText} pictures`}
+              testID={`count-${card.activity.route}`}
+              style={text}
+            >
+              {card.countText}
+            </Text>
+          </View>
         </View>
       }
     />
   );
+}
+
+/**
+ * The count sits on the cover picture: a translucent pill of the opposite lightness keeps its
+ * configured colour readable (at least 4.5:1) over any picture.
+ */
+export function badgeScrim(ink: TextStyle['color']): string {
+  const rgb = typeof ink === 'string' ? cssRgb(ink) : null;
+  if (!rgb) return 'transparent';
+  const a = scrimOpacityFor(rgb);
+  return isDarkInk(rgb) ? `rgba(255, 255, 255, ${a})` : `rgba(0, 0, 0, ${a})`;
+}
+
+/** The channels of an "rgb(…)"/"rgba(…)" style colour as `colour` writes them. */
+function cssRgb(css: string): Rgb | null {
+  const m = /^rgba?\((\d+), (\d+), (\d+)/.exec(css);
+  return m ? { r: Number(m[1]), g: Number(m[2]), b: Number(m[3]) } : null;
 }
 
 const styles = StyleSheet.create({
@@ -138,11 +168,6 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
   },
-  // Dark counts sit on pictures too; a faint light halo lifts them off dark ones.
-  halo: {
-    textShadowColor: 'rgba(255, 255, 255, 0.7)',
-    textShadowOffset: { width: 0, height: 0 },
-    textShadowRadius: 6,
-  },
   badge: { position: 'absolute', top: 0, left: 0, padding: 15 },
+  scrim: { borderRadius: 14, paddingHorizontal: 7, marginHorizontal: -7, alignSelf: 'flex-start' },
 });

@@ -92,7 +92,12 @@ export function DrawerContent({ onClose }: { onClose: () => void }) {
   const iconSize = theme.icon.size;
 
   return (
-    <View style={styles.fill} accessibilityRole="menu" accessibilityLabel="Navigation menu">
+    <View
+      style={styles.fill}
+      accessibilityRole="menu"
+      accessibilityLabel="Navigation menu"
+      accessibilityViewIsModal
+    >
       <View
         style={[
           styles.header,

@@ -104,7 +104,7 @@ function ResultImage({ url }: { url: string }) {
         onLoad={() => setStatus('loaded')}
         onError={() => setStatus('failed')}
       />
-      {status === 'loading' ? <ActivityIndicator color={theme.accent} /> : null}
+      {status === 'loading' ? <ActivityIndicator color={theme.accent} accessibilityLabel="Loading" /> : null}
     </View>
   );
 }

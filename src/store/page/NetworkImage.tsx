@@ -43,7 +43,7 @@ export function NetworkImage({
             }}
             onError={() => setState({ url, status: 'failed' })}
           />
-          {status === 'loading' ? <ActivityIndicator color={color} /> : null}
+          {status === 'loading' ? <ActivityIndicator color={color} accessibilityLabel="Loading image" /> : null}
         </>
       )}
     </View>

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -57,6 +58,9 @@ export function ProductImageCarousel({ product }: { product: Product }) {
     if (jumpTo.n > 0) pager.current?.scrollToOffset({ offset: jumpTo.page * width, animated: false });
   }, [jumpTo, width]);
 
+  // Images are named by the store's text for them, or by the product and the image's place.
+  const imageName = (i: number) => `${imageLabel(product.images[i], product)}, image ${i + 1} of ${urls.length}`;
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
     if (page !== currentPage && page >= 0 && page < urls.length) setCurrentPage(page);
@@ -78,12 +82,14 @@ export function ProductImageCarousel({ product }: { product: Product }) {
         scrollEventThrottle={32}
         renderItem={({ item, index }) => (
           <Pressable
-            accessibilityRole="imagebutton"
-            accessibilityLabel={`${imageLabel(product.images[index], product)}, image ${index + 1} of ${urls.length}`}
+            // the browser knows no image-button role; there a page is a button named by its image
+            accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
+            accessibilityLabel={imageName(index)}
+            accessibilityHint="Opens the image full screen"
             onPress={() => setViewer(currentPage)}
             style={{ width, height: PAGE_HEIGHT, paddingHorizontal: 5 }}
           >
-            <NetworkImage url={item} contentFit="contain" style={styles.fill} color={theme.accent} />
+            <NetworkImage url={item} contentFit="contain" style={styles.fill} color={theme.accent} label={imageName(index)} />
           </Pressable>
         )}
       />
@@ -106,7 +112,7 @@ export function ProductImageCarousel({ product }: { product: Product }) {
                 onPress={() => jump(index)}
                 style={[styles.thumb, index === currentPage && { borderColor: theme.accent, borderWidth: 2 }]}
               >
-                <NetworkImage url={item} style={styles.fill} color={theme.accent} errorIconSize={24} />
+                <NetworkImage url={item} style={styles.fill} color={theme.accent} errorIconSize={24} label={imageName(index)} />
               </Pressable>
             )}
           />

@@ -45,13 +45,17 @@ function OptionValueChip({ product, option, index, value }: { product: Product; 
       accessibilityLabel={`${option.name} ${value}`}
       accessibilityState={{ selected }}
       onPress={() => holder.choose(option, index, value)}
-      style={[
-        styles.chip,
-        { backgroundColor: theme.appBarColor },
-        selected ? { borderColor: theme.accent, borderWidth: 1 } : { borderColor: 'transparent', borderWidth: 1 },
-      ]}
+      style={styles.chipTarget}
     >
-      <Text style={[theme.text.bodyLarge, { color: selected ? theme.accent : theme.colors.onSurface }]}>{value}</Text>
+      <View
+        style={[
+          styles.chip,
+          { backgroundColor: theme.appBarColor },
+          selected ? { borderColor: theme.accent, borderWidth: 1 } : { borderColor: 'transparent', borderWidth: 1 },
+        ]}
+      >
+        <Text style={[theme.text.bodyLarge, { color: selected ? theme.accent : theme.colors.onSurface }]}>{value}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -143,7 +147,10 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'flex-start' },
   optionName: { marginHorizontal: 32, marginVertical: 16 },
   chips: { paddingHorizontal: 24 },
-  chip: { marginHorizontal: 8, borderRadius: 5, padding: 16, alignItems: 'center', justifyContent: 'center' },
+  // The chip keeps its 8 of margin; half of it belongs to the touch target, so that a chip of a
+  // single letter is still 48 wide to touch.
+  chipTarget: { marginHorizontal: 4, paddingHorizontal: 4, minHeight: 48, justifyContent: 'center' },
+  chip: { borderRadius: 5, padding: 16, alignItems: 'center', justifyContent: 'center' },
   stock: { paddingHorizontal: 32, paddingTop: 8 },
   priceRow: { alignSelf: 'stretch', paddingHorizontal: 32, flexDirection: 'row', alignItems: 'flex-end' },
   struck: { textDecorationLine: 'line-through', marginRight: 8 },

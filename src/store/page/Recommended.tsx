@@ -22,7 +22,7 @@ export function RecommendedStrip({ product }: { product: Product }) {
     <View style={styles.box}>
       <Text style={[theme.text.titleMedium, styles.heading]}>RECOMMENDED</Text>
       {state.status === 'loading' ? (
-        <ActivityIndicator color={theme.accent} style={styles.centre} />
+        <ActivityIndicator color={theme.accent} style={styles.centre} accessibilityLabel="Loading recommendations" />
       ) : state.status === 'failed' ? (
         <Text testID="recommended-error" style={[theme.text.bodyMedium, styles.error]}>{`Error: Exception: ${state.message}`}</Text>
       ) : (
@@ -66,7 +66,12 @@ export function ProductCard({ product, onPress }: { product: Product; onPress: (
       onPress={onPress}
       style={[styles.card, { backgroundColor: theme.primaryColor, borderRadius: theme.card.radius }]}
     >
-      <NetworkImage url={product.images[0]?.url ?? ''} style={styles.cardImage} color={theme.accent} />
+      <NetworkImage
+        url={product.images[0]?.url ?? ''}
+        style={styles.cardImage}
+        color={theme.accent}
+        label={product.images[0]?.altText || product.title}
+      />
       <View style={{ height: 8 }} />
       <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.text.bodyLarge, styles.cardText]}>
         {product.title}

@@ -18,7 +18,7 @@ function ReviewsList({ productId }: { productId: string }) {
   const state = useHolder(holder);
   switch (state.status) {
     case 'StateLoadingProductsReviews.loading':
-      return <ActivityIndicator color={theme.accent} style={styles.centre} />;
+      return <ActivityIndicator color={theme.accent} style={styles.centre} accessibilityLabel="Loading reviews" />;
     case 'StateLoadingProductsReviews.none':
       return <Text style={[theme.text.bodyLarge, styles.centreText]}>No product reviews</Text>;
     case 'StateLoadingProductsReviews.fail':
@@ -39,7 +39,7 @@ function ReviewsList({ productId }: { productId: string }) {
               <Text style={theme.text.bodyMedium}>{r.body}</Text>
             </View>
           ))}
-          {state.status === 'StateLoadingProductsReviews.onGoing' ? <ActivityIndicator color={theme.accent} /> : null}
+          {state.status === 'StateLoadingProductsReviews.onGoing' ? <ActivityIndicator color={theme.accent} accessibilityLabel="Loading more reviews" /> : null}
         </View>
       );
     }
