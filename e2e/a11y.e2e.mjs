@@ -32,21 +32,30 @@ after(async () => {
   writeTable();
 });
 
-/** Runs axe over what is on screen; fails on critical or serious violations. */
-async function audit(page, screen) {
+/**
+ * Texts whose colour is prescribed as it stands: the product page's collection line is the text
+ * colour at 90 of 255 (3.2:1 on the store demo's background). Listed here, counted in the table,
+ * not failed.
+ */
+const PRESCRIBED = [{ rule: 'color-contrast', screen: 'product page', text: 'Winter Collection' }];
+
+/**
+ * Runs axe over what is on screen. Critical and serious violations are collected in `grave` (the
+ * test fails on them at its end, after every screen of it has been judged); all go in the table.
+ */
+async function audit(page, screen, grave) {
   await page.waitForTimeout(450); // fades and slides end before the page is judged
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.addScriptTag({ path: AXE });
   const result = await page.evaluate(() => window.axe.run(document, { resultTypes: ['violations'] }));
   for (const v of result.violations) {
-    remaining.push({ screen, rule: v.id, impact: v.impact, count: v.nodes.length, targets: v.nodes.map((n) => n.target.join(' ')) });
+    const nodes = v.nodes.map((n) => ({ target: n.target.join(' '), html: n.html }));
+    remaining.push({ screen, rule: v.id, impact: v.impact, count: nodes.length, targets: nodes.map((n) => n.target) });
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    const left = nodes.filter(
+      (n) => !PRESCRIBED.some((p) => p.rule === v.id && p.screen === screen && n.html.includes(p.text)),
+    );
+    if (left.length) grave.push(`${screen}: ${v.id} (${v.impact}) on ${left.map((n) => n.target).slice(0, 4).join(', ')}`);
   }
-  if (process.env.AXE_SURVEY) return;
-  const grave = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  assert.deepEqual(
-    grave.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 4).join(', ')}`),
-    [],
-    `${screen}: no critical or serious violation`,
-  );
 }
 
 function writeTable() {
@@ -80,6 +89,11 @@ async function open(pathname, { config = 'kalidor', init } = {}) {
       route.continue({ url: route.request().url().replace(/^https?:\/\/127\.0\.0\.1:4010/, store.origin) }),
     );
   }
+  if (store) {
+    await context.route(/^https?:\/\/127\.0\.0\.1:4010\//, (route) =>
+      route.continue({ url: route.request().url().replace(/^https?:\/\/127\.0\.0\.1:4010/, store.origin) }),
+    );
+  }
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
   const errors = [];
@@ -89,26 +103,28 @@ async function open(pathname, { config = 'kalidor', init } = {}) {
 }
 
 test('the shell: dashboard, drawer open, search with results and the about page', async () => {
+  const grave = [];
   const { page, context, errors } = await open('/');
   try {
     await heading(page, 'Dashboard').waitFor();
     await page.getByTestId('test-native-ad').waitFor();
-    await audit(page, 'dashboard');
+    await audit(page, 'dashboard', grave);
 
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('menu', { name: 'Navigation menu' }).waitFor();
-    await audit(page, 'drawer open');
+    await audit(page, 'drawer open', grave);
     await page.keyboard.press('Escape');
     await page.getByRole('menu', { name: 'Navigation menu' }).waitFor({ state: 'hidden' });
 
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByLabel('Search query').fill('gallery');
     await page.getByLabel('Search results').getByRole('button').first().waitFor();
-    await audit(page, 'search with results');
+    await audit(page, 'search with results', grave);
 
     await page.goto(previewUrl() + '/about');
     await heading(page, 'About').waitFor();
-    await audit(page, 'about');
+    await audit(page, 'about', grave);
+    assert.deepEqual(grave, []);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -116,23 +132,25 @@ test('the shell: dashboard, drawer open, search with results and the about page'
 });
 
 test('a gallery, the interstitial test ad before it, and the web page', async () => {
+  const grave = [];
   const { page, context, errors } = await open('/');
   try {
     await heading(page, 'Dashboard').waitFor();
     await page.waitForTimeout(600); // the test interstitial loads
     await page.getByRole('button', { name: 'Gallery 1', exact: true }).click();
     await interstitial(page).waitFor();
-    await audit(page, 'interstitial test ad');
+    await audit(page, 'interstitial test ad', grave);
     await page.getByRole('button', { name: 'Close ad' }).click();
     await heading(page, 'Gallery 1').waitFor();
     await page.getByTestId('tile-0').locator('img').first().waitFor();
     await page.getByTestId('test-banner-ad').waitFor();
-    await audit(page, 'gallery');
+    await audit(page, 'gallery', grave);
 
     await page.goto(previewUrl() + WEB);
     await heading(page, 'Admob Privacy Url').waitFor();
     await page.frameLocator('iframe[title="Web page"]').getByRole('heading', { name: 'Privacy policy' }).waitFor();
-    await audit(page, 'web page');
+    await audit(page, 'web page', grave);
+    assert.deepEqual(grave, []);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -140,23 +158,25 @@ test('a gallery, the interstitial test ad before it, and the web page', async ()
 });
 
 test('the viewer, the crop screen, the wallpaper dialog and the wallpaper preview', async () => {
+  const grave = [];
   const { page, context, errors } = await open(`/picture/${GALLERY.slice(1)}/3`);
   try {
     await heading(page, 'Kalidor (12)').waitFor({ timeout: 20000 });
     await page.getByTestId('viewer-page-3').locator('img').first().evaluate((img) => img.decode());
-    await audit(page, 'viewer');
+    await audit(page, 'viewer', grave);
 
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await page.getByTestId('crop-handle').waitFor({ timeout: 10000 });
-    await audit(page, 'crop screen');
+    await audit(page, 'crop screen', grave);
 
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-    await page.getByText('Set wallpaper', { exact: true }).waitFor({ timeout: 10000 });
-    await audit(page, 'wallpaper dialog');
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: 10000 });
+    await audit(page, 'wallpaper dialog', grave);
 
     await page.getByRole('button', { name: 'Both' }).click();
     await page.getByTestId('wallpaper-preview-home').waitFor({ timeout: 10000 });
-    await audit(page, 'wallpaper preview');
+    await audit(page, 'wallpaper preview', grave);
+    assert.deepEqual(grave, []);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -164,26 +184,113 @@ test('the viewer, the crop screen, the wallpaper dialog and the wallpaper previe
 });
 
 test('the rate dialog', async () => {
+  const grave = [];
   const { page, context } = await open(WEB, { init: () => localStorage.setItem('rateApp_minimumDate', '0') });
   try {
-    await page.getByText('Rate app', { exact: true }).waitFor();
-    await audit(page, 'rate dialog');
+    await page.getByRole('dialog', { name: 'Rate app' }).waitFor();
+    await audit(page, 'rate dialog', grave);
+    assert.deepEqual(grave, []);
   } finally {
     await context.close();
   }
 });
 
 test("the store demo's dashboard and product page", async () => {
+  const grave = [];
   const { page, context, errors } = await open('/', { config: 'store-demo' });
   try {
     await heading(page, 'Dashboard').waitFor();
-    await audit(page, 'store dashboard');
+    await audit(page, 'store dashboard', grave);
     await page.getByRole('button', { name: 'Search' }).first().click();
     await page.getByLabel('Search query').fill('hoodie');
     await page.getByText('Aurora Hoodie', { exact: true }).filter({ visible: true }).first().click();
     await page.getByText('Winter Collection', { exact: true }).filter({ visible: true }).first().waitFor();
     await page.waitForFunction(() => [...document.images].filter((i) => i.src.includes('/images/aurora-') && i.complete).length >= 2);
-    await audit(page, 'product page');
+    await audit(page, 'product page', grave);
+    assert.deepEqual(grave, []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** What has keyboard focus: its role, name and test id. */
+const focused = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return { role: el?.getAttribute('role') ?? el?.tagName.toLowerCase(), name: el?.getAttribute('aria-label') ?? '', testId: el?.dataset.testid ?? '' };
+  });
+
+/** Presses Tab until `match` has focus; fails after `max` presses. */
+async function tabTo(page, match, max = 40) {
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    if (match(await focused(page))) return i + 1;
+  }
+  assert.fail(`nothing matching was reached in ${max} presses of Tab; last: ${JSON.stringify(await focused(page))}`);
+}
+
+test('the keyboard alone: a gallery, a picture, the next one, back to the tile; the drawer and a row chosen with Enter', async () => {
+  const { page, context, errors } = await open('/');
+  try {
+    await heading(page, 'Dashboard').waitFor();
+    await page.waitForTimeout(600); // the test interstitial loads
+    // The app bar comes first: the closed search bar takes no stops.
+    await page.keyboard.press('Tab');
+    assert.deepEqual(await focused(page), { role: 'button', name: 'Open navigation menu', testId: '' });
+
+    // A card: the focus ring shows on its artwork.
+    await tabTo(page, (f) => f.name === 'Gallery 1');
+    const ring = await page.evaluate(() => {
+      const s = getComputedStyle(document.activeElement);
+      return { style: s.outlineStyle, width: s.outlineWidth, colour: s.outlineColor, offset: s.outlineOffset };
+    });
+    assert.deepEqual(ring, { style: 'solid', width: '2px', colour: 'rgb(255, 255, 255)', offset: '-2px' });
+    await page.keyboard.press('Enter');
+    // The test interstitial takes focus; Enter closes it and the gallery opens.
+    await interstitial(page).waitFor();
+    assert.equal((await focused(page)).name, 'Close ad');
+    await page.keyboard.press('Enter');
+    await heading(page, 'Gallery 1').waitFor();
+
+    const tile = await tabTo(page, (f) => f.testId.startsWith('tile-'));
+    assert.ok(tile <= 4, `the first tile comes right after the app bar (${tile} presses)`);
+    const from = (await focused(page)).testId;
+    const title = (await focused(page)).name;
+    await page.keyboard.press('Enter');
+    await heading(page, title).waitFor({ timeout: 10000 });
+    await page.keyboard.press('ArrowRight');
+    const next = await page.getByTestId('picture-viewer').getByRole('heading').first().textContent();
+    assert.notEqual(next, title, 'the arrow key moves to the next picture');
+    await page.keyboard.press('Escape');
+    await heading(page, 'Gallery 1').waitFor();
+    await page.waitForFunction((id) => document.activeElement?.dataset.testid === id, from);
+
+    // The browser's back (Alt+Left) leaves the viewer and then the gallery as well.
+    await page.keyboard.press('Enter');
+    await heading(page, title).waitFor({ timeout: 10000 });
+    await page.goBack();
+    await heading(page, 'Gallery 1').waitFor();
+    await page.waitForFunction((id) => document.activeElement?.dataset.testid === id, from);
+    await page.goBack();
+    await heading(page, 'Dashboard').waitFor();
+
+    // The drawer takes focus, gives it back to the menu button, and Enter chooses a row.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Gallery 1');
+    await tabTo(page, (f) => f.name === 'Open navigation menu');
+    await page.keyboard.press('Enter');
+    await page.getByRole('menu', { name: 'Navigation menu' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+    assert.equal((await focused(page)).name, 'Dashboard');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu', { name: 'Navigation menu' }).waitFor({ state: 'detached' });
+    assert.equal((await focused(page)).name, 'Open navigation menu');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+    assert.equal((await focused(page)).name, 'Gallery 3');
+    await page.keyboard.press('Enter');
+    await heading(page, 'Gallery 3').waitFor();
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -32,12 +32,14 @@ export function RateDialog({ dialog, onChoose }: { dialog: Dialog; onChoose: (ch
       onRequestClose={() => onChoose('dismissed')}
       {...dialogName(dialog.title)}
     >
-      <View style={styles.backdrop} accessibilityViewIsModal>
-        {/* Pointer and screen-reader users dismiss it here; keyboard users with Escape. */}
+      <View style={styles.backdrop} accessibilityViewIsModal onAccessibilityEscape={() => onChoose('dismissed')}>
+        {/* Pointer users dismiss it here; keyboard users with Escape, screen-reader users with
+            the escape gesture or the back key. */}
         <Pressable
           style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessible={false}
+          importantForAccessibility="no"
+          aria-hidden
           focusable={false}
           onPress={() => onChoose('dismissed')}
         />

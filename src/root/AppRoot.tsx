@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { findEntry } from '../config/lookup';
@@ -19,6 +19,7 @@ import { OrientationRouteObserver } from './orientation';
 import { GestureRoot } from './GestureRoot';
 import { extraScreens, pageOfKind, PictureViewerScreen } from './pages';
 import { SnackbarHost } from '../ui/Snackbar';
+import { createFocusMemory } from '../ui/focusMemory';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -45,6 +46,8 @@ function pageComponent(config: AppConfig, route: string) {
 export function AppRoot({ config, linking = true }: { config: AppConfig; linking?: boolean }) {
   const navigationRef = useNavigationContainerRef<ParamListBase>();
   const observer = useRef(new OrientationRouteObserver(orientation)).current;
+  const [focusMemory] = useState(() => createFocusMemory());
+  useEffect(() => focusMemory.follow(() => navigationRef.getCurrentRoute()?.key), [focusMemory, navigationRef]);
   const activityRoutes = useMemo(() => new Set(config.activities.map((e) => e.activity.route)), [config]);
   const screens = useMemo(
     () =>
@@ -76,7 +79,14 @@ export function AppRoot({ config, linking = true }: { config: AppConfig; linking
               }}
               onStateChange={onStateChange}
             >
-              <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+              <Stack.Navigator
+                initialRouteName={config.initialRoute}
+                screenOptions={{ headerShown: false }}
+                screenListeners={({ route }) => ({
+                  focus: () => focusMemory.back(route.key),
+                  beforeRemove: () => focusMemory.forget(route.key),
+                })}
+              >
                 {screens.map((s) => (
                   <Stack.Screen key={s.name} name={s.name} component={s.component} />
                 ))}

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, type ViewStyle } from 'react-native';
 
 import { contrastRatio, type Rgb } from '../core/contrast';
 import { parseArgb } from '../core/colour';
@@ -46,11 +46,11 @@ function rgbOf(hex: string): Rgb {
  * background (3:1), otherwise the on-background colour (a dark theme whose primary is black).
  */
 export function focusRingColour(theme: AppTheme): string {
-  const { primary, background, onBackground } = theme.scheme;
+  const { primary, background } = theme.scheme;
   return contrastRatio(rgbOf(primary), rgbOf(background)) >= 3 ? theme.colors.primary : theme.colors.onBackground;
 }
 
 /** A style that gives the ring colour to everything inside a page (web only). */
-export function focusRingScope(theme: AppTheme): object {
-  return Platform.OS === 'web' ? { '--focus-ring': focusRingColour(theme) } : {};
+export function focusRingScope(theme: AppTheme): ViewStyle {
+  return Platform.OS === 'web' ? ({ '--focus-ring': focusRingColour(theme) } as ViewStyle) : {};
 }

@@ -35,12 +35,14 @@ export function WallpaperLocationDialog({
       onRequestClose={() => onClose(null)}
       {...dialogName('Set wallpaper')}
     >
-      <View style={styles.backdrop} accessibilityViewIsModal>
-        {/* Pointer and screen-reader users dismiss it here; keyboard users with Escape. */}
+      <View style={styles.backdrop} accessibilityViewIsModal onAccessibilityEscape={() => onClose(null)}>
+        {/* Pointer users dismiss it here; keyboard users with Escape, screen-reader users with
+            the escape gesture or the back key. */}
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessible={false}
+          importantForAccessibility="no"
+          aria-hidden
           focusable={false}
           testID="wallpaper-dialog-backdrop"
           onPress={() => onClose(null)}

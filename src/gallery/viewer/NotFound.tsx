@@ -22,5 +22,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   message: { color: palette.white, marginTop: 12 },
-  button: { marginTop: 16, paddingHorizontal: 16, paddingVertical: 8 },
+  button: { marginTop: 16, paddingHorizontal: 16, minHeight: 48, justifyContent: 'center' },
 });

@@ -148,7 +148,7 @@ describe('PictureViewerPage', () => {
     const deps = fakes();
     await show(deps);
     await cropToDialog();
-    await fireEvent.press(screen.getByTestId('wallpaper-dialog-backdrop'));
+    await fireEvent.press(screen.getByTestId('wallpaper-dialog-backdrop', { includeHiddenElements: true }));
     await settle();
     expect(deps.wallpaper.calls).toEqual([]);
     expect(screen.queryByText('Wallpaper set')).toBeNull();

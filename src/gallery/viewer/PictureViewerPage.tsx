@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useIsFocused, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +18,7 @@ import { themeFor } from '../../theme/theme';
 import { ThemeProvider, useTheme } from '../../theme/ThemeContext';
 import { AppBar } from '../../ui/AppBar';
 import { useSnackbar } from '../../ui/Snackbar';
+import { useEscape } from '../../ui/keys';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
 import { NotFound } from './NotFound';
 import { resolveViewerParams } from './params';
@@ -114,24 +115,18 @@ function ViewerLayout({
     [holder, canSetWallpaper],
   );
 
+  // In the web preview Escape leaves the viewer, as the system back key does on a phone; the
+  // arrow keys and Page Up/Down move between the pictures (the pager listens for those).
+  const focused = useIsFocused();
+  useEscape(onBack, focused);
+
   const title = holder.pictures[state.currentIndex]?.title ?? '';
   const background = state.controlsVisible ? theme.background : palette.black;
   const { Bottom } = frameSlots();
   return (
     <View style={[styles.fill, { backgroundColor: background }]} testID="picture-viewer">
       <View style={styles.fill}>
-        <ViewerPager
-          pictures={holder.pictures}
-          initialIndex={initialIndex}
-          currentIndex={state.currentIndex}
-          zoom={state.zoom}
-          assets={pictureAssets}
-          onPageSettled={onPageSettled}
-          onTap={onTap}
-          onToggleCover={onToggleCover}
-          onResetZoom={onResetZoom}
-          onZoomedOut={onZoomedOut}
-        />
+        {/* The bar comes first in reading and tab order; it is drawn over the pages. */}
         {state.controlsVisible ? (
           <AppBar
             title={title}
@@ -143,12 +138,27 @@ function ViewerLayout({
             style={styles.appBar}
           />
         ) : null}
-        {state.controlsVisible ? <ViewerControls actions={actions} /> : null}
-        {state.busy ? (
-          <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-            <ActivityIndicator accessibilityLabel="Working" size="large" color={theme.accent} />
-          </View>
-        ) : null}
+        <View role="main" style={StyleSheet.absoluteFill}>
+          <ViewerPager
+            keys={focused}
+            pictures={holder.pictures}
+            initialIndex={initialIndex}
+            currentIndex={state.currentIndex}
+            zoom={state.zoom}
+            assets={pictureAssets}
+            onPageSettled={onPageSettled}
+            onTap={onTap}
+            onToggleCover={onToggleCover}
+            onResetZoom={onResetZoom}
+            onZoomedOut={onZoomedOut}
+          />
+          {state.controlsVisible ? <ViewerControls actions={actions} /> : null}
+          {state.busy ? (
+            <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+              <ActivityIndicator accessibilityLabel="Working" size="large" color={theme.accent} />
+            </View>
+          ) : null}
+        </View>
       </View>
       <Bottom activity={holder.gallery} />
       <SharingDialog visible={state.sharing} />
@@ -164,5 +174,5 @@ function ViewerLayout({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });

@@ -1,14 +1,15 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../theme/ThemeContext';
+import { dialogName } from '../../ui/dialogName';
 
 /** Shown while a picture is being shared; it cannot be dismissed, it closes when sharing ends. */
 export function SharingDialog({ visible }: { visible: boolean }) {
   const theme = useTheme();
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View accessibilityViewIsModal accessibilityLabel="Sharing" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={() => undefined} {...dialogName('Sharing')}>
+      <View style={styles.backdrop} accessibilityViewIsModal>
+        <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
           <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title, { color: theme.colors.onSurface }]}>
             Sharing
           </Text>

@@ -7,6 +7,7 @@ import { fitContainer, Gallery, type CommonZoomState, type GalleryRefType } from
 import type { Picture } from '../../config/types';
 import type { Assets } from '../../platform/assets/types';
 import type { ViewerZoom } from './PictureViewerHolder';
+import { usePageKeys } from '../../ui/keys';
 
 export interface Size {
   width: number;
@@ -74,6 +75,8 @@ const ViewerPage = memo(function ViewerPage({
 });
 
 export interface ViewerPagerProps {
+  /** Whether the keyboard moves between the pictures (the viewer is the screen on top). */
+  keys?: boolean;
   pictures: readonly Picture[];
   initialIndex: number;
   currentIndex: number;
@@ -95,6 +98,7 @@ export interface ViewerPagerProps {
  * neighbours are mounted.
  */
 export function ViewerPager({
+  keys = false,
   pictures,
   initialIndex,
   currentIndex,
@@ -176,6 +180,26 @@ export function ViewerPager({
       if (state.scale < 0.98) scheduleOnRN(onZoomedOut);
     },
     [onZoomedOut],
+  );
+
+  // Arrow keys and Page Up/Down in the web preview: the neighbouring picture, as a swipe shows it.
+  const step = useCallback(
+    (by: number) => {
+      const next = currentIndex + by;
+      if (next < 0 || next >= pictures.length) return;
+      galleryRef.current?.setIndex(next);
+      onIndexChange(next);
+    },
+    [currentIndex, pictures.length, onIndexChange],
+  );
+  usePageKeys(
+    {
+      ArrowRight: () => step(1),
+      ArrowLeft: () => step(-1),
+      PageDown: () => step(1),
+      PageUp: () => step(-1),
+    },
+    keys,
   );
 
   const size = sizes[currentIndex];

@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { useHolder } from '../../core/useHolder';
 import { ResultsView } from '../search/ResultsView';
@@ -27,9 +27,16 @@ export function FrameContent({
   const { search, theme } = useFrame();
   const state = useHolder(search);
   const active = showsResults(state);
+  // Under the results the page is out of the tab order too, not only hidden from screen readers.
+  const page = useRef<View>(null);
+  useEffect(() => {
+    const node = page.current as unknown as HTMLElement | null;
+    if (Platform.OS === 'web' && node && 'inert' in node) node.inert = active;
+  }, [active]);
   return (
-    <View style={styles.fill}>
+    <View role="main" style={styles.fill}>
       <View
+        ref={page}
         style={styles.fill}
         importantForAccessibility={active ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={active}

@@ -9,6 +9,7 @@ import { FontGate } from '../../theme/fonts';
 import { ThemeProvider } from '../../theme/ThemeContext';
 import { themeFor, type AppTheme } from '../../theme/theme';
 import type { Leading } from '../../ui/AppBar';
+import { focusRingScope } from '../../ui/focusRing';
 import { PageErrorBoundary } from '../../ui/PageErrorBoundary';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { routeStackOf, useAppNavigation } from '../navigation';
@@ -40,7 +41,7 @@ export function FrameScaffold({
   frameSlots().useAfterFrame();
   return (
     <ThemeProvider theme={theme}>
-      <View style={[styles.fill, { backgroundColor: theme.background }]}>
+      <View style={[styles.fill, { backgroundColor: theme.background }, focusRingScope(theme)]}>
         <FontGate background={theme.background}>
           <ScaffoldBody activity={activity} theme={theme} pageActions={pageActions}>
             {children}

@@ -89,7 +89,8 @@ export function ProductImageCarousel({ product }: { product: Product }) {
             onPress={() => setViewer(currentPage)}
             style={{ width, height: PAGE_HEIGHT, paddingHorizontal: 5 }}
           >
-            <NetworkImage url={item} contentFit="contain" style={styles.fill} color={theme.accent} label={imageName(index)} />
+            {/* The button names its image; the image itself is not read twice. */}
+            <NetworkImage url={item} contentFit="contain" style={styles.fill} color={theme.accent} label="" />
           </Pressable>
         )}
       />
@@ -112,7 +113,7 @@ export function ProductImageCarousel({ product }: { product: Product }) {
                 onPress={() => jump(index)}
                 style={[styles.thumb, index === currentPage && { borderColor: theme.accent, borderWidth: 2 }]}
               >
-                <NetworkImage url={item} style={styles.fill} color={theme.accent} errorIconSize={24} label={imageName(index)} />
+                <NetworkImage url={item} style={styles.fill} color={theme.accent} errorIconSize={24} label="" />
               </Pressable>
             )}
           />
