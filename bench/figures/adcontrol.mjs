@@ -20,7 +20,7 @@ export const figures = [
       const { AdControlClient } = require(path.join(ctx.root, 'src/ads/AdControlClient.ts'));
       const { eventSignature, impressionMessage } = require(path.join(ctx.root, 'src/ads/signing.ts'));
       const { captureLog, setTransports } = require(path.join(ctx.root, 'src/core/log.ts'));
-      const { buildAppConfig } = require(path.join(ctx.root, 'src/app/config/build.ts'));
+      const { buildAppConfig } = require(path.join(ctx.root, 'src/config/build.ts'));
       const settings = buildAppConfig(ctx.config).adControl;
       const client = new AdControlClient({
         settings,

@@ -36,7 +36,7 @@ export const figures = [
     async run(ctx) {
       require('sucrase/register/ts');
       const { findActivities, searchIndexOf } = require(path.join(ctx.root, 'src/shell/search/searchSource.ts'));
-      const { buildAppConfig } = require(path.join(ctx.root, 'src/app/config/build.ts'));
+      const { buildAppConfig } = require(path.join(ctx.root, 'src/config/build.ts'));
       const build = buildAppConfig(ctx.config);
       const big = generatedConfig(build);
       const typed = keystrokes(QUERIES);

@@ -171,7 +171,8 @@ async function main() {
   if (config.errors) {
     throw new Refusal(`${config.file} does not validate; mend it first:\n  ${config.errors.join('\n  ')}`);
   }
-  const folder = path.resolve(args.from);
+  // npm runs scripts in the package folder; a relative folder is meant from where the command was typed.
+  const folder = path.resolve(process.env.INIT_CWD ?? process.cwd(), args.from);
   const names = picturesIn(folder);
   const coverName = chooseCover(names, args.cover);
   const read = await readPictures(folder, names);
