@@ -13,7 +13,21 @@ const { writeDetailsTable } = require('./scripts/assets/details.cjs') as { write
  */
 export default ({ config }: ConfigContext): ExpoConfig => {
   const name = configName();
-  const app = loadBuildConfig(__dirname, name);
+  let app: ReturnType<typeof loadBuildConfig>;
+  try {
+    app = loadBuildConfig(__dirname, name);
+  } catch (e) {
+    // One block naming the fields and what was expected; a stack would only bury it.
+    if ((e as Error).name !== 'ConfigError') throw e;
+    console.error((e as Error).message);
+    process.exit(1);
+  }
+  // `npm start` runs the store demo's local storefront and, when the port the configuration names
+  // is taken, builds the preview against the one it started instead.
+  const localStore = process.env.LOCAL_STORE_DOMAIN;
+  if (localStore && app.store && /^(127\.0\.0\.1|localhost|\[::1\]):\d+\/$/.test(localStore)) {
+    app = { ...app, store: { ...app.store, storeDomain: localStore } };
+  }
   // The native asset map holds this app's pictures, thumbnails and pages, and no other app's.
   writeBundleMap(__dirname, name, app);
   // Size, bytes and colours of this app's pictures, for their details.

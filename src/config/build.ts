@@ -6,9 +6,13 @@ import type { AppConfig } from './types';
 
 export { countText, findActivity, findEntry, galleryId, isConfigured, resolveAppConfig } from './lookup';
 
+/** A configuration that cannot be built: one line per problem, each naming its field. */
 export class ConfigError extends Error {
-  constructor(readonly issues: readonly string[]) {
-    super(`Invalid app configuration:\n  ${issues.join('\n  ')}`);
+  constructor(
+    readonly issues: readonly string[],
+    heading = 'Invalid app configuration:',
+  ) {
+    super(`${heading}\n  ${issues.join('\n  ')}`);
     this.name = 'ConfigError';
   }
 }

@@ -1,4 +1,6 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { buildAppConfig, ConfigError, countText, findEntry, parseConfig } from './build';
@@ -326,8 +328,47 @@ describe('a broken configuration names the field and what was expected', () => {
     );
   });
 
-  it('refuses a configuration name that could reach outside config/', () => {
-    expect(() => loadBuildConfig(root, '../package')).toThrow(/expected the name of a file in config/);
-    expect(() => loadBuildConfig(root, 'nosuch')).toThrow(/no config\/nosuch\.json/);
+  it.each(['../package', 'nosuch', 'schema'])(
+    'names the configurations there are when asked for %j',
+    (name) => {
+      expect(() => loadBuildConfig(root, name)).toThrow('the configurations are: kalidor, store-demo');
+    },
+  );
+});
+
+describe('a configuration file that is not JSON', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'config-'));
+    fs.mkdirSync(path.join(dir, 'config'));
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['a missing comma', '{\n  "appName": "A"\n  "slug": "a"\n}\n', 'config/broken.json:3:3'],
+    ['a trailing comma', '{\n  "appName": "A",\n}\n', 'config/broken.json:3:1'],
+    ['an unfinished file', '{\n  "appName": ', 'config/broken.json:2:14'],
+  ])('is reported at its line and column: %s', (_name, text, place) => {
+    fs.writeFileSync(path.join(dir, 'config/broken.json'), text);
+    expect(() => loadBuildConfig(dir, 'broken')).toThrow(place);
+  });
+});
+
+describe('the export command', () => {
+  it('reports a configuration it cannot build as one block, before any bundler runs', () => {
+    const r = spawnSync(
+      process.execPath,
+      ['scripts/export-web.mjs', path.join(os.tmpdir(), 'never-written')],
+      {
+        cwd: root,
+        env: { ...process.env, APP_CONFIG: 'nosuch' },
+        encoding: 'utf8',
+      },
+    );
+    expect(r.status).toBe(1);
+    expect(r.stderr.trim()).toBe(
+      'No configuration "nosuch":\n  there is no config/nosuch.json; the configurations are: kalidor, store-demo',
+    );
+    expect(r.stdout).toBe('');
   });
 });

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { parseConfig } from './build';
+import { ConfigError, parseConfig } from './build';
 import type { RawAppConfig } from './schema';
 
 /** Environment variable that names the configuration to build (a file in config/). */
@@ -12,26 +12,75 @@ export function configName(env: Record<string, string | undefined> = process.env
   return env[CONFIG_ENV]?.trim() || DEFAULT_CONFIG;
 }
 
-/** Reads and validates config/<name>.json at build time, checking that every picture asset exists. */
+/** The configurations in config/: every <name>.json but the schema. */
+export function configNames(root: string): string[] {
+  return fs
+    .readdirSync(path.join(root, 'config'))
+    .filter((f) => f.endsWith('.json') && f !== 'schema.json')
+    .map((f) => f.slice(0, -5))
+    .sort();
+}
+
+/** Line and column (from 1) of a JSON syntax error, from the parser's message. */
+export function jsonErrorPlace(text: string, message: string): { line: number; column: number } | null {
+  const lc = /line (\d+) column (\d+)/.exec(message);
+  if (lc) return { line: Number(lc[1]), column: Number(lc[2]) };
+  const at = /position (\d+)/.exec(message);
+  if (!at) {
+    // "Unexpected end of JSON input": the place is the end of the text.
+    if (!/end of JSON input/.test(message)) return null;
+  }
+  const offset = at ? Number(at[1]) : text.length;
+  const before = text.slice(0, offset).split('\n');
+  return { line: before.length, column: before[before.length - 1].length + 1 };
+}
+
+/** Reads and validates config/<name>.json at build time, checking that every file it names exists. */
 export function loadBuildConfig(root: string, name: string = configName()): RawAppConfig {
-  if (!/^[a-z0-9][a-z0-9-]*$/.test(name)) {
-    throw new Error(
-      `${CONFIG_ENV}="${name}": expected the name of a file in config/ (lower-case letters, digits, "-")`,
+  if (!/^[a-z0-9][a-z0-9-]*$/.test(name) || name === 'schema') {
+    throw new ConfigError(
+      [
+        `${CONFIG_ENV}="${name}" is not a configuration; the configurations are: ${configNames(root).join(', ')}`,
+      ],
+      `No configuration "${name}":`,
     );
   }
   const file = path.join(root, 'config', `${name}.json`);
   if (!fs.existsSync(file)) {
-    const known = fs
-      .readdirSync(path.join(root, 'config'))
-      .filter((f) => f.endsWith('.json') && f !== 'schema.json')
-      .map((f) => f.slice(0, -5));
-    throw new Error(`${CONFIG_ENV}="${name}": no config/${name}.json (known: ${known.join(', ')})`);
+    throw new ConfigError(
+      [`there is no config/${name}.json; the configurations are: ${configNames(root).join(', ')}`],
+      `No configuration "${name}":`,
+    );
   }
+  const text = fs.readFileSync(file, 'utf8');
   let data: unknown;
   try {
-    data = JSON.parse(fs.readFileSync(file, 'utf8'));
+    data = JSON.parse(text);
   } catch (e) {
-    throw new Error(`config/${name}.json is not valid JSON: ${(e as Error).message}`);
+    const message = (e as Error).message;
+    const place = jsonErrorPlace(text, message);
+    const where = place ? `config/${name}.json:${place.line}:${place.column}` : `config/${name}.json`;
+    const reason = message
+      .replace(/\s*(in JSON )?at position \d+.*$/, '')
+      .replace(/\s*\(line \d+ column \d+\)/, '');
+    throw new ConfigError([`${where}: ${reason}`], `config/${name}.json is not valid JSON:`);
   }
-  return parseConfig(data, { assetExists: (p) => fs.existsSync(path.join(root, p)) });
+  try {
+    return parseConfig(data, { assetExists: (p) => isFileInside(root, p) });
+  } catch (e) {
+    if (e instanceof ConfigError)
+      throw new ConfigError(e.issues, `config/${name}.json is not a valid app configuration:`);
+    throw e;
+  }
+}
+
+/** A regular file under root (the configuration's paths are relative and checked to stay inside). */
+function isFileInside(root: string, relative: string): boolean {
+  const abs = path.resolve(root, relative);
+  if (!abs.startsWith(path.resolve(root) + path.sep)) return false;
+  try {
+    return fs.statSync(abs).isFile();
+  } catch {
+    return false;
+  }
 }
