@@ -23,4 +23,8 @@ export const palette = {
   testAdSurface: '#f1f4f8',
   testAdEdge: '#9aa5b1',
   testAdSubtext: '#52606d',
+  /** The page around the phone frame of the web preview on wide screens. */
+  previewPage: '#E4E7EB',
+  previewInk: '#1F2933',
+  previewSubtle: '#616E7C',
 } as const;

@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { appConfig } from '../config';
+import { palette } from '../theme/palette';
+
+/** A phone's logical screen, the size the app is laid out for in the preview. */
+export const PHONE = { width: 412, height: 915 } as const;
+/** Windows at least this wide show the app in a phone frame. */
+export const WIDE_SCREEN = 700;
+const BEZEL = 10;
+const HEADER = 64;
+const MARGIN = 16;
+
+/**
+ * On a laptop the web preview shows the app as it is on a phone: a phone-sized frame, scaled to
+ * the window's height, centred on a neutral page that names the app. The app runs in an inner
+ * page of exactly a phone's size, so every screen measures the window it would have on a phone.
+ * That inner page (and any window narrower than a phone frame) shows the app itself.
+ */
+export function showsPhoneFrame(): boolean {
+  if (typeof window === 'undefined' || window.self !== window.top) return false;
+  return window.innerWidth >= WIDE_SCREEN;
+}
+
+export function phoneScale(window: { width: number; height: number }): number {
+  const byHeight = (window.height - HEADER - 2 * MARGIN - 2 * BEZEL) / PHONE.height;
+  const byWidth = (window.width - 2 * MARGIN - 2 * BEZEL) / PHONE.width;
+  return Math.max(0.25, Math.min(1, byHeight, byWidth));
+}
+
+export function PhoneFrame() {
+  const config = appConfig();
+  const window_ = useWindowDimensions();
+  const [src] = useState(() => window.location.href);
+  const scale = phoneScale(window_);
+  useEffect(() => {
+    document.title = config.appName;
+  }, [config.appName]);
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <Text style={styles.name} accessibilityRole="header">
+          {config.appName}
+        </Text>
+        <Text
+          style={styles.caption}
+        >{`Version ${config.appVersion} · preview on a phone of ${PHONE.width} × ${PHONE.height}`}</Text>
+      </View>
+      <View
+        testID="phone-frame"
+        style={[
+          styles.phone,
+          {
+            width: PHONE.width * scale + 2 * BEZEL,
+            height: PHONE.height * scale + 2 * BEZEL,
+            borderRadius: 28 * scale + BEZEL,
+          },
+        ]}
+      >
+        <View
+          style={{
+            width: PHONE.width * scale,
+            height: PHONE.height * scale,
+            overflow: 'hidden',
+            borderRadius: 20 * scale,
+          }}
+        >
+          <iframe
+            title={config.appName}
+            src={src}
+            style={{
+              // Out of the flex layout, so the inner page keeps a phone's full size before scaling.
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: PHONE.width,
+              height: PHONE.height,
+              border: 0,
+              transform: `scale(${scale})`,
+              transformOrigin: '0 0',
+              backgroundColor: palette.black,
+            }}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: palette.previewPage, paddingHorizontal: MARGIN },
+  header: { height: HEADER + MARGIN, justifyContent: 'center', alignItems: 'center', paddingTop: MARGIN },
+  name: { fontSize: 22, fontWeight: '600', color: palette.previewInk },
+  caption: { fontSize: 13, color: palette.previewSubtle, marginTop: 2 },
+  phone: {
+    backgroundColor: palette.phoneBody,
+    padding: BEZEL,
+    borderWidth: 1,
+    borderColor: palette.phoneEdge,
+  },
+});
