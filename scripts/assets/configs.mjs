@@ -25,7 +25,11 @@ let schemaModule = null;
 export function appConfigModule() {
   if (!schemaModule) {
     require('sucrase/register/ts');
-    schemaModule = { ...require(path.join(CODE_ROOT, 'src/config/build.ts')), ...require(path.join(CODE_ROOT, 'src/config/schema.ts')) };
+    schemaModule = {
+      ...require(path.join(CODE_ROOT, 'src/config/build.ts')),
+      ...require(path.join(CODE_ROOT, 'src/config/schema.ts')),
+      ...require(path.join(CODE_ROOT, 'src/config/select.ts')),
+    };
   }
   return schemaModule;
 }
@@ -64,7 +68,7 @@ export function readConfig(root, name) {
   try {
     data = JSON.parse(text);
   } catch (error) {
-    return { name, file, errors: [`not valid JSON: ${error.message}`] };
+    return { name, file, errors: [`not valid JSON at ${appConfigModule().jsonErrorLine(file, text, error.message)}`] };
   }
   const { parseConfig, ConfigError } = appConfigModule();
   try {

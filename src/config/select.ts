@@ -35,6 +35,16 @@ export function jsonErrorPlace(text: string, message: string): { line: number; c
   return { line: before.length, column: before[before.length - 1].length + 1 };
 }
 
+/** "config/x.json:3:5: <what the parser expected>" for a JSON syntax error. */
+export function jsonErrorLine(file: string, text: string, message: string): string {
+  const place = jsonErrorPlace(text, message);
+  const where = place ? `${file}:${place.line}:${place.column}` : file;
+  const reason = message
+    .replace(/\s*(in JSON )?at position \d+.*$/, '')
+    .replace(/\s*\(line \d+ column \d+\)/, '');
+  return `${where}: ${reason}`;
+}
+
 /** Reads and validates config/<name>.json at build time, checking that every file it names exists. */
 export function loadBuildConfig(root: string, name: string = configName()): RawAppConfig {
   if (!/^[a-z0-9][a-z0-9-]*$/.test(name) || name === 'schema') {
@@ -57,13 +67,10 @@ export function loadBuildConfig(root: string, name: string = configName()): RawA
   try {
     data = JSON.parse(text);
   } catch (e) {
-    const message = (e as Error).message;
-    const place = jsonErrorPlace(text, message);
-    const where = place ? `config/${name}.json:${place.line}:${place.column}` : `config/${name}.json`;
-    const reason = message
-      .replace(/\s*(in JSON )?at position \d+.*$/, '')
-      .replace(/\s*\(line \d+ column \d+\)/, '');
-    throw new ConfigError([`${where}: ${reason}`], `config/${name}.json is not valid JSON:`);
+    throw new ConfigError(
+      [jsonErrorLine(`config/${name}.json`, text, (e as Error).message)],
+      `config/${name}.json is not valid JSON:`,
+    );
   }
   try {
     return parseConfig(data, { assetExists: (p) => isFileInside(root, p) });

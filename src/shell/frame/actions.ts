@@ -1,35 +1,17 @@
-import { log } from '../../core/log';
 import type { ActivityConfig } from '../../config/types';
 import type { AppBarAction } from '../../ui/AppBar';
 import type { PageAction } from '../pageAction';
 
 export const ABOUT_ROUTE = '/about';
 
-/** The configuration's `{ icon, tooltip, route }` records; others are skipped. */
+/** The configuration's actions, each an icon button that opens its route. */
 function configuredActions(activity: ActivityConfig, push: (route: string) => void): AppBarAction[] {
-  const out: AppBarAction[] = [];
-  activity.appBarActions.forEach((raw, i) => {
-    const a = raw as { icon?: { codePoint?: unknown }; tooltip?: unknown; route?: unknown } | null;
-    if (
-      a &&
-      typeof a.icon?.codePoint === 'number' &&
-      typeof a.tooltip === 'string' &&
-      typeof a.route === 'string'
-    ) {
-      const route = a.route;
-      out.push({
-        key: `action-${i}`,
-        icon: a.icon.codePoint,
-        tooltip: a.tooltip,
-        onPress: () => push(route),
-      });
-    } else {
-      log.dev.warn(
-        `App bar action ${i} of ${activity.route} is not an { icon, tooltip, route } record; it is not shown`,
-      );
-    }
-  });
-  return out;
+  return activity.appBarActions.map((a, i) => ({
+    key: `action-${i}`,
+    icon: a.icon.codePoint,
+    tooltip: a.tooltip,
+    onPress: () => push(a.route),
+  }));
 }
 
 /**
