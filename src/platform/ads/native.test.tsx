@@ -64,6 +64,7 @@ const sdk = jest.requireMock('react-native-google-mobile-ads') as {
 };
 
 function load(): Ads {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded again once the registry is reset
   return (require('./index.native') as { ads: Ads }).ads;
 }
 const ads = load();

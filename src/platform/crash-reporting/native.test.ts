@@ -36,6 +36,7 @@ function engine() {
 function fresh(): CrashReporter {
   let reporter!: CrashReporter;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module for each test
     reporter = (require('./index.native') as { crashReporter: CrashReporter }).crashReporter;
   });
   return reporter;

@@ -6,6 +6,7 @@ function fresh(os: 'android' | 'ios', version: number | string) {
   let d!: DeviceInfo;
   jest.isolateModules(() => {
     jest.doMock('react-native', () => ({ Platform: platform }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module for each test
     d = (require('./index.native') as { device: DeviceInfo }).device;
   });
   return { d, platform };
