@@ -80,8 +80,16 @@ test('search finds the product; its page shows images, price and options; option
   await screenshot(page, 'store-product-options');
 
   await page.getByRole('button', { name: 'ADD TO CART' }).click();
-  await page.getByRole('alert').filter({ hasText: 'Added to cart' }).waitFor();
+  const bar = page.getByRole('alert').filter({ hasText: 'Added to cart' });
+  await bar.waitFor();
   await screenshot(page, 'store-added-to-cart');
+  // A downward swipe dismisses the bar long before its 4 s are up.
+  const box = await bar.boundingBox();
+  await page.mouse.move(box.x + box.width / 3, box.y + 4);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width / 3, box.y + 4 + i * 5);
+  await page.mouse.up();
+  await bar.waitFor({ state: 'detached', timeout: 1500 });
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { buildAppConfig } from '../config/build';
 import { captureLog } from '../core/log';
 import { setup } from '../test/render';
+import { themeOf } from '../theme/theme';
 import { productById, recommendedProducts, resetStoreHolders } from './holders';
 import { setReviewService } from './ReviewsHolder';
 import { setStorefrontClient } from './storefrontClientHolder';
@@ -187,6 +188,10 @@ describe('a loaded product', () => {
 
     await fireEvent.press(button('ADD TO CART'));
     expect(await shown('Added to cart')).toBeTruthy();
+    // in the theme's primary colour, with the text colour that goes on it
+    const theme = themeOf(config.theme);
+    expect(StyleSheet.flatten(screen.getByTestId('snackbar').props.style).backgroundColor).toBe(theme.colors.primary);
+    expect(StyleSheet.flatten(screen.getByText('Added to cart').props.style).color).toBe(theme.colors.onPrimary);
   });
 
   test('a refused add shows nothing', async () => {

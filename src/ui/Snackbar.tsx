@@ -8,7 +8,15 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PanResponderInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../theme/palette';
 
@@ -20,7 +28,14 @@ export interface SnackbarOptions {
   /** How long it stays, ms (4 s unless said otherwise). */
   durationMs?: number;
   action?: SnackbarAction;
+  /** Colours of the bar and its text; the dark default unless a page asks for its own. */
+  colours?: { background: string; text: string };
 }
+
+export const SNACKBAR_DEFAULT_MS = 4000;
+/** How far (or how fast, in points per ms) a downward drag must go to dismiss the bar. */
+const DISMISS_DISTANCE = 24;
+const DISMISS_VELOCITY = 0.5;
 interface Snack extends SnackbarOptions {
   id: number;
   text: string;
@@ -47,9 +62,13 @@ export function SnackbarHost({ children, bottomOffset = 0 }: { children: ReactNo
   );
   useEffect(() => {
     if (!snack) return;
-    const t = setTimeout(() => setSnack((s) => (s?.id === snack.id ? null : s)), snack.durationMs ?? 4000);
+    const t = setTimeout(
+      () => setSnack((s) => (s?.id === snack.id ? null : s)),
+      snack.durationMs ?? SNACKBAR_DEFAULT_MS,
+    );
     return () => clearTimeout(t);
   }, [snack]);
+  const dismiss = useCallback((id: number) => setSnack((s) => (s?.id === id ? null : s)), []);
   const onAction = useCallback(() => {
     snack?.action?.onPress();
     setSnack(null);
@@ -59,21 +78,68 @@ export function SnackbarHost({ children, bottomOffset = 0 }: { children: ReactNo
       <View style={styles.fill}>
         {children}
         {snack ? (
-          <View
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-            style={[styles.snack, { bottom: 8 + bottomOffset + insets.bottom }]}
-          >
-            <Text style={styles.text}>{snack.text}</Text>
-            {snack.action ? (
-              <Pressable accessibilityRole="button" onPress={onAction} style={styles.action}>
-                <Text style={styles.actionText}>{snack.action.label}</Text>
-              </Pressable>
-            ) : null}
-          </View>
+          <SnackbarView
+            key={snack.id}
+            snack={snack}
+            bottom={8 + bottomOffset + insets.bottom}
+            onAction={onAction}
+            onDismiss={dismiss}
+          />
         ) : null}
       </View>
     </SnackbarContext.Provider>
+  );
+}
+
+/** One bar; a downward swipe dismisses it, a shorter drag lets it spring back. */
+function SnackbarView({
+  snack,
+  bottom,
+  onAction,
+  onDismiss,
+}: {
+  snack: Snack;
+  bottom: number;
+  onAction: () => void;
+  onDismiss: (id: number) => void;
+}) {
+  const [drag] = useState(() => new Animated.Value(0));
+  const id = snack.id;
+  const pan = useMemo<PanResponderInstance>(
+    () =>
+      PanResponder.create({
+        // The bar takes every touch that its action button does not.
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > DISMISS_DISTANCE || g.vy > DISMISS_VELOCITY) onDismiss(id);
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () => drag.setValue(0),
+      }),
+    [drag, onDismiss, id],
+  );
+  const colours = snack.colours;
+  return (
+    <Animated.View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="snackbar"
+      {...pan.panHandlers}
+      style={[
+        styles.snack,
+        { bottom, transform: [{ translateY: drag }] },
+        colours && { backgroundColor: colours.background },
+      ]}
+    >
+      <Text style={[styles.text, colours && { color: colours.text }]}>{snack.text}</Text>
+      {snack.action ? (
+        <Pressable accessibilityRole="button" onPress={onAction} style={styles.action}>
+          <Text style={styles.actionText}>{snack.action.label}</Text>
+        </Pressable>
+      ) : null}
+    </Animated.View>
   );
 }
 

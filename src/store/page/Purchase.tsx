@@ -113,7 +113,12 @@ export function AddToCartButton({ product }: { product: Product }) {
     const variantId = r.matchedVariantId || product.variants[0]?.id || '';
     try {
       await cart.addToCart(product.id, variantId);
-      if (cart.state.state === 'StateButtonCheckout.success') snackbar.show('Added to cart', { durationMs: 4000 });
+      if (cart.state.state === 'StateButtonCheckout.success') {
+        snackbar.show('Added to cart', {
+          durationMs: 4000,
+          colours: { background: theme.colors.primary, text: theme.colors.onPrimary },
+        });
+      }
     } catch (e) {
       // Refused adds are not shown; they are reported like any other uncaught failure.
       log.dev.warn(`Add to cart: ${(e as Error).message}`);
