@@ -80,7 +80,16 @@ function gather(configs) {
 export async function checkPictures(root, configs, manifest = readManifest(root)) {
   const currentRecipe = recipe();
   const errors = [];
-  const checked = await pool(gather(configs), async (use) => {
+  const uses = gather(configs);
+  // "x.jpg" and "x.png" in one folder would draw their thumbnails into the same file.
+  const thumbOwners = new Map();
+  for (const use of uses) {
+    const thumb = thumbnailPath(use.path, 'tile');
+    const other = thumb && thumbOwners.get(thumb);
+    if (other) for (const field of use.fields) errors.push(`${field}: "${use.path}" has the same name as "${other}" but for its ending; rename one`);
+    else if (thumb) thumbOwners.set(thumb, use.path);
+  }
+  const checked = await pool(uses, async (use) => {
     const source = readSource(root, use.path);
     let info = source;
     let hash = null;

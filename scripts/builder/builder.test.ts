@@ -308,6 +308,25 @@ describe('assets and validate name the field and the file of a bad picture', () 
     }
   });
 
+  test('two pictures whose names differ only in their ending are refused: their thumbnails would be one file', async () => {
+    const file = path.join(root, 'config/sea-views.json');
+    const original = fs.readFileSync(file, 'utf8');
+    const data = JSON.parse(original);
+    const [first, second] = data.activities[0].activity.source.pictures;
+    const twin = first.image.replace(/\.\w+$/, '.png');
+    fs.writeFileSync(path.join(root, twin), await picture(800, 800, 'png'));
+    second.image = twin;
+    fs.writeFileSync(file, JSON.stringify(data, null, 2));
+    try {
+      const r = run('assets.mjs', []);
+      expect(r.status).toBe(1);
+      expect(r.stderr).toContain(`activities[0].activity.source.pictures[1].image: "${twin}" has the same name as "${first.image}" but for its ending`);
+    } finally {
+      fs.writeFileSync(file, original);
+      fs.rmSync(path.join(root, twin));
+    }
+  });
+
   test('a changed picture is not prepared until the assets run again', async () => {
     const image: string = readJson('config/sea-views.json').activities[0].activity.source.pictures[0].image;
     const abs = path.join(root, image);
