@@ -44,6 +44,10 @@ function describeIssue(issue: z.core.$ZodIssue): string {
     const what = issue.origin === 'array' ? ' entries' : issue.origin === 'string' ? ' characters' : '';
     return `expected ${bound}${what}`;
   }
+  if (issue.code === 'invalid_union' && issue.message.startsWith('Invalid discriminator value')) {
+    const kinds = issue.message.match(/'[^']*'/g)?.map((k) => `"${k.slice(1, -1)}"`) ?? [];
+    return `expected one of the kinds ${kinds.join(', ')}`;
+  }
   return issue.message.replace(/^Invalid input: /, '');
 }
 

@@ -139,6 +139,11 @@ describe('a broken configuration names the field and what was expected', () => {
       (c) => (c.theme.colorScheme.primary = 'black'),
       'theme.colorScheme.primary: expected a colour "#AARRGGBB"',
     ],
+    [
+      'unknown activity kind',
+      (c) => (c.activities[0].activity.kind = 'galery'),
+      'activities[0].activity.kind: expected one of the kinds "dashboard", "gallery", "website", "about"',
+    ],
   ])('%s', (_name, mutate, expected) => {
     const c = raw();
     mutate(c);

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { appConfigInputSchema } from './schema';
+import { appConfigInputSchema, partialThemeSchema } from './schema';
 
 /**
  * The JSON Schema of a configuration file (config/schema.json) and the field reference
@@ -95,15 +95,19 @@ function defaultText(s: Json, required: boolean): string {
 /** Flattens a schema into rows (dotted paths) and one extra section per kind of a union. */
 function walk(schema: Json, path: string, required: boolean, rows: Row[], sections: Section[]): void {
   const { inner } = nonNull(schema);
+  // An activity's theme has the fields of the app's `theme`; they are listed once, there.
+  const sameAsAppTheme = path !== 'theme' && inner.description === partialThemeSchema.description;
   if (path) {
+    const description =
+      (schema.description as string | undefined) ?? (inner.description as string | undefined) ?? '';
     rows.push({
       field: path,
       type: typeName(schema),
       default: defaultText(schema, required),
-      description:
-        (schema.description as string | undefined) ?? (inner.description as string | undefined) ?? '',
+      description: sameAsAppTheme ? `${description} (the fields of \`theme\`)` : description,
     });
   }
+  if (sameAsAppTheme) return;
   if (inner.oneOf) {
     for (const option of inner.oneOf as Json[]) {
       const kind = kindOf(option);
