@@ -51,6 +51,7 @@ export function IconButton({
   size = 24,
   mirror,
   testID,
+  tooltipEdge = 'end',
 }: {
   icon: number;
   tooltip: string;
@@ -59,6 +60,8 @@ export function IconButton({
   size?: number;
   mirror?: boolean;
   testID?: string;
+  /** The button's edge that its tooltip lines up with: 'start' for a button at the bar's start, so it stays on screen. */
+  tooltipEdge?: 'start' | 'end';
 }) {
   const [tip, setTip] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -84,7 +87,10 @@ export function IconButton({
         <Icon icon={materialIcon(icon)} size={size} color={color} mirror={mirror} />
       </Pressable>
       {tip ? (
-        <View pointerEvents="none" style={styles.tooltip}>
+        <View
+          pointerEvents="none"
+          style={[styles.tooltip, tooltipEdge === 'start' ? styles.tooltipStart : styles.tooltipEnd]}
+        >
           <Text style={styles.tooltipText} numberOfLines={1}>
             {tooltip}
           </Text>
@@ -163,11 +169,19 @@ export function AppBar({
           <IconButton
             icon={0xe3dc}
             tooltip="Open navigation menu"
+            tooltipEdge="start"
             color={iconColor}
             onPress={leading.onPress}
           />
         ) : leading?.kind === 'back' ? (
-          <IconButton icon={0xe092} tooltip="Back" color={iconColor} mirror onPress={leading.onPress} />
+          <IconButton
+            icon={0xe092}
+            tooltip="Back"
+            tooltipEdge="start"
+            color={iconColor}
+            mirror
+            onPress={leading.onPress}
+          />
         ) : null}
         <Text
           accessibilityRole="header"
@@ -180,7 +194,11 @@ export function AppBar({
           {shown.map((a) =>
             a.busy ? (
               <View key={a.key} style={styles.busy}>
-                <ActivityIndicator size={20} color={iconColor} accessibilityLabel={`${a.tooltip} in progress`} />
+                <ActivityIndicator
+                  size={20}
+                  color={iconColor}
+                  accessibilityLabel={`${a.tooltip} in progress`}
+                />
               </View>
             ) : (
               <IconButton
@@ -217,13 +235,14 @@ const styles = StyleSheet.create({
   tooltip: {
     position: 'absolute',
     top: 52,
-    right: 0,
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 4,
     backgroundColor: 'rgba(97, 97, 97, 0.92)',
     zIndex: 10,
   },
+  tooltipStart: { left: 0 },
+  tooltipEnd: { right: 0 },
   tooltipText: { color: palette.white, fontSize: 12 },
   menu: {
     position: 'absolute',
