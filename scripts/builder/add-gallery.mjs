@@ -21,6 +21,7 @@ import {
 import { FORMATS, inspect, PICTURE_ENDINGS } from '../assets/encoding.mjs';
 import { preparePictures } from '../assets/pictures.mjs';
 import { freshRoute, pictureNumbers, routesOf } from './ids.mjs';
+import { validate } from './validate.mjs';
 
 class Refusal extends Error {}
 
@@ -244,10 +245,20 @@ async function main() {
     fs.rmSync(finalDir, { recursive: true, force: true });
     throw error;
   }
-  console.log(`Added the gallery "${title}" (${route}) to ${config.file}: ${pictures.length} pictures, cover ${coverName}.
+  const { lines } = await validate(root, [args.config]);
+  console.log(
+    `Added the gallery "${title}" (${route}) to ${config.file}: ${pictures.length} pictures, cover ${coverName}.`,
+  );
+  if (lines.length) {
+    console.error(
+      `${config.file} has problems to mend (npm run validate -- ${args.config}):\n  ${lines.join('\n  ')}`,
+    );
+    process.exitCode = 1;
+    return;
+  }
+  console.log(`${config.file} validates.
 
 Next:
-  npm run validate -- ${args.config}
   APP_CONFIG=${args.config} npm start`);
 }
 

@@ -10,6 +10,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { bundleFiles } from '../assets/bundle.cjs';
 import { CODE_ROOT, configNames, readConfig } from '../assets/configs.mjs';
@@ -75,7 +76,7 @@ export function classifyExport(outDir, name, root = CODE_ROOT) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
   const names = process.argv.slice(2).length ? process.argv.slice(2) : configNames(CODE_ROOT);
   const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'android-export-'));
   let failed = false;

@@ -3,6 +3,7 @@
 // Exits with status 1 when a configuration has no profile.
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { configNames, dataRoot } from '../assets/configs.mjs';
 
@@ -16,7 +17,7 @@ export function apps(root) {
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
   try {
     console.log(JSON.stringify(apps(dataRoot())));
   } catch (error) {

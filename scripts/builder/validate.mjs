@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { pageUses, pictureUses, thumbnailPath } from '../assets/bundle.cjs';
 import { CODE_ROOT, configNames, dataRoot, readConfig } from '../assets/configs.mjs';
@@ -141,7 +142,7 @@ export async function validate(root, names = []) {
   return { lines, checked: chosen.map((c) => c.name) };
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
   const { lines, checked } = await validate(dataRoot(), process.argv.slice(2));
   if (lines.length) {
     for (const line of lines) console.error(line);
