@@ -1,0 +1,266 @@
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { TestInstance } from 'test-renderer';
+
+import { AppConfigContext } from '../config/context';
+import type { AboutActivityConfig, DashboardActivityConfig, GalleryActivityConfig } from '../config/types';
+import { RateDialog } from '../engagement/RateDialog';
+import { CropScreen } from '../gallery/crop/CropScreen';
+import { GalleryPage } from '../gallery/GalleryPage';
+import { PictureViewerPage } from '../gallery/viewer/PictureViewerPage';
+import type { ViewerDeps } from '../gallery/viewer/session';
+import { FakeAssets } from '../platform/assets/fake';
+import { FakeBrowser } from '../platform/browser/fake';
+import { FakeConnectivity } from '../platform/connectivity/fake';
+import { FakeFiles } from '../platform/files/fake';
+import { FakeImaging } from '../platform/imaging/fake';
+import { FakeShare } from '../platform/share/fake';
+import { FakeWallpaper } from '../platform/wallpaper/fake';
+import { AboutPage } from '../shell/about/AboutPage';
+import { DashboardPage } from '../shell/dashboard/DashboardPage';
+import { setNativeAdSource } from '../shell/dashboard/nativeAds';
+import { CROP_SCREEN } from '../shell/navigation';
+import { ActivityOpener } from '../shell/opener';
+import { kalidorConfig, setup } from '../test/render';
+import { SnackbarHost } from '../ui/Snackbar';
+
+/**
+ * What a screen reader finds on each screen, on Android and iOS alike: every pressable with its
+ * role, name and state, in reading order, and every picture with its text alternative ("" for a
+ * picture that the pressable around it already names). Add a screen by adding a row to SCREENS.
+ */
+interface Row {
+  role: string;
+  name: string;
+  state?: Record<string, boolean>;
+}
+
+const config = kalidorConfig();
+const activities = config.activities.map((e) => e.activity);
+const dashboard = activities.find((a): a is DashboardActivityConfig => a.kind === 'dashboard')!;
+const galleries = activities.filter((a): a is GalleryActivityConfig => a.kind === 'gallery');
+const about = activities.find((a): a is AboutActivityConfig => a.kind === 'about')!;
+const gallery = galleries[0];
+const INDEX = 4;
+const Stack = createNativeStackNavigator<ParamListBase>();
+const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await act(async () => {});
+};
+
+/** The text a screen reader reads for an element: its label, or the text inside it. */
+function nameOf(node: TestInstance): string {
+  const label = node.props.accessibilityLabel ?? node.props['aria-label'];
+  if (typeof label === 'string') return label;
+  const texts = node.queryAll((n) => n.type === 'Text').flatMap((t) => t.children.filter((c) => typeof c === 'string'));
+  return texts.join(' ').trim();
+}
+
+const roleOf = (node: TestInstance): string => node.props.accessibilityRole ?? node.props.role ?? '';
+
+function stateOf(node: TestInstance): Record<string, boolean> | undefined {
+  const s = node.props.accessibilityState as Record<string, boolean | undefined> | undefined;
+  if (!s) return undefined;
+  const set = Object.fromEntries(Object.entries(s).filter(([, v]) => v !== undefined)) as Record<string, boolean>;
+  return Object.keys(set).length ? set : undefined;
+}
+
+/** Elements a user can act on: pressables, and views that take the screen reader's actions. */
+function actionable(root: TestInstance, hidden = false): TestInstance[] {
+  return root.queryAll(
+    (n) =>
+      typeof n.type === 'string' &&
+      n.props.accessible === true &&
+      (hidden || !isHiddenFromAccessibility(n)) &&
+      (typeof n.props.onClick === 'function' ||
+        typeof n.props.onResponderRelease === 'function' ||
+        typeof n.props.onAccessibilityAction === 'function'),
+  );
+}
+
+function pictures(root: TestInstance): TestInstance[] {
+  return root.queryAll(
+    (n) => typeof n.type === 'string' && /Image/.test(n.type) && n.props.source !== undefined && !isHiddenFromAccessibility(n),
+  );
+}
+
+function rows(root: TestInstance, hidden = false): Row[] {
+  return actionable(root, hidden).map((n) => {
+    const state = stateOf(n);
+    return state ? { role: roleOf(n), name: nameOf(n), state } : { role: roleOf(n), name: nameOf(n) };
+  });
+}
+
+async function showDashboard() {
+  setNativeAdSource({
+    ads: () => config.nativeAds.map((c) => ({ kind: 'adMobNative' as const, config: c })),
+    // The ad stays loading: its card shows the progress indicator.
+    load: (ad) => ({ ad, subscribe: () => () => undefined, destroy: () => undefined }),
+    View: () => <Text>Sponsored card</Text>,
+  });
+  await setup(<DashboardPage activity={dashboard} />);
+  await screen.findByText('Gallery 1');
+  await fireEvent(screen.getByTestId('dashboard-tiles'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 2000 } },
+  });
+}
+
+async function showGallery() {
+  const assets = new FakeAssets();
+  for (const p of gallery.source.pictures) assets.add(p.image);
+  await setup(<GalleryPage activity={gallery} opener={new ActivityOpener()} />, {
+    below: [dashboard.route],
+    facilities: { assets, connectivity: new FakeConnectivity() },
+  });
+  await settle();
+}
+
+/** The viewer in a stack with the crop screen, as the shell registers them. */
+async function showViewer() {
+  const assets = new FakeAssets();
+  for (const p of gallery.source.pictures) assets.add(p.image, new Uint8Array([0xff, 0xd8, 1, 2, 0xff, 0xd9]));
+  const deps = { assets, files: new FakeFiles(), share: new FakeShare(), wallpaper: new FakeWallpaper(), imaging: new FakeImaging() };
+  const Viewer = () => <PictureViewerPage gallery={gallery} initialIndex={INDEX} onBack={() => undefined} deps={deps as ViewerDeps} />;
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppConfigContext.Provider value={config}>
+        <NavigationContainer>
+          <SnackbarHost>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="viewer" component={Viewer} />
+              <Stack.Screen name={CROP_SCREEN} component={CropScreen} />
+            </Stack.Navigator>
+          </SnackbarHost>
+        </NavigationContainer>
+      </AppConfigContext.Provider>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  await fireEvent(screen.getByTestId('viewer-pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
+  await settle();
+}
+
+async function showCropScreen() {
+  await showViewer();
+  await fireEvent.press(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+  await settle();
+  await fireEvent(screen.getByTestId('crop-editor'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 600 } } });
+  await settle();
+}
+
+async function showTargetDialog() {
+  await showCropScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+  await settle();
+}
+
+const button = (name: string): Row => ({ role: 'button', name });
+const menuitem = (name: string): Row => ({ role: 'menuitem', name });
+const frameButtons = [button('Back')];
+const picture = gallery.source.pictures[INDEX];
+
+interface Screen {
+  screen: string;
+  show: () => Promise<unknown>;
+  /** Where to look, when not the whole screen (a drawer the test renderer keeps "hidden"). */
+  scope?: () => TestInstance;
+  pressables: Row[];
+  pictures: string[];
+}
+
+const SCREENS: Screen[] = [
+  {
+    screen: 'dashboard',
+    show: showDashboard,
+    pressables: [
+      button('Open navigation menu'),
+      button('Search'),
+      button('About'),
+      ...galleries.map((g) => button(g.title)),
+    ],
+    // The covers come from the built thumbnails, which tests do not have (the browser tests check
+    // them: decorative, the card's title names the card).
+    pictures: [],
+  },
+  {
+    screen: 'drawer open',
+    show: async () => {
+      await showDashboard();
+      await fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+      await settle();
+    },
+    // The drawer library keeps its panel hidden from the test renderer's screen reader while its
+    // (mocked) slide runs; its rows are read inside the menu.
+    scope: () => screen.getByLabelText('Navigation menu', { includeHiddenElements: true }),
+    pressables: [
+      ...config.drawer.entries.flatMap((e) => (e.kind === 'link' ? [menuitem(e.activity.title)] : [])),
+      menuitem('About'),
+    ],
+    pictures: [],
+  },
+  {
+    screen: 'gallery',
+    show: showGallery,
+    pressables: [...frameButtons, button('About'), ...gallery.source.pictures.map((p) => ({ role: 'imagebutton', name: p.title }))],
+    pictures: gallery.source.pictures.map((p) => p.title),
+  },
+  {
+    screen: 'viewer',
+    show: showViewer,
+    pressables: [button('Back'), button('Zoom'), button('Share'), button('SET AS WALLPAPER')],
+    // The current picture and its neighbours are mounted.
+    pictures: [INDEX - 1, INDEX, INDEX + 1].map((i) => gallery.source.pictures[i].title),
+  },
+  {
+    screen: 'crop screen',
+    show: showCropScreen,
+    pressables: [
+      button('Close'),
+      { role: 'adjustable', name: 'Resize the crop frame' },
+      { role: 'button', name: 'Crop and set as wallpaper', state: { disabled: false } },
+    ],
+    pictures: [picture.title],
+  },
+  {
+    screen: 'wallpaper dialog',
+    show: showTargetDialog,
+    pressables: [
+      button('Back'),
+      button('Zoom'),
+      button('Share'),
+      button('SET AS WALLPAPER'),
+      button('Home screen'),
+      button('Lock screen'),
+      button('Both'),
+    ],
+    pictures: [INDEX - 1, INDEX, INDEX + 1].map((i) => gallery.source.pictures[i].title),
+  },
+  {
+    screen: 'rate dialog',
+    show: () =>
+      render(<RateDialog dialog={{ title: 'Rate app', message: config.ratePrompt.message }} onChoose={() => undefined} />),
+    pressables: [button('RATE'), button('MAYBE LATER'), button('NO THANKS')],
+    pictures: [],
+  },
+  {
+    screen: 'about',
+    show: () => setup(<AboutPage activity={about} />, { below: [dashboard.route], facilities: { browser: new FakeBrowser() } }),
+    pressables: [...frameButtons, { role: 'link', name: "DEVELOPER'S PAGE (AD)" }],
+    pictures: [],
+  },
+];
+
+describe('roles and names on every screen', () => {
+  test.each(SCREENS)('$screen', async ({ show, scope, pressables, pictures: alts }) => {
+    await show();
+    const root = scope ? scope() : screen.root!;
+    expect(rows(root, scope !== undefined)).toEqual(pressables);
+    // Every picture has a text alternative; "" marks one that the pressable around it names.
+    expect(pictures(root).map((p) => p.props.accessibilityLabel)).toEqual(alts);
+  });
+});
