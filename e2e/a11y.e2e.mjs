@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { artifacts, launch, openPage, previewUrl } from './harness.mjs';
+import { artifacts, launch, previewUrl, screenshot } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -113,8 +113,13 @@ test('the shell: dashboard, drawer open, search with results and the about page'
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('menu', { name: 'Navigation menu' }).waitFor();
     await audit(page, 'drawer open', grave);
-    await page.keyboard.press('Escape');
-    await page.getByRole('menu', { name: 'Navigation menu' }).waitFor({ state: 'hidden' });
+    // End reaches the last row; Space chooses it as Enter does.
+    await page.keyboard.press('End');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'About');
+    await page.keyboard.press(' ');
+    await heading(page, 'About').waitFor();
+    await page.goBack();
+    await heading(page, 'Dashboard').waitFor();
 
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByLabel('Search query').fill('gallery');
@@ -168,6 +173,16 @@ test('the viewer, the crop screen, the wallpaper dialog and the wallpaper previe
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await page.getByTestId('crop-handle').waitFor({ timeout: 10000 });
     await audit(page, 'crop screen', grave);
+    // The handle is reached with Tab and resizes the frame with the arrow keys.
+    const handle = page.getByRole('slider', { name: 'Resize the crop frame' });
+    const shown = async () => Number(await handle.getAttribute('aria-valuenow'));
+    assert.equal(await shown(), 100);
+    await tabTo(page, (f) => f.name === 'Resize the crop frame');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowLeft');
+    assert.ok((await shown()) < 100, `a smaller frame shows less of the picture (${await shown()}%)`);
+    const box = await page.getByTestId('crop-handle-target').boundingBox();
+    assert.deepEqual([box.width, box.height], [48, 48], 'a 48 × 48 touch target');
 
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: 10000 });
@@ -242,10 +257,11 @@ test('the keyboard alone: a gallery, a picture, the next one, back to the tile; 
     // A card: the focus ring shows on its artwork.
     await tabTo(page, (f) => f.name === 'Gallery 1');
     const ring = await page.evaluate(() => {
-      const s = getComputedStyle(document.activeElement);
-      return { style: s.outlineStyle, width: s.outlineWidth, colour: s.outlineColor, offset: s.outlineOffset };
+      const s = getComputedStyle(document.activeElement, '::after');
+      return { style: s.borderTopStyle, width: s.borderTopWidth, colour: s.borderTopColor, inset: s.inset };
     });
-    assert.deepEqual(ring, { style: 'solid', width: '2px', colour: 'rgb(255, 255, 255)', offset: '-2px' });
+    assert.deepEqual(ring, { style: 'solid', width: '2px', colour: 'rgb(255, 255, 255)', inset: '0px' });
+    await screenshot(page, 'a11y-focus-ring-card');
     await page.keyboard.press('Enter');
     // The test interstitial takes focus; Enter closes it and the gallery opens.
     await interstitial(page).waitFor();

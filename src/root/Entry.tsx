@@ -14,9 +14,11 @@ import { FontGate } from '../theme/fonts';
 import { boot } from './startup/boot';
 import { palette } from '../theme/palette';
 import { installFocusRing } from '../ui/focusRing';
+import { installSpaceOnMenuItems } from '../ui/keys';
 
 const config = appConfig();
 installFocusRing();
+installSpaceOnMenuItems();
 
 // Start-up runs once per process, before the root exists; the root comes up when it says so.
 let attached = false;

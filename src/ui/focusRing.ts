@@ -7,8 +7,10 @@ import type { AppTheme } from '../theme/theme';
 
 /**
  * The keyboard focus ring of the web preview: 2 px inside the focused element (so a card that
- * clips its content still shows it), in the page's ring colour; over artwork white with a dark
- * inner edge, so it shows on light and dark pictures alike. Only keyboard focus draws it.
+ * clips its content still shows it), in the page's ring colour. Over artwork it is white with a
+ * dark inner edge, so it shows on light and dark pictures alike, and it is drawn over the picture
+ * (a layer on top) rather than as an outline, which the picture would cover. Only keyboard focus
+ * draws it.
  */
 const RULES = `
 :focus-visible:not(input):not(textarea) {
@@ -16,8 +18,16 @@ const RULES = `
   outline-offset: -2px;
 }
 [data-focus="art"]:focus-visible {
-  outline-color: ${palette.white} !important;
-  box-shadow: inset 0 0 0 4px rgba(0, 0, 0, 0.6);
+  outline: none !important;
+}
+[data-focus="art"]:focus-visible::after {
+  content: '';
+  position: absolute;
+  inset: 0;
+  z-index: 1;
+  pointer-events: none;
+  border: 2px solid ${palette.white};
+  box-shadow: inset 0 0 0 2px rgba(0, 0, 0, 0.6);
 }
 `;
 

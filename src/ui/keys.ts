@@ -44,3 +44,20 @@ export function useEscape(onEscape: () => void, active = true): void {
 export function useDialogEscape(onEscape: () => void, active = true): void {
   usePageKeys({ Escape: onEscape }, active, { ownDialog: true });
 }
+
+let spaceInstalled = false;
+
+/**
+ * Space acts on a focused menu item as Enter does (the web's pressables take Space only on
+ * buttons). Installed once for the whole web preview.
+ */
+export function installSpaceOnMenuItems(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
+  if (spaceInstalled || Platform.OS !== 'web' || !doc) return;
+  spaceInstalled = true;
+  doc.addEventListener('keydown', (e) => {
+    const target = e.target as HTMLElement | null;
+    if (e.key !== ' ' || e.defaultPrevented || target?.getAttribute('role') !== 'menuitem' || target.tagName === 'BUTTON') return;
+    e.preventDefault();
+    target.click();
+  });
+}
