@@ -11,8 +11,10 @@ import { after, before, test } from 'node:test';
 
 import sharp from 'sharp';
 
+import { bundleFiles } from '../scripts/assets/bundle.cjs';
+import { configNames, readConfig } from '../scripts/assets/configs.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { launch, root, screenshot } from './harness.mjs';
+import { artifacts, launch, root, screenshot } from './harness.mjs';
 
 const SLUG = 'harbour-lights';
 // Mixed formats, sizes and aspects, and one file that is not a picture and is left alone.
@@ -167,4 +169,20 @@ test("a new app's gallery from a folder shows one tile per picture, drawn from i
   await screenshot(page, 'builder-new-app-gallery');
   assert.deepEqual(errors, []);
   await context.close();
+});
+
+test("each configuration's web export holds its own pictures, thumbnails and pages, and no other's", () => {
+  const filesOf = (dir) =>
+    fs
+      .readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((e) => e.isFile())
+      .map((e) => path.relative(dir, path.join(e.parentPath, e.name)).split(path.sep).join('/'))
+      // the template's own assets (fonts, icons) are Metro's, under assets/node_modules/
+      .filter((f) => /^(downloaded_assets|assets)\//.test(f) && !f.startsWith('assets/node_modules/'))
+      .sort();
+  for (const name of configNames(root)) {
+    const dist = path.join(artifacts, `dist-${name}`);
+    if (!fs.existsSync(dist)) continue; // not exported in this run
+    assert.deepEqual(filesOf(dist), bundleFiles(root, readConfig(root, name).raw), name);
+  }
 });
