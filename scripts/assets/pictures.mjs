@@ -105,7 +105,8 @@ export async function checkPictures(root, configs, manifest = readManifest(root)
       for (const field of use.fields) errors.push(`${field}: "${use.path}" ${info.problem}`);
       return null;
     }
-    return { ...use, bytes: source.bytes, hash, info };
+    // Only what the next step needs is kept: an app of thousands of pictures must not sit in memory.
+    return { ...use, size: source.bytes.length, hash, info };
   });
   return { checked: checked.filter(Boolean), errors };
 }
@@ -158,9 +159,11 @@ export async function preparePictures(root, configs, { prune = false } = {}) {
     const unchanged = sameRecipe && known && known.sha256 === use.hash;
     const kinds = new Set(use.kinds);
     if (unchanged && !prune) for (const kind of ['tile', 'card']) if (known[kind]) kinds.add(kind);
-    const entry = { format: use.info.format, width: use.info.width, height: use.info.height, bytes: use.bytes.length, sha256: use.hash };
+    const entry = { format: use.info.format, width: use.info.width, height: use.info.height, bytes: use.size, sha256: use.hash };
+    let bytes = null;
+    const source = () => (bytes ??= fs.readFileSync(insideAssets(root, use.path)));
     // The picture's dominant colours, for its details; worked out once per content.
-    entry.palette = unchanged && Array.isArray(known.palette) ? known.palette : await dominantColours(use.bytes);
+    entry.palette = unchanged && Array.isArray(known.palette) ? known.palette : await dominantColours(source());
     for (const kind of [...kinds].sort()) {
       const rel = thumbnailPath(use.path, kind);
       entry[kind] = rel;
@@ -168,7 +171,7 @@ export async function preparePictures(root, configs, { prune = false } = {}) {
         skipped++;
         continue;
       }
-      if (writeIfChanged(root, rel, await thumbnail(use.bytes, kind))) written++;
+      if (writeIfChanged(root, rel, await thumbnail(source(), kind))) written++;
       else skipped++;
     }
     pictures[use.path] = entry;

@@ -88,7 +88,7 @@ async function readPictures(folder, names) {
     }
     const info = await inspect(bytes, name);
     if (info.problem) problems.push(`${name}: ${info.problem}`);
-    else pictures.push({ name, bytes, info });
+    else pictures.push({ name, info }); // the bytes are copied from the file later, not held
   }
   if (problems.length)
     throw new Refusal(
@@ -234,7 +234,7 @@ async function main() {
   const tempDir = path.join(root, 'downloaded_assets', `.${route.slice(1)}.tmp`);
   fs.mkdirSync(tempDir, { recursive: true });
   try {
-    for (const p of pictures) fs.writeFileSync(path.join(tempDir, path.basename(p.image)), p.bytes);
+    for (const p of pictures) fs.copyFileSync(path.join(folder, p.name), path.join(tempDir, path.basename(p.image)));
     fs.renameSync(tempDir, finalDir);
     const result = await preparePictures(root, [{ file: config.file, raw }]);
     if (result.errors.length)
