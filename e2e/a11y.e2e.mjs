@@ -56,6 +56,15 @@ async function audit(page, screen, grave) {
     );
     if (left.length) grave.push(`${screen}: ${v.id} (${v.impact}) on ${left.map((n) => n.target).slice(0, 4).join(', ')}`);
   }
+  // Every target is at least 48 × 48 to touch (what it draws may be smaller).
+  const small = await page.evaluate(() =>
+    [...document.querySelectorAll('button, a[href], [role="button"], [role="link"], [role="menuitem"], [role="slider"], [tabindex="0"]')]
+      .filter((el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"], [inert]'))
+      .map((el) => ({ el, r: el.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 0 && r.height > 0 && (r.width < 47.5 || r.height < 47.5))
+      .map(({ el, r }) => `${el.getAttribute('aria-label') ?? el.textContent.trim().slice(0, 30)} ${Math.round(r.width)}×${Math.round(r.height)}`),
+  );
+  for (const t of small) grave.push(`${screen}: target under 48 × 48: ${t}`);
 }
 
 function writeTable() {

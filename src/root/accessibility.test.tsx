@@ -212,7 +212,13 @@ const SCREENS: Screen[] = [
   {
     screen: 'viewer',
     show: showViewer,
-    pressables: [button('Back'), button('Zoom'), button('Share'), button('SET AS WALLPAPER')],
+    pressables: [
+      button('Back'),
+      { role: 'adjustable', name: picture.title },
+      button('Zoom'),
+      button('Share'),
+      button('SET AS WALLPAPER'),
+    ],
     // The current picture and its neighbours are mounted.
     pictures: [INDEX - 1, INDEX, INDEX + 1].map((i) => gallery.source.pictures[i].title),
   },
@@ -231,6 +237,7 @@ const SCREENS: Screen[] = [
     show: showTargetDialog,
     pressables: [
       button('Back'),
+      { role: 'adjustable', name: picture.title },
       button('Zoom'),
       button('Share'),
       button('SET AS WALLPAPER'),
@@ -262,5 +269,34 @@ describe('roles and names on every screen', () => {
     expect(rows(root, scope !== undefined)).toEqual(pressables);
     // Every picture has a text alternative; "" marks one that the pressable around it names.
     expect(pictures(root).map((p) => p.props.accessibilityLabel)).toEqual(alts);
+  });
+});
+
+describe('screen-reader actions', () => {
+  test.each([
+    ['increment', INDEX + 1],
+    ['decrement', INDEX - 1],
+  ])('%s on the viewer\'s pages shows the picture at %i', async (actionName, shown) => {
+    await showViewer();
+    await fireEvent(screen.getByRole('adjustable', { name: picture.title }), 'accessibilityAction', { nativeEvent: { actionName } });
+    await settle();
+    const title = gallery.source.pictures[shown].title;
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByRole('adjustable', { name: title }).props.accessibilityValue).toEqual({ text: `Picture ${shown + 1} of 15` });
+  });
+
+  test('decrement and increment on the crop handle make the frame smaller and larger again', async () => {
+    await showCropScreen();
+    const shown = () => screen.getByRole('adjustable', { name: 'Resize the crop frame' }).props.accessibilityValue.now as number;
+    const perform = (actionName: string) =>
+      fireEvent(screen.getByRole('adjustable', { name: 'Resize the crop frame' }), 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(shown()).toBe(100);
+    await perform('decrement');
+    await settle();
+    const smaller = shown();
+    expect(smaller).toBeLessThan(100);
+    await perform('increment');
+    await settle();
+    expect(shown()).toBeGreaterThan(smaller);
   });
 });

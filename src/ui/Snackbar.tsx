@@ -167,6 +167,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   text: { color: palette.white, fontSize: 14, flex: 1 },
-  action: { marginLeft: 12, paddingVertical: 6, paddingHorizontal: 8 },
+  // 48 high to touch; the snack bar keeps its height.
+  action: { marginLeft: 12, minHeight: 48, marginVertical: -8, justifyContent: 'center', paddingHorizontal: 8 },
   actionText: { color: palette.actionGreen, fontSize: 14, fontWeight: '700', textTransform: 'uppercase' },
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { scheduleOnRN } from 'react-native-worklets';
 import { fitContainer, Gallery, type CommonZoomState, type GalleryRefType } from 'react-native-zoom-toolkit';
 
@@ -222,8 +222,21 @@ export function ViewerPager({
     [page, sizes, zoom, currentIndex, onSize, assets],
   );
 
+  // On phones a screen reader reads the pages as one element that swipes up and down through the
+  // pictures, as a finger swipes sideways; the browser has the arrow keys for that.
+  const reader =
+    Platform.OS === 'web'
+      ? {}
+      : {
+          accessible: true,
+          accessibilityRole: 'adjustable' as const,
+          accessibilityLabel: pictures[currentIndex]?.title ?? '',
+          accessibilityValue: { text: `Picture ${currentIndex + 1} of ${pictures.length}` },
+          accessibilityActions: [{ name: 'increment' as const }, { name: 'decrement' as const }],
+          onAccessibilityAction: (e: AccessibilityActionEvent) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1),
+        };
   return (
-    <View style={styles.fill} onLayout={onLayout} testID="viewer-pages">
+    <View style={styles.fill} onLayout={onLayout} testID="viewer-pages" {...reader}>
       {page ? (
         <Gallery
           ref={galleryRef}

@@ -51,6 +51,7 @@ const styles = StyleSheet.create({
   centreText: { alignSelf: 'stretch', textAlign: 'center', paddingHorizontal: 32 },
   box: { alignSelf: 'stretch', paddingHorizontal: 32 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  reload: { margin: 8 },
+  // A 48 touch target around the icon, which stays where 8 of margin put it.
+  reload: { width: 48, height: 48, margin: -6, alignItems: 'center', justifyContent: 'center' },
   review: { marginVertical: 8 },
 });
