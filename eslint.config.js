@@ -86,7 +86,15 @@ module.exports = [
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: SDKS, message: 'Use the facility contract in src/platform/ instead of the SDK.' }] },
+        {
+          patterns: [
+            { group: SDKS, message: 'Use the facility contract in src/platform/ instead of the SDK.' },
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Draw icons with src/theme/icons: it carries only the glyphs the app uses.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -13,7 +13,7 @@ const top = Number(process.argv.find((a) => a.startsWith('--top='))?.slice(6) ??
 
 if (!(process.argv.includes('--reuse') && fs.existsSync(out))) {
   fs.rmSync(out, { recursive: true, force: true });
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--source-maps'], {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--source-maps', '--clear'], {
     cwd: root,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],

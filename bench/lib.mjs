@@ -48,11 +48,13 @@ export function ms(value) {
   return value < 1 ? `${(value * 1000).toFixed(1)} µs` : `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 }
 
-export async function launchChromium() {
+/** Debian's Chromium for the figures; `args` adds switches (a figure may run a second one, e.g. without JIT). */
+export async function launchChromium({ args = [] } = {}) {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
+      ...args,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -200,14 +202,21 @@ export function headingShows(text) {
   return `() => [...document.querySelectorAll('[role="heading"], h1, h2, h3')].some((e) => e.textContent.trim() === ${JSON.stringify(text)})`;
 }
 
-/** Gzip bytes of the scripts the page started fetching before its first contentful paint. */
+/**
+ * Gzip bytes of the page's first scripts: those its HTML loads, and any other script that started
+ * before the first contentful paint. With the first screen prerendered, the paint comes before the
+ * scripts have arrived; the HTML's own scripts are what every visit loads before the app runs.
+ */
 export async function scriptsBeforeFirstPaint(p) {
   await p.page.waitForFunction(() => performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'), null, { timeout: 20000 });
-  return p.page.evaluate(() => {
+  await p.page.waitForLoadState('load');
+  return p.page.evaluate(async () => {
     const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint').startTime;
+    const html = await (await fetch(location.href, { cache: 'no-store' })).text();
+    const named = new Set([...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => new URL(m[1], location.href).href));
     const scripts = performance
       .getEntriesByType('resource')
-      .filter((e) => (e.initiatorType === 'script' || /\.m?js(\?|$)/.test(e.name)) && e.startTime <= fcp);
+      .filter((e) => (e.initiatorType === 'script' || /\.m?js(\?|$)/.test(e.name)) && (named.has(e.name) || e.startTime <= fcp));
     return {
       bytes: scripts.reduce((s, e) => s + e.encodedBodySize, 0),
       decoded: scripts.reduce((s, e) => s + e.decodedBodySize, 0),

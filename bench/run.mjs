@@ -22,12 +22,12 @@ const outDir = path.join(benchDir, 'out');
 
 /** Every figure of the benchmark with its goal; modules in bench/figures/ fill them by id. */
 export const FIGURES = [
-  { id: 'initial-js', title: 'initial JS of the web preview, gzip bytes, against the baseline', goal: '≤ 3×' },
-  { id: 'startup-paint', title: "navigation to the dashboard's cards painted, against the baseline's first paint, median of 7", goal: '≤ 2×' },
+  { id: 'initial-js', title: 'initial JS of the web preview, gzip bytes, against the baseline', goal: '≤ 2.5×' },
+  { id: 'startup-paint', title: "navigation to the dashboard's cards painted, against the baseline's first paint, median of 7", goal: '≤ 0.8×' },
   { id: 'dashboard-bytes', title: "bytes fetched for the dashboard's first screen, against the full-size bytes of its covers", goal: '≤ ¼' },
   { id: 'gallery-bytes', title: 'bytes fetched by a gallery grid, against the full-size bytes of its 15 pictures', goal: '≤ 1/10' },
   { id: 'gallery-heap', title: 'JS heap of a generated gallery of 2,000 pictures scrolled end to end, against one of 15', goal: '≤ 1.2×' },
-  { id: 'viewer-heap', title: 'JS heap after opening and closing the viewer 50 times, against after once', goal: '< 10% growth' },
+  { id: 'viewer-heap', title: 'JS heap of objects other than compiled code after opening and closing the viewer 50 times, against after once', goal: '< 5% growth' },
   { id: 'viewer-tap', title: "tap on a tile to the viewer's picture painted, against tap on a card to the gallery painted", goal: '≤ 1.5×' },
   { id: 'search-keystroke', title: 'search: time per keystroke over a generated configuration of 1,000 activities, median', goal: '< 1 ms' },
   { id: 'crop-encode', title: 'crop and encode of a full-size picture, against one plain decode and encode of it', goal: '≤ 2×' },
@@ -146,16 +146,18 @@ function markdownTable({ head, body }) {
   return [`| ${head.join(' | ')} |`, `|${head.map(() => '---').join('|')}|`, ...body.map((row) => `| ${row.map(esc).join(' | ')} |`)].join('\n');
 }
 
+/** Writes the table between the latest-results markers of bench/README.md and the README. */
 function writeReadme(markdown, date) {
-  const file = path.join(benchDir, 'README.md');
-  const text = fs.readFileSync(file, 'utf8');
-  const start = '<!-- latest-results:start -->';
-  const end = '<!-- latest-results:end -->';
-  const a = text.indexOf(start);
-  const b = text.indexOf(end);
-  if (a < 0 || b < a) throw new Error('bench/README.md has no latest-results markers');
-  const block = `${start}\nMeasured ${date} on ${os.cpus().length} CPUs (${os.cpus()[0]?.model?.trim() ?? 'unknown CPU'}), Node ${process.version}.\n\n${markdown}\n${end}`;
-  fs.writeFileSync(file, text.slice(0, a) + block + text.slice(b + end.length));
+  for (const file of [path.join(benchDir, 'README.md'), path.join(root, 'README.md')]) {
+    const text = fs.readFileSync(file, 'utf8');
+    const start = '<!-- latest-results:start -->';
+    const end = '<!-- latest-results:end -->';
+    const a = text.indexOf(start);
+    const b = text.indexOf(end);
+    if (a < 0 || b < a) throw new Error(`${path.relative(root, file)} has no latest-results markers`);
+    const block = `${start}\nMeasured ${date} on ${os.cpus().length} CPUs (${os.cpus()[0]?.model?.trim() ?? 'unknown CPU'}), Node ${process.version}.\n\n${markdown}\n${end}`;
+    fs.writeFileSync(file, text.slice(0, a) + block + text.slice(b + end.length));
+  }
 }
 
 async function main() {
@@ -233,7 +235,7 @@ async function main() {
     console.log('written to bench/results.json');
     if (args.readme) {
       writeReadme(markdownTable(t), date);
-      console.log('table written to bench/README.md');
+      console.log('table written to bench/README.md and README.md');
     }
   }
   // Figures measure; they do not fail the command unless they could not run at all.

@@ -45,6 +45,8 @@ export async function openPage(browser, pathname = '/', { config = 'kalidor', qu
   page.on('request', (r) => requests.push(r.url()));
   page.on('pageerror', (e) => errors.push(e));
   await page.goto(previewUrl(config) + pathname + query, { waitUntil: 'load' });
+  // The first screen's HTML shows before the app has taken it over; taps count from then on.
+  await page.waitForFunction(() => document.documentElement.hasAttribute('data-app-ready'), null, { timeout: 20000 });
   return { page, context, requests, errors };
 }
 

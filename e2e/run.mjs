@@ -21,7 +21,7 @@ for (const name of configs) {
   if (!(process.env.E2E_REUSE && fs.existsSync(path.join(out, 'index.html')))) {
     console.log(`exporting the web preview of ${name} …`);
     fs.rmSync(out, { recursive: true, force: true });
-    exportWeb(out, { ...process.env, APP_CONFIG: name });
+    await exportWeb(out, { ...process.env, APP_CONFIG: name });
   }
   const s = await serve(out);
   servers.push(s);

@@ -1,6 +1,9 @@
-// Exports the web preview of one configuration into a folder, with the picture assets beside it.
+// Exports the web preview of one configuration into a folder, with the picture assets beside it,
+// the fonts as WOFF2 (icon fonts cut to the glyphs in use) and the first screen prerendered into
+// index.html, so the page shows the dashboard before any script has run and the app then hydrates it.
 // Usage: node scripts/export-web.mjs [outDir]   (APP_CONFIG chooses the configuration)
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -41,9 +44,165 @@ export async function runCommand(main) {
   }
 }
 
-export function exportWeb(outDir = path.join(root, 'dist'), env = process.env) {
+/** The viewport the first screen is prerendered at: a phone's (the layout itself is fluid). */
+const PRERENDER_VIEWPORT = { width: 412, height: 860 };
+
+function loadTs(file) {
+  require('sucrase/register/ts');
+  return require(path.join(root, file));
+}
+
+const fingerprint = (bytes) => createHash('sha256').update(bytes).digest('hex').slice(0, 20);
+const escapeHtml = (t) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const cspHash = (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+
+/**
+ * Every face of src/theme/faces.ts as a WOFF2 file under fonts/, named by its content. The icon
+ * fonts keep only the glyphs that the source and the configurations draw.
+ */
+async function exportFonts(out) {
+  const { FONT_FILES } = loadTs('src/theme/faces.ts');
+  const subset = require('./glyphs.cjs').glyphSubset(root);
+  const { default: subsetFont } = await import('subset-font');
+  const fontverter = require('fontverter');
+  const glyphTables = { MATERIAL_GLYPHS: subset.material, FA5_SOLID_GLYPHS: subset.fa5solid };
+  fs.mkdirSync(path.join(out, 'fonts'), { recursive: true });
+  const faces = [];
+  for (const [family, spec] of Object.entries(FONT_FILES)) {
+    const ttf = fs.readFileSync(require.resolve(spec.module));
+    let woff2;
+    if (spec.kind === 'icons') {
+      const text = Object.values(glyphTables[spec.glyphs]).map((cp) => String.fromCodePoint(cp)).join('');
+      woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
+    } else {
+      woff2 = await fontverter.convert(ttf, 'woff2');
+    }
+    const url = `/fonts/${family}.${fingerprint(woff2)}.woff2`;
+    fs.writeFileSync(path.join(out, url), woff2);
+    faces.push({ family, url, kind: spec.kind });
+  }
+  return faces;
+}
+
+/** The page's description: the about page's text, or what the dashboard offers. */
+function descriptionOf(config) {
+  const about = config.activities.find((e) => e.activity.kind === 'about')?.activity;
+  if (about?.description?.trim()) return about.description.trim();
+  const dashboard = config.activities.find((e) => e.activity.route === config.initialRoute)?.activity;
+  const titles = (dashboard?.items ?? [])
+    .map((item) => config.activities.find((e) => e.activity.route === item.route)?.cards?.[item.cardKey]?.title)
+    .filter((t) => typeof t === 'string' && t.trim());
+  return titles.length ? `${config.appName}: ${titles.join(', ')}.` : `${config.appName}, the app.`;
+}
+
+/** A favicon in the app's colours with its initial. */
+function faviconOf(config) {
+  const scheme = config.theme?.colorScheme ?? {};
+  const hex = (argb, fallback) => (typeof argb === 'number' ? `#${(argb & 0xffffff).toString(16).padStart(6, '0')}` : fallback);
+  const fill = hex(scheme.primaryVariant ?? scheme.primaryContainer ?? scheme.secondary, '#f6522e');
+  const letter = escapeHtml([...config.appName.trim()][0]?.toUpperCase() ?? 'A');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="${fill}"/><text x="32" y="45" font-family="Arial, sans-serif" font-size="38" font-weight="700" text-anchor="middle" fill="#ffffff">${letter}</text></svg>\n`;
+}
+
+// Inline scripts of the page (their hashes go into the page's Content-Security-Policy). The first
+// screen was prerendered at "/": another address is drawn by the app itself, so its HTML is taken
+// out before anything shows it; at "/" the app is told to hydrate.
+const ROUTE_GUARD = `if(location.pathname!=="/")document.documentElement.setAttribute("data-other-route","");`;
+const HYDRATE = `(function(){var d=document.documentElement;if(d.hasAttribute("data-other-route")){document.getElementById("root").replaceChildren();d.removeAttribute("data-other-route");}else{globalThis.__EXPO_ROUTER_HYDRATE__=true;}})();`;
+
+function pageHtml(template, { config, faces, prerendered, covers }) {
+  const description = descriptionOf(config);
+  const background = '#000000';
+  const fontCss = faces
+    .map(
+      (f) =>
+        `@font-face{font-family:"${f.family}";src:url(${f.url}) format("woff2");font-display:${f.kind === 'icons' ? 'block' : 'swap'}}`,
+    )
+    .join('');
+  const csp = [
+    "default-src 'self'",
+    `script-src 'self' ${cspHash(ROUTE_GUARD)} ${cspHash(HYDRATE)}`,
+    // The style engine writes style attributes and rules at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https: http://127.0.0.1:* http://localhost:*",
+    "font-src 'self' data:",
+    // Services (ad control, crash reports, a store) and the local stand-ins the preview talks to.
+    "connect-src 'self' https: http://127.0.0.1:* http://localhost:*",
+    "frame-src 'self' https: http://127.0.0.1:* http://localhost:*",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+  const head = [
+    `<meta name="description" content="${escapeHtml(description)}" />`,
+    `<meta name="theme-color" content="${background}" />`,
+    `<meta http-equiv="Content-Security-Policy" content="${csp}" />`,
+    `<link rel="icon" href="/favicon.svg" type="image/svg+xml" />`,
+    ...covers.map((src) => `<link rel="preload" href="${escapeHtml(src)}" as="image" fetchpriority="high" />`),
+    `<script>${ROUTE_GUARD}</script>`,
+    `<style id="app-faces">${fontCss}html[data-other-route] #root>*{display:none}</style>`,
+    prerendered ? `<style id="${prerendered.styleId}">${prerendered.css}</style>` : '',
+  ]
+    .filter(Boolean)
+    .join('\n    ');
+  let html = template
+    .replace(/<html([^>]*)>/, '<html$1 data-faces>')
+    .replace(/<meta httpEquiv="X-UA-Compatible"[^>]*>\s*/, '')
+    .replace('</head>', `  ${head}\n  </head>`);
+  if (prerendered) {
+    html = html
+      .replace(/<noscript>[\s\S]*?<\/noscript>\s*/, '')
+      .replace('<div id="root"></div>', `<div id="root">${prerendered.html}</div>\n    <script>${HYDRATE}</script>`);
+  }
+  return html;
+}
+
+/**
+ * Opens the exported page in Chromium with the prerender flag: the app renders its first screen to
+ * HTML in the page, as a visitor's page starts, and hands it back with its style sheet.
+ */
+async function prerenderFirstScreen(out) {
+  const { serve } = await import('./serve.mjs');
+  const { chromium } = await import('playwright-core');
+  const { chromiumPath } = await import('../e2e/harness.mjs');
+  const server = await serve(out, { gzip: false });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // Only this machine is reached: outside services fail at once instead of waiting.
+    args: ['--disable-gpu', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: PRERENDER_VIEWPORT, deviceScaleFactor: 1 });
+    await context.addInitScript('window.__PRERENDER__ = true;');
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await page.goto(`${server.url}/`, { waitUntil: 'load' });
+    await page.waitForFunction(() => window.__PRERENDERED__, null, { timeout: 60000, polling: 50 });
+    if (errors.length) throw errors[0];
+    return await page.evaluate(() => window.__PRERENDERED__);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** The first screen's high-priority pictures, in the order the HTML names them. */
+function priorityImages(html) {
+  const out = [];
+  for (const m of html.matchAll(/<img\b[^>]*>/g)) {
+    if (!/fetchpriority="high"/i.test(m[0])) continue;
+    const src = /\bsrc="([^"]+)"/.exec(m[0])?.[1];
+    if (src) out.push(src.replace(/&amp;/g, '&'));
+  }
+  return [...new Set(out)];
+}
+
+export async function exportWeb(outDir = path.join(root, 'dist'), env = process.env) {
   const out = path.resolve(outDir);
   checkConfig(env.APP_CONFIG?.trim() || 'kalidor');
+  // The bundle carries only the icon glyphs that the source and the configurations use.
+  require('./glyphs.cjs').writeGlyphs(root);
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
     cwd: root,
     env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
@@ -63,12 +222,23 @@ export function exportWeb(outDir = path.join(root, 'dist'), env = process.env) {
     fs.mkdirSync(path.dirname(path.join(out, rel)), { recursive: true });
     fs.copyFileSync(path.join(root, rel), path.join(out, rel));
   }
+  const app = config.raw;
+  const faces = await exportFonts(out);
+  fs.writeFileSync(path.join(out, 'favicon.svg'), faviconOf(app));
+  const indexFile = path.join(out, 'index.html');
+  const template = fs.readFileSync(indexFile, 'utf8');
+  // The page the prerender opens already declares the faces, as the final page does: the app
+  // draws at once there, exactly as it will when it hydrates.
+  fs.writeFileSync(indexFile, pageHtml(template, { config: app, faces, prerendered: null, covers: [] }));
+  const prerendered = await prerenderFirstScreen(out);
+  if (prerendered.html.includes('data-testid="font-gate"')) throw new Error('the prerendered first screen is still waiting for its fonts');
+  fs.writeFileSync(indexFile, pageHtml(template, { config: app, faces, prerendered, covers: priorityImages(prerendered.html) }));
   return out;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
-  await runCommand(() => {
-    const out = exportWeb(process.argv[2]);
+  await runCommand(async () => {
+    const out = await exportWeb(process.argv[2]);
     console.log(`Web preview exported to ${out}`);
   });
 }

@@ -47,7 +47,7 @@ await runCommand(async () => {
     const storefront = app.store ? await startStorefront(app.store) : null;
     if (storefront && storefront.domain !== app.store.storeDomain) env.LOCAL_STORE_DOMAIN = storefront.domain;
     console.log(`Building the web preview of config/${name}.json …`);
-    const out = exportWeb(path.join(root, 'dist', name), env);
+    const out = await exportWeb(path.join(root, 'dist', name), env);
     const served = await serve(out);
     apps.push({ name, app, url: served.url });
     page.html = indexPage(apps);

@@ -23,6 +23,6 @@ await runCommand(async () => {
     if (storefront.domain !== app.store.storeDomain) env.LOCAL_STORE_DOMAIN = storefront.domain;
   }
   console.log(`Building the web preview of config/${name}.json …`);
-  exportWeb(out, env);
+  await exportWeb(out, env);
   console.log(`\nThe web preview of config/${name}.json is at ${served.url}\n(Ctrl+C stops it)`);
 });

@@ -23,6 +23,15 @@ const TYPES = {
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf']);
 
+/** Files whose name carries a hash of their content never change under that name. */
+const FINGERPRINTED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+function cacheControl(pathname, ext) {
+  if (ext === '.html') return 'no-cache';
+  if (FINGERPRINTED.test(pathname)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
 export function createStaticServer(dir, { gzip = true } = {}) {
   const rootDir = path.resolve(dir);
   const cache = new Map();
@@ -49,7 +58,7 @@ export function createStaticServer(dir, { gzip = true } = {}) {
       file = path.join(rootDir, 'index.html');
     }
     const ext = path.extname(file).toLowerCase();
-    const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=3600' };
+    const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': cacheControl(pathname, ext) };
     const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     if (gzip && accepts && COMPRESSIBLE.has(ext)) {
       // Keyed by modification time too, so a re-export under a running server is served fresh.

@@ -35,7 +35,7 @@ export const figures = [
     id: 'search-keystroke',
     async run(ctx) {
       require('sucrase/register/ts');
-      const { findActivities, searchIndexOf } = require(path.join(ctx.root, 'src/shell/search/searchSource.ts'));
+      const { findActivities, searchIndexOf } = require(path.join(ctx.root, 'src/shell/search/activityIndex.ts'));
       const { buildAppConfig } = require(path.join(ctx.root, 'src/config/build.ts'));
       const build = buildAppConfig(ctx.config);
       const big = generatedConfig(build);

@@ -96,7 +96,7 @@ export const figures = [
         value: ratio,
         unit: '×',
         ratio,
-        met: ratio <= 3,
+        met: ratio <= 2.5,
         detail: `${kb(app.bytes)} gzip in ${app.count} script(s) (${kb(app.decoded)} plain) vs baseline ${kb(base.bytes)} (${kb(base.decoded)})`,
         data: { app, baseline: base },
       };
@@ -127,7 +127,7 @@ export const figures = [
         value: ratio,
         unit: '×',
         ratio,
-        met: ratio <= 2,
+        met: ratio <= 0.8,
         detail: `${ms(a)} to ${when.label} vs baseline ${ms(b)} (first contentful paint ${ms(median(baseFcp))}), medians of ${RUNS}`,
         data: { app, baseline: base, baselineFirstContentfulPaint: baseFcp, painted: when.label },
       };

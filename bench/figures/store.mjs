@@ -16,7 +16,7 @@ async function demoPreview(ctx) {
   const dir = path.join(ctx.outDir, 'dist-store-demo');
   if (!(ctx.args.reuse && fs.existsSync(path.join(dir, 'index.html')))) {
     fs.rmSync(dir, { recursive: true, force: true });
-    exportWeb(dir, { ...process.env, APP_CONFIG: 'store-demo' });
+    await exportWeb(dir, { ...process.env, APP_CONFIG: 'store-demo' });
   }
   const server = await serve(dir);
   const demo = { dir, url: server.url, close: () => server.close() };

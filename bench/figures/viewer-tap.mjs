@@ -5,8 +5,11 @@ import { kb, median, ms } from '../lib.mjs';
 
 const RUNS = 7;
 const TILE = 3;
-/** The viewer's code is fetched ahead this long after start-up (see AppRoot); a user who looks at the dashboard a moment has it. */
-const PRELOAD_AFTER_MS = 2000;
+/**
+ * A gallery's code is fetched ahead half a second after the first screen is up, and the viewer's
+ * once a gallery is open and the browser is idle (see AppRoot): a user who looks at each screen a
+ * moment has the next one's code.
+ */
 /**
  * Test ads set to fail to load: no interstitial can come between a tap and the page it opens, and
  * navigation never waits for an ad load, so neither timing contains an ad.
@@ -15,6 +18,16 @@ const NO_ADS = '?ads=fail';
 
 /** The viewer's lazily loaded chunk in the export (shared with the other screens that need gestures). */
 const isViewerChunk = (r) => /\/gestureScreens-[^/]*\.js(\?|$)/.test(r.url);
+/** The gallery page's lazily loaded chunk. */
+const isGalleryChunk = (r) => /\/GalleryPage-[^/]*\.js(\?|$)/.test(r.url);
+
+/** Waits until a request passes `test` (fetched ahead), then for the network to be quiet. */
+async function fetchedAhead(net, page, test, what) {
+  const deadline = Date.now() + 10000;
+  while (!net.requests().some(test) && Date.now() < deadline) await page.waitForTimeout(50);
+  if (!net.requests().some(test)) throw new Error(`${what} was not fetched ahead`);
+  await net.idle({ quietMs: 300 });
+}
 
 /** Browser-side: the element is laid out and reaches into the viewport. */
 const IN_VIEW = `(e) => {
@@ -113,23 +126,18 @@ async function round(ctx, { gallery, image, tiles, settle }) {
     const { page, net } = p;
     await page.goto(ctx.app.url + '/' + NO_ADS, { waitUntil: 'commit' });
     await until(page, cardShown(gallery.route), `the card of ${gallery.title}`);
-    const startedAt = await page.evaluate(() => performance.now());
-    if (settle) {
-      // The preload timer starts when navigation is ready, a little before the covers show.
-      await page.waitForTimeout(Math.max(0, PRELOAD_AFTER_MS + 300 - startedAt));
-      const deadline = Date.now() + 10000;
-      while (!net.requests().some(isViewerChunk) && Date.now() < deadline) await page.waitForTimeout(50);
-      if (!net.requests().some(isViewerChunk)) throw new Error("the viewer's code was not fetched ahead on the dashboard");
-      await net.idle({ quietMs: 300 });
-    }
-    const preloaded = net.requests().some(isViewerChunk);
+    // The prerendered card shows before the app has taken the page over; a tap counts from then on.
+    await until(page, () => document.documentElement.hasAttribute('data-app-ready'), 'the app');
+    if (settle) await fetchedAhead(net, page, isGalleryChunk, "the gallery's code");
+    const galleryAhead = net.requests().some(isGalleryChunk);
 
     await armTap(page, gridPainted(tiles));
     await page.locator(`[data-testid="tile-${gallery.route}"]`).getByRole('button').first().click();
     const toGrid = await tapResult(page, `the grid of ${gallery.title}`);
     if (await adShown(page)) throw new Error('an interstitial showed on opening the gallery');
 
-    if (settle) await net.idle({ quietMs: 300 });
+    if (settle) await fetchedAhead(net, page, isViewerChunk, "the viewer's code");
+    const preloaded = net.requests().some(isViewerChunk);
     await armTap(page, viewerPainted(TILE, image));
     const grid = page.locator('[data-testid="gallery-grid"]').filter({ visible: true }).first();
     await grid.getByTestId(`tile-${TILE}`).click();
@@ -137,7 +145,7 @@ async function round(ctx, { gallery, image, tiles, settle }) {
     if (await adShown(page)) throw new Error('an interstitial showed on opening the viewer');
 
     if (p.errors.length) throw new Error(`page error: ${p.errors[0].message}`);
-    return { toGrid, toViewer, preloaded, viewerChunk: net.requests().find(isViewerChunk)?.bytes ?? 0 };
+    return { toGrid, toViewer, preloaded, galleryAhead, viewerChunk: net.requests().find(isViewerChunk)?.bytes ?? 0 };
   } finally {
     await p.close();
   }
@@ -189,6 +197,7 @@ export const figures = [
       const ratio = viewer / grid;
       const eagerRatio = eagerViewer / eagerGrid;
       const eagerPreloaded = eager.filter((r) => r.preloaded).length;
+      const eagerGalleryAhead = eager.filter((r) => r.galleryAhead).length;
       const bytes = ctx.manifest.pictures?.[image]?.bytes;
       return {
         value: ratio,
@@ -197,8 +206,8 @@ export const figures = [
         met: ratio <= 1.5,
         detail:
           `tile → viewer's picture ${ms(viewer)} vs card → ${tiles} tiles painted ${ms(grid)}, medians of ${RUNS} cold rounds ` +
-          `tapped once the viewer's code was fetched ahead (${PRELOAD_AFTER_MS / 1000} s after start) and the grid settled; tapping at once ${ms(eagerViewer)} vs ` +
-          `${ms(eagerGrid)} = ${eagerRatio.toFixed(2)}× (viewer code ahead in ${eagerPreloaded}/${RUNS}); ` +
+          `tapped once the gallery's code (on the dashboard) and the viewer's (on the grid) were fetched ahead; tapping at once ${ms(eagerViewer)} vs ` +
+          `${ms(eagerGrid)} = ${eagerRatio.toFixed(2)}× (gallery code ahead in ${eagerGalleryAhead}/${RUNS}, viewer code in ${eagerPreloaded}/${RUNS}); ` +
           `picture ${TILE} of ${gallery.title}${bytes ? ` (${kb(bytes)} full size)` : ''}; painted = images complete (tiles' fade-in not waited for); ` +
           `test ads set to fail (${NO_ADS}), so no interstitial can come`,
         data: {

@@ -77,35 +77,48 @@ export const figures = [
   {
     id: 'viewer-heap',
     async run(ctx) {
-      const p = await ctx.newPage();
+      /** 1 opening, then 49 more, in a page of `browser`; heap readings after each stage. */
+      const cycles = async (newPage) => {
+        const p = await newPage();
+        try {
+          await p.page.goto(ctx.app.url + GALLERY, { waitUntil: 'load' });
+          await p.page.getByTestId(`tile-${TILE}`).waitFor({ timeout: 20000 });
+          await openAndClose(p.page);
+          const once = { used: await ctx.lib.heapUsed(p.cdp), ...(await heapByKind(p.cdp)) };
+          for (let i = 1; i < CYCLES; i++) await openAndClose(p.page);
+          const after = { used: await ctx.lib.heapUsed(p.cdp), ...(await heapByKind(p.cdp)) };
+          if (p.errors.length) throw new Error(`page error: ${p.errors[0].message}`);
+          return { once, after };
+        } finally {
+          await p.close();
+        }
+      };
+      const pct = (a, b) => ((b - a) / a) * 100;
+      const signed = (v) => `${v >= 0 ? '+' : ''}${v.toFixed(1)}%`;
+      const jit = await cycles(ctx.newPage);
+      // The same run with V8's compilers off: code can no longer grow, what the app holds still can.
+      const jitless = await ctx.lib.launchChromium({ args: ['--js-flags=--jitless'] });
+      let nojit;
       try {
-        await p.page.goto(ctx.app.url + GALLERY, { waitUntil: 'load' });
-        await p.page.getByTestId(`tile-${TILE}`).waitFor({ timeout: 20000 });
-        await openAndClose(p.page);
-        const once = await ctx.lib.heapUsed(p.cdp);
-        const kindsOnce = await heapByKind(p.cdp);
-        for (let i = 1; i < CYCLES; i++) await openAndClose(p.page);
-        const after = await ctx.lib.heapUsed(p.cdp);
-        const kindsAfter = await heapByKind(p.cdp);
-        if (p.errors.length) throw new Error(`page error: ${p.errors[0].message}`);
-        const growth = ((after - once) / once) * 100;
-        // What grows is mostly V8's compiled code for functions that became hot (tiering), not
-        // objects the app keeps; the detail tells the two apart.
-        const objects = ((kindsAfter.other - kindsOnce.other) / kindsOnce.other) * 100;
-        return {
-          value: growth,
-          unit: '%',
-          ratio: after / once,
-          met: growth < 10,
-          detail:
-            `${ctx.lib.kb(once)} after 1 opening, ${ctx.lib.kb(after)} after ${CYCLES}; in heap snapshots compiled code ` +
-            `${ctx.lib.kb(kindsOnce.code)} → ${ctx.lib.kb(kindsAfter.code)}, everything else ${ctx.lib.kb(kindsOnce.other)} → ` +
-            `${ctx.lib.kb(kindsAfter.other)} (${objects >= 0 ? '+' : ''}${objects.toFixed(1)}%)`,
-          data: { once, after, cycles: CYCLES, kindsOnce, kindsAfter },
-        };
+        nojit = await cycles(() => ctx.lib.newPage(jitless));
       } finally {
-        await p.close();
+        await jitless.close();
       }
+      const objects = pct(jit.once.other, jit.after.other);
+      const { kb } = ctx.lib;
+      return {
+        value: objects,
+        unit: '%',
+        ratio: jit.after.other / jit.once.other,
+        met: objects < 5,
+        detail:
+          `objects other than compiled code ${kb(jit.once.other)} after 1 opening → ${kb(jit.after.other)} after ${CYCLES} ` +
+          `(heap snapshots after forced collection); compiled code beside it ${kb(jit.once.code)} → ${kb(jit.after.code)}, ` +
+          `whole heap ${signed(pct(jit.once.used, jit.after.used))}; without JIT (--jitless) whole heap ` +
+          `${kb(nojit.once.used)} → ${kb(nojit.after.used)} (${signed(pct(nojit.once.used, nojit.after.used))}), objects ` +
+          `${signed(pct(nojit.once.other, nojit.after.other))}`,
+        data: { cycles: CYCLES, jit, jitless: nojit },
+      };
     },
   },
   {

@@ -4,7 +4,6 @@ import type { AppLifecycle, LifecycleState } from '../platform/app-lifecycle/typ
 import type { Clock, TimerHandle } from '../platform/clock/types';
 import type { Http, HttpAnswer, HttpClient } from '../platform/http/types';
 import { decodeBody } from './decodeBody';
-import { eventSignature, impressionMessage } from './signing';
 import { SplashDelayStream } from './splashDelays';
 
 export const PING_PATH = '/v3/ping/';
@@ -202,6 +201,8 @@ export class AdControlClient {
     try {
       const t = String(Math.trunc(this.deps.clock.now()));
       const { appKey } = this.deps.settings;
+      // The hashing code is needed only once an ad has been shown: it stays out of the first script.
+      const { eventSignature, impressionMessage } = await import('./signing');
       const signature = eventSignature(impressionMessage(appKey, t), this.signingKey);
       const url = `https://${this.host}${this.eventPath}?${query([
         ['_v', '3'],

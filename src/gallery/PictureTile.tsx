@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Image } from '../ui/Image';
 import { useTheme } from '../theme/ThemeContext';
 import { Icon, materialIcon } from '../theme/icons';
 import type { Assets } from '../platform/assets/types';

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { findEntry } from '../config/lookup';
 import type { AppConfig, ConfiguredActivity } from '../config/types';
@@ -17,11 +17,30 @@ import { crashReporter } from '../platform/crash-reporting';
 import { orientation } from '../platform/orientation';
 import { OrientationRouteObserver } from './orientation';
 import { GestureRoot } from './GestureRoot';
-import { extraScreens, pageOfKind, PictureViewerScreen } from './pages';
+import { extraScreens, GalleryPage, pageOfKind, PictureViewerScreen } from './pages';
 import { SnackbarHost } from '../ui/Snackbar';
 import { createFocusMemory } from '../ui/focusMemory';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
+
+/**
+ * Insets known before the first frame: the platform's where it gives them up front (devices), none
+ * otherwise (the browser, which reports its own a moment later). Without them the first frame would
+ * be empty, and a prerendered first screen could not be taken over as it stands.
+ */
+const FIRST_METRICS: Metrics = initialWindowMetrics ?? {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+};
+
+/** A gallery's code is fetched this long after the first screen is up, out of its way. */
+const GALLERY_AHEAD_MS = 500;
+
+/** Runs `fn` once the browser has nothing else to do (soon after, on devices). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 });
+  else setTimeout(fn, 300);
+}
 
 /** Web addresses: one per activity ("/photogallery_…", "/about"), the dashboard under each of them. */
 export function linkingFor(config: AppConfig): LinkingOptions<ParamListBase> {
@@ -49,6 +68,10 @@ export function AppRoot({ config, linking = true }: { config: AppConfig; linking
   const [focusMemory] = useState(() => createFocusMemory());
   useEffect(() => focusMemory.follow(() => navigationRef.getCurrentRoute()?.key), [focusMemory, navigationRef]);
   const activityRoutes = useMemo(() => new Set(config.activities.map((e) => e.activity.route)), [config]);
+  const galleryRoutes = useMemo(
+    () => new Set(config.activities.filter((e) => e.activity.kind === 'gallery').map((e) => e.activity.route)),
+    [config],
+  );
   const screens = useMemo(
     () =>
       config.activities.map((e) => ({
@@ -61,10 +84,12 @@ export function AppRoot({ config, linking = true }: { config: AppConfig; linking
     const name = navigationRef.getCurrentRoute()?.name ?? null;
     if (name) crashReporter.recordNavigation(name);
     observer.onRouteChanged(name && activityRoutes.has(name) ? name : null);
+    // A gallery is where the viewer is opened from: its code comes once the grid has settled.
+    if (name && galleryRoutes.has(name)) whenIdle(() => PictureViewerScreen.preload());
   };
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={FIRST_METRICS}>
         <AppConfigContext.Provider value={config}>
           <SnackbarHost>
             <NavigationContainer
@@ -74,8 +99,8 @@ export function AppRoot({ config, linking = true }: { config: AppConfig; linking
               documentTitle={{ formatter: () => config.appName }}
               onReady={() => {
                 onStateChange();
-                // Fetch the viewer's code while the user looks at the first screen.
-                setTimeout(() => PictureViewerScreen.preload(), 2000);
+                // Fetch a gallery's code while the user looks at the first screen.
+                setTimeout(() => GalleryPage.preload(), GALLERY_AHEAD_MS);
               }}
               onStateChange={onStateChange}
             >

@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { Suspense, use, useEffect } from 'react';
+import { Platform, View } from 'react-native';
 
 import { analytics } from '../platform/analytics';
 import { crashReporter } from '../platform/crash-reporting';
@@ -15,6 +15,8 @@ import { boot } from './startup/boot';
 import { palette } from '../theme/palette';
 import { installFocusRing } from '../ui/focusRing';
 import { installSpaceOnMenuItems } from '../ui/keys';
+import { markAppReady, prerender } from './prerender';
+import { PRERENDER_FLAG } from './prerenderFlag';
 
 const config = appConfig();
 installFocusRing();
@@ -22,7 +24,8 @@ installSpaceOnMenuItems();
 
 // Start-up runs once per process, before the root exists; the root comes up when it says so.
 let attached = false;
-const listeners = new Set<() => void>();
+let markAttached!: () => void;
+const whenAttached = new Promise<void>((resolve) => (markAttached = resolve));
 void boot(config, {
   crash: crashReporter,
   analytics,
@@ -33,24 +36,38 @@ void boot(config, {
   ads: adPlugin,
   attachRoot: () => {
     attached = true;
-    listeners.forEach((l) => l());
+    markAttached();
   },
 });
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => listeners.delete(l);
-};
-const isAttached = () => attached;
 
-/** The root component: black until start-up has run, then the app shell. */
-export function Entry() {
-  const ready = useSyncExternalStore(subscribe, isAttached, isAttached);
-  if (!ready) return <View style={{ flex: 1, backgroundColor: palette.black }} />;
+/** The app shell, once start-up has attached the root; until then it waits (suspends). */
+function Shell() {
+  if (!attached) use(whenAttached);
+  useEffect(markAppReady, []);
   // Every screen, also one opened straight by its address, draws text and icons only once the
-  // fonts are in.
+  // fonts are in (at once where the page declares them itself).
   return (
     <FontGate background={palette.black}>
       <AppRoot config={config} />
     </FontGate>
   );
+}
+
+/**
+ * The root component: black until start-up has run, then the app shell. When the browser page
+ * carries the first screen prerendered, the page's HTML stays on screen while start-up runs (a
+ * boundary that waits during hydration keeps what the server drew) and the shell then takes it
+ * over as it stands.
+ */
+export function Entry() {
+  return (
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: palette.black }} />}>
+      <Shell />
+    </Suspense>
+  );
+}
+
+// The web export opens the page with this flag to take the first screen's HTML from it.
+if (Platform.OS === 'web' && typeof window !== 'undefined' && PRERENDER_FLAG in window) {
+  void whenAttached.then(() => prerender(Entry));
 }

@@ -1,19 +1,27 @@
 import type { ComponentType } from 'react';
 
 import type { ConfiguredActivity } from '../config/types';
-import { GalleryPage } from '../gallery/GalleryPage';
 import { CROP_SCREEN, PRODUCT_SCREEN, VIEWER_SCREEN, WEB_PAGE_SCREEN, type ExtraScreen } from '../shell/navigation';
-import { WebPage, WebPageScreen } from '../web/WebPage';
 import { LazyProductScreen } from '../store/LazyProductScreen';
 import { AboutPage } from '../shell/about/AboutPage';
 import { DashboardPage } from '../shell/dashboard/DashboardPage';
 import { PageErrorBoundary } from '../ui/PageErrorBoundary';
 import { fillFrameSlots } from './frameSlots';
 import { lazyScreen } from './lazyScreen';
+import { loadImageLibrary } from '../ui/Image';
 
 fillFrameSlots();
 
 export type PageProps<A extends ConfiguredActivity = ConfiguredActivity> = { activity: A };
+
+// Only the first screen's code is in the first script. A gallery (with its grid library) and a web
+// page load on first use; the gallery is fetched ahead once the first screen is up, so a card tap
+// rarely waits for it.
+export const GalleryPage = lazyScreen(() =>
+  Promise.all([import('../gallery/GalleryPage'), loadImageLibrary()]).then(([m]) => m.GalleryPage),
+);
+const WebPage = lazyScreen(() => import('../web/WebPage').then((m) => m.WebPage));
+const WebPageScreen = lazyScreen(() => import('../web/WebPage').then((m) => m.WebPageScreen));
 
 /** The page each activity kind builds. */
 export const pageOfKind: {
@@ -26,11 +34,12 @@ export const pageOfKind: {
 };
 
 // The viewer and the crop screen carry the zoom and gesture libraries: they load on first use, and
-// the viewer is fetched ahead once the first screen is up.
+// the viewer is fetched ahead while a gallery is open and the browser has nothing else to do.
+const gestureScreens = () => Promise.all([import('./gestureScreens'), loadImageLibrary()]).then(([m]) => m);
 export const PictureViewerScreen = lazyScreen(() =>
-  import('./gestureScreens').then((m) => m.withGestureRoot(m.PictureViewerScreen)),
+  gestureScreens().then((m) => m.withGestureRoot(m.PictureViewerScreen)),
 );
-const CropScreen = lazyScreen(() => import('./gestureScreens').then((m) => m.withGestureRoot(m.CropScreen)));
+const CropScreen = lazyScreen(() => gestureScreens().then((m) => m.withGestureRoot(m.CropScreen)));
 
 /** The viewer and the crop screen draw no page frame: they get the frame's error boundary themselves. */
 function bounded<P extends object>(label: string, Screen: ComponentType<P>): ComponentType<P> {

@@ -2,9 +2,13 @@ import { lazy, Suspense } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { palette } from '../theme/palette';
 
+import { loadImageLibrary } from '../ui/Image';
+
 // The store's code (client, records, page) loads the first time a product page opens, so a build
 // without a store does not carry it in its first bundle.
-const ProductScreen = lazy(() => import('./ProductScreen').then((m) => ({ default: m.ProductScreen })));
+const ProductScreen = lazy(() =>
+  Promise.all([import('./ProductScreen'), loadImageLibrary()]).then(([m]) => ({ default: m.ProductScreen })),
+);
 
 export function LazyProductScreen() {
   return (

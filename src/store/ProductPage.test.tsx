@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -27,8 +26,6 @@ let store: LocalStorefront;
 let logs: ReturnType<typeof captureLog>;
 beforeAll(async () => {
   store = await startLocalStorefront();
-  // Icons draw at once instead of re-rendering when their font arrives.
-  await MaterialIcons.loadFont();
 });
 afterAll(() => store.close());
 beforeEach(() => {

@@ -1,40 +1,40 @@
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFonts } from 'expo-font';
 import type { ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 
+import { FACES_DECLARED_ATTRIBUTE, type FontName } from './faces';
+import { useFontsLoaded } from './fontLoading';
+import { FA5_SOLID_FAMILY, MATERIAL_FAMILY } from './icons';
+
 /**
- * The font faces the app ships. Only the faces that the configurations use are bundled (each one
- * imported by its own subpath, so the other weights stay out of the bundle): the text theme is
- * Roboto Light and the dashboard cards are Lato Bold.
+ * The font faces the app ships (faces.ts lists their files). Only the faces that the
+ * configurations use are bundled: the text theme is Roboto Light and the dashboard cards are Lato
+ * Bold.
  */
 interface Face {
   readonly weight: number;
   readonly italic: boolean;
   /** The family name the face is registered under. */
-  readonly name: string;
-  readonly file: number;
+  readonly name: FontName;
 }
 
 const FACES: Readonly<Record<string, readonly Face[]>> = {
-  Roboto: [{ weight: 300, italic: false, name: 'Roboto_300Light', file: Roboto_300Light }],
-  Lato: [{ weight: 700, italic: false, name: 'Lato_700Bold', file: Lato_700Bold }],
+  Roboto: [{ weight: 300, italic: false, name: 'Roboto_300Light' }],
+  Lato: [{ weight: 700, italic: false, name: 'Lato_700Bold' }],
+};
+
+// Required one by one with literal paths, so the bundler takes these files and no others.
+const TEXT_FONTS: Record<string, number> = {
+  Roboto_300Light: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
+  Lato_700Bold: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
 };
 
 /** Icon fonts: Material Icons for the built-in actions, Font Awesome 5 solid for activity icons. */
-const FA5_SOLID = FontAwesome5.getFontFamily('solid') as string;
 const ICON_FONTS: Record<string, number> = {
-  ...(MaterialIcons.font as Record<string, number>),
-  [FA5_SOLID]: (FontAwesome5.font as Record<string, number>)[FA5_SOLID],
+  [MATERIAL_FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  [FA5_SOLID_FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
 };
 
-export const FONT_MAP: Readonly<Record<string, number>> = {
-  ...Object.fromEntries(Object.values(FACES).flatMap((faces) => faces.map((f) => [f.name, f.file]))),
-  ...ICON_FONTS,
-};
+export const FONT_MAP: Readonly<Record<string, number>> = { ...TEXT_FONTS, ...ICON_FONTS };
 
 export interface FontStyle {
   fontFamily: string;
@@ -67,21 +67,26 @@ export function fontFor(family: string, weight: number, italic = false): FontSty
   };
 }
 
-const TEXT_FONTS: Record<string, number> = Object.fromEntries(
-  Object.values(FACES).flatMap((faces) => faces.map((f) => [f.name, f.file])),
-);
+/** The exported web page declares the faces itself (and preloads the text faces). */
+const facesDeclaredByPage =
+  Platform.OS === 'web' &&
+  typeof document !== 'undefined' &&
+  document.documentElement.hasAttribute(FACES_DECLARED_ATTRIBUTE);
 
 /**
- * True once the fonts can be drawn. A failed load falls back to system fonts. In the browser only
- * the text faces are waited for: the icon faces are registered in the same moment and the browser
- * keeps their glyphs invisible until they arrive, so nothing wrong is ever shown and the first
- * screen does not wait for the larger icon files. On devices the fonts are local files.
+ * True once the fonts can be drawn. A page that declares the faces itself draws at once: the
+ * browser shows text in a fallback face until the text faces arrive and keeps icon glyphs
+ * invisible until theirs do, and the first render matches the page's prerendered HTML. Otherwise
+ * a failed load falls back to system fonts. In the browser only the text faces are waited for: the
+ * icon faces are registered in the same moment and the browser keeps their glyphs invisible until
+ * they arrive, so nothing wrong is ever shown and the first screen does not wait for the larger
+ * icon files. On devices the fonts are local files.
  */
-export function useAppFonts(): boolean {
-  const [textLoaded, textError] = useFonts(TEXT_FONTS);
-  const [iconsLoaded, iconsError] = useFonts(ICON_FONTS);
-  const text = textLoaded || !!textError;
-  const icons = iconsLoaded || !!iconsError;
+export const useAppFonts: () => boolean = facesDeclaredByPage ? () => true : useLoadedFonts;
+
+function useLoadedFonts(): boolean {
+  const text = useFontsLoaded(TEXT_FONTS);
+  const icons = useFontsLoaded(ICON_FONTS);
   return Platform.OS === 'web' ? text : text && icons;
 }
 

@@ -1,29 +1,30 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { I18nManager, type StyleProp, type TextStyle } from 'react-native';
+import { I18nManager, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import type { IconRef } from '../config/types';
+import { FA5_SOLID_GLYPHS, MATERIAL_GLYPHS } from './glyphs.generated';
 import { MATERIAL_BY_CODE_POINT } from './materialIcons';
+
+/** Glyph names of the two icon fonts, as their full tables name them (the app carries a subset). */
+type MaterialName = keyof typeof import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
+type FontAwesome5Name = keyof typeof import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json');
+
+/** The families the icon fonts are registered under (see fonts.tsx). */
+export const MATERIAL_FAMILY = 'material';
+export const FA5_SOLID_FAMILY = 'FontAwesome5_Solid';
 
 /**
  * Configured icons name a glyph by its code point in an icon font. Material Icons code points are
  * those of the app builder's icon table (see materialIcons.ts); Font Awesome code points are the
- * font's own and are looked up in its map.
+ * font's own.
  */
 export const MATERIAL = 'MaterialIcons';
 export const FA5_SOLID = 'FontAwesome5_Solid';
 
-let fa5Solid: Map<number, string> | null = null;
+let fa5ByCodePoint: Map<number, string> | null = null;
 
 function fontAwesomeName(codePoint: number): string | undefined {
-  if (!fa5Solid) {
-    fa5Solid = new Map();
-    const glyphs = FontAwesome5.getRawGlyphMap('solid') as Record<string, number>;
-    for (const [name, cp] of Object.entries(glyphs)) {
-      if (!fa5Solid.has(cp) && FontAwesome5.hasIcon(name, 'solid')) fa5Solid.set(cp, name);
-    }
-  }
-  return fa5Solid.get(codePoint);
+  fa5ByCodePoint ??= new Map(Object.entries(FA5_SOLID_GLYPHS).map(([name, cp]) => [cp, name]));
+  return fa5ByCodePoint.get(codePoint);
 }
 
 export type ResolvedIcon = { family: 'material'; name: string } | { family: 'fa5solid'; name: string };
@@ -32,7 +33,7 @@ export type ResolvedIcon = { family: 'material'; name: string } | { family: 'fa5
 export function resolveIcon(icon: Pick<IconRef, 'codePoint' | 'fontFamily'>): ResolvedIcon | null {
   if (icon.fontFamily === MATERIAL) {
     const name = MATERIAL_BY_CODE_POINT[icon.codePoint];
-    return name ? { family: 'material', name } : null;
+    return name && name in MATERIAL_GLYPHS ? { family: 'material', name } : null;
   }
   if (icon.fontFamily === FA5_SOLID) {
     const name = fontAwesomeName(icon.codePoint);
@@ -44,6 +45,44 @@ export function resolveIcon(icon: Pick<IconRef, 'codePoint' | 'fontFamily'>): Re
 export function materialIcon(codePoint: number): IconRef {
   return { codePoint, fontFamily: MATERIAL, fontPackage: '@expo/vector-icons', matchTextDirection: false };
 }
+
+interface GlyphProps<N extends string> extends Omit<TextProps, 'children'> {
+  name: N;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+}
+
+export interface GlyphFont<N extends string> {
+  (props: GlyphProps<N>): React.JSX.Element;
+  /** The glyphs this build carries, by name. */
+  readonly glyphMap: Readonly<Record<N, number>>;
+}
+
+/**
+ * One icon font as a text component. It draws the glyph at once: the font's face is declared
+ * before the first screen (or, in a development build, waited for by the font gate), so the first
+ * render is the same whether or not the file has arrived yet.
+ */
+function glyphFont<N extends string>(family: string, glyphs: Readonly<Record<string, number>>): GlyphFont<N> {
+  const Glyph = ({ name, size = 12, color, style, ...rest }: GlyphProps<N>) => {
+    const cp = glyphs[name];
+    return (
+      <Text
+        selectable={false}
+        allowFontScaling={false}
+        {...rest}
+        style={[{ fontSize: size, color }, style, { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' }]}
+      >
+        {cp === undefined ? '' : String.fromCodePoint(cp)}
+      </Text>
+    );
+  };
+  return Object.assign(Glyph, { glyphMap: glyphs as Readonly<Record<N, number>> });
+}
+
+export const MaterialIcons = glyphFont<MaterialName>(MATERIAL_FAMILY, MATERIAL_GLYPHS);
+export const FontAwesome5 = glyphFont<FontAwesome5Name>(FA5_SOLID_FAMILY, FA5_SOLID_GLYPHS);
 
 interface IconProps {
   icon: Pick<IconRef, 'codePoint' | 'fontFamily' | 'matchTextDirection'>;
@@ -60,16 +99,6 @@ export function Icon({ icon, size, color, mirror, style, testID }: IconProps) {
   const resolved = resolveIcon(icon);
   if (!resolved) return null;
   const flip = (mirror ?? icon.matchTextDirection) && I18nManager.isRTL ? [{ transform: [{ scaleX: -1 }] }] : [];
-  if (resolved.family === 'material') {
-    return (
-      <MaterialIcons
-        testID={testID}
-        name={resolved.name as React.ComponentProps<typeof MaterialIcons>['name']}
-        size={size}
-        color={color}
-        style={[style, ...flip]}
-      />
-    );
-  }
-  return <FontAwesome5 testID={testID} name={resolved.name} solid size={size} color={color} style={[style, ...flip]} />;
+  const Font = resolved.family === 'material' ? MaterialIcons : FontAwesome5;
+  return <Font testID={testID} name={resolved.name as never} size={size} color={color} style={[style, ...flip]} />;
 }

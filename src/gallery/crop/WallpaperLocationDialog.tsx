@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
 import type { WallpaperLocation } from '../actions/WallpaperStateHolder';
 import { dialogName } from '../../ui/dialogName';

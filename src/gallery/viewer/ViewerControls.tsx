@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
 import { palette } from '../../theme/palette';
 import { fab } from '../../ui/actionButtons';

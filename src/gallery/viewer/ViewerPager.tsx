@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { scheduleOnRN } from 'react-native-worklets';
 import { fitContainer, Gallery, type CommonZoomState, type GalleryRefType } from 'react-native-zoom-toolkit';
 
+import { Image } from '../../ui/Image';
 import type { Picture } from '../../config/types';
 import type { Assets } from '../../platform/assets/types';
 import type { ViewerZoom } from './PictureViewerHolder';

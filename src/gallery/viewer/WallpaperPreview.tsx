@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Image } from '../../ui/Image';
+import { MaterialIcons } from '../../theme/icons';
 import { wallpaperPreview } from '../../platform/wallpaper/preview';
 import type { WallpaperTarget } from '../../platform/wallpaper/types';
 import { palette } from '../../theme/palette';

@@ -310,8 +310,9 @@ const styles = StyleSheet.create({
   },
   bannerText: { flex: 1 },
   bannerTitle: { fontSize: 13, fontWeight: '700', color: palette.testAdInk },
-  bannerSub: { fontSize: 11, color: palette.testAdSubtext },
-  badge: { fontSize: 10, fontWeight: '700', color: palette.black, backgroundColor: palette.testAdBadge, paddingHorizontal: 4, paddingVertical: 1, borderRadius: 3 },
+  // No text under 12 px: the smallest a phone's screen keeps legible.
+  bannerSub: { fontSize: 12, color: palette.testAdSubtext },
+  badge: { fontSize: 12, fontWeight: '700', color: palette.black, backgroundColor: palette.testAdBadge, paddingHorizontal: 4, paddingVertical: 1, borderRadius: 3 },
   native: { flex: 1, padding: 10, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   icon: { width: 40, height: 40, borderRadius: 8, backgroundColor: palette.testAdInk, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,3 @@
-import { AdControlClient } from '../../ads/AdControlClient';
-import { log } from '../../core/log';
 import { bannerAdManager } from '../../ads/BannerAdManager';
 import { InterstitialPacer } from '../../ads/InterstitialPacer';
 import { setNativeAdSource } from '../../shell/dashboard/nativeAds';
@@ -15,6 +13,7 @@ import { http as platformHttp } from '../../platform/http';
 import type { Http } from '../../platform/http/types';
 import type { AppConfig } from '../../config/types';
 import type { AdPlugin } from '../../ads/plugin';
+import { log } from '../../core/log';
 
 export interface AdPluginDeps {
   sdk: Ads;
@@ -38,16 +37,24 @@ export function createAdPlugin(deps: AdPluginDeps): AdPlugin {
       return pacer;
     },
     createAdControlClient(config: AppConfig, port) {
-      const client = new AdControlClient({
-        settings: config.adControl,
-        pacer: port,
-        http: deps.http,
-        clock,
-        lifecycle: deps.lifecycle,
-        signingKey: deps.signingKey,
-      });
-      if (port === pacer) pacer.setAdControl(client);
-      return { startWithFirstPing: () => client.start() };
+      // The client's code arrives a moment after start, out of the first screen's way; until its
+      // first answer the pacer goes by its defaults, as it does while any ping is under way.
+      return {
+        startWithFirstPing: () => {
+          void import('../../ads/AdControlClient').then(({ AdControlClient }) => {
+            const client = new AdControlClient({
+              settings: config.adControl,
+              pacer: port,
+              http: deps.http,
+              clock,
+              lifecycle: deps.lifecycle,
+              signingKey: deps.signingKey,
+            });
+            if (port === pacer) pacer.setAdControl(client);
+            client.start();
+          }, (error: unknown) => log.console(`Ad-control client did not load: ${String(error)}`));
+        },
+      };
     },
     async gatherConsent() {
       const outcome = await sdk.gatherConsent();

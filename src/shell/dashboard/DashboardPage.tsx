@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '../../config/context';
@@ -14,6 +14,9 @@ import { NativeAdCardView } from './NativeAdCard';
 
 /** Key under which the grid's scroll position is remembered for the page. */
 export const GRID_SCROLL_KEY = 'dashboard';
+
+/** How far down the grid (in cells of a column's width) a phone's first screen reaches. */
+const FIRST_SCREEN_CELLS = 4;
 
 /** The first screen: the card grid under a collapsing app bar, inside the page frame's pieces. */
 export function DashboardPage({ activity }: { activity: DashboardActivityConfig }) {
@@ -92,17 +95,20 @@ export function DashboardGrid({
   const [tiles, setTiles] = useState<Tile[]>(() =>
     resolvedCards(config, dashboard).map((card, key) => ({ key, card })),
   );
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  // Laid out in cells of a column's width and placed in fractions of the grid, so the grid is
+  // the same at every width: the page's prerendered HTML fits any screen, and the first render
+  // in the browser matches it.
   const { frames, height } = useMemo(
     () =>
       layoutTiles(
         tiles.map((t) => t.card.tileSize),
         dashboard.columns,
-        width,
+        dashboard.columns,
       ),
-    [tiles, dashboard.columns, width],
+    [tiles, dashboard.columns],
   );
+  const across = (v: number): DimensionValue => `${(v / dashboard.columns) * 100}%`;
+  const down = (v: number): DimensionValue => `${height > 0 ? (v / height) * 100 : 0}%`;
   const list = useRef<ScrollView>(null);
   useEffect(() => {
     const y = scrollMemory.get(GRID_SCROLL_KEY) ?? 0;
@@ -131,28 +137,23 @@ export function DashboardGrid({
       }}
     >
       <View style={{ height: topInset }} />
-      <View
-        testID="dashboard-tiles"
-        style={{ width: '100%', height }}
-        onLayout={(e) => {
-          const w = e.nativeEvent.layout.width;
-          if (w > 0 && Math.abs(w - width) > 0.5) setWidth(w);
-        }}
-      >
+      <View testID="dashboard-tiles" style={{ width: '100%', aspectRatio: height > 0 ? dashboard.columns / height : undefined }}>
         {tiles.map((tile, i) => {
           const f = frames[i];
+          // The covers of the first two rows are on a phone's first screen: fetched first.
+          const first = f.y < FIRST_SCREEN_CELLS;
           return (
             <View
               key={tile.key}
               testID={`tile-${tile.card.kind === 'nativeAd' ? 'native-ad' : tile.card.activity.route}`}
-              style={[styles.tile, { left: f.x, top: f.y, width: f.width, height: f.height }]}
+              style={[styles.tile, { left: across(f.x), top: down(f.y), width: across(f.width), height: down(f.height) }]}
             >
               {tile.card.kind === 'nativeAd' ? (
                 <NativeAdCardView card={tile.card} onFailed={() => drop(tile.key)} />
               ) : tile.card.kind === 'gallery' ? (
-                <GalleryCardView card={tile.card} onPress={() => open(tile.card)} />
+                <GalleryCardView card={tile.card} onPress={() => open(tile.card)} priority={first} />
               ) : (
-                <ActivityCardView card={tile.card} onPress={() => open(tile.card)} />
+                <ActivityCardView card={tile.card} onPress={() => open(tile.card)} priority={first} />
               )}
             </View>
           );

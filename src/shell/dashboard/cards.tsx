@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type {
@@ -14,6 +13,7 @@ import { useTheme } from '../../theme/ThemeContext';
 import type { AppTheme } from '../../theme/theme';
 import { log } from '../../core/log';
 import { assets } from '../../platform/assets';
+import { CoverImage } from '../../ui/CoverImage';
 import { isDarkInk, scrimOpacityFor, type Rgb } from '../../core/contrast';
 import { artFocusRing } from '../../ui/focusRing';
 
@@ -64,10 +64,13 @@ export function ActivityCardView({
   card,
   onPress,
   badge,
+  priority,
 }: {
   card: ActivityCard | GalleryCard;
   onPress: () => void;
   badge?: React.ReactNode;
+  /** The card is on the first screen: its cover is fetched before other pictures. */
+  priority?: boolean;
 }) {
   const theme = useTheme();
   const source = cover(card.image);
@@ -85,14 +88,7 @@ export function ActivityCardView({
           <>
             {source !== null ? (
               // The card's title, on it and as its name, says what the cover shows.
-              <Image
-                source={source}
-                style={StyleSheet.absoluteFill}
-                contentFit="cover"
-                transition={150}
-                accessibilityLabel=""
-                accessibilityIgnoresInvertColors
-              />
+              <CoverImage source={source} transition={150} priority={priority} />
             ) : null}
             {pressed ? <View style={[StyleSheet.absoluteFill, styles.pressed]} /> : null}
             <View style={[styles.band, { backgroundColor: colour(card.bandColour) }]}>
@@ -116,13 +112,22 @@ export function ActivityCardView({
 }
 
 /** A gallery's card: the activity card with the picture count at its top-start corner. */
-export function GalleryCardView({ card, onPress }: { card: GalleryCard; onPress: () => void }) {
+export function GalleryCardView({
+  card,
+  onPress,
+  priority,
+}: {
+  card: GalleryCard;
+  onPress: () => void;
+  priority?: boolean;
+}) {
   const theme = useTheme();
   const text = cardTextStyle(card.subtitleStyle, theme, 'titleSmall');
   return (
     <ActivityCardView
       card={card}
       onPress={onPress}
+      priority={priority}
       badge={
         <View pointerEvents="none" style={[styles.badge, edges(card.badgePadding)]}>
           <View style={[styles.scrim, { backgroundColor: badgeScrim(text.color) }]}>

@@ -59,15 +59,19 @@ async function renderDashboard(ads: AdConfig[] = [], cfg: AppConfig = config) {
   return { ...utils, ...fake };
 }
 
+/** Tile frames in pixels of a 412-wide grid (the grid places them in fractions of its size). */
 function tiles() {
+  const width = 412;
+  const height = width / Number(StyleSheet.flatten(screen.getByTestId('dashboard-tiles').props.style).aspectRatio);
+  const px = (v: unknown, of: number) => Math.round((parseFloat(String(v)) / 100) * of * 1e6) / 1e6;
   return screen.getAllByTestId(/^tile-/).map((t) => {
     const s = StyleSheet.flatten(t.props.style);
     return {
       id: String(t.props.testID).replace('tile-', ''),
-      x: s.left,
-      y: s.top,
-      width: s.width,
-      height: s.height,
+      x: px(s.left, width),
+      y: px(s.top, height),
+      width: px(s.width, width),
+      height: px(s.height, height),
     };
   });
 }

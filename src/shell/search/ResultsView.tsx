@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityConfig, ProductActivity } from '../../config/types';
 import { Icon, materialIcon } from '../../theme/icons';
+import { CoverImage } from '../../ui/CoverImage';
 import { useTheme } from '../../theme/ThemeContext';
 import { PRODUCT_SCREEN, productScreenParams, routeStackOf, useAppNavigation } from '../navigation';
 import { getOpener } from '../opener';
@@ -97,13 +97,7 @@ function ResultImage({ url }: { url: string }) {
   if (status === 'failed') return <Icon icon={materialIcon(0xe237)} size={50} color={theme.colors.error} />;
   return (
     <View style={styles.image}>
-      <Image
-        source={{ uri: url }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        onLoad={() => setStatus('loaded')}
-        onError={() => setStatus('failed')}
-      />
+      <CoverImage source={{ uri: url }} onLoad={() => setStatus('loaded')} onError={() => setStatus('failed')} />
       {status === 'loading' ? <ActivityIndicator color={theme.accent} accessibilityLabel="Loading" /> : null}
     </View>
   );

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../config/types';
 import { kalidorConfig } from '../../test/render';
-import { ActivitySearchSource, buildSearchIndex, findActivities, searchIndexOf, type SearchResultItem, type SearchSource } from './searchSource';
+import { buildSearchIndex, findActivities, searchIndexOf } from './activityIndex';
+import { ActivitySearchSource, type SearchResultItem, type SearchSource } from './searchSource';
 import { SearchStateHolder, type SearchState } from './SearchStateHolder';
 import { resultTitle } from './ResultsView';
 

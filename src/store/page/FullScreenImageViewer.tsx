@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { fitContainer, Gallery } from 'react-native-zoom-toolkit';
 
+import { MaterialIcons } from '../../theme/icons';
 import { imageLabel, type ProductImage } from '../records';
 import { NetworkImage } from './NetworkImage';
 import { palette } from '../../theme/palette';

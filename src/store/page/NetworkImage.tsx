@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Image, type ImageContentFit } from '../../ui/Image';
+import { MaterialIcons } from '../../theme/icons';
 
 /** An image from the network: a spinner while it loads, the error icon when it cannot be shown. */
 export function NetworkImage({

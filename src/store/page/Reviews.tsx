@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
 import { useHolder } from '../../core/useHolder';
 import { productReviews } from '../holders';

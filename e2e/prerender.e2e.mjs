@@ -1,0 +1,82 @@
+// The first screen comes prerendered in index.html: it shows before any script runs, and the app
+// then takes the same elements over (hydration) instead of drawing the page again.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launch, previewUrl, screenshot } from './harness.mjs';
+
+const GALLERIES = ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6'];
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function newPage(options = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1, ...options });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    // The ad-control host of the configuration does not resolve here; everything else must be quiet.
+    if (m.type() === 'error' && !/ERR_NAME_NOT_RESOLVED/.test(m.text())) errors.push(m.text());
+  });
+  return { context, page, errors };
+}
+
+test('with scripts off, the dashboard shows its heading, card titles, counts and covers', async () => {
+  const { context, page } = await newPage({ javaScriptEnabled: false });
+  await page.goto(previewUrl() + '/', { waitUntil: 'load' });
+  assert.equal(await page.getByRole('heading', { name: 'Dashboard' }).count(), 1);
+  for (const name of GALLERIES) assert.equal(await page.getByRole('button', { name, exact: true }).count(), 1, `${name} card`);
+  assert.equal(await page.getByLabel('15 pictures').count(), 6);
+  // The first screen's covers are real pictures of the page, loaded without any script.
+  const covers = await page.evaluate(() =>
+    [...document.images].filter((i) => i.complete && i.naturalWidth > 0 && i.getBoundingClientRect().top < innerHeight).length,
+  );
+  assert.ok(covers >= 4, `${covers} covers shown`);
+  await screenshot(page, 'prerender-no-script');
+  await context.close();
+});
+
+test('the app hydrates the prerendered dashboard: same elements, then the drawer and a card tap work', async () => {
+  const { context, page, errors } = await newPage();
+  // Remember a prerendered element before the app's scripts run (deferred scripts run after this).
+  await context.addInitScript(() => {
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState === 'interactive') window.__firstCard = document.querySelector('[role="button"][aria-label="Gallery 1"]');
+    });
+  });
+  await page.goto(previewUrl() + '/', { waitUntil: 'load' });
+  await page.waitForFunction(() => document.documentElement.hasAttribute('data-app-ready'));
+  assert.ok(await page.evaluate(() => window.__firstCard instanceof Element && window.__firstCard.isConnected), 'the prerendered card is kept');
+
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const menu = page.getByRole('menu', { name: 'Navigation menu' });
+  for (const name of GALLERIES) await menu.getByRole('menuitem', { name, exact: true }).waitFor();
+  await page.keyboard.press('Escape');
+  await menu.waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'Gallery 2', exact: true }).click();
+  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  const grid = page.getByTestId('gallery-grid');
+  await Promise.race([grid.waitFor(), ad.waitFor()]);
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+  await page.getByRole('heading', { name: 'Gallery 2', exact: true }).waitFor();
+  await grid.getByTestId('tile-0').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('another address draws its own page, with nothing of the prerendered dashboard left', async () => {
+  const { context, page, errors } = await newPage();
+  await page.goto(previewUrl() + '/about', { waitUntil: 'load' });
+  await page.waitForFunction(() => document.documentElement.hasAttribute('data-app-ready'));
+  await page.getByRole('heading', { name: 'About', exact: true }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Gallery 1', exact: true }).count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
