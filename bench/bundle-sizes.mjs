@@ -1,6 +1,7 @@
 // What the web preview's scripts are made of: exports it with source maps and prints, per script,
 // its gzip size and the minified bytes of each package (or app folder) in it.
-//   node bench/bundle-sizes.mjs [--top=25] [--reuse]
+//   node bench/bundle-sizes.mjs [--top=25] [--reuse] [--readme]
+// --readme writes the first scripts' top contributors into bench/README.md.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -71,14 +72,45 @@ function owner(source) {
 }
 
 const dir = path.join(out, '_expo', 'static', 'js', 'web');
+// The first scripts are the ones the page's HTML loads; the others are fetched on first use.
+const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+const first = new Set([...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => path.basename(m[1])));
+const firstGroups = new Map();
+let firstGzip = 0;
+let firstPlain = 0;
 for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.js'))) {
   const js = fs.readFileSync(path.join(dir, file), 'utf8');
   const map = JSON.parse(fs.readFileSync(path.join(dir, file + '.map'), 'utf8'));
   const groups = new Map();
   for (const [source, bytes] of bytesPerSource(js, map)) groups.set(owner(source), (groups.get(owner(source)) ?? 0) + bytes);
   const gz = zlib.gzipSync(js, { level: 9 }).length;
-  console.log(`\n${file}: ${(js.length / 1024).toFixed(0)} KB minified, ${(gz / 1024).toFixed(0)} KB gzip`);
+  if (first.has(file)) {
+    firstGzip += gz;
+    firstPlain += js.length;
+    for (const [name, bytes] of groups) firstGroups.set(name, (firstGroups.get(name) ?? 0) + bytes);
+  }
+  console.log(`\n${file}${first.has(file) ? ' (first)' : ''}: ${(js.length / 1024).toFixed(0)} KB minified, ${(gz / 1024).toFixed(0)} KB gzip`);
   for (const [name, bytes] of [...groups].sort((a, b) => b[1] - a[1]).slice(0, top)) {
     console.log(`  ${(bytes / 1024).toFixed(0).padStart(6)} KB  ${name}`);
   }
+}
+
+if (process.argv.includes('--readme')) {
+  const rows = [...firstGroups].sort((a, b) => b[1] - a[1]).slice(0, 20);
+  const table = [
+    `First scripts (${first.size}): ${(firstPlain / 1024).toFixed(0)} KB minified, ${(firstGzip / 1024).toFixed(1)} KB gzip. Top 20 contributors:`,
+    '',
+    '| minified | package or app folder |',
+    '|---:|---|',
+    ...rows.map(([name, bytes]) => `| ${(bytes / 1024).toFixed(1)} KB | ${name} |`),
+  ].join('\n');
+  const file = path.join(root, 'bench', 'README.md');
+  const text = fs.readFileSync(file, 'utf8');
+  const start = '<!-- composition:start -->';
+  const end = '<!-- composition:end -->';
+  const i = text.indexOf(start);
+  const j = text.indexOf(end);
+  if (i < 0 || j < i) throw new Error('bench/README.md has no composition markers');
+  fs.writeFileSync(file, text.slice(0, i) + `${start}\n${table}\n${end}` + text.slice(j + end.length));
+  console.log('\ncomposition written to bench/README.md');
 }

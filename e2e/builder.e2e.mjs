@@ -124,6 +124,8 @@ test("a new app's gallery from a folder shows one tile per picture, drawn from i
     { timeout: 20000 },
   );
   await screenshot(page, 'builder-new-app-dashboard');
+  // The dashboard comes prerendered: a tap counts once the app has taken the page over.
+  await page.waitForFunction(() => document.documentElement.hasAttribute('data-app-ready'));
   await card.click();
 
   await page.getByRole('heading', { name: 'Harbour', exact: true }).first().waitFor();

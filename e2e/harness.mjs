@@ -1,26 +1,16 @@
 // Shared pieces of the browser tests: the preview's address and a Chromium page on it.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumPath } from '../scripts/chromium.mjs';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const artifacts = path.join(root, 'e2e', 'artifacts');
 
-/** Debian's Chromium from PATH, or the one named by CHROMIUM_PATH. */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
+export { chromiumPath };
 
 export function previewUrl(config = 'kalidor') {
   const url = process.env[`E2E_URL_${config.toUpperCase().replace(/-/g, '_')}`];
@@ -46,7 +36,9 @@ export async function openPage(browser, pathname = '/', { config = 'kalidor', qu
   page.on('pageerror', (e) => errors.push(e));
   await page.goto(previewUrl(config) + pathname + query, { waitUntil: 'load' });
   // The first screen's HTML shows before the app has taken it over; taps count from then on.
-  await page.waitForFunction(() => document.documentElement.hasAttribute('data-app-ready'), null, { timeout: 20000 });
+  await page.waitForFunction(() => !document.getElementById('root') || document.documentElement.hasAttribute('data-app-ready'), null, {
+    timeout: 20000,
+  });
   return { page, context, requests, errors };
 }
 

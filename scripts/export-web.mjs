@@ -163,7 +163,7 @@ function pageHtml(template, { config, faces, prerendered, covers }) {
 async function prerenderFirstScreen(out) {
   const { serve } = await import('./serve.mjs');
   const { chromium } = await import('playwright-core');
-  const { chromiumPath } = await import('../e2e/harness.mjs');
+  const { chromiumPath } = await import('./chromium.mjs');
   const server = await serve(out, { gzip: false });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

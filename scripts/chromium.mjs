@@ -1,0 +1,15 @@
+// Where Debian's Chromium is: the web export's prerender, the browser tests and the benchmark use it.
+import { execFileSync } from 'node:child_process';
+
+/** Debian's Chromium from PATH, or the one named by CHROMIUM_PATH. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
