@@ -89,7 +89,8 @@ const interstitial = (page) => page.getByRole('dialog', { name: 'Test interstiti
 
 /** A page with the ad-control service answered by the test; `init` runs before the app's code. */
 async function open(pathname, { config = 'kalidor', init } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  // The page's Content-Security-Policy admits only its own scripts; axe is injected by the test.
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, bypassCSP: true });
   await context.route(/^https:\/\/adcontrol\.kalidor\.example\//, (route) =>
     route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: '{}' }),
   );

@@ -182,7 +182,8 @@ test('a user in the EEA answers the test consent form before any ad loads; then 
   await form.waitFor();
   await screenshot(page, 'ads-consent-form');
   assert.equal(await page.getByTestId('test-native-ad').count(), 0);
-  assert.equal(await heading(page, 'Dashboard').count(), 0);
+  // The prerendered dashboard may show under the form, but the app has not taken it over yet.
+  assert.equal(await page.evaluate(() => document.documentElement.hasAttribute('data-app-ready')), false);
   await form.getByRole('button', { name: 'Do not consent' }).click();
   await heading(page, 'Dashboard').waitFor();
   await page.getByTestId('test-native-ad').waitFor();
