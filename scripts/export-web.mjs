@@ -57,8 +57,28 @@ const escapeHtml = (t) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace
 const cspHash = (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 
 /**
- * Every face of src/theme/faces.ts as a WOFF2 file under fonts/, named by its content. The icon
- * fonts keep only the glyphs that the source and the configurations draw.
+ * The Latin characters (the ranges type foundries ship as their "latin" subset): most text of the
+ * app needs nothing else, so that file is the one a visit loads.
+ */
+const LATIN = [[0x0000, 0x00ff], [0x0131, 0x0131], [0x0152, 0x0153], [0x02bb, 0x02bc], [0x02c6, 0x02c6], [0x02da, 0x02da], [0x02dc, 0x02dc], [0x2000, 0x206f], [0x20ac, 0x20ac], [0x2122, 0x2122], [0x2191, 0x2191], [0x2193, 0x2193], [0x2212, 0x2212], [0x2215, 0x2215], [0xfeff, 0xfeff], [0xfffd, 0xfffd]];
+const range = ([a, b]) => `U+${a.toString(16).toUpperCase()}${b > a ? `-${b.toString(16).toUpperCase()}` : ''}`;
+/** Everything outside LATIN, for the face with the whole font. */
+function complement(ranges) {
+  const out = [];
+  let next = 0;
+  for (const [a, b] of ranges) {
+    if (a > next) out.push([next, a - 1]);
+    next = b + 1;
+  }
+  out.push([next, 0x10ffff]);
+  return out;
+}
+
+/**
+ * Every face of src/theme/faces.ts as WOFF2 files under fonts/, named by their content. A text face
+ * comes as a Latin file and the whole font for every other character (the browser fetches the
+ * second only for a text that needs it); the icon fonts keep only the glyphs that the source and
+ * the configurations draw.
  */
 async function exportFonts(out) {
   const { FONT_FILES } = loadTs('src/theme/faces.ts');
@@ -70,16 +90,19 @@ async function exportFonts(out) {
   const faces = [];
   for (const [family, spec] of Object.entries(FONT_FILES)) {
     const ttf = fs.readFileSync(require.resolve(spec.module));
-    let woff2;
+    const write = (woff2, part) => {
+      const url = `/fonts/${family}${part}.${fingerprint(woff2)}.woff2`;
+      fs.writeFileSync(path.join(out, url), woff2);
+      return url;
+    };
     if (spec.kind === 'icons') {
       const text = Object.values(glyphTables[spec.glyphs]).map((cp) => String.fromCodePoint(cp)).join('');
-      woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
-    } else {
-      woff2 = await fontverter.convert(ttf, 'woff2');
+      faces.push({ family, url: write(await subsetFont(ttf, text, { targetFormat: 'woff2' }), ''), kind: spec.kind });
+      continue;
     }
-    const url = `/fonts/${family}.${fingerprint(woff2)}.woff2`;
-    fs.writeFileSync(path.join(out, url), woff2);
-    faces.push({ family, url, kind: spec.kind });
+    const latin = LATIN.flatMap(([a, b]) => Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i))).join('');
+    faces.push({ family, url: write(await subsetFont(ttf, latin, { targetFormat: 'woff2' }), '.latin'), kind: spec.kind, unicodeRange: LATIN.map(range).join(',') });
+    faces.push({ family, url: write(await fontverter.convert(ttf, 'woff2'), ''), kind: spec.kind, unicodeRange: complement(LATIN).map(range).join(',') });
   }
   return faces;
 }
@@ -104,19 +127,33 @@ function faviconOf(config) {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="${fill}"/><text x="32" y="45" font-family="Arial, sans-serif" font-size="38" font-weight="700" text-anchor="middle" fill="#ffffff">${letter}</text></svg>\n`;
 }
 
+/**
+ * Windows at least this wide show the preview's phone frame (src/root/PhoneFrame.web.tsx), which
+ * draws the app in an inner page: there the top page is the frame, not the prerendered screen.
+ */
+function wideScreen() {
+  const text = fs.readFileSync(path.join(root, 'src', 'root', 'PhoneFrame.web.tsx'), 'utf8');
+  const m = /export const WIDE_SCREEN = (\d+);/.exec(text);
+  if (!m) throw new Error('src/root/PhoneFrame.web.tsx no longer says WIDE_SCREEN: update the export');
+  return Number(m[1]);
+}
+
 // Inline scripts of the page (their hashes go into the page's Content-Security-Policy). The first
-// screen was prerendered at "/": another address is drawn by the app itself, so its HTML is taken
-// out before anything shows it; at "/" the app is told to hydrate.
-const ROUTE_GUARD = `if(location.pathname!=="/")document.documentElement.setAttribute("data-other-route","");`;
+// screen was prerendered at "/" for a phone's page: another address, or the top page of a wide
+// window (the phone frame), is drawn by the app itself, so the HTML is hidden at once and taken out
+// before the app starts; otherwise the app is told to hydrate it.
+const routeGuard = () =>
+  `if(location.pathname!=="/"||(window.self===window.top&&window.innerWidth>=${wideScreen()}))document.documentElement.setAttribute("data-other-route","");`;
 const HYDRATE = `(function(){var d=document.documentElement;if(d.hasAttribute("data-other-route")){document.getElementById("root").replaceChildren();d.removeAttribute("data-other-route");}else{globalThis.__EXPO_ROUTER_HYDRATE__=true;}})();`;
 
 function pageHtml(template, { config, faces, prerendered, covers }) {
+  const ROUTE_GUARD = routeGuard();
   const description = descriptionOf(config);
   const background = '#000000';
   const fontCss = faces
     .map(
       (f) =>
-        `@font-face{font-family:"${f.family}";src:url(${f.url}) format("woff2");font-display:${f.kind === 'icons' ? 'block' : 'swap'}}`,
+        `@font-face{font-family:"${f.family}";src:url(${f.url}) format("woff2");font-display:${f.kind === 'icons' ? 'block' : 'swap'}${f.unicodeRange ? `;unicode-range:${f.unicodeRange}` : ''}}`,
     )
     .join('');
   const csp = [
