@@ -38,6 +38,7 @@ export const MATERIAL_GLYPHS: Readonly<Record<string, number>> = {
   'signal-cellular-alt': 0xe202,
   'smartphone': 0xe32c,
   'source': 0xf1c4,
+  'start': 0xe089,
   'title': 0xe264,
   'wallpaper': 0xe1bc,
   'web': 0xe051,
