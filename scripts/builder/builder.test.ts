@@ -392,6 +392,12 @@ describe('validate across configurations', () => {
       (c: Record<string, unknown>) => (c.appVersion = 'one'),
       'config/sea-views.json: appVersion: expected a version',
     ],
+    [
+      'a picture path that would leave downloaded_assets/',
+      (c: { activities: { activity: { source: { pictures: { image: string }[] } } }[] }) =>
+        (c.activities[0].activity.source.pictures[0].image = 'downloaded_assets/../eas.json'),
+      'config/sea-views.json: activities[0].activity.source.pictures[0].image: expected an asset path under "downloaded_assets/"',
+    ],
   ])('finds %s', (_, change, message) => {
     const restore = edit('sea-views', change as (c: Record<string, unknown>) => void);
     try {
