@@ -39,8 +39,11 @@ function picture(width: number, height: number, format: 'jpeg' | 'png' | 'webp',
   return (format === 'jpeg' ? image.jpeg() : format === 'png' ? image.png() : image.webp()).toBuffer();
 }
 
+const scratchFolders: string[] = [];
+
 async function folder(files: Record<string, Buffer | string>) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'builder-pictures-'));
+  scratchFolders.push(dir);
   for (const [name, bytes] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), bytes);
   return dir;
 }
@@ -69,7 +72,7 @@ beforeAll(async () => {
 
 afterAll(() => {
   fs.rmSync(root, { recursive: true, force: true });
-  fs.rmSync(pictures, { recursive: true, force: true });
+  for (const dir of scratchFolders) fs.rmSync(dir, { recursive: true, force: true });
 });
 
 describe('new-app', () => {
