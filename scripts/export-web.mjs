@@ -267,6 +267,18 @@ export async function exportWeb(outDir = path.join(root, 'dist'), env = process.
   // The page the prerender opens already declares the faces, as the final page does: the app
   // draws at once there, exactly as it will when it hydrates.
   fs.writeFileSync(indexFile, pageHtml(template, { config: app, faces, prerendered: null, covers: [] }));
+  // The prerender needs a browser; without one the preview still works, drawn by the client alone.
+  let browserFound = true;
+  try {
+    const { chromiumPath } = await import('./chromium.mjs');
+    chromiumPath();
+  } catch {
+    browserFound = false;
+  }
+  if (!browserFound) {
+    console.warn('No Chromium found: the first screen is not prerendered (install chromium or set CHROMIUM_PATH for a faster first paint).');
+    return out;
+  }
   const prerendered = await prerenderFirstScreen(out);
   if (prerendered.html.includes('data-testid="font-gate"')) throw new Error('the prerendered first screen is still waiting for its fonts');
   fs.writeFileSync(indexFile, pageHtml(template, { config: app, faces, prerendered, covers: priorityImages(prerendered.html) }));
