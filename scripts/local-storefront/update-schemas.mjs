@@ -18,19 +18,19 @@ const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'storefront-schemas-'));
 let failed = false;
 try {
   for (const s of sources) {
-    const spec = `${s.package}@${s.packageVersion}`;
-    const [tarball] = JSON.parse(execFileSync('npm', ['pack', spec, '--json', '--pack-destination', tmp], { encoding: 'utf8' }));
+    const pkgRef = `${s.package}@${s.packageVersion}`;
+    const [tarball] = JSON.parse(execFileSync('npm', ['pack', pkgRef, '--json', '--pack-destination', tmp], { encoding: 'utf8' }));
     execFileSync('tar', ['xzf', path.join(tmp, tarball.filename), '-C', tmp, `package/${s.file}`]);
     const bytes = fs.readFileSync(path.join(tmp, 'package', s.file));
     const sha256 = crypto.createHash('sha256').update(bytes).digest('hex');
     if (sha256 !== s.sha256 && !accept) {
-      console.error(`${spec}: ${s.file} has checksum ${sha256}, expected ${s.sha256} (run with --accept to take it)`);
+      console.error(`${pkgRef}: ${s.file} has checksum ${sha256}, expected ${s.sha256} (run with --accept to take it)`);
       failed = true;
       continue;
     }
     s.sha256 = sha256;
     fs.writeFileSync(path.join(here, 'schemas', `storefront-${s.version}.json`), bytes);
-    console.log(`${s.version}: ${spec} ${s.file} (${bytes.length} bytes)`);
+    console.log(`${s.version}: ${pkgRef} ${s.file} (${bytes.length} bytes)`);
   }
   if (accept) fs.writeFileSync(sourcesFile, JSON.stringify(sources, null, 2) + '\n');
 } finally {
