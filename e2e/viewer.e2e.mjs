@@ -92,6 +92,53 @@ test('a tile opens its picture; swiping shows the next one and its title', async
   }
 });
 
+test('the tapped picture flies from its tile to its place in the viewer, and back when the viewer closes', async () => {
+  const { page, context, errors } = await openPage(browser, GALLERY, { query: '?ads=fail' });
+  try {
+    const tile = page.getByTestId(`tile-${TILE}`);
+    await tile.waitFor({ timeout: 20000 });
+    await tile.locator('img').first().evaluate((img) => img.decode());
+    await page.waitForTimeout(1200); // the tile has faded in
+    const from = await tile.boundingBox();
+    // Every frame, where the flying picture is.
+    await page.evaluate(() => {
+      window.__flight = [];
+      const sample = () => {
+        const el = document.querySelector('[data-testid="flight"]');
+        if (el) {
+          const r = el.getBoundingClientRect();
+          window.__flight.push({ x: r.x, y: r.y, width: r.width, height: r.height });
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await tile.click();
+    await page.getByTestId('picture-viewer').waitFor({ timeout: 10000 });
+    await page.waitForFunction(() => window.__flight.length > 0 && !document.querySelector('[data-testid="flight"]'), null, { timeout: 5000 });
+    await viewerReady(page);
+    const path = await page.evaluate(() => window.__flight);
+    const to = await page.getByTestId(`viewer-page-${TILE}`).locator('img').first().boundingBox();
+    const near = (a, b, d) => Math.abs(a.x - b.x) < d && Math.abs(a.y - b.y) < d && Math.abs(a.width - b.width) < d && Math.abs(a.height - b.height) < d;
+    assert.ok(path.length >= 5, `the flight took ${path.length} frames`);
+    assert.ok(near(path[0], from, 40), `starts on the tile: ${JSON.stringify(path[0])} vs ${JSON.stringify(from)}`);
+    const last = path.at(-1);
+    const contained = await page.getByTestId(`viewer-page-${TILE}`).boundingBox();
+    assert.ok(near(last, contained, 12), `lands on the picture: ${JSON.stringify(last)} vs ${JSON.stringify(contained)} (${JSON.stringify(to)})`);
+
+    // Back: from the viewer to the tile.
+    await page.evaluate(() => (window.__flight = []));
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await tile.waitFor();
+    await page.waitForFunction(() => window.__flight.length > 0 && !document.querySelector('[data-testid="flight"]'), null, { timeout: 5000 });
+    const back = await page.evaluate(() => window.__flight);
+    assert.ok(near(back.at(-1), await tile.boundingBox(), 12), `lands on the tile: ${JSON.stringify(back.at(-1))}`);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('tapping hides and shows the controls; the zoom button fills the screen and hides them', async () => {
   const { page, context } = await openPage(browser, `/picture/${GALLERY.slice(1)}/${TILE}`);
   try {

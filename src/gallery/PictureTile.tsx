@@ -1,6 +1,8 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { pictureDetails } from '../platform/picture-details';
+import { flights, measureView } from '../ui/flight/flights';
 import { Image } from '../ui/Image';
 import { useTheme } from '../theme/ThemeContext';
 import { Icon, materialIcon } from '../theme/icons';
@@ -35,7 +37,14 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ass
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(source ? 'loading' : 'failed');
   const [spinner] = useState(() => new Animated.Value(1));
   const [spinnerGone, setSpinnerGone] = useState(false);
+  const cell = useRef<View>(null);
 
+  // The picture flies from this cell to the viewer, and back to it when the viewer closes.
+  useEffect(
+    () =>
+      flights.register(picture.image, (done) => measureView(cell.current, done)),
+    [picture.image],
+  );
   const onLoad = () => {
     setStatus('loaded');
     Animated.timing(spinner, {
@@ -46,6 +55,14 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ass
     }).start(() => setSpinnerGone(true));
   };
 
+  // Measured when the finger comes down, so the place is known before the viewer covers the grid.
+  const leave = () => {
+    if (!source || status !== 'loaded') return;
+    measureView(cell.current, (rect) => flights.leave(picture.image, rect, source));
+    // Where the picture lands depends on its shape, which the build measured.
+    void pictureDetails.details(picture.image).catch(() => null);
+  };
+
   return (
     <Pressable
       // the browser knows no image-button role; there a tile is a button named by its picture
@@ -53,6 +70,8 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ass
       accessibilityLabel={status === 'failed' ? `${picture.title}, picture not available` : picture.title}
       testID={`tile-${index}`}
       {...artFocusRing}
+      ref={cell}
+      onPressIn={leave}
       onPress={() => onOpen(index)}
       style={{ width: size, height: size }}
     >

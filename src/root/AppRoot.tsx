@@ -17,6 +17,7 @@ import { crashReporter } from '../platform/crash-reporting';
 import { orientation } from '../platform/orientation';
 import { OrientationRouteObserver } from './orientation';
 import { GestureRoot } from './GestureRoot';
+import { FlightLayer } from '../ui/flight/FlightLayer';
 import { extraScreens, GalleryPage, pageOfKind, PictureViewerScreen } from './pages';
 import { SnackbarHost } from '../ui/Snackbar';
 import { createFocusMemory } from '../ui/focusMemory';
@@ -126,6 +127,7 @@ export function AppRoot({ config, linking = true }: { config: AppConfig; linking
               </Stack.Navigator>
             </NavigationContainer>
             <RatePromptHost config={config} />
+            <FlightLayer />
           </SnackbarHost>
         </AppConfigContext.Provider>
       </SafeAreaProvider>

@@ -1,5 +1,5 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { assets } from '../../platform/assets';
 import { files } from '../../platform/files';
 import { imaging } from '../../platform/imaging';
 import { share } from '../../platform/share';
+import { pictureDetails } from '../../platform/picture-details';
 import { wallpaper } from '../../platform/wallpaper';
 import { activityRoute, CROP_SCREEN, useAppNavigation } from '../../shell/navigation';
 import { frameSlots } from '../../shell/slots';
@@ -18,6 +19,7 @@ import { themeFor } from '../../theme/theme';
 import { ThemeProvider, useTheme } from '../../theme/ThemeContext';
 import { AppBar } from '../../ui/AppBar';
 import { useSnackbar } from '../../ui/Snackbar';
+import { flights, type Rect } from '../../ui/flight/flights';
 import { useEscape } from '../../ui/keys';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
 import { NotFound } from './NotFound';
@@ -26,7 +28,7 @@ import { PictureViewerHolder, type ViewerEffects } from './PictureViewerHolder';
 import type { ViewerDeps } from './session';
 import { SharingDialog } from './SharingDialog';
 import { viewerActions, ViewerControls, type ViewerAction } from './ViewerControls';
-import { ViewerPager } from './ViewerPager';
+import { ViewerPager, type FlightOrigin } from './ViewerPager';
 import { WallpaperPreviewLayer } from './WallpaperPreview';
 
 const platformDeps: ViewerDeps = { assets, files, share, wallpaper, imaging };
@@ -98,6 +100,36 @@ function ViewerLayout({
   const state = useHolder(holder);
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const navigation = useAppNavigation();
+
+  // The tapped tile's picture flies in; leaving flies the picture on screen back to its tile.
+  const [flightOrigin] = useState<FlightOrigin | null>(() => {
+    const first = holder.pictures[initialIndex];
+    return first ? flights.originOf(first.image) : null;
+  });
+  const sizeOf = useCallback(
+    (p: { image: string }) => pictureDetails.details(p.image).then((d) => (d ? { width: d.width, height: d.height } : null)),
+    [],
+  );
+  const placeRef = useRef<(() => Rect | null) | null>(null);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        const picture = holder.currentPicture;
+        flights.forget(holder.pictures[initialIndex]?.image ?? '');
+        const from = placeRef.current?.();
+        if (!from) return;
+        let source;
+        try {
+          source = pictureAssets.source(picture.image);
+        } catch {
+          return;
+        }
+        // The grid is measured once it is back on top.
+        flights.flyBack(picture.image, from, source, (run) => requestAnimationFrame(run));
+      }),
+    [navigation, holder, pictureAssets, initialIndex],
+  );
 
   const onPageSettled = useCallback((i: number) => holder.pageSettled(i), [holder]);
   const onTap = useCallback(() => holder.toggleControls(), [holder]);
@@ -151,6 +183,9 @@ function ViewerLayout({
             onToggleCover={onToggleCover}
             onResetZoom={onResetZoom}
             onZoomedOut={onZoomedOut}
+            flightOrigin={flightOrigin}
+            sizeOf={sizeOf}
+            placeRef={placeRef}
           />
           {state.controlsVisible ? <ViewerControls actions={actions} /> : null}
           {state.busy ? (

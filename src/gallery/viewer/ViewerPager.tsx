@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { scheduleOnRN } from 'react-native-worklets';
 import { fitContainer, Gallery, type CommonZoomState, type GalleryRefType } from 'react-native-zoom-toolkit';
@@ -6,6 +6,7 @@ import { fitContainer, Gallery, type CommonZoomState, type GalleryRefType } from
 import { Image } from '../../ui/Image';
 import type { Picture } from '../../config/types';
 import type { Assets } from '../../platform/assets/types';
+import { flights, measureView, type Rect } from '../../ui/flight/flights';
 import type { ViewerZoom } from './PictureViewerHolder';
 import { usePageKeys } from '../../ui/keys';
 
@@ -39,12 +40,33 @@ export function maxPinchScale(page: Size, picture: Size | undefined, zoom: Viewe
   return 2 * coverRatio(picture, page);
 }
 
+/** Where a picture of `size`, contained in a page at `pageAt`, is drawn in window coordinates. */
+export function containedRect(pageAt: Rect, size: Size): Rect {
+  const box = fitContainer(size.width / size.height, pageAt);
+  return {
+    x: pageAt.x + (pageAt.width - box.width) / 2,
+    y: pageAt.y + (pageAt.height - box.height) / 2,
+    width: box.width,
+    height: box.height,
+  };
+}
+
+/** A picture on its way in: where it was tapped, what it showed there. */
+export interface FlightOrigin {
+  rect: Rect;
+  source: Parameters<typeof flights.fly>[2];
+}
+
+/** The longest the viewer keeps its picture hidden for a flight that cannot start. */
+const FLIGHT_START_LIMIT_MS = 400;
+
 const ViewerPage = memo(function ViewerPage({
   picture,
   index,
   page,
   size,
   zoom,
+  hidden,
   onSize,
   assets,
 }: {
@@ -53,6 +75,8 @@ const ViewerPage = memo(function ViewerPage({
   page: Size;
   size: Size | undefined;
   zoom: ViewerZoom;
+  /** While its picture is in flight, the page leaves its place empty. */
+  hidden: boolean;
   onSize: (index: number, size: Size) => void;
   assets: Pick<Assets, 'source'>;
 }) {
@@ -62,7 +86,7 @@ const ViewerPage = memo(function ViewerPage({
     <View style={{ width: box.width, height: box.height }} testID={`viewer-page-${index}`}>
       <Image
         source={source}
-        style={styles.fill}
+        style={[styles.fill, hidden && styles.hidden]}
         contentFit={zoom === 'covering' ? 'cover' : 'contain'}
         // Decoded for this view only; nothing stays in memory once the page is gone.
         cachePolicy="disk"
@@ -90,6 +114,12 @@ export interface ViewerPagerProps {
   onResetZoom: () => void;
   /** A pinch below the contained size. */
   onZoomedOut: () => void;
+  /** The tapped tile the first picture flies in from, if any. */
+  flightOrigin?: FlightOrigin | null;
+  /** The size of a picture as the build measured it, when known. */
+  sizeOf?: (picture: Picture) => Promise<Size | null>;
+  /** Filled with a reader of where the current picture is drawn, for the flight back. */
+  placeRef?: MutableRefObject<(() => Rect | null) | null>;
 }
 
 /**
@@ -109,9 +139,16 @@ export function ViewerPager({
   onToggleCover,
   onResetZoom,
   onZoomedOut,
+  flightOrigin = null,
+  sizeOf,
+  placeRef,
 }: ViewerPagerProps) {
   const galleryRef = useRef<GalleryRefType>(null);
+  const pagesView = useRef<View>(null);
   const [page, setPage] = useState<Size | null>(null);
+  const [pageAt, setPageAt] = useState<Rect | null>(null);
+  // The first picture stays hidden while it flies in from its tile.
+  const [inFlight, setInFlight] = useState(flightOrigin !== null);
   const [sizes, setSizes] = useState<Record<number, Size>>({});
   const [pinching, setPinching] = useState(false);
   const data = useMemo(() => [...pictures], [pictures]);
@@ -119,7 +156,45 @@ export function ViewerPager({
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setPage((p) => (p && p.width === width && p.height === height ? p : { width, height }));
+    measureView(pagesView.current, (at) => {
+      if (at) setPageAt((r) => (r && r.x === at.x && r.y === at.y && r.width === at.width && r.height === at.height ? r : at));
+    });
   }, []);
+
+  // The flight in: from the tile to where the picture is drawn contained, once both are known.
+  // It never holds the page up: the viewer draws at once, and a flight that cannot start soon
+  // is dropped.
+  const first = pictures[initialIndex];
+  const [firstSize, setFirstSize] = useState<Size | null>(null);
+  useEffect(() => {
+    if (!flightOrigin || !sizeOf || !first) return;
+    let live = true;
+    sizeOf(first).then(
+      (s) => live && s && setFirstSize(s),
+      () => undefined,
+    );
+    const limit = setTimeout(() => live && setInFlight((f) => (f && !flights.flight ? false : f)), FLIGHT_START_LIMIT_MS);
+    return () => {
+      live = false;
+      clearTimeout(limit);
+    };
+  }, [flightOrigin, sizeOf, first]);
+  const startSize = firstSize ?? sizes[initialIndex] ?? null;
+  const flown = useRef(false);
+  useEffect(() => {
+    if (!flightOrigin || !inFlight || flown.current || !pageAt || !startSize) return;
+    flown.current = true;
+    flights.fly(flightOrigin.rect, containedRect(pageAt, startSize), flightOrigin.source, () => setInFlight(false));
+  }, [flightOrigin, inFlight, pageAt, startSize]);
+
+  useEffect(() => {
+    if (!placeRef) return;
+    placeRef.current = () => {
+      const s = sizes[currentIndex];
+      if (!pageAt || !s) return null;
+      return zoom === 'covering' ? pageAt : containedRect(pageAt, s);
+    };
+  }, [placeRef, pageAt, sizes, currentIndex, zoom]);
 
   const onSize = useCallback((index: number, size: Size) => {
     setSizes((s) =>
@@ -213,13 +288,14 @@ export function ViewerPager({
           page={page}
           size={sizes[index]}
           zoom={index === currentIndex ? zoom : 'initial'}
+          hidden={inFlight && index === initialIndex}
           onSize={onSize}
           assets={assets}
         />
       ) : (
         <View />
       ),
-    [page, sizes, zoom, currentIndex, onSize, assets],
+    [page, sizes, zoom, currentIndex, onSize, assets, inFlight, initialIndex],
   );
 
   // On phones a screen reader reads the pages as one element that swipes up and down through the
@@ -236,7 +312,7 @@ export function ViewerPager({
           onAccessibilityAction: (e: AccessibilityActionEvent) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1),
         };
   return (
-    <View style={styles.fill} onLayout={onLayout} testID="viewer-pages" {...reader}>
+    <View ref={pagesView} style={styles.fill} onLayout={onLayout} testID="viewer-pages" {...reader}>
       {page ? (
         <Gallery
           ref={galleryRef}
@@ -265,4 +341,5 @@ export function ViewerPager({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { opacity: 0 },
 });

@@ -1,0 +1,136 @@
+import type { ImageProps } from 'expo-image';
+
+type ImageSource = NonNullable<ImageProps['source']>;
+
+/** A rectangle in window coordinates. */
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface Flight {
+  readonly id: number;
+  readonly from: Rect;
+  readonly to: Rect;
+  readonly source: ImageSource;
+  /** Told when the flight has landed (or was replaced by another). */
+  readonly onLanded?: () => void;
+}
+
+/** How long a picture takes to fly between its two places. */
+export const FLIGHT_MS = 300;
+const ORIGIN_LIFE_MS = 60_000;
+
+type Measure = (done: (rect: Rect | null) => void) => void;
+type Listener = (flight: Flight | null) => void;
+
+function usable(rect: Rect | null): rect is Rect {
+  return !!rect && rect.width > 0 && rect.height > 0;
+}
+
+/**
+ * Shared-element flights: a picture flies from where it was tapped to where the next screen
+ * shows it, and back. The places are found by a tag; one flight runs at a time, drawn by the
+ * flight layer over every screen, so neither screen waits for it.
+ */
+class Flights {
+  private current: Flight | null = null;
+  private next = 1;
+  private readonly listeners = new Set<Listener>();
+  private readonly places = new Map<string, Measure>();
+  private readonly origins = new Map<string, { rect: Rect; source: ImageSource; at: number }>();
+
+  get flight(): Flight | null {
+    return this.current;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  private publish(flight: Flight | null): void {
+    this.current = flight;
+    for (const l of [...this.listeners]) l(flight);
+  }
+
+  /** A place a picture can fly back to (a grid tile); answers its own removal. */
+  register(tag: string, measure: Measure): () => void {
+    this.places.set(tag, measure);
+    return () => {
+      if (this.places.get(tag) === measure) this.places.delete(tag);
+    };
+  }
+
+  /** The picture of `tag` was tapped at `rect`; the screen that opens for it may fly it from there. */
+  leave(tag: string, rect: Rect | null, source: ImageSource): void {
+    this.origins.clear();
+    if (usable(rect)) this.origins.set(tag, { rect, source, at: Date.now() });
+  }
+
+  /**
+   * The origin a recent tap left for `tag` (an interstitial may have come between). An address
+   * opened later, without a tap, finds none.
+   */
+  originOf(tag: string): { rect: Rect; source: ImageSource } | null {
+    const origin = this.origins.get(tag);
+    if (!origin || Date.now() - origin.at > ORIGIN_LIFE_MS) return null;
+    return { rect: origin.rect, source: origin.source };
+  }
+
+  /** The screen that used an origin is gone; the next opening needs a tap of its own. */
+  forget(tag: string): void {
+    this.origins.delete(tag);
+  }
+
+  fly(from: Rect, to: Rect, source: ImageSource, onLanded?: () => void): number {
+    this.current?.onLanded?.();
+    const flight: Flight = { id: this.next++, from, to, source, onLanded };
+    this.publish(flight);
+    return flight.id;
+  }
+
+  /**
+   * Flies a picture from `from` back to the registered place of `tag`, measured once the screen
+   * that holds it is back on top (tried for a few frames). Nothing flies when that place is gone
+   * or stays out of sight.
+   */
+  flyBack(tag: string, from: Rect, source: ImageSource, nextFrame: (run: () => void) => void, tries = 10): void {
+    nextFrame(() => {
+      const measure = this.places.get(tag);
+      if (!measure) return;
+      measure((to) => {
+        if (usable(to)) this.fly(from, to, source);
+        else if (tries > 1) this.flyBack(tag, from, source, nextFrame, tries - 1);
+      });
+    });
+  }
+
+  landed(id: number): void {
+    if (this.current?.id !== id) return;
+    const done = this.current.onLanded;
+    this.publish(null);
+    done?.();
+  }
+}
+
+export const flights = new Flights();
+
+/**
+ * Where a view is in the window. Read at once where the view is a page element (the web
+ * preview, where the screen that is covered next stops being laid out), else from the platform.
+ */
+export function measureView(view: unknown, done: (rect: Rect | null) => void): void {
+  const el = view as
+    | { getBoundingClientRect?: () => Rect; measureInWindow?: (cb: (x: number, y: number, w: number, h: number) => void) => void }
+    | null;
+  if (!el) return done(null);
+  if (typeof el.getBoundingClientRect === 'function') {
+    const r = el.getBoundingClientRect();
+    return done({ x: r.x, y: r.y, width: r.width, height: r.height });
+  }
+  if (typeof el.measureInWindow === 'function') el.measureInWindow((x, y, width, height) => done({ x, y, width, height }));
+  else done(null);
+}
