@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
+  type TextStyle,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,6 +29,7 @@ import { cropRect, frameFor, type Size } from './cropRect';
 import { fab } from '../../ui/actionButtons';
 import { useAppNavigation } from '../../shell/navigation';
 import { palette } from '../../theme/palette';
+import { themeFor } from '../../theme/theme';
 import { useEscape } from '../../ui/keys';
 
 const SHADE = 'rgba(0,0,0,0.784)'; // black at alpha 200 of 255
@@ -54,6 +56,7 @@ function CropEditor({ session, onLeave }: { session: ViewerSession; onLeave: () 
   const config = useAppConfig();
   const state = useHolder(actions);
   const colours = (gallery.theme ?? config.theme).colorScheme;
+  const theme = themeFor(gallery, config);
   const insets = useSafeAreaInsets();
   // Leaving by the system back key is the same as the close button.
   useEffect(() => () => actions.closeEditor(), [actions]);
@@ -70,16 +73,12 @@ function CropEditor({ session, onLeave }: { session: ViewerSession; onLeave: () 
     <View style={[styles.fill, { backgroundColor: cssColour(colours.background) }]} testID="crop-screen">
       <View
         role="banner"
-        style={[styles.appBar, { paddingTop: insets.top, backgroundColor: cssColour(colours.surface) }]}
+        style={[styles.appBar, { paddingTop: insets.top, backgroundColor: theme.appBarColor }]}
       >
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close}>
-          <MaterialIcons name="close" size={24} color={cssColour(colours.onSurface)} />
+          <MaterialIcons name="close" size={24} color={theme.primaryIcon.color} />
         </Pressable>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { color: cssColour(colours.onSurface) }]}
-        >
+        <Text accessibilityRole="header" numberOfLines={1} style={[theme.primaryText.titleLarge, styles.title]}>
           {state.picture.title}
         </Text>
       </View>
@@ -92,6 +91,7 @@ function CropEditor({ session, onLeave }: { session: ViewerSession; onLeave: () 
         deps={deps}
         accent={cssColour(colours.secondary)}
         onAccent={cssColour(colours.onSecondary)}
+        labelStyle={theme.accentText.labelLarge}
       />
       <View style={[styles.strip, { height: 80 }]} />
       </View>
@@ -107,6 +107,7 @@ function CropArea({
   deps,
   accent,
   onAccent,
+  labelStyle,
 }: {
   picture: Picture;
   bytes: Uint8Array;
@@ -114,6 +115,8 @@ function CropArea({
   deps: { assets: ViewerDeps['assets']; imaging: ImageCropper };
   accent: string;
   onAccent: string;
+  /** The theme's button text style. */
+  labelStyle: TextStyle;
 }) {
   const screen = useWindowDimensions();
   const [area, setArea] = useState<Size | null>(null);
@@ -231,7 +234,7 @@ function CropArea({
           ]}
         >
           <MaterialIcons name="crop" size={24} color={onAccent} />
-          <Text style={[styles.cropButtonText, { color: onAccent }]}>Crop and set as wallpaper</Text>
+          <Text style={[labelStyle, { color: onAccent }]}>Crop and set as wallpaper</Text>
         </Pressable>
       </View>
     </View>
@@ -344,7 +347,7 @@ const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, elevation: 4, zIndex: 2 },
   // 8 of space around the glyph's 40 box; the touch target is 48 of it.
   close: { margin: 4, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 20, fontWeight: '500', marginRight: 16 },
+  title: { flex: 1, marginRight: 16 },
   strip: { backgroundColor: SHADE },
   editor: { backgroundColor: palette.white, overflow: 'hidden' },
   dim: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.5)' },
@@ -367,5 +370,4 @@ const styles = StyleSheet.create({
   },
   handleGlyph: { transform: [{ rotate: '-30deg' }] },
   cropButtonRow: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
-  cropButtonText: { fontSize: 14, fontWeight: '700', letterSpacing: 0.5 },
 });
