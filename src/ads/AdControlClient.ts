@@ -55,12 +55,8 @@ function integer(o: Record<string, unknown>, key: string): number {
   return v;
 }
 
+// The process-wide client once start-up has started it (closed between tests).
 let current: AdControlClient | null = null;
-
-/** The process-wide client once start-up has created it. */
-export function getAdControlClient(): AdControlClient | null {
-  return current;
-}
 
 /**
  * Client of the builder's ad-control service: pings at start, on every return to the foreground

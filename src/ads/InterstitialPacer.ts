@@ -81,10 +81,6 @@ export class InterstitialPacer implements InterstitialPacerPort {
     this.load(slot);
   }
 
-  get hasPendingNavigation(): boolean {
-    return this.pendingProceed !== null;
-  }
-
   load(slot: InterstitialSlot): void {
     slot.loading = true;
     slot.loaded = false;

@@ -2,15 +2,17 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
-import type { WallpaperLocation } from '../actions/WallpaperStateHolder';
+import { WALLPAPER_LOCATIONS, type WallpaperLocation } from '../actions/WallpaperStateHolder';
 import { dialogName } from '../../ui/dialogName';
 import { useInitialFocus } from '../../ui/initialFocus';
 
-const ROWS: { location: WallpaperLocation; label: string; icon: keyof typeof MaterialIcons.glyphMap }[] = [
-  { location: 'homeScreen', label: 'Home screen', icon: 'home' },
-  { location: 'lockScreen', label: 'Lock screen', icon: 'lock' },
-  { location: 'both', label: 'Both', icon: 'smartphone' },
-];
+const ROW_OF: Record<WallpaperLocation, { label: string; icon: keyof typeof MaterialIcons.glyphMap }> = {
+  homeScreen: { label: 'Home screen', icon: 'home' },
+  lockScreen: { label: 'Lock screen', icon: 'lock' },
+  both: { label: 'Both', icon: 'smartphone' },
+};
+/** One row per target, in the order of the targets. */
+const ROWS = WALLPAPER_LOCATIONS.map((location) => ({ location, ...ROW_OF[location] }));
 
 /**
  * Asks where the wallpaper goes. Completes with the chosen location, or null when the user taps

@@ -17,7 +17,11 @@ describe('cropRect', () => {
     ['zoomed 2x, panned to the top edge', { ...fitted, scale: 2, translateX: 0, translateY: lim2.y }, { originX: 270, originY: 0, width: 540, height: 1127 }],
     ['zoomed 2x, panned to the bottom edge', { ...fitted, scale: 2, translateX: 0, translateY: -lim2.y }, { originX: 270, originY: 1213, width: 540, height: 1127 }],
     ['no zoom, panned to the top edge', { ...fitted, translateX: 0, translateY: panLimits(fitted).y }, { originX: 0, originY: 0, width: 1080, height: 2254 }],
-    ['panned past an edge is held at the edge', { ...fitted, scale: 2, translateX: lim2.x + 500, translateY: 0 }, { originX: 0, originY: 607, width: 540, height: 1127 }],
+    ['panned past the left edge is held at it', { ...fitted, scale: 2, translateX: lim2.x + 500, translateY: 0 }, { originX: 0, originY: 607, width: 540, height: 1127 }],
+    ['panned past the right edge is held at it', { ...fitted, scale: 2, translateX: -lim2.x - 500, translateY: 0 }, { originX: 540, originY: 607, width: 540, height: 1127 }],
+    ['panned past the top edge is held at it', { ...fitted, scale: 2, translateX: 0, translateY: lim2.y + 500 }, { originX: 270, originY: 0, width: 540, height: 1127 }],
+    ['panned past the bottom edge is held at it', { ...fitted, scale: 2, translateX: 0, translateY: -lim2.y - 500 }, { originX: 270, originY: 1213, width: 540, height: 1127 }],
+    ['panned sideways at no zoom, where the width has no room', { ...fitted, translateX: 300, translateY: 0 }, { originX: 0, originY: 43, width: 1080, height: 2254 }],
     // A picture smaller than the frame is shown enlarged; the cut is still in its own pixels.
     ['source smaller than the screen', { source: { width: 200, height: 300 }, frame: FRAME, scale: 1, translateX: 0, translateY: 0 }, { originX: 28, originY: 0, width: 144, height: 300 }],
     ['landscape source, zoomed 1.5x', { source: { width: 4000, height: 3000 }, frame: FRAME, scale: 1.5, translateX: 0, translateY: 0 }, { originX: 1521, originY: 500, width: 958, height: 2000 }],
@@ -37,8 +41,15 @@ describe('cropRect', () => {
     }
   });
 
-  test('refuses a view without size', () => {
-    expect(() => cropRect({ ...fitted, frame: { width: 0, height: 10 }, translateX: 0, translateY: 0 })).toThrow(RangeError);
+  test.each<[string, Partial<CropView>]>([
+    ['a frame without width', { frame: { width: 0, height: 10 } }],
+    ['a frame without height', { frame: { width: 10, height: 0 } }],
+    ['a picture without width', { source: { width: 0, height: 2340 } }],
+    ['a picture without height', { source: { width: 1080, height: 0 } }],
+    ['no zoom at all', { scale: 0 }],
+    ['a zoom that is not a number', { scale: Number.NaN }],
+  ])('refuses %s', (_name, change) => {
+    expect(() => cropRect({ ...fitted, translateX: 0, translateY: 0, ...change })).toThrow(RangeError);
   });
 });
 

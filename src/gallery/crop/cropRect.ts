@@ -45,9 +45,11 @@ export function cropRect({ source, frame, scale, translateX, translateY }: CropV
   const aspect = frame.width / frame.height;
   if (width / height > aspect) width = height * aspect;
   else height = width / aspect;
-  // The frame's centre in source pixels: the picture's centre moved against the pan.
-  const cx = source.width / 2 - translateX / perPixel;
-  const cy = source.height / 2 - translateY / perPixel;
+  // The frame's centre in source pixels: the picture's centre moved against the pan, which
+  // cannot take the picture's edge past the frame's.
+  const limits = panLimits({ source, frame, scale });
+  const cx = source.width / 2 - clamp(translateX, -limits.x, limits.x) / perPixel;
+  const cy = source.height / 2 - clamp(translateY, -limits.y, limits.y) / perPixel;
   const w = Math.max(1, Math.round(width));
   const h = Math.max(1, Math.round(height));
   const x = clamp(Math.round(cx - w / 2), 0, source.width - w);

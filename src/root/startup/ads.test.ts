@@ -1,4 +1,4 @@
-import { getAdControlClient, resetAdControlClientForTests } from '../../ads/AdControlClient';
+import { resetAdControlClientForTests } from '../../ads/AdControlClient';
 import { bannerAdManager, resetBannerAdManagerForTests } from '../../ads/BannerAdManager';
 import { InterstitialPacer } from '../../ads/InterstitialPacer';
 import { getNativeAdSource, setNativeAdSource } from '../../shell/dashboard/nativeAds';
@@ -19,6 +19,10 @@ import { startServices } from './startServices';
 
 const kalidor = (): AppConfig => buildAppConfig(require('../../../config/kalidor.json'));
 const flush = () => new Promise((r) => setTimeout(r, 0));
+/** The first ping and its answer have run their course. */
+async function settle() {
+  for (let i = 0; i < 5; i++) await flush();
+}
 
 afterEach(() => {
   resetAdControlClientForTests();
@@ -35,7 +39,7 @@ async function start(level: number, http = new FakeHttp([{ body: '{"interstitial
   const plugin = createAdPlugin({ sdk, http, clock, lifecycle });
   const log = captureLog();
   const started = await startServices(kalidor(), { ads: plugin, device: new FakeDevice('android', level), tracking: new FakeTracking(), opener });
-  await getAdControlClient()?.settled();
+  await settle();
   await flush();
   log.restore();
   return { sdk, clock, lifecycle, opener, http, started, lines: log.lines.map((l) => l.message) };
@@ -74,7 +78,7 @@ describe('the ads start-up plug-in', () => {
     const plugin = createAdPlugin({ sdk, http: new FakeHttp([{ body: '{}' }]), clock: new FakeClock(0), lifecycle: new FakeLifecycle() });
     const log = captureLog();
     await startServices(kalidor(), { ads: plugin, device: new FakeDevice('android', 33), tracking: new FakeTracking(), opener: new ActivityOpener() });
-    await getAdControlClient()?.settled();
+    await settle();
     log.restore();
     expect([sdk.consentCalls, sdk.initializeCalls, sdk.interstitials.length]).toEqual([1, 0, 0]);
     expect(log.lines.map((l) => l.message)).toContain('Ads stay off: no consent to request them (required)');
