@@ -19,6 +19,28 @@ const cartOn = (cacheResults: boolean) => {
   return new Cart(() => client);
 };
 
+describe('two variants of one product', () => {
+  const MIDNIGHT_L = 'gid://shopify/ProductVariant/40003'; // 8 available
+  test('B after A gets its own line; A again bumps A only', async () => {
+    const cart = cartOn(true);
+    await cart.addToCart(HOODIE, MIDNIGHT_M);
+    await cart.addToCart(HOODIE, MIDNIGHT_L);
+    await cart.addToCart(HOODIE, MIDNIGHT_M);
+    expect(cart.state.lines).toEqual([
+      { quantity: 2, variantId: MIDNIGHT_M, unitPrice: 45, maxQuantity: 3 },
+      { quantity: 1, variantId: MIDNIGHT_L, unitPrice: 45, maxQuantity: 8 },
+    ]);
+  });
+
+  test('a variant with exactly 1 in stock is added once, and refused the second time', async () => {
+    store.setQuantity(MIDNIGHT_L, 1);
+    const cart = cartOn(false);
+    await cart.addToCart(HOODIE, MIDNIGHT_L);
+    await expect(cart.addToCart(HOODIE, MIDNIGHT_L)).rejects.toThrow('The desired quantity 2 is not available. Max is 1');
+    expect(cart.state.lines).toEqual([{ quantity: 1, variantId: MIDNIGHT_L, unitPrice: 45, maxQuantity: 1 }]);
+  });
+});
+
 describe('quantity rule', () => {
   test('the first add makes a line of 1 at the variant price and turns the state to success', async () => {
     const cart = cartOn(true);
