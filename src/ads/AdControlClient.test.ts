@@ -31,7 +31,8 @@ afterEach(() => {
   resetAdControlClientForTests();
 });
 
-function makeClient(answers: ScriptedAnswer[] = [{ body: '{}' }], random = () => 0.5) {
+/** `random` null: the client's own random source. */
+function makeClient(answers: ScriptedAnswer[] = [{ body: '{}' }], random: (() => number) | null = () => 0.5) {
   service.answer(...answers);
   const clock = new FakeClock(START);
   const lifecycle = new FakeLifecycle();
@@ -43,7 +44,7 @@ function makeClient(answers: ScriptedAnswer[] = [{ body: '{}' }], random = () =>
     http: createFetchHttp({ mapUrl: service.mapping(origin), fetchImpl: nodeFetch }),
     clock,
     lifecycle,
-    random,
+    ...(random ? { random } : {}),
   });
   client.splashDelays.subscribe((d) => splash.push(d));
   return { client, clock, lifecycle, intervals, splash };
@@ -54,6 +55,23 @@ const flags = (i: number) => {
   return `l=${p.get('l')} f=${p.get('f')}`;
 };
 const consoleText = () => log.lines.filter((l) => l.channel === 'console').map((l) => l.message);
+
+describe('splash delays from the default random source', () => {
+  it.each([
+    [0, 2],
+    [0.5, 4],
+    [0.9999, 6],
+  ])('a draw of %d from 2..6 gives %d', async (draw, delay) => {
+    const spy = jest.spyOn(Math, 'random').mockReturnValue(draw);
+    try {
+      const c = makeClient([json({ splashDelayMin: 2, splashDelayMax: 6 })], null);
+      await c.client.ping();
+      expect(c.splash).toEqual([delay]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
 
 describe('pings', () => {
   it('sends the launch flag first, the resume flag after a pause, and neither on a timer ping', async () => {

@@ -81,6 +81,32 @@ describe('InterstitialPacer', () => {
     expect(s.tap()).toBe(true);
   });
 
+  it.each<[string, Partial<ActivityConfig>]>([
+    ['switched off for the activity', { interstitialEnabled: false }],
+    ['no interstitial kind for the activity', { interstitialKinds: [] }],
+    ['only another kind for the activity', { interstitialKinds: ['adMobBanner'] }],
+  ])('lets the navigation through, with an ad loaded, when interstitials are %s', (_name, change) => {
+    const s = setup();
+    s.loadAll();
+    expect(s.tap({ ...gallery, ...change } as ActivityConfig)).toBe(false);
+    expect(s.sdk.interstitials[0].shows).toBe(0);
+    expect(s.tap()).toBe(true);
+  });
+
+  it('shows the new load that followed a failed one, and no late answer of the failed request counts', () => {
+    const s = setup();
+    const failed = s.sdk.interstitials[0];
+    failed.emit('failedToLoad');
+    expect(s.tap()).toBe(false); // starts a new load
+    const again = s.sdk.interstitials[1];
+    failed.emit('loaded');
+    expect(s.tap()).toBe(false);
+    expect(failed.shows).toBe(0);
+    again.emit('loaded');
+    expect(s.tap()).toBe(true);
+    expect(again.shows).toBe(1);
+  });
+
   it('lets the navigation through when no ad is loaded, and reloads one that failed', () => {
     const s = setup();
     expect(s.tap()).toBe(false);

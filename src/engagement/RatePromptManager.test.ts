@@ -167,3 +167,42 @@ describe('the answers', () => {
     expect(t.preferences.values.get(RATE_KEYS.minimumDate)).toBe(String(START + 5 * DAY_MS));
   });
 });
+
+describe('calls out of turn', () => {
+  test('an answer without an open dialog writes nothing and opens nothing', async () => {
+    const t = make({ [RATE_KEYS.minimumDate]: String(START + DAY_MS) });
+    await t.start();
+    const before = new Map(t.preferences.values);
+    await t.manager.choose('rate');
+    await t.manager.choose('never');
+    expect(t.store.calls).toEqual([]);
+    expect(t.preferences.values).toEqual(before);
+  });
+
+  test("pages drawn while the platform's review request is pending ask for it once", async () => {
+    const t = make({ [RATE_KEYS.minimumDate]: '0' });
+    t.store.ownDialog = true;
+    let answer: () => void = () => undefined;
+    t.store.requestReview = () => {
+      t.store.calls.push('requestReview');
+      return new Promise<void>((resolve) => (answer = resolve));
+    };
+    await t.start();
+    const first = t.manager.maybeShow();
+    await t.manager.maybeShow();
+    await t.manager.maybeShow();
+    answer();
+    await first;
+    expect(t.store.calls).toEqual(['requestReview']);
+  });
+
+  test('a second start counts no second launch and keeps the first settings', async () => {
+    const t = make();
+    await t.start();
+    await t.manager.initialise({ ratePrompt: { ...config.ratePrompt, enabled: false } });
+    expect(t.preferences.values.get(RATE_KEYS.launches)).toBe('1');
+    t.clock.advance(DAY_MS);
+    await t.manager.maybeShow();
+    expect(t.manager.state.dialog).not.toBeNull();
+  });
+});

@@ -83,6 +83,12 @@ describe('other option shapes', () => {
     expect(priceOf(canvas, s)).toEqual({ price: 60, compareAt: 60 });
   });
 
+  test('a product whose first variant has no compare-at price shows none until a variant with one is picked', () => {
+    const sandFirst: Product = { ...hoodie, variants: [hoodie.variants[6], ...hoodie.variants.filter((_, i) => i !== 6)] };
+    expect(priceOf(sandFirst, [])).toEqual({ price: 39.5, compareAt: null });
+    expect(priceOf(sandFirst, choose(sandFirst, [['Colour', 'Midnight'], ['Size', 'M']]))).toEqual({ price: 45, compareAt: 49.99 });
+  });
+
   test('a variant with 0 available is not in stock', () => {
     const r = resolve(canvas, choose(canvas, [['Size', '50×70'], ['Finish', 'Matte']]));
     expect(buttonLabel(r)).toBe('NOT IN STOCK');
