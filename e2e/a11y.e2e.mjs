@@ -322,3 +322,33 @@ test('the keyboard alone: a gallery, a picture, the next one, back to the tile; 
     await context.close();
   }
 });
+
+test("the browser's back closes the crop screen and the target dialog before it leaves the viewer", async () => {
+  const { page, context, errors } = await open(GALLERY);
+  try {
+    await heading(page, 'Gallery 1').waitFor();
+    await page.getByTestId('tile-3').click();
+    await page.waitForTimeout(300);
+    if (await interstitial(page).isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+    await heading(page, 'Kalidor (12)').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByTestId('crop-handle').waitFor({ timeout: 10000 });
+    await page.goBack();
+    await page.getByTestId('crop-screen').waitFor({ state: 'detached' });
+    await heading(page, 'Kalidor (12)').waitFor();
+
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByTestId('crop-handle').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor({ timeout: 10000 });
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.ok(await page.getByTestId('picture-viewer').isVisible(), 'still on the viewer');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

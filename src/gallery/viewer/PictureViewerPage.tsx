@@ -1,4 +1,4 @@
-import { useIsFocused, useRoute } from '@react-navigation/native';
+import { useIsFocused, usePreventRemove, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -151,6 +151,8 @@ function ViewerLayout({
   // arrow keys and Page Up/Down move between the pictures (the pager listens for those).
   const focused = useIsFocused();
   useEscape(onBack, focused);
+  // While the target dialog is open, the back key (and the browser's back) closes it instead.
+  usePreventRemove(state.targetFile !== null, () => void holder.targetChosen(null));
 
   const title = holder.pictures[state.currentIndex]?.title ?? '';
   const background = state.controlsVisible ? theme.background : palette.black;

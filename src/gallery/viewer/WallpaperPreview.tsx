@@ -1,3 +1,4 @@
+import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -89,6 +90,8 @@ export function WallpaperPreviewLayer({ accent, onAccent }: { accent: string; on
   useEffect(() => () => wallpaperPreview.dismiss(), []);
   const done = useInitialFocus<View>(state !== null);
   useDialogEscape(() => wallpaperPreview.dismiss(), state !== null);
+  // The back key (and the browser's back) closes the preview before it leaves the viewer.
+  usePreventRemove(state !== null, () => wallpaperPreview.dismiss());
   if (!state) return null;
   const targets = [...state.targets].sort();
   return (
