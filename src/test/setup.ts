@@ -17,6 +17,10 @@ jest.mock('react-native/Libraries/Animated/animations/TimingAnimation', () => {
   };
 });
 
+// Looping animations run once: with every animation ending at once, a loop would never end.
+const { Animated } = jest.requireActual<typeof import('react-native')>('react-native');
+jest.spyOn(Animated, 'loop').mockImplementation((animation) => animation);
+
 // react-native-drawer-layout still reads InteractionManager, whose deprecation notice says
 // nothing about this app; every other warning is shown.
 const warn = console.warn.bind(console);

@@ -44,30 +44,47 @@ export function FrameContent({
       >
         {children}
       </View>
-      {active ? (
-        <FadeIn style={[StyleSheet.absoluteFill, { backgroundColor: theme.background }]}>
-          <ResultsView state={state} topInset={resultsTopInset} onScroll={onResultsScroll} />
-        </FadeIn>
-      ) : null}
+      <CrossFade shown={active} style={[StyleSheet.absoluteFill, { backgroundColor: theme.background }]}>
+        {(last: SearchState | null) =>
+          last ? <ResultsView state={last} topInset={resultsTopInset} onScroll={onResultsScroll} /> : null
+        }
+      </CrossFade>
     </View>
   );
 }
 
-/** Fades its content in over 200 ms when it appears. */
-function FadeIn({
+/**
+ * The results over the page, faded in over 200 ms when a search starts and out again when it is
+ * cleared; while fading out they show the last results they had.
+ */
+function CrossFade({
+  shown,
   style,
   children,
 }: {
+  shown: boolean;
   style: React.ComponentProps<typeof View>['style'];
-  children: ReactNode;
+  children: (last: SearchState | null) => ReactNode;
 }) {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const { search } = useFrame();
+  const state = useHolder(search);
+  const [last, setLast] = useState<SearchState | null>(shown ? state : null);
+  const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
+  // The results to draw: the current ones while a search is on, the last ones while fading out.
+  if (shown && last !== state) setLast(state);
   useEffect(() => {
-    const a = Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false });
-    a.start();
+    const a = Animated.timing(opacity, { toValue: shown ? 1 : 0, duration: 200, useNativeDriver: false });
+    a.start(({ finished }) => {
+      if (finished && !shown) setLast(null);
+    });
     return () => a.stop();
-  }, [opacity]);
-  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
+  }, [opacity, shown]);
+  if (!last) return null;
+  return (
+    <Animated.View pointerEvents={shown ? 'auto' : 'none'} style={[style, { opacity }]}>
+      {children(last)}
+    </Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityConfig, ProductActivity } from '../../config/types';
 import { Icon, materialIcon } from '../../theme/icons';
@@ -83,10 +83,26 @@ export function ResultsView({
   );
 }
 
+/** A thin bar that sweeps along its track for as long as the search runs. */
 function ProgressBar({ colour }: { colour: string }) {
+  const [sweep] = useState(() => new Animated.Value(0));
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(sweep, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web' }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-0.4 * width, width] });
   return (
-    <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Searching">
-      <View style={[styles.bar, { backgroundColor: colour }]} />
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Searching"
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <Animated.View style={[styles.bar, { backgroundColor: colour, transform: [{ translateX }] }]} />
     </View>
   );
 }
