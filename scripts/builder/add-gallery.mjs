@@ -24,21 +24,26 @@ import { freshRoute, pictureNumbers, routesOf } from './ids.mjs';
 import { validate } from './validate.mjs';
 
 class Refusal extends Error {}
+/** A command line that cannot be read: the usage line follows the message. */
+class UsageError extends Refusal {}
+
+const USAGE = 'usage: npm run add-gallery -- --config <name> --title "<title>" --from <folder> [--cover <file>]';
 
 function parseArgs(argv) {
   const args = {};
   const known = { '--config': 'config', '--title': 'title', '--from': 'from', '--cover': 'cover' };
   for (let i = 0; i < argv.length; i++) {
     const key = known[argv[i]];
-    if (!key) throw new Refusal(`unknown argument "${argv[i]}"`);
+    if (!key) throw new UsageError(`unknown argument "${argv[i]}"`);
     const value = argv[++i];
-    if (value === undefined || value.startsWith('--')) throw new Refusal(`${argv[i - 1]} needs a value`);
+    if (value === undefined || value.startsWith('--')) throw new UsageError(`${argv[i - 1]} needs a value`);
     args[key] = value;
   }
-  for (const key of ['config', 'title', 'from']) if (!args[key]) throw new Refusal(`--${key} is needed`);
+  const missing = ['config', 'title', 'from'].filter((key) => !args[key]);
+  if (missing.length) throw new UsageError(`${missing.map((key) => `--${key}`).join(', ')} ${missing.length > 1 ? 'are' : 'is'} needed`);
   if (!NAME_PATTERN.test(args.config))
     throw new Refusal(`"${args.config}" is not a configuration name (lower-case letters, digits, "-")`);
-  if (!args.title.trim()) throw new Refusal('--title must not be empty');
+  if (!args.title.trim()) throw new UsageError('--title must not be empty');
   return args;
 }
 
@@ -121,7 +126,9 @@ function galleryEntry(data, raw, { route, title, pictures, dashboardRoute, cover
       title: p.title,
       ...(full ? { description: '' } : {}),
       image: p.image,
-      ...(full || p.fileName !== `${p.title}.jpg` ? { fileName: p.fileName } : {}),
+      // Always written, though the title + ".jpg" is the default: every picture of the gallery
+      // then shows the name its file had in the builder's folder, not only those that differ.
+      fileName: p.fileName,
     })),
   };
   const own = {
@@ -168,9 +175,25 @@ function insertAfterLast(list, matches, item) {
 async function main() {
   const root = dataRoot();
   const args = parseArgs(process.argv.slice(2));
+  const known = configNames(root);
+  if (!known.includes(args.config)) {
+    throw new Refusal(
+      `${configFile(args.config)}: no such configuration (known: ${known.join(', ') || 'none'}; npm run new-app -- <slug> makes one)`,
+    );
+  }
   const config = readConfig(root, args.config);
   if (config.errors) {
     throw new Refusal(`${config.file} does not validate; mend it first:\n  ${config.errors.join('\n  ')}`);
+  }
+  // Two activities of one title would be two cards and drawer rows that nobody can tell apart.
+  const title = args.title.trim();
+  const sameTitle = config.data.activities.find(
+    (e) => e.activity.title?.trim().toLocaleLowerCase() === title.toLocaleLowerCase(),
+  );
+  if (sameTitle) {
+    throw new Refusal(
+      `${config.file} has an activity titled "${sameTitle.activity.title}" already (${sameTitle.activity.route}); choose another --title`,
+    );
   }
   // npm runs scripts in the package folder; a relative folder is meant from where the command was typed.
   const folder = path.resolve(process.env.INIT_CWD ?? process.cwd(), args.from);
@@ -192,7 +215,6 @@ async function main() {
 
   const data = structuredClone(config.data);
   const dashboard = data.activities.find((e) => e.activity.kind === 'dashboard');
-  const title = args.title.trim();
   const entry = galleryEntry(data, config.raw, {
     route,
     title,
@@ -264,7 +286,8 @@ Next:
 
 main().catch((error) => {
   if (error instanceof Refusal) {
-    console.error(`add-gallery: ${error.message}\nNothing was changed.`);
+    const usage = error instanceof UsageError ? `\n${USAGE}` : '';
+    console.error(`add-gallery: ${error.message}${usage}\nNothing was changed.`);
   } else {
     console.error(error);
   }

@@ -80,6 +80,12 @@ describe('new-app', () => {
     const r = run('builder/new-app.mjs', ['sea-views', '--name', 'Sea Views']);
     expect(r.status).toBe(0);
     expect(r.stdout).toContain('npm run add-gallery -- --config sea-views');
+    // the placeholders a builder must replace are named, with the field that holds each
+    expect(r.stdout).toContain(
+      "activities[1].activity.hubUrl: the About page's button opens https://hub.example.com/apps/sea-views",
+    );
+    expect(r.stdout).toContain('appId: "tivnep.apps.seaviews"');
+    expect(r.stdout).toContain('adControl.baseUrl: the app pings https://adcontrol.kalidor.example');
     const config = readJson('config/sea-views.json');
     expect(config).toMatchObject({
       appName: 'Sea Views',
@@ -87,8 +93,11 @@ describe('new-app', () => {
       appVersion: '1.0.0',
       appId: 'tivnep.apps.seaviews',
     });
+    expect(config.activities[1].activity.hubUrl).toBe('https://hub.example.com/apps/sea-views');
+    expect(config.adControl.baseUrl).toBe('https://adcontrol.kalidor.example');
+    // the app pings whatever the flag says; the file does not pretend to switch it off
+    expect(config.adControl.enabled).toBe(true);
     // left out, so off: ads, crash reporting, the store
-    expect(config.adControl.enabled).toBe(false);
     for (const key of ['interstitialAds', 'bannerAds', 'nativeAds', 'crashReporting', 'store', 'services'])
       expect(config).not.toHaveProperty(key);
     expect(config.activities.map((e: { activity: { kind: string } }) => e.activity.kind)).toEqual([
@@ -98,6 +107,17 @@ describe('new-app', () => {
     expect(config.activities[0].activity.route).toMatch(/^\/dashboard_\d{10}_[0-9a-f]{10}$/);
     expect(readJson('eas.json').build['sea-views'].env).toEqual({ APP_CONFIG: 'sea-views' });
     expect(run('builder/validate.mjs', ['sea-views']).status).toBe(0);
+  });
+
+  test('with its own application id it does not ask for one', () => {
+    const r = run('builder/new-app.mjs', ['own-id', '--app-id', 'com.example.ownid']);
+    expect(r.status).toBe(0);
+    expect(r.stdout).toContain('hubUrl');
+    expect(r.stdout).not.toContain('appId:');
+    fs.rmSync(path.join(root, 'config/own-id.json'));
+    const eas = readJson('eas.json');
+    delete eas.build['own-id'];
+    fs.writeFileSync(path.join(root, 'eas.json'), `${JSON.stringify(eas, null, 2)}\n`);
   });
 
   test.each([
@@ -183,18 +203,20 @@ describe('add-gallery', () => {
     expect(run('builder/validate.mjs', []).status).toBe(0);
   });
 
-  test('a second gallery goes after the first in the activity list, the drawer and the dashboard', () => {
-    const r = run('builder/add-gallery.mjs', [
-      '--config',
-      'sea-views',
-      '--title',
-      'More',
-      '--from',
-      pictures,
-    ]);
+  test('a second gallery goes after the first in the activity list, the drawer and the dashboard', async () => {
+    const more = await folder({
+      'sunset beach.jpg': await picture(1000, 1500, 'jpeg'),
+      'Pier_2.jpg': await picture(1000, 1500, 'jpeg', '#204080'),
+    });
+    const r = run('builder/add-gallery.mjs', ['--config', 'sea-views', '--title', 'More', '--from', more]);
     expect(r.status).toBe(0);
     const config = readJson('config/sea-views.json');
     const [first, second] = config.activities;
+    // every picture keeps the name of its file, also where that is the default (title + ".jpg")
+    expect(second.activity.source.pictures.map((p: { fileName: string }) => p.fileName)).toEqual([
+      'Pier_2.jpg',
+      'sunset beach.jpg',
+    ]);
     expect([first.activity.title, second.activity.title]).toEqual(['Harbour', 'More']);
     const links = config.drawer.entries
       .filter((e: { kind: string }) => e.kind === 'link')
@@ -259,24 +281,36 @@ describe('add-gallery', () => {
     [
       'a configuration that does not exist',
       async () => ({ from: pictures, config: 'no-such-app' }),
-      'config/no-such-app.json does not validate',
+      'config/no-such-app.json: no such configuration (known: sea-views, store-demo;',
+    ],
+    [
+      'a title that the configuration has already',
+      async () => ({ from: pictures, title: ' harbour ' }),
+      'config/sea-views.json has an activity titled "Harbour" already (/photogallery_',
+    ],
+    [
+      'no arguments',
+      async () => ({ argv: [] }),
+      '--config, --title, --from are needed\nusage: npm run add-gallery -- --config <name> --title "<title>" --from <folder>',
+    ],
+    [
+      'an option without its value',
+      async () => ({ argv: ['--config', 'sea-views', '--title'] }),
+      '--title needs a value\nusage: npm run add-gallery',
     ],
   ])('refuses %s and changes nothing', async (_, make, message) => {
     const {
-      from,
+      from = pictures,
       cover,
       config = 'sea-views',
-    } = (await make()) as { from: string; cover?: string; config?: string };
+      title = 'Bad',
+      argv,
+    } = (await make()) as { from?: string; cover?: string; config?: string; title?: string; argv?: string[] };
     const before = snapshot();
-    const r = run('builder/add-gallery.mjs', [
-      '--config',
-      config,
-      '--title',
-      'Bad',
-      '--from',
-      from,
-      ...(cover ? ['--cover', cover] : []),
-    ]);
+    const r = run(
+      'builder/add-gallery.mjs',
+      argv ?? ['--config', config, '--title', title, '--from', from, ...(cover ? ['--cover', cover] : [])],
+    );
     expect(r.status).toBe(1);
     expect(r.stderr).toContain(message);
     expect(r.stderr).toContain('Nothing was changed.');
@@ -358,6 +392,23 @@ describe('validate across configurations', () => {
     fs.writeFileSync(file, JSON.stringify(data, null, 2));
     return () => fs.writeFileSync(file, original);
   };
+  const editEas = (change: (eas: { build: Record<string, { env: Record<string, string> }> }) => void) => {
+    const file = path.join(root, 'eas.json');
+    const original = fs.readFileSync(file, 'utf8');
+    const eas = JSON.parse(original);
+    change(eas);
+    fs.writeFileSync(file, JSON.stringify(eas, null, 2));
+    return () => fs.writeFileSync(file, original);
+  };
+  /** A copy of a configuration under another name, with its own build profile: a clash of everything. */
+  const copyConfig = (from: string, to: string) => {
+    fs.copyFileSync(path.join(root, `config/${from}.json`), path.join(root, `config/${to}.json`));
+    const restoreEas = editEas((eas) => (eas.build[to] = { ...eas.build[from], env: { APP_CONFIG: to } }));
+    return () => {
+      fs.rmSync(path.join(root, `config/${to}.json`));
+      restoreEas();
+    };
+  };
 
   test.each([
     [
@@ -407,6 +458,50 @@ describe('validate across configurations', () => {
       const r = run('builder/validate.mjs', []);
       expect(r.status).toBe(1);
       expect(r.stderr).toContain(message);
+    } finally {
+      restore();
+    }
+  });
+
+  test.each([
+    [
+      'another configuration’s missing build profile',
+      () => editEas((eas) => delete eas.build['store-demo']),
+      { 'sea-views': [], 'store-demo': ['eas.json: build.store-demo: no build profile for config/store-demo.json'] },
+    ],
+    [
+      'a clash between two other configurations',
+      () => copyConfig('store-demo', 'store-twin'),
+      {
+        'sea-views': [],
+        'store-demo': [
+          'config/store-twin.json: appId: application id (Android package and iOS bundle id) "tivnep.kalidor.storedemo" is also the one of config/store-demo.json',
+          'config/store-twin.json: slug: slug "kalidor-store-demo" is also the one of config/store-demo.json',
+        ],
+      },
+    ],
+    [
+      'a clash of the named configuration with another',
+      () => edit('store-demo', (c) => (c.appId = readJson('config/sea-views.json').appId)),
+      {
+        'sea-views': [
+          'config/store-demo.json: appId: application id (Android package and iOS bundle id) "tivnep.apps.seaviews" is also the one of config/sea-views.json',
+        ],
+      },
+    ],
+  ])('with names, reports only what involves them: %s', (_, change, expected) => {
+    const restore = change();
+    try {
+      for (const [name, problems] of Object.entries(expected)) {
+        const r = run('builder/validate.mjs', [name]);
+        if (problems.length === 0) {
+          expect(r.stderr).toBe('');
+          expect(r.stdout).toBe(`1 configuration(s) valid: ${name}\n`);
+        } else {
+          expect(r.status).toBe(1);
+          expect(r.stderr).toBe(`${problems.join('\n')}\n\n${problems.length} problem(s) found\n`);
+        }
+      }
     } finally {
       restore();
     }

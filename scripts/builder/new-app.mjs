@@ -17,6 +17,12 @@ import {
 } from '../assets/configs.mjs';
 import { adControlKeys, analyticsKey, appIdFor, freshRoute, routesOf, SLUG_PATTERN } from './ids.mjs';
 
+/** Where a new app's ad-control pings go until the builder sets their own service. */
+export const DEFAULT_AD_CONTROL = 'https://adcontrol.kalidor.example';
+
+/** The About page's placeholder hub address, for the builder to replace. */
+export const placeholderHubUrl = (slug) => `https://hub.example.com/apps/${slug}`;
+
 function titleCase(slug) {
   return slug
     .split('-')
@@ -45,14 +51,16 @@ export function newAppConfig({ slug, name, appId, takenRoutes }) {
           kind: 'about',
           route: '/about',
           title: 'About',
-          hubUrl: `https://hub.example.com/apps/${slug}`,
+          hubUrl: placeholderHubUrl(slug),
           summary: 'null',
         },
       },
     ],
     drawer: { entries: [{ kind: 'link', activity: dashboard }, { kind: 'divider' }] },
-    // Ad control answers nothing until a service is set up for the app: switched off.
-    adControl: { baseUrl: 'https://adcontrol.kalidor.example', appKey, signingKey, enabled: false },
+    // The app pings this service whatever `enabled` says (the flag is carried, not read), so the
+    // file says true rather than suggest an off switch; until the builder sets their own service
+    // the pings go to this build's host and fail quietly (they are only logged).
+    adControl: { baseUrl: DEFAULT_AD_CONTROL, appKey, signingKey, enabled: true },
     analyticsKeys: [analyticsKey(), analyticsKey()],
   };
 }
@@ -130,7 +138,20 @@ function main() {
   fs.mkdirSync(path.join(root, 'config'), { recursive: true });
   writeJson(path.join(root, file), config);
   writeJson(easFile, eas);
+  const about = config.activities.findIndex((e) => e.activity.kind === 'about');
+  const toSet = [
+    `activities[${about}].activity.hubUrl: the About page's button opens ${placeholderHubUrl(slug)}, a placeholder; give your app's page`,
+    ...(args.appId
+      ? []
+      : [
+          `appId: "${appId}" (also the Android package and iOS bundle id) is under the namespace of this repository's own apps; put yours here before the first store build (a store never lets it change later; new-app --app-id <id> sets it at once)`,
+        ]),
+    `adControl.baseUrl: the app pings ${DEFAULT_AD_CONTROL}, the ad-control host of this repository's own apps, at start, on every return to the foreground and every 30 minutes (enabled does not stop it); give your service's address, and register appKey and signingKey (fresh random ones) there`,
+  ];
   console.log(`Wrote ${file} ("${name}", ${appId}) and its build profile in eas.json.
+
+Set in ${file} before you publish:
+${toSet.map((line) => `  ${line}`).join('\n')}
 
 Next:
   npm run add-gallery -- --config ${slug} --title "<title>" --from <folder of pictures>

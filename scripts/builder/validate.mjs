@@ -1,6 +1,8 @@
 // npm run validate [-- <name> …]: checks one or every configuration in config/ without building:
 // the schema, every picture and local page present and prepared, every icon in its icon font,
 // and, across all configurations, no shared application id or slug and a build profile each.
+// With names, only the problems that involve a named configuration are reported: its own, and
+// clashes between it and any other.
 // Prints one "<file>: <field>: <problem>" line per fault and exits with status 1 when there is one.
 
 import fs from 'node:fs';
@@ -87,29 +89,45 @@ async function assetProblems(root, config, manifest) {
   return problems;
 }
 
+/**
+ * Faults across the configurations, each as `{ line, names }`: the names of the configurations
+ * it involves (every one, for an unreadable eas.json), so a check of some can keep theirs only.
+ */
 function crossProblems(root, configs) {
   const problems = [];
+  const all = configs.map((c) => c.name);
   const seen = new Map();
   const claim = (what, value, config, field) => {
     const key = `${what}\u0000${value}`;
     const first = seen.get(key);
-    if (first) problems.push(`${config.file}: ${field}: ${what} "${value}" is also the one of ${first}`);
-    else seen.set(key, config.file);
+    if (first)
+      problems.push({
+        line: `${config.file}: ${field}: ${what} "${value}" is also the one of ${first.file}`,
+        names: [config.name, first.name],
+      });
+    else seen.set(key, config);
   };
   let profiles = null;
   try {
     profiles = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8')).build ?? {};
   } catch {
-    problems.push('eas.json: missing or not valid JSON; every app needs its build profile there');
+    problems.push({
+      line: 'eas.json: missing or not valid JSON; every app needs its build profile there',
+      names: all,
+    });
   }
   for (const config of configs) {
     // app.config.ts gives the application id to Android as the package and to iOS as the bundle id.
     claim('application id (Android package and iOS bundle id)', config.raw.appId, config, 'appId');
     claim('slug', config.raw.slug, config, 'slug');
+    const names = [config.name];
     if (profiles && !profiles[config.name]) {
-      problems.push(`eas.json: build.${config.name}: no build profile for ${config.file}`);
+      problems.push({ line: `eas.json: build.${config.name}: no build profile for ${config.file}`, names });
     } else if (profiles && profiles[config.name].env?.APP_CONFIG !== config.name) {
-      problems.push(`eas.json: build.${config.name}.env.APP_CONFIG: expected "${config.name}"`);
+      problems.push({
+        line: `eas.json: build.${config.name}.env.APP_CONFIG: expected "${config.name}"`,
+        names,
+      });
     }
   }
   return problems;
@@ -133,11 +151,15 @@ export async function validate(root, names = []) {
     const problems = [...iconProblems(config.raw, fonts), ...(await assetProblems(root, config, manifest))];
     lines.push(...problems.map((p) => `${config.file}: ${p}`));
   }
+  // Clashes are looked for among all configurations, but with names given only those that
+  // involve a named one are reported.
   lines.push(
     ...crossProblems(
       root,
       configs.filter((c) => !c.errors),
-    ),
+    )
+      .filter((p) => names.length === 0 || p.names.some((n) => names.includes(n)))
+      .map((p) => p.line),
   );
   return { lines, checked: chosen.map((c) => c.name) };
 }

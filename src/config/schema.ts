@@ -589,7 +589,9 @@ export const adControlSchema = z.strictObject({
       message:
         'expected "https://" followed by a host, an optional port and path (no credentials, query or fragment)',
     })
-    .describe('Address of the builder\'s ad-control service: "https://<host>[:port]"'),
+    .describe(
+      'Address of the builder\'s ad-control service: "https://<host>[:port]". The app pings its host when it starts, when it comes back to the foreground and every 30 minutes, and reports interstitial impressions there',
+    ),
   appKey: z
     .string()
     .regex(UUID, { message: 'expected a lower-case UUID' })
@@ -598,7 +600,9 @@ export const adControlSchema = z.strictObject({
     .string()
     .regex(/^[0-9a-f]{8}$/, { message: 'expected 8 lower-case hexadecimal digits' })
     .describe('Key that signs impression events (8 hexadecimal digits)'),
-  enabled: flag.describe('The client pings the service'),
+  enabled: flag.describe(
+    'Carried with the settings but not read by the app: the pings to `baseUrl` go out whatever it says. Only the service\'s answer ("isEnabled") switches interstitials off',
+  ),
 });
 
 export const storeSchema = z.strictObject({
