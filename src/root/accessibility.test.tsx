@@ -105,9 +105,6 @@ async function showDashboard() {
   });
   await setup(<DashboardPage activity={dashboard} />);
   await screen.findByText('Gallery 1');
-  await fireEvent(screen.getByTestId('dashboard-tiles'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 2000 } },
-  });
 }
 
 async function showGallery() {

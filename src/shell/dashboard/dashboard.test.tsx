@@ -53,9 +53,6 @@ async function renderDashboard(ads: AdConfig[] = [], cfg: AppConfig = config) {
   const d = findActivity(cfg, DASHBOARD) as DashboardActivityConfig;
   const utils = await setup(<DashboardPage activity={d} />, { config: cfg });
   await screen.findByText('Gallery 1');
-  await fireEvent(screen.getByTestId('dashboard-tiles'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 2000 } },
-  });
   return { ...utils, ...fake };
 }
 
