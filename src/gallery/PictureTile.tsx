@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, V
 import { pictureDetails } from '../platform/picture-details';
 import { flights, measureView } from '../ui/flight/flights';
 import { Image } from '../ui/Image';
+import { ProgressRing } from '../ui/ProgressRing';
 import { useTheme } from '../theme/ThemeContext';
 import { Icon, materialIcon } from '../theme/icons';
 import type { Assets } from '../platform/assets/types';
@@ -37,6 +38,14 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ass
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(source ? 'loading' : 'failed');
   const [spinner] = useState(() => new Animated.Value(1));
   const [spinnerGone, setSpinnerGone] = useState(false);
+  // The fraction of the picture's bytes in, once the total is known; null while it is not.
+  const [fraction, setFraction] = useState<number | null>(null);
+  const onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
+    if (!(total > 0)) return;
+    const f = Math.min(1, loaded / total);
+    // Redrawn in steps of 2 %, not for every chunk of bytes.
+    setFraction((old) => (old !== null && Math.abs(f - old) < 0.02 && f < 1 ? old : f));
+  };
   const cell = useRef<View>(null);
 
   // The picture flies from this cell to the viewer, and back to it when the viewer closes.
@@ -84,6 +93,7 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ass
           contentPosition="center"
           transition={{ duration: 500, timing: 'ease-in' }}
           onLoad={onLoad}
+          onProgress={onProgress}
           onError={() => setStatus('failed')}
           accessibilityLabel={picture.title}
           accessibilityIgnoresInvertColors
@@ -95,7 +105,11 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ass
         </View>
       ) : !spinnerGone ? (
         <Animated.View pointerEvents="none" style={[styles.overlay, { opacity: spinner }]}>
-          <ActivityIndicator color={theme.accent} accessibilityLabel="Loading" />
+          {fraction !== null ? (
+            <ProgressRing fraction={fraction} colour={theme.accent} trackColour="transparent" label="Loading" />
+          ) : (
+            <ActivityIndicator color={theme.accent} accessibilityLabel="Loading" />
+          )}
         </Animated.View>
       ) : null}
     </Pressable>
