@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DrawerLayout } from './DrawerLayout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { colour } from '../../core/colour';
 import { Icon, materialIcon } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
 import { drawerTheme } from '../../theme/theme';
+import { useColourTransition } from '../../ui/colourTransition';
 import { routeStackOf, useAppNavigation } from '../navigation';
 import { getOpener } from '../opener';
 
@@ -90,6 +91,7 @@ export function DrawerContent({ onClose }: { onClose: () => void }) {
     navigation.push('/about');
   };
   const iconSize = theme.icon.size;
+  const headerColour = useColourTransition(look.headerColor);
 
   return (
     <View
@@ -98,13 +100,14 @@ export function DrawerContent({ onClose }: { onClose: () => void }) {
       accessibilityLabel="Navigation menu"
       accessibilityViewIsModal
     >
-      <View
+      <Animated.View
         style={[
           styles.header,
           {
             height: 160 + insets.top,
             paddingTop: 16 + insets.top,
-            backgroundColor: look.headerColor,
+            // A change of the header's colour (another page's theme) moves over 250 ms.
+            backgroundColor: headerColour,
             borderBottomColor: look.divider.color,
             borderBottomWidth: look.divider.thickness,
           },
@@ -112,7 +115,7 @@ export function DrawerContent({ onClose }: { onClose: () => void }) {
       >
         <Text style={theme.primaryText.headlineSmall}>{config.drawer.title}</Text>
         <Text style={[theme.primaryText.titleMedium, styles.subtitle]}>{config.drawer.subtitle}</Text>
-      </View>
+      </Animated.View>
       <ScrollView
         ref={list}
         style={styles.fill}
