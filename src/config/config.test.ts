@@ -23,8 +23,9 @@ function errorOf(data: unknown): string {
 describe('this build', () => {
   const config = buildAppConfig(raw());
 
-  it('validates against the asset set and has the nine activities in order', () => {
+  it('validates against the asset set and has the nine activities in order, then its favourites', () => {
     expect(() => loadBuildConfig(root, 'kalidor')).not.toThrow();
+    expect(config.features).toEqual({ favourites: true, saveToDevice: true, details: true });
     expect(config.activities.map((e) => e.activity.title)).toEqual([
       'Gallery 1',
       'Gallery 2',
@@ -35,6 +36,7 @@ describe('this build', () => {
       'Admob Privacy Url',
       'Dashboard',
       'About',
+      'Favourites',
     ]);
   });
 
@@ -103,6 +105,24 @@ describe('a broken configuration names the field and what was expected', () => {
       'duplicate route',
       (c) => (c.activities[1].activity.route = c.activities[0].activity.route),
       'activities[1].activity.route: duplicate route',
+    ],
+    [
+      'a favourites activity in an app with favourites off',
+      (c) => (c.features.favourites = false),
+      'activities[9].activity.kind: a favourites activity needs "features.favourites": true',
+    ],
+    [
+      'favourites on without a favourites activity',
+      (c) => {
+        c.activities.pop();
+        c.drawer.entries = c.drawer.entries.filter((e: { activity?: string }) => !e.activity?.startsWith('/favourites_'));
+      },
+      'features.favourites: expected an activity of kind "favourites"',
+    ],
+    [
+      'a second favourites activity',
+      (c) => c.activities.push({ ...c.activities[9], activity: { ...c.activities[9].activity, route: '/favourites_1111111111_aaaaaaaaaa' } }),
+      'activities[10].activity.kind: expected one favourites activity (also activities[9])',
     ],
     [
       'unknown initial route',

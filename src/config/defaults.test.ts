@@ -8,6 +8,7 @@ import {
   activityCardSchema,
   aboutActivitySchema,
   dashboardActivitySchema,
+  favouritesActivitySchema,
   galleryActivitySchema,
   galleryCardSchema,
   nativeAdCardSchema,
@@ -23,6 +24,7 @@ const SHAPES: Record<string, Shape> = {
   gallery: galleryActivitySchema.shape,
   website: websiteActivitySchema.shape,
   about: aboutActivitySchema.shape,
+  favourites: favouritesActivitySchema.shape,
   activity: activityCardSchema.shape,
   galleryCard: galleryCardSchema.shape,
   nativeAd: nativeAdCardSchema.shape,
@@ -108,6 +110,8 @@ describe('short and full forms', () => {
     expect(config.drawer.title).toBe('Tiny');
     expect(config.drawer.entries.map((e) => e.kind === 'link' && e.activity.route)).toEqual([DASH, WEB]);
     expect(config.activities[1].cards[DASH]).toMatchObject({ activity: web, title: 'Docs' });
+    // features beyond the template's own are off unless switched on
+    expect(config.features).toEqual({ favourites: false, saveToDevice: false, details: false });
     expect(config.theme.colorScheme.surface).toBe('#FF123456');
     expect(config.theme.colorScheme.background).toBe('#FF000000');
     for (const { activity } of config.activities) expect(activity.theme ?? config.theme).toBe(config.theme);

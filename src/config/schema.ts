@@ -425,11 +425,26 @@ export const aboutActivitySchema = z
   })
   .describe('About activity');
 
+export const favouritesActivitySchema = z
+  .strictObject({
+    kind: z.literal('favourites').describe("The user's favourite pictures of every gallery (needs features.favourites)"),
+    ...activityCommon({ icon: 0xf004, searchType: 'SearchType.none', navigationKind: 'backButton' }),
+    columns: z
+      .number()
+      .int()
+      .min(1)
+      .max(10)
+      .default(3)
+      .describe('Column count of the picture grid (1 to 10)'),
+  })
+  .describe('Favourites activity');
+
 export const activitySchema = z.discriminatedUnion('kind', [
   dashboardActivitySchema,
   galleryActivitySchema,
   websiteActivitySchema,
   aboutActivitySchema,
+  favouritesActivitySchema,
 ]);
 
 // ---------------------------------------------------------------------------------------------
@@ -791,6 +806,18 @@ export const appConfigInputSchema = z.strictObject({
     })
     .describe('Build-time service settings'),
   store: storeSchema.nullable().default(null).describe('The Shopify store; null: no store'),
+  features: z
+    .strictObject({
+      favourites: flag
+        .default(false)
+        .describe('Favourites: a heart in the viewer, a long press on a grid tile, and a favourites activity that lists them'),
+      saveToDevice: flag.default(false).describe('A "Save" action in the viewer that saves the picture to the photo library'),
+      details: flag
+        .default(false)
+        .describe("An info action in the viewer: the picture's gallery, resolution, file size and dominant colours"),
+    })
+    .default({ favourites: false, saveToDevice: false, details: false })
+    .describe("Features beyond the template's own, each on or off; an app with one off shows no trace of it"),
 });
 
 // ---------------------------------------------------------------------------------------------
@@ -811,7 +838,13 @@ export type RawGalleryActivity = Omit<
 };
 export type RawWebsiteActivity = WithTheme<Extract<InputActivity, { kind: 'website' }>>;
 export type RawAboutActivity = WithTheme<Extract<InputActivity, { kind: 'about' }>>;
-export type RawActivity = RawDashboardActivity | RawGalleryActivity | RawWebsiteActivity | RawAboutActivity;
+export type RawFavouritesActivity = WithTheme<Extract<InputActivity, { kind: 'favourites' }>>;
+export type RawActivity =
+  | RawDashboardActivity
+  | RawGalleryActivity
+  | RawWebsiteActivity
+  | RawAboutActivity
+  | RawFavouritesActivity;
 
 type InputCard = z.output<typeof cardSchema>;
 export type RawActivityCard = Omit<Extract<InputCard, { kind: 'activity' }>, 'activity' | 'title'> & {
@@ -1016,6 +1049,14 @@ export function crossFieldIssues(cfg: RawAppConfig): Issue[] {
         );
       }
     }
+  });
+  const favourites = cfg.activities.flatMap((e, i) => (e.activity.kind === 'favourites' ? [i] : []));
+  if (cfg.features.favourites && favourites.length === 0) {
+    add(['features', 'favourites'], 'expected an activity of kind "favourites" to list them');
+  }
+  favourites.forEach((i, n) => {
+    if (!cfg.features.favourites) add(['activities', i, 'activity', 'kind'], 'a favourites activity needs "features.favourites": true');
+    else if (n > 0) add(['activities', i, 'activity', 'kind'], `expected one favourites activity (also activities[${favourites[0]}])`);
   });
   return issues;
 }

@@ -10,6 +10,7 @@ import type {
   RawAboutActivity,
   RawAppConfig,
   RawDashboardActivity,
+  RawFavouritesActivity,
   RawGalleryActivity,
   RawPicture,
   RawWebsiteActivity,
@@ -56,6 +57,8 @@ export type DashboardActivityConfig = DeepReadonly<RawDashboardActivity>;
 export type GalleryActivityConfig = DeepReadonly<RawGalleryActivity>;
 export type WebsiteActivityConfig = DeepReadonly<RawWebsiteActivity>;
 export type AboutActivityConfig = DeepReadonly<RawAboutActivity>;
+/** The user's favourite pictures, from every gallery (an app with `features.favourites`). */
+export type FavouritesActivityConfig = DeepReadonly<RawFavouritesActivity>;
 
 /** Common fields of every activity kind. */
 export type ActivityCommon = Omit<
@@ -71,7 +74,11 @@ export interface ProductActivity extends Omit<ActivityCommon, 'route'> {
 }
 
 export type ConfiguredActivity =
-  DashboardActivityConfig | GalleryActivityConfig | WebsiteActivityConfig | AboutActivityConfig;
+  | DashboardActivityConfig
+  | GalleryActivityConfig
+  | WebsiteActivityConfig
+  | AboutActivityConfig
+  | FavouritesActivityConfig;
 export type ActivityConfig = ConfiguredActivity | ProductActivity;
 export type ActivityKind = ActivityConfig['kind'];
 
@@ -150,6 +157,7 @@ export type AppConfig = DeepReadonly<Omit<RawAppConfig, 'activities' | 'drawer'>
   readonly drawer: DrawerConfig;
 };
 
+export type FeatureSwitches = AppConfig['features'];
 export type RatePromptSettings = AppConfig['ratePrompt'];
 export type CrashReportSettings = AppConfig['crashReporting'];
 

@@ -25,11 +25,18 @@ interface Props {
   pictures: readonly Picture[];
   columns: number;
   assets: Assets;
-  /** Ends when the refresh has published its last state; the indicator shows until then. */
-  onRefresh: () => Promise<void>;
+  /**
+   * Ends when the refresh has published its last state; the indicator shows until then. A grid
+   * without it (nothing to fetch again) cannot be pulled.
+   */
+  onRefresh?: () => Promise<void>;
   onOpen: (index: number) => void;
   /** The grid was scrolled to its very end while moving towards it. */
   onEndReached: () => void;
+  /** With favourites on: the asset paths of the favourite pictures, which their tiles mark. */
+  favourites?: ReadonlySet<string>;
+  /** With favourites on: a long press on a tile toggles its picture. */
+  onLongPress?: (index: number) => void;
 }
 
 /** Square cell size for a width: `columns` cells with GAP between them fill the width. */
@@ -45,7 +52,7 @@ type Row = { key: string; start: number };
  * costs about as much memory as a few screens of tiles.
  */
 export const GalleryGrid = forwardRef<FlashListRef<Row>, Props>(function GalleryGrid(
-  { pictures, columns, assets, onRefresh, onOpen, onEndReached },
+  { pictures, columns, assets, onRefresh, onOpen, onEndReached, favourites, onLongPress },
   ref,
 ) {
   const theme = useTheme();
@@ -63,6 +70,7 @@ export const GalleryGrid = forwardRef<FlashListRef<Row>, Props>(function Gallery
     [],
   );
   const refresh = useCallback(async () => {
+    if (!onRefresh) return;
     setRefreshing(true);
     try {
       await onRefresh();
@@ -73,7 +81,8 @@ export const GalleryGrid = forwardRef<FlashListRef<Row>, Props>(function Gallery
 
   // One list item per row of tiles: the list recycles whole rows, and a row's gap is its margin.
   const rows: Row[] = [];
-  for (let start = 0; start < pictures.length; start += columns) rows.push({ key: String(start / columns), start });
+  for (let start = 0; start < pictures.length; start += columns)
+    rows.push({ key: String(start / columns), start });
 
   const lastOffset = useRef(0);
   const onScroll = useCallback(
@@ -99,6 +108,8 @@ export const GalleryGrid = forwardRef<FlashListRef<Row>, Props>(function Gallery
           size={size}
           assets={assets}
           onOpen={onOpen}
+          favourite={favourites ? favourites.has(p.image) : undefined}
+          onLongPress={onLongPress}
         />
       ))}
     </View>
@@ -114,22 +125,24 @@ export const GalleryGrid = forwardRef<FlashListRef<Row>, Props>(function Gallery
       drawDistance={rowHeight}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      extraData={size}
+      extraData={favourites ? { size, favourites } : size}
       refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          progressViewOffset={REFRESH_OFFSET}
-          colors={[theme.accent]}
-          tintColor={theme.accent}
-        />
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            progressViewOffset={REFRESH_OFFSET}
+            colors={[theme.accent]}
+            tintColor={theme.accent}
+          />
+        ) : undefined
       }
     />
   );
 
   return (
     <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
-      {Platform.OS === 'web' ? (
+      {Platform.OS === 'web' && onRefresh ? (
         <WebPullToRefresh
           refreshing={refreshing}
           onRefresh={refresh}

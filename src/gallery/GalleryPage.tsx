@@ -14,9 +14,10 @@ import { useSnackbar } from '../ui/Snackbar';
 import { PictureRepository, type Picture } from './catalogue';
 import { DialogCard, ErrorRetryCard } from '../ui/ErrorRetryCard';
 import { GalleryGrid } from './GalleryGrid';
-import type { GalleryState } from './galleryState';
+import { picturesOf, type GalleryState } from './galleryState';
 import { GalleryStateHolder } from './GalleryStateHolder';
 import { openViewer } from './openViewer';
+import { useTileFavourites } from './favourites/favourites';
 import { useAppNavigation } from '../shell/navigation';
 
 export const RESTORED_TEXT = 'Network connection restored';
@@ -76,6 +77,8 @@ function GalleryBody({ activity, opener }: GalleryPageProps) {
     [opener, navigation, activity],
   );
   const onRefresh = useCallback(() => holder.refresh(), [holder]);
+  const routeOfTile = useCallback(() => activity.route, [activity.route]);
+  const tileFavourites = useTileFavourites(picturesOf(state), routeOfTile);
   const onEndReached = useCallback(() => {
     log.dev.info('onPaginationTriggered');
     void holder.loadMore();
@@ -93,6 +96,7 @@ function GalleryBody({ activity, opener }: GalleryPageProps) {
           onRefresh={onRefresh}
           onOpen={onOpen}
           onEndReached={onEndReached}
+          {...tileFavourites}
         />
       )}
       onRetry={() => void holder.loadInitial()}

@@ -6,7 +6,8 @@ import { flights, measureView } from '../ui/flight/flights';
 import { Image } from '../ui/Image';
 import { ProgressRing } from '../ui/ProgressRing';
 import { useTheme } from '../theme/ThemeContext';
-import { Icon, materialIcon } from '../theme/icons';
+import { Icon, MaterialIcons, materialIcon } from '../theme/icons';
+import { palette } from '../theme/palette';
 import type { Assets } from '../platform/assets/types';
 import type { Picture } from './catalogue';
 import { artFocusRing } from '../ui/focusRing';
@@ -19,6 +20,10 @@ interface Props {
   size: number;
   assets: Assets;
   onOpen: (index: number) => void;
+  /** With favourites on: whether the picture is one (a heart marks its tile). */
+  favourite?: boolean;
+  /** With favourites on: a long press (or the screen reader's action) toggles the picture. */
+  onLongPress?: (index: number) => void;
 }
 
 /**
@@ -26,7 +31,7 @@ interface Props {
  * loads and fades out as the picture fades in; a picture that cannot be loaded shows an error
  * sign in its own cell only.
  */
-export const PictureTile = memo(function PictureTile({ picture, index, size, assets, onOpen }: Props) {
+export const PictureTile = memo(function PictureTile({ picture, index, size, assets, onOpen, favourite, onLongPress }: Props) {
   const theme = useTheme();
   const source = useMemo(() => {
     try {
@@ -82,6 +87,13 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ass
       ref={cell}
       onPressIn={leave}
       onPress={() => onOpen(index)}
+      onLongPress={onLongPress ? () => onLongPress(index) : undefined}
+      // Only a favourite says so: "not selected" on every other tile would be noise.
+      accessibilityState={favourite ? { selected: true } : undefined}
+      accessibilityActions={
+        onLongPress ? [{ name: 'longpress', label: favourite ? 'Remove from favourites' : 'Add to favourites' }] : undefined
+      }
+      onAccessibilityAction={onLongPress ? () => onLongPress(index) : undefined}
       style={{ width: size, height: size }}
     >
       {source && status !== 'failed' ? (
@@ -112,10 +124,26 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ass
           )}
         </Animated.View>
       ) : null}
+      {favourite ? (
+        <View pointerEvents="none" style={styles.heart} testID={`tile-${index}-favourite`}>
+          <MaterialIcons name="favorite" size={16} color={palette.white} />
+        </View>
+      ) : null}
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
+  heart: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

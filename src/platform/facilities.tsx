@@ -9,6 +9,7 @@ import type { FileStore } from './files/types';
 import type { ImageCropper } from './imaging/types';
 import type { LinkOpener } from './link-opener/types';
 import type { PhotoLibrary } from './photo-library/types';
+import type { PictureDetailsTable } from './picture-details/types';
 import type { Preferences } from './preferences/types';
 import type { ShareSheet } from './share/types';
 import type { WallpaperSetter } from './wallpaper/types';
@@ -25,6 +26,7 @@ export interface Facilities {
   imaging: ImageCropper;
   linkOpener: LinkOpener;
   photoLibrary: PhotoLibrary;
+  pictureDetails: PictureDetailsTable;
   preferences: Preferences;
   share: ShareSheet;
   wallpaper: WallpaperSetter;

@@ -26,6 +26,7 @@ import { setNativeAdSource } from '../shell/dashboard/nativeAds';
 import { CROP_SCREEN } from '../shell/navigation';
 import { ActivityOpener } from '../shell/opener';
 import { kalidorConfig, setup } from '../test/render';
+import { gallerySubject } from '../gallery/viewer/subject';
 import { SnackbarHost } from '../ui/Snackbar';
 
 /**
@@ -122,7 +123,7 @@ async function showViewer() {
   const assets = new FakeAssets();
   for (const p of gallery.source.pictures) assets.add(p.image, new Uint8Array([0xff, 0xd8, 1, 2, 0xff, 0xd9]));
   const deps = { assets, files: new FakeFiles(), share: new FakeShare(), wallpaper: new FakeWallpaper(), imaging: new FakeImaging() };
-  const Viewer = () => <PictureViewerPage gallery={gallery} initialIndex={INDEX} onBack={() => undefined} deps={deps as ViewerDeps} />;
+  const Viewer = () => <PictureViewerPage subject={gallerySubject(gallery)} initialIndex={INDEX} onBack={() => undefined} deps={deps as ViewerDeps} />;
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppConfigContext.Provider value={config}>
@@ -159,6 +160,8 @@ async function showTargetDialog() {
 const button = (name: string): Row => ({ role: 'button', name });
 const menuitem = (name: string): Row => ({ role: 'menuitem', name });
 const frameButtons = [button('Back')];
+/** The viewer's actions of the features this build has switched on. */
+const featureButtons: Row[] = [{ role: 'button', name: 'Favourite', state: { selected: false } }, button('Details'), button('Save')];
 const picture = gallery.source.pictures[INDEX];
 
 interface Screen {
@@ -195,7 +198,10 @@ const SCREENS: Screen[] = [
     // (mocked) slide runs; its rows are read inside the menu.
     scope: () => screen.getByLabelText('Navigation menu', { includeHiddenElements: true }),
     pressables: [
-      ...config.drawer.entries.flatMap((e) => (e.kind === 'link' ? [menuitem(e.activity.title)] : [])),
+      // the favourites' row carries their count in its name
+      ...config.drawer.entries.flatMap((e) =>
+        e.kind === 'link' ? [menuitem(e.activity.kind === 'favourites' ? `${e.activity.title} 0` : e.activity.title)] : [],
+      ),
       menuitem('About'),
     ],
     pictures: [],
@@ -212,6 +218,7 @@ const SCREENS: Screen[] = [
     pressables: [
       button('Back'),
       { role: 'adjustable', name: picture.title },
+      ...featureButtons,
       button('Zoom'),
       button('Share'),
       button('SET AS WALLPAPER'),
@@ -235,6 +242,7 @@ const SCREENS: Screen[] = [
     pressables: [
       button('Back'),
       { role: 'adjustable', name: picture.title },
+      ...featureButtons,
       button('Zoom'),
       button('Share'),
       button('SET AS WALLPAPER'),

@@ -24,6 +24,9 @@ const WebPage = lazyScreen(() => import('../web/WebPage').then((m) => m.WebPage)
 const WebPageScreen = lazyScreen(() => import('../web/WebPage').then((m) => m.WebPageScreen));
 
 /** The page each activity kind builds. */
+// The favourites page loads the first time it is opened.
+const FavouritesPage = lazyScreen(() => import('../gallery/favourites/FavouritesPage').then((m) => m.FavouritesPage));
+
 export const pageOfKind: {
   [K in ConfiguredActivity['kind']]: ComponentType<PageProps<Extract<ConfiguredActivity, { kind: K }>>>;
 } = {
@@ -31,6 +34,7 @@ export const pageOfKind: {
   gallery: GalleryPage,
   website: WebPage,
   about: AboutPage,
+  favourites: FavouritesPage,
 };
 
 // The viewer and the crop screen carry the zoom and gesture libraries: they load on first use, and

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { ActivityConfig } from '../config/types';
+import type { ActivityConfig, ConfiguredActivity } from '../config/types';
 
 /**
  * What features add to every page frame. The shell draws no feature itself: the composition root
@@ -11,11 +11,14 @@ export interface FrameSlots {
   Bottom: ComponentType<{ activity: ActivityConfig }>;
   /** Runs in every page frame after each render (the rate prompt's check whether it is due). */
   useAfterFrame: () => void;
+  /** A count the drawer shows beside an activity's row (the number of favourites), or null. */
+  useDrawerCount: (activity: ConfiguredActivity | null) => number | null;
 }
 
 const empty: FrameSlots = {
   Bottom: () => null,
   useAfterFrame: () => {},
+  useDrawerCount: () => null,
 };
 
 let current: FrameSlots = empty;

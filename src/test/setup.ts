@@ -28,3 +28,11 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 });
+
+// The photo library's native module does not exist under Node; its facility is tested with the
+// SDK mocked, and screens get the fake.
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(),
+  Asset: { create: jest.fn() },
+  Album: { get: jest.fn(), create: jest.fn() },
+}));

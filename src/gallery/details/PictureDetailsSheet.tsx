@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../../theme/icons';
 import type { Picture } from '../../config/types';
 import { log } from '../../core/log';
 import type { Clipboard } from '../../platform/clipboard/types';
 import type { PictureDetails, PictureDetailsTable } from '../../platform/picture-details/types';
+import { MaterialIcons } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
+import { useInitialFocus } from '../../ui/initialFocus';
+import { useDialogEscape } from '../../ui/keys';
 import { useSnackbar } from '../../ui/Snackbar';
 import { COPY_FAILED_TEXT, copiedText, fileSizeText, resolutionText } from './format';
 
@@ -51,21 +53,16 @@ export function PictureDetailsSheet({ picture, galleryTitle, table, clipboard, o
     };
   }, [table, picture.image]);
 
+  // The back key and Escape close the sheet, not the viewer under it.
   useEffect(() => {
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;
     });
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return () => back.remove();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => {
-      back.remove();
-      window.removeEventListener('keydown', onKey);
-    };
+    return () => back.remove();
   }, [onClose]);
+  useDialogEscape(onClose);
+  const close = useInitialFocus<View>();
 
   const copy = async (hex: string) => {
     try {
@@ -99,6 +96,9 @@ export function PictureDetailsSheet({ picture, galleryTitle, table, clipboard, o
         style={[StyleSheet.absoluteFill, styles.backdrop]}
       />
       <View
+        role="dialog"
+        aria-modal
+        aria-label="Details"
         accessibilityViewIsModal
         style={[styles.sheet, { backgroundColor: theme.colors.surface, paddingBottom: 16 + insets.bottom }]}
       >
@@ -106,7 +106,7 @@ export function PictureDetailsSheet({ picture, galleryTitle, table, clipboard, o
           <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.grow, { color: onSurface }]}>
             Details
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
+          <Pressable ref={close} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
             <MaterialIcons name="close" size={24} color={onSurface} />
           </Pressable>
         </View>

@@ -7,6 +7,7 @@ import { FakeWallpaper } from '../../platform/wallpaper/fake';
 import { kalidorConfig } from '../../test/render';
 import { PictureViewerHolder, type PictureViewerState } from './PictureViewerHolder';
 import { sessionOf } from './session';
+import { gallerySubject } from './subject';
 import { coverRatio, maxPinchScale, pageBox } from './ViewerPager';
 
 const gallery = kalidorConfig()
@@ -18,7 +19,7 @@ function make(index = 2) {
   for (const p of gallery.source.pictures) assets.add(p.image);
   const deps = { assets, files: new FakeFiles(), share: new FakeShare(), wallpaper: new FakeWallpaper(), imaging: new FakeImaging() };
   const effects = { openCropScreen: jest.fn(), showMessage: jest.fn() };
-  const holder = new PictureViewerHolder(gallery, index, deps, effects);
+  const holder = new PictureViewerHolder(gallerySubject(gallery), index, deps, effects);
   const seen: PictureViewerState[] = [];
   holder.subscribe((s) => seen.push(s));
   return { holder, deps, effects, seen };

@@ -1,4 +1,4 @@
-import type { GalleryActivityConfig, Picture } from '../../config/types';
+import type { FavouritesActivityConfig, GalleryActivityConfig, Picture } from '../../config/types';
 import { StateHolder } from '../../core/holder';
 import { log } from '../../core/log';
 import {
@@ -13,6 +13,7 @@ import {
   type WallpaperState,
 } from '../actions/WallpaperStateHolder';
 import { closeSession, openSession, type ViewerDeps } from './session';
+import type { ViewerSubject } from './subject';
 
 /** How the picture on screen is scaled: contained in the page, or covering it. */
 export type ViewerZoom = 'initial' | 'covering';
@@ -49,10 +50,12 @@ export class PictureViewerHolder extends StateHolder<PictureViewerState> {
   readonly wallpaper: WallpaperStateHolder;
   readonly session: string;
   readonly pictures: readonly Picture[];
+  /** The page the viewer was opened from: a gallery, or the favourites. */
+  readonly activity: GalleryActivityConfig | FavouritesActivityConfig;
   private readonly unsubscribe: (() => void)[];
 
   constructor(
-    readonly gallery: GalleryActivityConfig,
+    readonly subject: ViewerSubject,
     initialIndex: number,
     private readonly deps: ViewerDeps,
     private readonly effects: ViewerEffects,
@@ -65,10 +68,11 @@ export class PictureViewerHolder extends StateHolder<PictureViewerState> {
       sharing: false,
       targetFile: null,
     });
-    this.pictures = gallery.source.pictures;
+    this.pictures = subject.pictures;
+    this.activity = subject.activity;
     this.actions = new PictureActionStateHolder(deps.files);
     this.wallpaper = new WallpaperStateHolder(deps.wallpaper);
-    this.session = openSession({ gallery, actions: this.actions, deps });
+    this.session = openSession({ gallery: subject.activity, actions: this.actions, deps });
     this.unsubscribe = [
       this.actions.subscribe((s) => this.onAction(s)),
       this.wallpaper.subscribe((s) => this.onWallpaper(s)),
@@ -77,6 +81,11 @@ export class PictureViewerHolder extends StateHolder<PictureViewerState> {
 
   get currentPicture(): Picture {
     return this.pictures[this.state.currentIndex] ?? this.pictures[0];
+  }
+
+  /** The gallery the picture on screen belongs to. */
+  get currentGallery(): GalleryActivityConfig {
+    return this.subject.galleries[this.state.currentIndex] ?? this.subject.galleries[0];
   }
 
   private update(change: Partial<PictureViewerState>): void {

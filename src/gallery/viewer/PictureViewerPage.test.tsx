@@ -17,6 +17,7 @@ import { CropScreen } from '../crop/CropScreen';
 import { CROP_SCREEN } from '../../shell/navigation';
 import { PictureViewerPage } from './PictureViewerPage';
 import { openSessionCount, type ViewerDeps } from './session';
+import { gallerySubject } from './subject';
 
 const config = kalidorConfig();
 const gallery = config.activities.map((e) => e.activity).find((a): a is GalleryActivityConfig => a.kind === 'gallery')!;
@@ -38,7 +39,7 @@ async function show(deps: ReturnType<typeof fakes>) {
   function Viewer() {
     const [shown, setShown] = useState(true);
     showViewer = setShown;
-    return shown ? <PictureViewerPage gallery={gallery} initialIndex={INDEX} onBack={() => undefined} deps={deps as ViewerDeps} /> : null;
+    return shown ? <PictureViewerPage subject={gallerySubject(gallery)} initialIndex={INDEX} onBack={() => undefined} deps={deps as ViewerDeps} /> : null;
   }
   await render(
     <SafeAreaProvider initialMetrics={metrics}>

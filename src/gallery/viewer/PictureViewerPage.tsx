@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '../../config/context';
-import type { GalleryActivityConfig } from '../../config/types';
+import type { FavouritesActivityConfig } from '../../config/types';
 import { useHolder, usePageHolder } from '../../core/useHolder';
 import { assets } from '../../platform/assets';
 import { files } from '../../platform/files';
@@ -22,13 +22,17 @@ import { useSnackbar } from '../../ui/Snackbar';
 import { flights, type Rect } from '../../ui/flight/flights';
 import { useEscape } from '../../ui/keys';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
+import { favouritePictures, useFavourites } from '../favourites/favourites';
+import { useFeatureActions } from './featureActions';
 import { NotFound } from './NotFound';
 import { resolveViewerParams } from './params';
 import { PictureViewerHolder, type ViewerEffects } from './PictureViewerHolder';
 import type { ViewerDeps } from './session';
 import { SharingDialog } from './SharingDialog';
 import { viewerActions, ViewerControls, type ViewerAction } from './ViewerControls';
-import { ViewerPager, type FlightOrigin } from './ViewerPager';
+import { PagerArrows, usePointerInput } from './PagerArrows';
+import type { ViewerSubject } from './subject';
+import { ViewerPager, type FlightOrigin, type ViewerPagerHandle } from './ViewerPager';
 import { WallpaperPreviewLayer } from './WallpaperPreview';
 
 const platformDeps: ViewerDeps = { assets, files, share, wallpaper, imaging };
@@ -47,22 +51,68 @@ export function PictureViewerScreen() {
     else navigation.reset({ index: 0, routes: [{ name: activityRoute(config.initialRoute) }] });
   }, [navigation, config.initialRoute]);
   if (!resolved) return <NotFound onBack={back} />;
-  return <PictureViewerPage gallery={resolved.gallery} initialIndex={resolved.index} onBack={back} />;
+  if (resolved.kind === 'favourites') {
+    return <FavouritesViewer activity={resolved.activity} index={resolved.index} onBack={back} />;
+  }
+  return <PictureViewerPage subject={resolved.subject} initialIndex={resolved.index} onBack={back} />;
+}
+
+/** The viewer over the favourites: it waits for them to be read, then swipes through them as they were. */
+function FavouritesViewer({
+  activity,
+  index,
+  onBack,
+}: {
+  activity: FavouritesActivityConfig;
+  index: number;
+  onBack: () => void;
+}) {
+  const { state } = useFavourites();
+  if (state.kind !== 'FavouritesReady') {
+    return (
+      <View style={[styles.fill, styles.center, { backgroundColor: palette.black }]}>
+        <ActivityIndicator size="large" color={palette.white} />
+      </View>
+    );
+  }
+  return <FavouritesSnapshot activity={activity} index={index} items={state.items} onBack={onBack} />;
+}
+
+function FavouritesSnapshot({
+  activity,
+  index,
+  items,
+  onBack,
+}: {
+  activity: FavouritesActivityConfig;
+  index: number;
+  items: Parameters<typeof favouritePictures>[1];
+  onBack: () => void;
+}) {
+  const config = useAppConfig();
+  // The list the viewer opened with: a picture taken out of the favourites stays until the
+  // viewer is left, so the pages do not move under the user.
+  const [subject] = useState<ViewerSubject>(() => {
+    const list = favouritePictures(config, items);
+    return { activity, pictures: list.map((f) => f.picture), galleries: list.map((f) => f.gallery) };
+  });
+  if (index >= subject.pictures.length) return <NotFound onBack={onBack} />;
+  return <PictureViewerPage subject={subject} initialIndex={index} onBack={onBack} />;
 }
 
 export function PictureViewerPage({
-  gallery,
+  subject,
   initialIndex,
   onBack,
   deps = platformDeps,
 }: {
-  gallery: GalleryActivityConfig;
+  subject: ViewerSubject;
   initialIndex: number;
   onBack: () => void;
   deps?: ViewerDeps;
 }) {
   const config = useAppConfig();
-  const theme = themeFor(gallery, config);
+  const theme = themeFor(subject.activity, config);
   const navigation = useAppNavigation();
   const snackbar = useSnackbar();
   // The holder outlives renders; its effects always reach the current navigation and snack bar.
@@ -75,11 +125,11 @@ export function PictureViewerPage({
       openCropScreen: (session) => outside.current.navigation.navigate(CROP_SCREEN, { session }),
       showMessage: (text) => outside.current.snackbar.show(text, { durationMs: 4000 }),
     };
-    return new PictureViewerHolder(gallery, initialIndex, deps, effects);
+    return new PictureViewerHolder(subject, initialIndex, deps, effects);
   });
   return (
     <ThemeProvider theme={theme}>
-      <ViewerLayout holder={holder} initialIndex={initialIndex} onBack={onBack} canSetWallpaper={deps.wallpaper.available} assets={deps.assets} />
+      <ViewerLayout holder={holder} initialIndex={initialIndex} onBack={onBack} deps={deps} />
     </ThemeProvider>
   );
 }
@@ -88,15 +138,15 @@ function ViewerLayout({
   holder,
   initialIndex,
   onBack,
-  canSetWallpaper,
-  assets: pictureAssets,
+  deps,
 }: {
   holder: PictureViewerHolder;
   initialIndex: number;
   onBack: () => void;
-  canSetWallpaper: boolean;
-  assets: ViewerDeps['assets'];
+  deps: ViewerDeps;
 }) {
+  const canSetWallpaper = deps.wallpaper.available;
+  const pictureAssets = deps.assets;
   const state = useHolder(holder);
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -137,7 +187,7 @@ function ViewerLayout({
   const onResetZoom = useCallback(() => holder.resetZoom(), [holder]);
   const onZoomedOut = useCallback(() => holder.zoomedOut(), [holder]);
 
-  const actions: ViewerAction[] = useMemo(
+  const own: ViewerAction[] = useMemo(
     () =>
       viewerActions({
         onZoom: () => holder.zoomToCover(),
@@ -146,10 +196,25 @@ function ViewerLayout({
       }),
     [holder, canSetWallpaper],
   );
+  const features = useFeatureActions(holder, state.currentIndex, deps);
+  const actions = useMemo(() => [...features.actions, ...own], [features.actions, own]);
+
+  // Previous and next buttons where a pointer is the input.
+  const pager = useRef<ViewerPagerHandle>(null);
+  const pointer = usePointerInput();
+  const count = holder.pictures.length;
+  const current = state.currentIndex;
+  const onPrevious = useCallback(() => {
+    if (current > 0) pager.current?.goTo(current - 1);
+  }, [current]);
+  const onNext = useCallback(() => {
+    if (current < count - 1) pager.current?.goTo(current + 1);
+  }, [current, count]);
 
   // In the web preview Escape leaves the viewer, as the system back key does on a phone; the
-  // arrow keys and Page Up/Down move between the pictures (the pager listens for those).
-  const focused = useIsFocused();
+  // arrow keys and Page Up/Down move between the pictures (the pager listens for those). The
+  // details sheet takes the keys while it is open.
+  const focused = useIsFocused() && features.overlay === null;
   useEscape(onBack, focused);
   // While the target dialog is open, the back key (and the browser's back) closes it instead.
   usePreventRemove(state.targetFile !== null, () => void holder.targetChosen(null));
@@ -188,7 +253,11 @@ function ViewerLayout({
             flightOrigin={flightOrigin}
             sizeOf={sizeOf}
             placeRef={placeRef}
+            pagerRef={pager}
           />
+          {pointer && state.controlsVisible ? (
+            <PagerArrows index={current} count={count} onPrevious={onPrevious} onNext={onNext} />
+          ) : null}
           {state.controlsVisible ? <ViewerControls actions={actions} /> : null}
           {state.busy ? (
             <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
@@ -197,13 +266,14 @@ function ViewerLayout({
           ) : null}
         </View>
       </View>
-      <Bottom activity={holder.gallery} />
+      <Bottom activity={holder.activity} />
       <SharingDialog visible={state.sharing} />
       <WallpaperLocationDialog
         visible={state.targetFile !== null}
         onClose={(location) => void holder.targetChosen(location)}
       />
       <WallpaperPreviewLayer accent={theme.accent} onAccent={theme.colors.onSecondary} />
+      {features.overlay}
     </View>
   );
 }

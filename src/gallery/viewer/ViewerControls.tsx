@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
@@ -45,6 +45,15 @@ export function viewerActions({
   return actions;
 }
 
+/**
+ * The on/off state of a toggle button for screen readers: "selected" on the phones, and in the
+ * browser the pressed state that toggle buttons have there.
+ */
+function toggleState(selected: boolean | undefined) {
+  if (selected === undefined) return {};
+  return Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } };
+}
+
 function ActionButton({ action, background, foreground }: { action: ViewerAction; background: string; foreground: string }) {
   const theme = useTheme();
   if (action.wide) {
@@ -52,7 +61,7 @@ function ActionButton({ action, background, foreground }: { action: ViewerAction
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={action.label}
-        accessibilityState={action.selected === undefined ? undefined : { selected: action.selected }}
+        {...toggleState(action.selected)}
         testID={`viewer-action-${action.key}`}
         onPress={action.onPress}
         style={({ pressed }) => [fab.extended, { backgroundColor: background }, pressed && fab.pressed]}
@@ -66,7 +75,7 @@ function ActionButton({ action, background, foreground }: { action: ViewerAction
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={action.label}
-      accessibilityState={action.selected === undefined ? undefined : { selected: action.selected }}
+      {...toggleState(action.selected)}
       testID={`viewer-action-${action.key}`}
       onPress={action.onPress}
       style={({ pressed }) => [styles.round, { backgroundColor: background }, pressed && fab.pressed]}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type MutableRefObject, type Ref } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { scheduleOnRN } from 'react-native-worklets';
 import { fitContainer, Gallery, type CommonZoomState, type GalleryRefType } from 'react-native-zoom-toolkit';
@@ -120,6 +120,12 @@ export interface ViewerPagerProps {
   sizeOf?: (picture: Picture) => Promise<Size | null>;
   /** Filled with a reader of where the current picture is drawn, for the flight back. */
   placeRef?: MutableRefObject<(() => Rect | null) | null>;
+  /** Turns to a page from outside (the previous and next buttons); it settles like a swipe. */
+  pagerRef?: Ref<ViewerPagerHandle>;
+}
+
+export interface ViewerPagerHandle {
+  goTo(index: number): void;
 }
 
 /**
@@ -142,8 +148,10 @@ export function ViewerPager({
   flightOrigin = null,
   sizeOf,
   placeRef,
+  pagerRef,
 }: ViewerPagerProps) {
   const galleryRef = useRef<GalleryRefType>(null);
+  useImperativeHandle(pagerRef, () => ({ goTo: (index: number) => galleryRef.current?.setIndex(index) }), []);
   const pagesView = useRef<View>(null);
   const [page, setPage] = useState<Size | null>(null);
   const [pageAt, setPageAt] = useState<Rect | null>(null);

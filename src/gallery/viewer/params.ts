@@ -1,22 +1,29 @@
 import { findActivity } from '../../config/lookup';
-import type { AppConfig, GalleryActivityConfig } from '../../config/types';
+import type { AppConfig, FavouritesActivityConfig } from '../../config/types';
+import { gallerySubject, type ViewerSubject } from './subject';
 
+/** Where a viewer's params point: a picture of a gallery, or the n-th favourite. */
+export type ViewerTarget =
+  | { readonly kind: 'gallery'; readonly subject: ViewerSubject; readonly index: number }
+  /** The favourites are read first; the index is checked against them then. */
+  | { readonly kind: 'favourites'; readonly activity: FavouritesActivityConfig; readonly index: number };
 
 /**
- * The gallery and picture index of the viewer's params. They arrive from a push or from the
- * preview's address bar, so both are checked: a gallery route of this configuration and a
- * whole index inside its list, or null.
+ * The page and picture index of the viewer's params. They arrive from a push or from the
+ * preview's address bar, so both are checked: the route of a gallery (or of the favourites, in
+ * an app that has them) of this configuration and a whole index inside its list, or null.
  */
 export function resolveViewerParams(
   config: AppConfig,
   params: { route?: unknown; index?: unknown } | undefined,
-): { gallery: GalleryActivityConfig; index: number } | null {
+): ViewerTarget | null {
   const raw = typeof params?.route === 'string' ? params.route : null;
   if (!raw) return null;
   const route = raw.startsWith('/') ? raw : `/${raw}`;
   const activity = findActivity(config, route);
-  if (!activity || activity.kind !== 'gallery') return null;
   const index = typeof params?.index === 'number' ? params.index : Number(params?.index);
-  if (!Number.isInteger(index) || index < 0 || index >= activity.source.pictures.length) return null;
-  return { gallery: activity, index };
+  if (!activity || !Number.isInteger(index) || index < 0) return null;
+  if (activity.kind === 'favourites' && config.features.favourites) return { kind: 'favourites', activity, index };
+  if (activity.kind !== 'gallery' || index >= activity.source.pictures.length) return null;
+  return { kind: 'gallery', subject: gallerySubject(activity), index };
 }

@@ -1,4 +1,4 @@
-import type { GalleryActivityConfig } from '../../config/types';
+import type { FavouritesActivityConfig, GalleryActivityConfig } from '../../config/types';
 import type { Assets } from '../../platform/assets/types';
 import type { FileStore } from '../../platform/files/types';
 import type { ImageCropper } from '../../platform/imaging/types';
@@ -20,7 +20,8 @@ export interface ViewerDeps {
  * crop screen finds them by the id in its params and works on them while it is on top.
  */
 export interface ViewerSession {
-  readonly gallery: GalleryActivityConfig;
+  /** The page the viewer was opened from (a gallery, or the favourites): its theme and banner. */
+  readonly gallery: GalleryActivityConfig | FavouritesActivityConfig;
   readonly actions: PictureActionStateHolder;
   readonly deps: ViewerDeps;
 }

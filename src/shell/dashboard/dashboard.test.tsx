@@ -226,6 +226,8 @@ describe('drawer', () => {
       'Gallery 4',
       'Gallery 5',
       'Gallery 6',
+      // the favourites' row carries their count
+      'Favourites 0',
       'Admob Privacy Url',
       'About',
     ]);

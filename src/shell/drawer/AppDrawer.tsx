@@ -12,6 +12,7 @@ import { drawerTheme } from '../../theme/theme';
 import { useColourTransition } from '../../ui/colourTransition';
 import { routeStackOf, useAppNavigation } from '../navigation';
 import { getOpener } from '../opener';
+import { frameSlots } from '../slots';
 
 export const DRAWER_WIDTH = 304;
 /** Material elevation 16. */
@@ -166,6 +167,8 @@ function DrawerRow({
   dividerColor: string;
 }) {
   const theme = useTheme();
+  // The slot is filled once at start, so every row calls the same hook.
+  const count = frameSlots().useDrawerCount(entry.kind === 'link' ? entry.activity : null);
   if (entry.kind === 'divider') {
     return (
       <View style={{ height: entry.height, justifyContent: 'center' }}>
@@ -176,7 +179,7 @@ function DrawerRow({
   return (
     <Pressable
       accessibilityRole="menuitem"
-      accessibilityLabel={entry.activity.title}
+      accessibilityLabel={count === null ? entry.activity.title : `${entry.activity.title} ${count}`}
       onPress={() => onLink(entry)}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.12)' }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -191,6 +194,12 @@ function DrawerRow({
       ) : null}
       <Text style={theme.text.titleMedium} numberOfLines={1}>
         {entry.activity.title}
+        {count === null ? null : (
+          // After the title, so the row's name reads as it shows: "Favourites 3".
+          <Text style={styles.count} testID={`drawer-count-${entry.activity.route}`}>
+            {` ${count}`}
+          </Text>
+        )}
       </Text>
     </Pressable>
   );
@@ -202,5 +211,6 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 4 },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  count: { opacity: 0.6 },
   iconBox: { marginRight: 32, alignItems: 'flex-start', justifyContent: 'center' },
 });

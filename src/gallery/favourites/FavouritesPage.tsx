@@ -1,0 +1,87 @@
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useAppConfig } from '../../config/context';
+import type { FavouritesActivityConfig } from '../../config/types';
+import { assets as platformAssets } from '../../platform/assets';
+import { useFacilities } from '../../platform/facilities';
+import { useAppNavigation } from '../../shell/navigation';
+import { getOpener, type ActivityOpener } from '../../shell/opener';
+import { PageFrame } from '../../shell/PageFrame';
+import { MaterialIcons } from '../../theme/icons';
+import { useTheme } from '../../theme/ThemeContext';
+import { GalleryGrid } from '../GalleryGrid';
+import { openViewer } from '../openViewer';
+import { favouritePictures, useFavourites, useTileFavourites } from './favourites';
+
+export const EMPTY_TITLE = 'No favourites yet';
+export const EMPTY_HINT = 'Tap the heart on a picture, or press and hold it in a gallery, to keep it here.';
+
+export interface FavouritesPageProps {
+  activity: FavouritesActivityConfig;
+  opener?: ActivityOpener;
+}
+
+const facilities = { assets: platformAssets };
+
+/** The favourite pictures of every gallery, newest first, in the same grid as a gallery. */
+export function FavouritesPage({ activity, ...rest }: FavouritesPageProps) {
+  return (
+    <PageFrame activity={activity}>
+      <FavouritesBody activity={activity} {...rest} />
+    </PageFrame>
+  );
+}
+
+function FavouritesBody({ activity, opener }: FavouritesPageProps) {
+  const { assets } = useFacilities(facilities);
+  const config = useAppConfig();
+  const theme = useTheme();
+  const navigation = useAppNavigation();
+  const { state } = useFavourites();
+  const list = useMemo(
+    () => (state.kind === 'FavouritesReady' ? favouritePictures(config, state.items) : []),
+    [config, state],
+  );
+  const pictures = useMemo(() => list.map((f) => f.picture), [list]);
+  const routeOf = useCallback((index: number) => list[index]?.gallery.route ?? '', [list]);
+  const tiles = useTileFavourites(pictures, routeOf);
+  const onOpen = useCallback(
+    (index: number) => openViewer(opener ?? getOpener(), navigation, activity, index),
+    [opener, navigation, activity],
+  );
+
+  if (state.kind === 'FavouritesLoading') {
+    return (
+      <View style={styles.centre} testID="favourites-loading">
+        <ActivityIndicator size="large" color={theme.accent} />
+      </View>
+    );
+  }
+  if (pictures.length === 0) {
+    return (
+      <View style={styles.centre} accessible accessibilityLabel={`${EMPTY_TITLE}. ${EMPTY_HINT}`}>
+        <MaterialIcons name="favorite-border" size={64} color={theme.colors.onBackground} style={styles.icon} />
+        <Text style={[theme.text.titleLarge, styles.text]}>{EMPTY_TITLE}</Text>
+        <Text style={[theme.text.bodyMedium, styles.text, styles.hint]}>{EMPTY_HINT}</Text>
+      </View>
+    );
+  }
+  return (
+    <GalleryGrid
+      pictures={pictures}
+      columns={activity.columns}
+      assets={assets}
+      onOpen={onOpen}
+      onEndReached={() => undefined}
+      {...tiles}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  icon: { opacity: 0.6, marginBottom: 16 },
+  text: { textAlign: 'center' },
+  hint: { marginTop: 8, opacity: 0.8, maxWidth: 360 },
+});

@@ -1,0 +1,126 @@
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+
+import { useAppConfig } from '../../config/context';
+import type { AppConfig, ConfiguredActivity, FavouritesActivityConfig, GalleryActivityConfig, Picture } from '../../config/types';
+import { useHolder } from '../../core/useHolder';
+import { preferences } from '../../platform/preferences';
+import { useSnackbar } from '../../ui/Snackbar';
+import { FavouritesHolder, type FavouriteRef, type FavouritesState } from './FavouritesHolder';
+
+export const ADDED_TEXT = 'Added to favourites';
+export const REMOVED_TEXT = 'Removed from favourites';
+
+/** A favourite found again in the configuration: the picture and the gallery it belongs to. */
+export interface FavouritePicture {
+  readonly picture: Picture;
+  readonly gallery: GalleryActivityConfig;
+}
+
+function galleries(config: AppConfig): GalleryActivityConfig[] {
+  return config.activities.flatMap((e) => (e.activity.kind === 'gallery' ? [e.activity] : []));
+}
+
+/** The favourites that are pictures of this build, in order, with their galleries. */
+export function favouritePictures(config: AppConfig, refs: readonly FavouriteRef[]): FavouritePicture[] {
+  const byRoute = new Map(galleries(config).map((g) => [g.route, g]));
+  return refs.flatMap((ref) => {
+    const gallery = byRoute.get(ref.route);
+    const picture = gallery?.source.pictures.find((p) => p.image === ref.image);
+    return gallery && picture ? [{ picture, gallery }] : [];
+  });
+}
+
+export function favouritesActivity(config: AppConfig): FavouritesActivityConfig | null {
+  if (!config.features.favourites) return null;
+  for (const e of config.activities) if (e.activity.kind === 'favourites') return e.activity;
+  return null;
+}
+
+const holders = new WeakMap<AppConfig, FavouritesHolder>();
+
+/** The app's one favourites holder (per configuration), reading its record on first use. */
+export function favouritesHolderFor(config: AppConfig): FavouritesHolder {
+  let holder = holders.get(config);
+  if (!holder) {
+    holder = new FavouritesHolder(preferences, (ref) => favouritePictures(config, [ref]).length === 1);
+    holders.set(config, holder);
+  }
+  void holder.load();
+  return holder;
+}
+
+/** Another holder than the app's own for the screens below (tests, with fake preferences). */
+export const FavouritesHolderContext = createContext<FavouritesHolder | null>(null);
+
+/** Gives the screens below another holder than the app's own (tests, with fake preferences). */
+export function FavouritesProvider({ holder, children }: { holder: FavouritesHolder; children: ReactNode }) {
+  return <FavouritesHolderContext.Provider value={holder}>{children}</FavouritesHolderContext.Provider>;
+}
+
+export function useFavouritesHolder(): FavouritesHolder {
+  const config = useAppConfig();
+  return useContext(FavouritesHolderContext) ?? favouritesHolderFor(config);
+}
+
+/** The favourites' state and a toggle that tells the user what it did. */
+export function useFavourites(): { state: FavouritesState; holder: FavouritesHolder; toggle: (ref: FavouriteRef) => Promise<void> } {
+  const holder = useFavouritesHolder();
+  const state = useHolder(holder);
+  const snackbar = useSnackbar();
+  const toggle = useCallback(
+    async (ref: FavouriteRef) => {
+      const added = await holder.toggle(ref);
+      snackbar.show(added ? ADDED_TEXT : REMOVED_TEXT);
+    },
+    [holder, snackbar],
+  );
+  return { state, holder, toggle };
+}
+
+const never = () => () => {};
+const loading: FavouritesState = { kind: 'FavouritesLoading' };
+
+/**
+ * What the grid tiles need from the favourites: the favourite pictures' asset paths, and a long
+ * press that toggles a tile's picture. Nothing at all in an app without favourites.
+ */
+export function useTileFavourites(
+  pictures: readonly Picture[],
+  routeOf: (index: number) => string,
+): { favourites?: ReadonlySet<string>; onLongPress?: (index: number) => void } {
+  const config = useAppConfig();
+  const given = useContext(FavouritesHolderContext);
+  const holder = config.features.favourites ? (given ?? favouritesHolderFor(config)) : null;
+  const subscribe = useCallback((onChange: () => void) => (holder ? holder.subscribe(onChange) : never()), [holder]);
+  const read = useCallback(() => holder?.state ?? loading, [holder]);
+  const state = useSyncExternalStore(subscribe, read, read);
+  const snackbar = useSnackbar();
+  const favourites = useMemo(
+    () => (state.kind === 'FavouritesReady' ? new Set(state.items.map((i) => i.image)) : new Set<string>()),
+    [state],
+  );
+  const onLongPress = useCallback(
+    (index: number) => {
+      const picture = pictures[index];
+      if (!holder || !picture) return;
+      void holder.toggle({ route: routeOf(index), image: picture.image }).then((added) => {
+        snackbar.show(added ? ADDED_TEXT : REMOVED_TEXT);
+      });
+    },
+    [holder, pictures, routeOf, snackbar],
+  );
+  return holder ? { favourites, onLongPress } : {};
+}
+
+/** The drawer's count beside the favourites activity: how many favourites there are, once read. */
+export function useFavouritesCount(activity: ConfiguredActivity | null): number | null {
+  const config = useAppConfig();
+  const given = useContext(FavouritesHolderContext);
+  const holder =
+    activity?.kind === 'favourites' && config.features.favourites ? (given ?? favouritesHolderFor(config)) : null;
+  const subscribe = useCallback((onChange: () => void) => (holder ? holder.subscribe(onChange) : never()), [holder]);
+  const read = useCallback(() => holder?.state ?? loading, [holder]);
+  const state = useSyncExternalStore(subscribe, read, read);
+  if (!holder || state.kind !== 'FavouritesReady') return null;
+  return favouritePictures(config, state.items).length;
+}

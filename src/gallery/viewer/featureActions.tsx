@@ -1,0 +1,106 @@
+import { useCallback, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import { useAppConfig } from '../../config/context';
+import { clipboard } from '../../platform/clipboard';
+import { useFacilities } from '../../platform/facilities';
+import { photoLibrary } from '../../platform/photo-library';
+import { pictureDetails } from '../../platform/picture-details';
+import { useSnackbar } from '../../ui/Snackbar';
+import { SAVE_FAILED_TEXT, SAVE_REFUSED_TEXT, SAVED_TEXT, savePicture, SETTINGS_ACTION } from '../actions/saveToDevice';
+import { PictureDetailsSheet } from '../details/PictureDetailsSheet';
+import { ADDED_TEXT, favouritesHolderFor, FavouritesHolderContext, REMOVED_TEXT } from '../favourites/favourites';
+import type { PictureViewerHolder } from './PictureViewerHolder';
+import type { ViewerDeps } from './session';
+import type { ViewerAction } from './ViewerControls';
+
+const facilities = { photoLibrary, clipboard, pictureDetails };
+
+/** A refused permission leaves time to reach the settings button. */
+const REFUSED_MS = 8000;
+const none = () => () => {};
+
+/**
+ * The viewer's actions beyond its own (favourite, details, save; their icons are MaterialIcons
+ * glyphs), each only in an app that has it switched on, and the details sheet while it is open.
+ */
+export function useFeatureActions(
+  holder: PictureViewerHolder,
+  currentIndex: number,
+  deps: ViewerDeps,
+): { actions: ViewerAction[]; overlay: ReactNode } {
+  const featureDeps = useFacilities(facilities);
+  const config = useAppConfig();
+  const { features } = config;
+  const snackbar = useSnackbar();
+
+  // Favourites: the heart shows whether the picture on screen is one.
+  const given = useContext(FavouritesHolderContext);
+  const favourites = features.favourites ? (given ?? favouritesHolderFor(config)) : null;
+  const subscribe = useCallback((onChange: () => void) => (favourites ? favourites.subscribe(onChange) : none()), [favourites]);
+  const favouritesState = useSyncExternalStore(
+    subscribe,
+    () => favourites?.state,
+    () => favourites?.state,
+  );
+  const picture = holder.pictures[currentIndex] ?? holder.pictures[0];
+  const gallery = holder.subject.galleries[currentIndex] ?? holder.subject.galleries[0];
+  const ref = useMemo(() => ({ route: gallery.route, image: picture.image }), [gallery.route, picture.image]);
+  const isFavourite = favouritesState?.kind === 'FavouritesReady' && favourites!.isFavourite(ref);
+
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  // One save at a time: a second press while one is under way does nothing.
+  const save = useCallback(() => {
+    if (saving) return;
+    setSaving(true);
+    void savePicture(holder.currentPicture, { assets: deps.assets, photoLibrary: featureDeps.photoLibrary }, config.appName)
+      .then((outcome) => {
+        if (holder.closed) return;
+        if (outcome === 'saved') snackbar.show(SAVED_TEXT);
+        else if (outcome === 'failed') snackbar.show(SAVE_FAILED_TEXT);
+        else
+          snackbar.show(SAVE_REFUSED_TEXT, {
+            durationMs: REFUSED_MS,
+            action: { label: SETTINGS_ACTION, onPress: () => void featureDeps.photoLibrary.openSettings() },
+          });
+      })
+      .finally(() => {
+        setSaving(false);
+      });
+  }, [saving, holder, deps.assets, featureDeps.photoLibrary, config.appName, snackbar]);
+
+  const actions = useMemo(() => {
+    const list: ViewerAction[] = [];
+    if (favourites) {
+      list.push({
+        key: 'favourite',
+        icon: isFavourite ? 'favorite' : 'favorite-border',
+        label: 'Favourite',
+        selected: isFavourite,
+        onPress: () =>
+          void favourites.toggle(ref).then((added) => {
+            if (!holder.closed) snackbar.show(added ? ADDED_TEXT : REMOVED_TEXT);
+          }),
+      });
+    }
+    if (features.details) {
+      list.push({ key: 'details', icon: 'info-outline', label: 'Details', onPress: () => setDetailsOpen(true) });
+    }
+    if (features.saveToDevice) list.push({ key: 'save', icon: 'file-download', label: 'Save', onPress: save });
+    return list;
+  }, [favourites, isFavourite, ref, features, holder, snackbar, save]);
+
+  const closeDetails = useCallback(() => setDetailsOpen(false), []);
+  const overlay =
+    detailsOpen && features.details ? (
+      <PictureDetailsSheet
+        picture={picture}
+        galleryTitle={gallery.title}
+        table={featureDeps.pictureDetails}
+        clipboard={featureDeps.clipboard}
+        onClose={closeDetails}
+      />
+    ) : null;
+  return { actions, overlay };
+}

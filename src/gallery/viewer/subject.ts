@@ -1,0 +1,16 @@
+import type { FavouritesActivityConfig, GalleryActivityConfig, Picture } from '../../config/types';
+
+/**
+ * What a viewer shows: the pictures it swipes through, the gallery each one belongs to, and the
+ * page it was opened from, whose theme and banner it keeps (a gallery, or the favourites).
+ */
+export interface ViewerSubject {
+  readonly activity: GalleryActivityConfig | FavouritesActivityConfig;
+  readonly pictures: readonly Picture[];
+  /** The gallery of each picture, by index. */
+  readonly galleries: readonly GalleryActivityConfig[];
+}
+
+export function gallerySubject(gallery: GalleryActivityConfig): ViewerSubject {
+  return { activity: gallery, pictures: gallery.source.pictures, galleries: gallery.source.pictures.map(() => gallery) };
+}
