@@ -8,6 +8,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { WEB_BUNDLE_ENV } from '../scripts/export-web.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'bench', 'out', 'dist-sizes');
 const top = Number(process.argv.find((a) => a.startsWith('--top='))?.slice(6) ?? 25);
@@ -16,7 +18,7 @@ if (!(process.argv.includes('--reuse') && fs.existsSync(out))) {
   fs.rmSync(out, { recursive: true, force: true });
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--source-maps', '--clear'], {
     cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...WEB_BUNDLE_ENV },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (r.status !== 0) throw new Error(`expo export failed with status ${r.status}`);

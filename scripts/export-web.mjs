@@ -44,6 +44,12 @@ export async function runCommand(main) {
   }
 }
 
+/**
+ * The web bundle drops the exports nobody imports (Expo's tree shaking of production bundles): the
+ * libraries' unused components stay out of the first script.
+ */
+export const WEB_BUNDLE_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 /** The viewport the first screen is prerendered at: a phone's (the layout itself is fluid). */
 const PRERENDER_VIEWPORT = { width: 412, height: 860 };
 
@@ -242,7 +248,7 @@ export async function exportWeb(outDir = path.join(root, 'dist'), env = process.
   require('./glyphs.cjs').writeGlyphs(root);
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
     cwd: root,
-    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1', ...WEB_BUNDLE_ENV },
     stdio: ['ignore', 'pipe', 'inherit'],
     encoding: 'utf8',
   });

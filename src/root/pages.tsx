@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import type { ConfiguredActivity } from '../config/types';
 import { CROP_SCREEN, PRODUCT_SCREEN, VIEWER_SCREEN, WEB_PAGE_SCREEN, type ExtraScreen } from '../shell/navigation';
 import { LazyProductScreen } from '../store/LazyProductScreen';
-import { AboutPage } from '../shell/about/AboutPage';
 import { DashboardPage } from '../shell/dashboard/DashboardPage';
 import { PageErrorBoundary } from '../ui/PageErrorBoundary';
 import { fillFrameSlots } from './frameSlots';
@@ -14,12 +13,13 @@ fillFrameSlots();
 
 export type PageProps<A extends ConfiguredActivity = ConfiguredActivity> = { activity: A };
 
-// Only the first screen's code is in the first script. A gallery (with its grid library) and a web
-// page load on first use; the gallery is fetched ahead once the first screen is up, so a card tap
-// rarely waits for it.
+// Only the first screen's code is in the first script. A gallery (with its grid library), a web
+// page and the about page load on first use; the gallery is fetched ahead once the first screen is
+// up, so a card tap rarely waits for it.
 export const GalleryPage = lazyScreen(() =>
   Promise.all([import('../gallery/GalleryPage'), loadImageLibrary()]).then(([m]) => m.GalleryPage),
 );
+const AboutPage = lazyScreen(() => import('../shell/about/AboutPage').then((m) => m.AboutPage));
 const WebPage = lazyScreen(() => import('../web/WebPage').then((m) => m.WebPage));
 const WebPageScreen = lazyScreen(() => import('../web/WebPage').then((m) => m.WebPageScreen));
 

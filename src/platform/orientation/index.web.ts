@@ -1,10 +1,12 @@
 import type { Orientation, OrientationControl } from './types';
 
 /** A browser window cannot be locked to an orientation; the last request is kept for inspection. */
-export let allowedOrientations: readonly Orientation[] = [];
+let allowed: readonly Orientation[] = [];
 
 export const orientation = {
   async allow(orientations: readonly Orientation[]) {
-    allowedOrientations = orientations;
+    allowed = orientations;
   },
-} satisfies OrientationControl;
+  /** The orientations last asked for. */
+  allowed: () => allowed,
+} satisfies OrientationControl & { allowed(): readonly Orientation[] };
