@@ -72,7 +72,14 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ass
   // Measured when the finger comes down, so the place is known before the viewer covers the grid.
   const leave = () => {
     if (!source || status !== 'loaded') return;
-    measureView(cell.current, (rect) => flights.leave(picture.image, rect, source));
+    // The full picture flies, with the tile's thumbnail standing in until it is in.
+    let full: typeof source;
+    try {
+      full = assets.source(picture.image);
+    } catch {
+      full = source;
+    }
+    measureView(cell.current, (rect) => flights.leave(picture.image, rect, full, source));
     // Where the picture lands depends on its shape, which the build measured.
     void pictureDetails.details(picture.image).catch(() => null);
   };

@@ -55,6 +55,7 @@ export function containedRect(pageAt: Rect, size: Size): Rect {
 export interface FlightOrigin {
   rect: Rect;
   source: Parameters<typeof flights.fly>[2];
+  placeholder?: Parameters<typeof flights.fly>[2];
 }
 
 /** The longest the viewer keeps its picture hidden for a flight that cannot start. */
@@ -192,7 +193,7 @@ export function ViewerPager({
   useEffect(() => {
     if (!flightOrigin || !inFlight || flown.current || !pageAt || !startSize) return;
     flown.current = true;
-    flights.fly(flightOrigin.rect, containedRect(pageAt, startSize), flightOrigin.source, () => setInFlight(false));
+    flights.fly(flightOrigin.rect, containedRect(pageAt, startSize), flightOrigin.source, () => setInFlight(false), flightOrigin.placeholder);
   }, [flightOrigin, inFlight, pageAt, startSize]);
 
   useEffect(() => {

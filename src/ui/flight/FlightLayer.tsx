@@ -26,7 +26,14 @@ function Flying({ flight }: { flight: Flight }) {
         { left: at(from.x, to.x), top: at(from.y, to.y), width: at(from.width, to.width), height: at(from.height, to.height) },
       ]}
     >
-      <Image source={flight.source} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors />
+      <Image
+        source={flight.source}
+        placeholder={flight.placeholder}
+        placeholderContentFit="cover"
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessibilityIgnoresInvertColors
+      />
     </Animated.View>
   );
 }

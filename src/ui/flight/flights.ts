@@ -15,6 +15,8 @@ export interface Flight {
   readonly from: Rect;
   readonly to: Rect;
   readonly source: ImageSource;
+  /** Shown until `source` is in (a small version of the same picture, already drawn). */
+  readonly placeholder?: ImageSource;
   /** Told when the flight has landed (or was replaced by another). */
   readonly onLanded?: () => void;
 }
@@ -40,7 +42,7 @@ class Flights {
   private next = 1;
   private readonly listeners = new Set<Listener>();
   private readonly places = new Map<string, Measure>();
-  private readonly origins = new Map<string, { rect: Rect; source: ImageSource; at: number }>();
+  private readonly origins = new Map<string, { rect: Rect; source: ImageSource; placeholder?: ImageSource; at: number }>();
 
   get flight(): Flight | null {
     return this.current;
@@ -65,19 +67,19 @@ class Flights {
   }
 
   /** The picture of `tag` was tapped at `rect`; the screen that opens for it may fly it from there. */
-  leave(tag: string, rect: Rect | null, source: ImageSource): void {
+  leave(tag: string, rect: Rect | null, source: ImageSource, placeholder?: ImageSource): void {
     this.origins.clear();
-    if (usable(rect)) this.origins.set(tag, { rect, source, at: Date.now() });
+    if (usable(rect)) this.origins.set(tag, { rect, source, placeholder, at: Date.now() });
   }
 
   /**
    * The origin a recent tap left for `tag` (an interstitial may have come between). An address
    * opened later, without a tap, finds none.
    */
-  originOf(tag: string): { rect: Rect; source: ImageSource } | null {
+  originOf(tag: string): { rect: Rect; source: ImageSource; placeholder?: ImageSource } | null {
     const origin = this.origins.get(tag);
     if (!origin || Date.now() - origin.at > ORIGIN_LIFE_MS) return null;
-    return { rect: origin.rect, source: origin.source };
+    return { rect: origin.rect, source: origin.source, placeholder: origin.placeholder };
   }
 
   /** The screen that used an origin is gone; the next opening needs a tap of its own. */
@@ -85,9 +87,9 @@ class Flights {
     this.origins.delete(tag);
   }
 
-  fly(from: Rect, to: Rect, source: ImageSource, onLanded?: () => void): number {
+  fly(from: Rect, to: Rect, source: ImageSource, onLanded?: () => void, placeholder?: ImageSource): number {
     this.current?.onLanded?.();
-    const flight: Flight = { id: this.next++, from, to, source, onLanded };
+    const flight: Flight = { id: this.next++, from, to, source, placeholder, onLanded };
     this.publish(flight);
     return flight.id;
   }
