@@ -32,12 +32,8 @@ after(async () => {
   writeTable();
 });
 
-/**
- * Texts whose colour is prescribed as it stands: the product page's collection line is the text
- * colour at 90 of 255 (3.2:1 on the store demo's background). Listed here, counted in the table,
- * not failed.
- */
-const PRESCRIBED = [{ rule: 'color-contrast', screen: 'product page', text: 'Winter Collection' }];
+/** Texts exempt from a rule, counted in the table but not failed (none today). */
+const PRESCRIBED = [];
 
 /**
  * Runs axe over what is on screen. Critical and serious violations are collected in `grave` (the

@@ -5,6 +5,9 @@ import { useTheme } from '../../theme/ThemeContext';
 import type { Product } from '../records';
 
 /** The first collection's title (dimmed) above the product title. A product in no collection shows only its title. */
+// The text colour at 115 of 255: the lightest that stays readable (4.5:1) on the page's background.
+const COLLECTION_ALPHA = 115 / 255;
+
 export function ProductHeader({ product }: { product: Product }) {
   const theme = useTheme();
   const collection = product.collections[0]?.title;
@@ -12,7 +15,7 @@ export function ProductHeader({ product }: { product: Product }) {
     <View style={styles.box}>
       {collection ? (
         <>
-          <Text style={[theme.text.bodyMedium, { color: colour(theme.scheme.onBackground, 90 / 255) }]}>{collection}</Text>
+          <Text style={[theme.text.bodyMedium, { color: colour(theme.scheme.onBackground, COLLECTION_ALPHA) }]}>{collection}</Text>
           <View style={styles.gap} />
         </>
       ) : null}
