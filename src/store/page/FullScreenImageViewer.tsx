@@ -9,8 +9,8 @@ import { NetworkImage } from './NetworkImage';
 import { palette } from '../../theme/palette';
 
 /**
- * The product's images full screen on black, paged and zoomable from 0.9 × the fitting size up
- * to twice the size that covers the screen. A tap on the image, or going back, closes it. A
+ * The product's images full screen on black, paged and zoomable from the fitting size up to twice
+ * the size that covers the screen (the pager springs back to the fitting size below it). A tap on the image, or going back, closes it. A
  * picture whose size the store does not know is fitted by its own size once it has loaded.
  */
 export function FullScreenImageViewer({
