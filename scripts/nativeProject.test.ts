@@ -65,6 +65,11 @@ describe('the native projects of a build', () => {
     if (plugin) expect(plugin[1]).toEqual({ organization: 'kalidor', project: 'wallpapers', url: 'https://sentry.io/' });
   });
 
+  test.each([true, false])('saving to the photo library switched %s: the photo library plugin and its permission text', (on) => {
+    const app = { ...base, features: { ...base.features, saveToDevice: on } };
+    expect(names(app).includes('expo-media-library')).toBe(on);
+  });
+
   test('mediation partners\' ad network ids join Google\'s, each once', () => {
     const app = { ...base, services: { ...base.services, skAdNetworkIds: ['cstr6suwn9.skadnetwork', 'su67r6k2v3.skadnetwork'] } };
     const sdk = nativePlugins(app).find((p) => Array.isArray(p) && p[0] === 'react-native-google-mobile-ads') as [string, { skAdNetworkItems: string[] }];

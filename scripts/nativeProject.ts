@@ -53,16 +53,19 @@ export function nativePlugins(app: RawAppConfig): NonNullable<ExpoConfig['plugin
     // Dark system surfaces (dialogs, the window behind the app) to match the app's dark theme.
     'expo-system-ui',
     ['expo-screen-orientation', { initialOrientation: 'DEFAULT' }],
-    // Pictures are only ever added to the photo library: no reading of it, no video or audio.
-    [
+  ];
+  // Saving to the photo library is a switchable feature: an app without it asks for nothing.
+  // Pictures are only ever added to the library: no reading of it, no video or audio.
+  if (app.features.saveToDevice) {
+    plugins.push([
       'expo-media-library',
       {
         photosPermission: false,
         savePhotosPermission: `${app.appName} saves the pictures you choose to your photo library.`,
         granularPermissions: ['photo'],
       },
-    ],
-  ];
+    ]);
+  }
   const ads = app.services.adsAppIds;
   if (ads) {
     plugins.push([

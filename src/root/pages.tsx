@@ -16,16 +16,15 @@ export type PageProps<A extends ConfiguredActivity = ConfiguredActivity> = { act
 // Only the first screen's code is in the first script. A gallery (with its grid library), a web
 // page and the about page load on first use; the gallery is fetched ahead once the first screen is
 // up, so a card tap rarely waits for it.
-export const GalleryPage = lazyScreen(() =>
-  Promise.all([import('../gallery/GalleryPage'), loadImageLibrary()]).then(([m]) => m.GalleryPage),
-);
+const galleryPages = () => Promise.all([import('../gallery/pages'), loadImageLibrary()]).then(([m]) => m);
+export const GalleryPage = lazyScreen(() => galleryPages().then((m) => m.GalleryPage));
+// The favourites page shares the gallery's chunk: it draws the same grid.
+const FavouritesPage = lazyScreen(() => galleryPages().then((m) => m.FavouritesPage));
 const AboutPage = lazyScreen(() => import('../shell/about/AboutPage').then((m) => m.AboutPage));
 const WebPage = lazyScreen(() => import('../web/WebPage').then((m) => m.WebPage));
 const WebPageScreen = lazyScreen(() => import('../web/WebPage').then((m) => m.WebPageScreen));
 
 /** The page each activity kind builds. */
-// The favourites page loads the first time it is opened.
-const FavouritesPage = lazyScreen(() => import('../gallery/favourites/FavouritesPage').then((m) => m.FavouritesPage));
 
 export const pageOfKind: {
   [K in ConfiguredActivity['kind']]: ComponentType<PageProps<Extract<ConfiguredActivity, { kind: K }>>>;
