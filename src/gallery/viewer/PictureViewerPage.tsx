@@ -42,10 +42,10 @@ export function PictureViewerScreen() {
   const config = useAppConfig();
   const route = useRoute();
   const navigation = useAppNavigation();
-  const resolved = resolveViewerParams(
-    config,
-    route.params as { route?: unknown; index?: unknown } | undefined,
-  );
+  // The address the viewer was opened with; the index in the address then follows the pages
+  // (so a reload of the preview comes back to the picture on screen) without reopening it.
+  const [opened] = useState(() => route.params as { route?: unknown; index?: unknown } | undefined);
+  const resolved = resolveViewerParams(config, opened);
   const back = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.reset({ index: 0, routes: [{ name: activityRoute(config.initialRoute) }] });
@@ -181,7 +181,13 @@ function ViewerLayout({
     [navigation, holder, pictureAssets, initialIndex],
   );
 
-  const onPageSettled = useCallback((i: number) => holder.pageSettled(i), [holder]);
+  const onPageSettled = useCallback(
+    (i: number) => {
+      holder.pageSettled(i);
+      navigation.setParams({ index: i });
+    },
+    [holder, navigation],
+  );
   const onTap = useCallback(() => holder.toggleControls(), [holder]);
   const onToggleCover = useCallback(() => holder.toggleCover(), [holder]);
   const onResetZoom = useCallback(() => holder.resetZoom(), [holder]);
