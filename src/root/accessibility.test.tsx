@@ -12,7 +12,7 @@ import { RateDialog } from '../engagement/RateDialog';
 import { CropScreen } from '../gallery/crop/CropScreen';
 import { GalleryPage } from '../gallery/GalleryPage';
 import { PictureViewerPage } from '../gallery/viewer/PictureViewerPage';
-import type { ViewerDeps } from '../gallery/viewer/session';
+import { FacilitiesProvider } from '../platform/facilities';
 import { FakeAssets } from '../platform/assets/fake';
 import { FakeBrowser } from '../platform/browser/fake';
 import { FakeConnectivity } from '../platform/connectivity/fake';
@@ -123,7 +123,11 @@ async function showViewer() {
   const assets = new FakeAssets();
   for (const p of gallery.source.pictures) assets.add(p.image, new Uint8Array([0xff, 0xd8, 1, 2, 0xff, 0xd9]));
   const deps = { assets, files: new FakeFiles(), share: new FakeShare(), wallpaper: new FakeWallpaper(), imaging: new FakeImaging() };
-  const Viewer = () => <PictureViewerPage subject={gallerySubject(gallery)} initialIndex={INDEX} onBack={() => undefined} deps={deps as ViewerDeps} />;
+  const Viewer = () => (
+    <FacilitiesProvider value={deps}>
+      <PictureViewerPage subject={gallerySubject(gallery)} initialIndex={INDEX} onBack={() => undefined} />
+    </FacilitiesProvider>
+  );
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppConfigContext.Provider value={config}>

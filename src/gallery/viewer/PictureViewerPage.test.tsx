@@ -16,7 +16,8 @@ import { PREPARE_FAILED } from '../actions/PictureActionStateHolder';
 import { CropScreen } from '../crop/CropScreen';
 import { CROP_SCREEN } from '../../shell/navigation';
 import { PictureViewerPage } from './PictureViewerPage';
-import { openSessionCount, type ViewerDeps } from './session';
+import { FacilitiesProvider } from '../../platform/facilities';
+import { openSessionCount } from './session';
 import { gallerySubject } from './subject';
 
 const config = kalidorConfig();
@@ -39,7 +40,11 @@ async function show(deps: ReturnType<typeof fakes>) {
   function Viewer() {
     const [shown, setShown] = useState(true);
     showViewer = setShown;
-    return shown ? <PictureViewerPage subject={gallerySubject(gallery)} initialIndex={INDEX} onBack={() => undefined} deps={deps as ViewerDeps} /> : null;
+    return shown ? (
+      <FacilitiesProvider value={deps}>
+        <PictureViewerPage subject={gallerySubject(gallery)} initialIndex={INDEX} onBack={() => undefined} />
+      </FacilitiesProvider>
+    ) : null;
   }
   await render(
     <SafeAreaProvider initialMetrics={metrics}>

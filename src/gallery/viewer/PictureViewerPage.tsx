@@ -10,6 +10,7 @@ import { assets } from '../../platform/assets';
 import { files } from '../../platform/files';
 import { imaging } from '../../platform/imaging';
 import { share } from '../../platform/share';
+import { useFacilities } from '../../platform/facilities';
 import { pictureDetails } from '../../platform/picture-details';
 import { wallpaper } from '../../platform/wallpaper';
 import { activityRoute, CROP_SCREEN, useAppNavigation } from '../../shell/navigation';
@@ -35,7 +36,7 @@ import type { ViewerSubject } from './subject';
 import { ViewerPager, type FlightOrigin, type ViewerPagerHandle } from './ViewerPager';
 import { WallpaperPreviewLayer } from './WallpaperPreview';
 
-const platformDeps: ViewerDeps = { assets, files, share, wallpaper, imaging };
+const viewerFacilities = { assets, files, share, wallpaper, imaging };
 
 /** The viewer screen: params `{ route, index }` of a gallery of this configuration. */
 export function PictureViewerScreen() {
@@ -104,13 +105,12 @@ export function PictureViewerPage({
   subject,
   initialIndex,
   onBack,
-  deps = platformDeps,
 }: {
   subject: ViewerSubject;
   initialIndex: number;
   onBack: () => void;
-  deps?: ViewerDeps;
 }) {
+  const deps: ViewerDeps = useFacilities(viewerFacilities);
   const config = useAppConfig();
   const theme = themeFor(subject.activity, config);
   const navigation = useAppNavigation();

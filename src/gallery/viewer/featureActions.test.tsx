@@ -46,9 +46,9 @@ async function show({
   await holder.load();
   await setup(
     <FavouritesProvider holder={holder}>
-      <PictureViewerPage subject={subject} initialIndex={index} onBack={() => undefined} deps={deps} />
+      <PictureViewerPage subject={subject} initialIndex={index} onBack={() => undefined} />
     </FavouritesProvider>,
-    { config: cfg, facilities: featureDeps },
+    { config: cfg, facilities: { ...featureDeps, ...deps } },
   );
   await act(async () => {});
   return { deps, featureDeps, favourites: holder };
@@ -104,9 +104,9 @@ describe('the viewer\'s switchable actions', () => {
     const capture = captureLog();
     await setup(
       <FavouritesProvider holder={holder}>
-        <PictureViewerPage subject={gallerySubject(g1)} initialIndex={2} onBack={() => undefined} deps={fakes().deps} />
+        <PictureViewerPage subject={gallerySubject(g1)} initialIndex={2} onBack={() => undefined} />
       </FavouritesProvider>,
-      { facilities: featureDeps },
+      { facilities: { ...featureDeps, ...fakes().deps } },
     );
     try {
       await press('Save');
