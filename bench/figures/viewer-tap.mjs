@@ -18,8 +18,8 @@ const NO_ADS = '?ads=fail';
 
 /** The viewer's lazily loaded chunk in the export (shared with the other screens that need gestures). */
 const isViewerChunk = (r) => /\/gestureScreens-[^/]*\.js(\?|$)/.test(r.url);
-/** The gallery page's lazily loaded chunk. */
-const isGalleryChunk = (r) => /\/GalleryPage-[^/]*\.js(\?|$)/.test(r.url);
+/** The lazily loaded chunk of the gallery pages (src/gallery/pages.ts). */
+const isGalleryChunk = (r) => /\/(pages|GalleryPage)-[^/]*\.js(\?|$)/.test(r.url);
 
 /** Waits until a request passes `test` (fetched ahead), then for the network to be quiet. */
 async function fetchedAhead(net, page, test, what) {
