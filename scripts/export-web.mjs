@@ -94,21 +94,21 @@ async function exportFonts(out) {
   const glyphTables = { MATERIAL_GLYPHS: subset.material, FA5_SOLID_GLYPHS: subset.fa5solid };
   fs.mkdirSync(path.join(out, 'fonts'), { recursive: true });
   const faces = [];
-  for (const [family, spec] of Object.entries(FONT_FILES)) {
-    const ttf = fs.readFileSync(require.resolve(spec.module));
+  for (const [family, font] of Object.entries(FONT_FILES)) {
+    const ttf = fs.readFileSync(require.resolve(font.module));
     const write = (woff2, part) => {
       const url = `/fonts/${family}${part}.${fingerprint(woff2)}.woff2`;
       fs.writeFileSync(path.join(out, url), woff2);
       return url;
     };
-    if (spec.kind === 'icons') {
-      const text = Object.values(glyphTables[spec.glyphs]).map((cp) => String.fromCodePoint(cp)).join('');
-      faces.push({ family, url: write(await subsetFont(ttf, text, { targetFormat: 'woff2' }), ''), kind: spec.kind });
+    if (font.kind === 'icons') {
+      const text = Object.values(glyphTables[font.glyphs]).map((cp) => String.fromCodePoint(cp)).join('');
+      faces.push({ family, url: write(await subsetFont(ttf, text, { targetFormat: 'woff2' }), ''), kind: font.kind });
       continue;
     }
     const latin = LATIN.flatMap(([a, b]) => Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i))).join('');
-    faces.push({ family, url: write(await subsetFont(ttf, latin, { targetFormat: 'woff2' }), '.latin'), kind: spec.kind, unicodeRange: LATIN.map(range).join(',') });
-    faces.push({ family, url: write(await fontverter.convert(ttf, 'woff2'), ''), kind: spec.kind, unicodeRange: complement(LATIN).map(range).join(',') });
+    faces.push({ family, url: write(await subsetFont(ttf, latin, { targetFormat: 'woff2' }), '.latin'), kind: font.kind, unicodeRange: LATIN.map(range).join(',') });
+    faces.push({ family, url: write(await fontverter.convert(ttf, 'woff2'), ''), kind: font.kind, unicodeRange: complement(LATIN).map(range).join(',') });
   }
   return faces;
 }
