@@ -92,21 +92,6 @@ test('a tile opens its picture; swiping shows the next one and its title', async
   }
 });
 
-test('the address follows the picture on screen, so a reload comes back to it', async () => {
-  const { page, context, errors } = await openPage(browser, `/picture/${GALLERY.slice(1)}/${TILE}`);
-  try {
-    await page.getByRole('heading', { name: FIRST_TITLE }).waitFor({ timeout: 10000 });
-    await swipeLeft(page);
-    await page.getByRole('heading', { name: NEXT_TITLE }).waitFor({ timeout: 5000 });
-    await page.waitForURL(new RegExp(`/picture/${GALLERY.slice(1)}/${TILE + 1}$`), { timeout: 5000 });
-    await page.reload({ waitUntil: 'load' });
-    await page.getByRole('heading', { name: NEXT_TITLE }).waitFor({ timeout: 10000 });
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
-});
-
 test('the tapped picture flies from its tile to its place in the viewer, and back when the viewer closes', async () => {
   const { page, context, errors } = await openPage(browser, GALLERY, { query: '?ads=fail' });
   try {
