@@ -71,14 +71,16 @@ function loadInterstitial(unitId: string, listener: (event: InterstitialEvent) =
   };
 }
 
+/** A styled element of the test overlays, which are drawn outside the app's view tree. */
+function el(tag: string, style: Partial<CSSStyleDeclaration>, text?: string): HTMLElement {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  if (text) node.textContent = text;
+  return node;
+}
+
 /** A full-screen test interstitial drawn outside the app's view tree, as the SDK's own is. */
 function interstitialOverlay(onClose: () => void): HTMLElement {
-  const el = (tag: string, style: Partial<CSSStyleDeclaration>, text?: string) => {
-    const node = document.createElement(tag);
-    Object.assign(node.style, style);
-    if (text) node.textContent = text;
-    return node;
-  };
   const root = el('div', {
     position: 'fixed',
     inset: '0',
@@ -215,12 +217,6 @@ function NativeAdView({ ad }: { ad: NativeAdHandle }) {
 /** The test consent form: the SDK's own form asks the same question in the apps. */
 function consentForm(): Promise<ConsentOutcome> {
   return new Promise((resolve) => {
-    const el = (tag: string, style: Partial<CSSStyleDeclaration>, text?: string) => {
-      const node = document.createElement(tag);
-      Object.assign(node.style, style);
-      if (text) node.textContent = text;
-      return node;
-    };
     const root = el('div', {
       position: 'fixed',
       inset: '0',
