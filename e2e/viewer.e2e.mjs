@@ -182,6 +182,12 @@ test('tapping hides and shows the controls; the zoom button fills the screen and
     assert.equal(await controlsShown(page), false);
     assert.ok(covered.width > contained.width, `the picture fills the width (${contained.width} → ${covered.width})`);
     await screenshot(page, 'viewer-zoomed');
+    // The keyboard brings them back: the focus the Zoom button had is on "Show controls", and
+    // returns to the Zoom button once the controls are there again.
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Show controls');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Share' }).waitFor({ timeout: 3000 });
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Zoom');
   } finally {
     await context.close();
   }

@@ -29,6 +29,7 @@ export const MATERIAL_GLYPHS: Readonly<Record<string, number>> = {
   'mail': 0xe158,
   'map': 0xe55b,
   'menu': 0xe5d2,
+  'more-horiz': 0xe5d3,
   'more-vert': 0xe5d4,
   'music-note': 0xe405,
   'phone': 0xe0cd,

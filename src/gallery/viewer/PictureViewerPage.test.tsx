@@ -94,6 +94,16 @@ describe('PictureViewerPage', () => {
     expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
   });
 
+  test('after "Zoom" hides the controls, "Show controls" (for a keyboard or a screen reader) brings them back', async () => {
+    await show(fakes());
+    expect(screen.queryByRole('button', { name: 'Show controls' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Zoom' }));
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Show controls' }));
+    expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Show controls' })).toBeNull();
+  });
+
   test('share writes the asset under its last path segment, opens the sheet, and the dialog closes', async () => {
     const deps = fakes();
     await show(deps);

@@ -30,6 +30,7 @@ import { resolveViewerParams } from './params';
 import { PictureViewerHolder, type ViewerEffects } from './PictureViewerHolder';
 import type { ViewerDeps } from './session';
 import { SharingDialog } from './SharingDialog';
+import { ShowControlsButton } from './ShowControlsButton';
 import { viewerActions, ViewerControls, type ViewerAction } from './ViewerControls';
 import { PagerArrows, usePointerInput } from './PagerArrows';
 import type { ViewerSubject } from './subject';
@@ -189,6 +190,15 @@ function ViewerLayout({
     [holder, navigation],
   );
   const onTap = useCallback(() => holder.toggleControls(), [holder]);
+  // Controls brought back from the keyboard give its focus back to "Zoom", which hid them.
+  const [focusControls, setFocusControls] = useState(false);
+  const onShowControls = useCallback(() => {
+    setFocusControls(true);
+    holder.toggleControls();
+  }, [holder]);
+  useEffect(() => {
+    if (!state.controlsVisible) setFocusControls(false);
+  }, [state.controlsVisible]);
   const onToggleCover = useCallback(() => holder.toggleCover(), [holder]);
   const onResetZoom = useCallback(() => holder.resetZoom(), [holder]);
   const onZoomedOut = useCallback(() => holder.zoomedOut(), [holder]);
@@ -264,7 +274,11 @@ function ViewerLayout({
           {pointer && state.controlsVisible ? (
             <PagerArrows index={current} count={count} onPrevious={onPrevious} onNext={onNext} />
           ) : null}
-          {state.controlsVisible ? <ViewerControls actions={actions} /> : null}
+          {state.controlsVisible ? (
+            <ViewerControls actions={actions} focusKey={focusControls ? 'zoom' : undefined} />
+          ) : (
+            <ShowControlsButton topInset={insets.top} onPress={onShowControls} />
+          )}
           {state.busy ? (
             <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
               <ActivityIndicator accessibilityLabel="Working" size="large" color={theme.accent} />

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../theme/icons';
@@ -54,11 +55,26 @@ function toggleState(selected: boolean | undefined) {
   return Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } };
 }
 
-function ActionButton({ action, background, foreground }: { action: ViewerAction; background: string; foreground: string }) {
+function ActionButton({
+  action,
+  background,
+  foreground,
+  autoFocus,
+}: {
+  action: ViewerAction;
+  background: string;
+  foreground: string;
+  autoFocus: boolean;
+}) {
   const theme = useTheme();
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (autoFocus && Platform.OS === 'web') (ref.current as unknown as HTMLElement | null)?.focus?.();
+  }, [autoFocus]);
   if (action.wide) {
     return (
       <Pressable
+        ref={ref}
         accessibilityRole="button"
         accessibilityLabel={action.label}
         {...toggleState(action.selected)}
@@ -73,6 +89,7 @@ function ActionButton({ action, background, foreground }: { action: ViewerAction
   }
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={action.label}
       {...toggleState(action.selected)}
@@ -85,15 +102,18 @@ function ActionButton({ action, background, foreground }: { action: ViewerAction
   );
 }
 
-/** The column of action buttons in the bottom-right corner, over the pages. */
-export function ViewerControls({ actions }: { actions: readonly ViewerAction[] }) {
+/**
+ * The column of action buttons in the bottom-right corner, over the pages. `focusKey`: the button
+ * that takes the keyboard's focus when the column appears (it came back from hiding).
+ */
+export function ViewerControls({ actions, focusKey }: { actions: readonly ViewerAction[]; focusKey?: string }) {
   const theme = useTheme();
   const background = theme.colors.secondary;
   const foreground = theme.colors.onSecondary;
   return (
     <View style={styles.column} pointerEvents="box-none">
       {actions.map((a) => (
-        <ActionButton key={a.key} action={a} background={background} foreground={foreground} />
+        <ActionButton key={a.key} action={a} background={background} foreground={foreground} autoFocus={a.key === focusKey} />
       ))}
     </View>
   );
