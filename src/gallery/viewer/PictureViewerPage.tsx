@@ -189,16 +189,17 @@ function ViewerLayout({
     },
     [holder, navigation],
   );
-  const onTap = useCallback(() => holder.toggleControls(), [holder]);
-  // Controls brought back from the keyboard give its focus back to "Zoom", which hid them.
+  // Controls brought back from the keyboard give its focus back to "Zoom", which hid them; brought
+  // back by a tap, they leave the focus alone.
   const [focusControls, setFocusControls] = useState(false);
+  const onTap = useCallback(() => {
+    setFocusControls(false);
+    holder.toggleControls();
+  }, [holder]);
   const onShowControls = useCallback(() => {
     setFocusControls(true);
     holder.toggleControls();
   }, [holder]);
-  useEffect(() => {
-    if (!state.controlsVisible) setFocusControls(false);
-  }, [state.controlsVisible]);
   const onToggleCover = useCallback(() => holder.toggleCover(), [holder]);
   const onResetZoom = useCallback(() => holder.resetZoom(), [holder]);
   const onZoomedOut = useCallback(() => holder.zoomedOut(), [holder]);
@@ -206,7 +207,10 @@ function ViewerLayout({
   const own: ViewerAction[] = useMemo(
     () =>
       viewerActions({
-        onZoom: () => holder.zoomToCover(),
+        onZoom: () => {
+          setFocusControls(false);
+          holder.zoomToCover();
+        },
         onShare: () => void holder.share(),
         onSetWallpaper: canSetWallpaper ? () => void holder.setAsWallpaper() : undefined,
       }),
