@@ -6,6 +6,7 @@ const { configName, loadBuildConfig } = require('./src/config/select') as typeof
 const { writeBundleMap } = require('./scripts/assets/bundle.cjs') as { writeBundleMap: (root: string, name: string, app: unknown) => string[] };
 const { appStoreUrl, BLOCKED_ANDROID_PERMISSIONS, nativePlugins } = require('./scripts/nativeProject') as typeof import('./scripts/nativeProject');
 const { writeDetailsTable } = require('./scripts/assets/details.cjs') as { writeDetailsTable: (root: string, name: string, app: unknown) => void };
+const { withLocalAdControl } = require('./src/ads/localService') as typeof import('./src/ads/localService');
 
 /**
  * Everything that makes this app this app (name, ids, version, plugins) comes from the build
@@ -16,6 +17,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   let app: ReturnType<typeof loadBuildConfig>;
   try {
     app = loadBuildConfig(__dirname, name);
+    // The preview's local stand-in of the ad-control service, when the preview started one.
+    app = withLocalAdControl(app);
   } catch (e) {
     // One block naming the fields and what was expected; a stack would only bury it.
     if ((e as Error).name !== 'ConfigError') throw e;

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { launch, previewUrl, root, screenshot } from './harness.mjs';
+import { adControlUrl, launch, previewUrl, root, screenshot } from './harness.mjs';
 
 const config = JSON.parse(fs.readFileSync(path.join(root, 'config', 'kalidor.json'), 'utf8'));
 const { appKey, signingKey } = config.adControl;
@@ -20,6 +20,9 @@ after(async () => {
   await browser?.close();
 });
 
+/** Requests to the preview's ad-control stand-in at `path`. */
+const atService = (path) => (url) => url.href.startsWith(adControlUrl() + path);
+
 /**
  * A phone-sized page whose ad-control service is played by the test: pings get `answer` (after
  * `delayMs`, so it lands after start-up has set the configured interval), event reports are kept.
@@ -30,13 +33,13 @@ async function open(pathname, { query = '', answer = {}, delayMs = 0 } = {}) {
   const events = [];
   let answered;
   const pingAnswered = new Promise((r) => (answered = r));
-  await context.route(/^https:\/\/adcontrol\.kalidor\.example\/v3\/ping\//, async (route) => {
+  await context.route(atService('/v3/ping/'), async (route) => {
     pings.push(new URL(route.request().url()));
     if (delayMs) await new Promise((r) => setTimeout(r, delayMs));
     await route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: JSON.stringify(answer) });
     answered();
   });
-  await context.route(/^https:\/\/adcontrol\.kalidor\.example\/v3\/event\//, async (route) => {
+  await context.route(atService('/v3/event/'), async (route) => {
     events.push(new URL(route.request().url()));
     await route.fulfill({ status: 204, headers: CORS });
   });
@@ -120,6 +123,36 @@ test('opening a gallery shows the test interstitial, closing it opens the galler
   await heading(page, galleries[2].title).waitFor();
   assert.equal(events.length, 2);
   assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the preview pings its local stand-in of the service: answered, the signed report accepted, nothing on the console', async () => {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const noise = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') noise.push(`${m.type()}: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => noise.push(`uncaught: ${e.message}`));
+  const answered = (path) => page.waitForResponse((r) => atService(path)(new URL(r.url())));
+  const pinged = answered('/v3/ping/');
+  await page.goto(previewUrl() + '/', { waitUntil: 'load' });
+  const ping = await pinged;
+  assert.equal(ping.status(), 200);
+  assert.deepEqual(await ping.json(), { isEnabled: true });
+  assert.equal(new URL(ping.url()).searchParams.get('l'), '1');
+
+  // The answer keeps interstitials on: the first gallery opening shows one, and the stand-in
+  // checks the signature of its report (a wrong one is answered 400).
+  await heading(page, 'Dashboard').waitFor();
+  await page.getByTestId('test-native-ad').waitFor();
+  const reported = answered('/v3/event/');
+  await page.getByRole('button', { name: galleries[0].title, exact: true }).first().click();
+  await interstitial(page).waitFor();
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await heading(page, galleries[0].title).waitFor();
+  assert.equal((await reported).status(), 204, 'the stand-in verified the signed report');
+  assert.deepEqual(noise, []);
   await context.close();
 });
 

@@ -18,6 +18,13 @@ export function previewUrl(config = 'kalidor') {
   return url;
 }
 
+/** The local stand-in of the ad-control service that the configuration's preview pings. */
+export function adControlUrl(config = 'kalidor') {
+  const url = process.env[`E2E_AD_CONTROL_${config.toUpperCase().replace(/-/g, '_')}`];
+  if (!url) throw new Error(`No ad-control stand-in for ${config}; run the browser tests with npm run test:e2e`);
+  return url;
+}
+
 export async function launch() {
   return chromium.launch({
     executablePath: chromiumPath(),

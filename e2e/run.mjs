@@ -1,12 +1,15 @@
 // npm run test:e2e: exports the web preview of each configuration the tests use, serves each on
 // 127.0.0.1 with gzip, and runs e2e/*.e2e.mjs with Node's test runner against Debian's Chromium.
 // E2E_REUSE=1 reuses earlier exports in e2e/artifacts/dist-<config> (quicker while iterating).
+// Each preview pings a local stand-in of the ad-control service, as `npm start` builds it; its
+// address reaches the tests in E2E_AD_CONTROL_<CONFIG>.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { configNames } from '../scripts/assets/configs.mjs';
-import { exportWeb } from '../scripts/export-web.mjs';
+import { checkConfig, exportWeb } from '../scripts/export-web.mjs';
+import { startAdControl } from '../scripts/preview-lib.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { artifacts, root } from './harness.mjs';
 
@@ -18,15 +21,24 @@ const env = { ...process.env };
 const servers = [];
 for (const name of configs) {
   const out = path.join(artifacts, `dist-${name}`);
-  if (!(process.env.E2E_REUSE && fs.existsSync(path.join(out, 'index.html')))) {
+  const key = name.toUpperCase().replace(/-/g, '_');
+  // An export carries its stand-in's address: a reused one gets its stand-in on the same port.
+  const remembered = path.join(artifacts, `dist-${name}.ad-control`);
+  const reusable = process.env.E2E_REUSE && fs.existsSync(path.join(out, 'index.html')) && fs.existsSync(remembered);
+  const wanted = reusable ? new URL(fs.readFileSync(remembered, 'utf8').trim()) : null;
+  const adControl = await startAdControl(checkConfig(name).adControl, { port: wanted ? Number(wanted.port) : 0 });
+  servers.push(adControl);
+  if (!(wanted && wanted.origin === adControl.url)) {
     console.log(`exporting the web preview of ${name} …`);
     fs.rmSync(out, { recursive: true, force: true });
-    await exportWeb(out, { ...process.env, APP_CONFIG: name });
+    await exportWeb(out, { ...process.env, APP_CONFIG: name, LOCAL_AD_CONTROL_URL: adControl.url });
+    fs.writeFileSync(remembered, adControl.url);
   }
   const s = await serve(out);
   servers.push(s);
-  env[`E2E_URL_${name.toUpperCase().replace(/-/g, '_')}`] = s.url;
-  console.log(`${name}: ${s.url}`);
+  env[`E2E_URL_${key}`] = s.url;
+  env[`E2E_AD_CONTROL_${key}`] = adControl.url;
+  console.log(`${name}: ${s.url} (ad control ${adControl.url})`);
 }
 const child = spawn(process.execPath, ['--test', '--test-concurrency=4', ...files], { cwd: root, env, stdio: 'inherit' });
 const code = await new Promise((r) => child.on('exit', (c) => r(c ?? 1)));

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { configNames } from './assets/configs.mjs';
 import { checkConfig, exportWeb, ReportedError, runCommand } from './export-web.mjs';
-import { startStorefront } from './preview-lib.mjs';
+import { startAdControl, startStorefront } from './preview-lib.mjs';
 import { serve } from './serve.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -46,6 +46,8 @@ await runCommand(async () => {
     const env = { ...process.env, APP_CONFIG: name };
     const storefront = app.store ? await startStorefront(app.store) : null;
     if (storefront && storefront.domain !== app.store.storeDomain) env.LOCAL_STORE_DOMAIN = storefront.domain;
+    // Each app's pings go to a stand-in of the ad-control service that knows its keys.
+    env.LOCAL_AD_CONTROL_URL = (await startAdControl(app.adControl, { label: `ad-control stand-in of ${name}` })).url;
     console.log(`Building the web preview of config/${name}.json …`);
     const out = await exportWeb(path.join(root, 'dist', name), env);
     const served = await serve(out);

@@ -51,3 +51,27 @@ export async function startStorefront(store) {
     return startLocalStorefront({ ...options, port: 0 });
   }
 }
+
+/** What the preview's stand-in answers every ping: interstitials stay on, at the configured pace. */
+const PREVIEW_ANSWER = JSON.stringify({ isEnabled: true });
+
+/**
+ * Starts the local stand-in of the ad-control service for a configuration's `adControl` (its app
+ * and signing keys) on 127.0.0.1, on `port` when it is free, else on a free one. The preview is
+ * built against it with LOCAL_AD_CONTROL_URL = its `url`: the pings are answered and the signed
+ * impression reports checked here, and what it refuses is told without the keys.
+ */
+export async function startAdControl(adControl, { port = 0, label = 'ad-control stand-in' } = {}) {
+  require('sucrase/register/ts');
+  const { LocalAdControlService } = require('../src/ads/testing/adControlServer.ts');
+  const service = new LocalAdControlService(adControl.appKey, adControl.signingKey).answer({ body: PREVIEW_ANSWER });
+  service.onProblem((problem) => console.warn(`The local ${label} refused a request (${problem}).`));
+  let url;
+  try {
+    url = await service.start(port);
+  } catch (e) {
+    if (e.code !== 'EADDRINUSE' || !port) throw e;
+    url = await service.start(0);
+  }
+  return { url, service, close: () => service.stop() };
+}

@@ -2,11 +2,12 @@
 // APP_CONFIG names the configuration (default kalidor); PORT the port (default 8081, or the next
 // free one when 8081 is taken; a PORT that is taken stops here, before the build). A
 // configuration whose store is a local storefront (the store demo) gets that storefront started.
+// The ad-control service is played by a local stand-in on a free port, which the preview pings.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { checkConfig, exportWeb, runCommand } from './export-web.mjs';
-import { servePreview, startStorefront } from './preview-lib.mjs';
+import { servePreview, startAdControl, startStorefront } from './preview-lib.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -22,6 +23,9 @@ await runCommand(async () => {
     // Its port was taken: the preview is built to ask the storefront where it is instead.
     if (storefront.domain !== app.store.storeDomain) env.LOCAL_STORE_DOMAIN = storefront.domain;
   }
+  const adControl = await startAdControl(app.adControl);
+  env.LOCAL_AD_CONTROL_URL = adControl.url;
+  console.log(`The ad-control service of config/${name}.json is played by a local stand-in at ${adControl.url}`);
   console.log(`Building the web preview of config/${name}.json …`);
   await exportWeb(out, env);
   console.log(`\nThe web preview of config/${name}.json is at ${served.url}\n(Ctrl+C stops it)`);

@@ -1,4 +1,5 @@
 import { createFetchHttp } from './fetchHttp';
+import { loopbackOverHttp } from './loopback';
 
 const response = (status: number, body: string, type: string | null) =>
   ({
@@ -47,5 +48,20 @@ describe('fetch-based HTTP', () => {
     expect(signal?.aborted).toBe(true);
     await expect(pending).resolves.toMatchObject({ ok: false });
     await expect(client.get('https://x.example/')).resolves.toMatchObject({ ok: false, error: new Error('HTTP client is closed') });
+  });
+});
+
+describe('the web facility sends what is addressed to this machine over plain HTTP', () => {
+  it.each([
+    ['https://127.0.0.1:4321/v3/ping/?_v=3', 'http://127.0.0.1:4321/v3/ping/?_v=3'],
+    ['https://localhost:4321/v3/event/', 'http://localhost:4321/v3/event/'],
+    ['https://127.0.0.1/x', 'http://127.0.0.1/x'],
+    ['https://adcontrol.kalidor.example/v3/ping/?a=1', 'https://adcontrol.kalidor.example/v3/ping/?a=1'],
+    ['https://127.0.0.1.example.com/v3/ping/', 'https://127.0.0.1.example.com/v3/ping/'],
+    ['https://localhost.example.com:4321/', 'https://localhost.example.com:4321/'],
+    ['https://127.0.0.1@example.com/', 'https://127.0.0.1@example.com/'],
+    ['http://example.com/?u=https://127.0.0.1:1/', 'http://example.com/?u=https://127.0.0.1:1/'],
+  ])('%s is asked at %s', (url, asked) => {
+    expect(loopbackOverHttp(url)).toBe(asked);
   });
 });
