@@ -13,6 +13,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { checkConfig } from '../scripts/export-web.mjs';
+import { adControlForExport } from '../scripts/preview-lib.mjs';
 import { serve } from '../scripts/serve.mjs';
 import * as lib from './lib.mjs';
 
@@ -75,9 +77,12 @@ async function exportBoth(args) {
   const baselineDir = path.join(benchDir, 'baseline');
   const baselineDist = path.join(baselineDir, 'dist');
   const jobs = [];
-  if (!(args.reuse && fs.existsSync(path.join(appDist, 'index.html')))) {
+  // The preview pings a local stand-in of the ad-control service, as `npm start` builds it.
+  const adControl = await adControlForExport(appDist, checkConfig(process.env.APP_CONFIG?.trim() || 'kalidor').adControl, args);
+  if (adControl.rebuild) {
     fs.rmSync(appDist, { recursive: true, force: true });
-    jobs.push(run(process.execPath, [path.join(root, 'scripts', 'export-web.mjs'), appDist], { cwd: root, label: 'web preview' }));
+    const env = { LOCAL_AD_CONTROL_URL: adControl.url };
+    jobs.push(run(process.execPath, [path.join(root, 'scripts', 'export-web.mjs'), appDist], { cwd: root, env, label: 'web preview' }).then(adControl.built));
   }
   if (!(args.reuse && fs.existsSync(path.join(baselineDist, 'index.html')))) {
     fs.rmSync(baselineDist, { recursive: true, force: true });
@@ -93,7 +98,7 @@ async function exportBoth(args) {
   }
   if (jobs.length) console.log('exporting the web preview and the baseline …');
   await Promise.all(jobs);
-  return { appDist, baselineDist };
+  return { appDist, baselineDist, adControl };
 }
 
 async function loadFigureModules() {
@@ -168,7 +173,7 @@ async function main() {
   const wanted = (id) => !args.only || args.only.has(id);
   const listed = [...FIGURES, ...[...modules.values()].filter((m) => !FIGURES.some((f) => f.id === m.id))];
 
-  const { appDist, baselineDist } = await exportBoth(args);
+  const { appDist, baselineDist, adControl } = await exportBoth(args);
   const app = await serve(appDist);
   const baseline = await serve(baselineDist);
   const browser = await lib.launchChromium();
@@ -217,6 +222,7 @@ async function main() {
     await browser.close();
     await app.close();
     await baseline.close();
+    await adControl.close();
   }
 
   const date = new Date().toISOString().replace(/\.\d+Z$/, 'Z');

@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { configNames } from '../scripts/assets/configs.mjs';
 import { checkConfig, exportWeb } from '../scripts/export-web.mjs';
-import { startAdControl } from '../scripts/preview-lib.mjs';
+import { adControlForExport } from '../scripts/preview-lib.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { artifacts, root } from './harness.mjs';
 
@@ -22,17 +22,13 @@ const servers = [];
 for (const name of configs) {
   const out = path.join(artifacts, `dist-${name}`);
   const key = name.toUpperCase().replace(/-/g, '_');
-  // An export carries its stand-in's address: a reused one gets its stand-in on the same port.
-  const remembered = path.join(artifacts, `dist-${name}.ad-control`);
-  const reusable = process.env.E2E_REUSE && fs.existsSync(path.join(out, 'index.html')) && fs.existsSync(remembered);
-  const wanted = reusable ? new URL(fs.readFileSync(remembered, 'utf8').trim()) : null;
-  const adControl = await startAdControl(checkConfig(name).adControl, { port: wanted ? Number(wanted.port) : 0 });
+  const adControl = await adControlForExport(out, checkConfig(name).adControl, { reuse: Boolean(process.env.E2E_REUSE) });
   servers.push(adControl);
-  if (!(wanted && wanted.origin === adControl.url)) {
+  if (adControl.rebuild) {
     console.log(`exporting the web preview of ${name} …`);
     fs.rmSync(out, { recursive: true, force: true });
     await exportWeb(out, { ...process.env, APP_CONFIG: name, LOCAL_AD_CONTROL_URL: adControl.url });
-    fs.writeFileSync(remembered, adControl.url);
+    adControl.built();
   }
   const s = await serve(out);
   servers.push(s);

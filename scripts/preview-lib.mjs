@@ -1,6 +1,8 @@
-// What the preview commands share: the port a preview is served on and the local storefront of a
-// configuration whose store is one.
+// What the preview commands share: the port a preview is served on, the local storefront of a
+// configuration whose store is one, and the local stand-in of the ad-control service.
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 
 import { ReportedError } from './export-web.mjs';
 import { serve } from './serve.mjs';
@@ -74,4 +76,18 @@ export async function startAdControl(adControl, { port = 0, label = 'ad-control 
     url = await service.start(0);
   }
   return { url, service, close: () => service.stop() };
+}
+
+/**
+ * The stand-in for an export kept in `dir` between runs (the browser tests', the benchmark's). The
+ * export carries the stand-in's address, so with `reuse` the stand-in comes back on the port the
+ * export was built against; when that cannot be, or without `reuse`, `rebuild` is true: export
+ * again with LOCAL_AD_CONTROL_URL = `url`, then call `built()`.
+ */
+export async function adControlForExport(dir, adControl, { reuse = false } = {}) {
+  const file = `${path.resolve(dir)}.ad-control`;
+  const kept = reuse && fs.existsSync(path.join(dir, 'index.html')) && fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim() : '';
+  const port = /^http:\/\/127\.0\.0\.1:(\d+)$/.exec(kept)?.[1];
+  const standIn = await startAdControl(adControl, { port: port ? Number(port) : 0 });
+  return { ...standIn, rebuild: standIn.url !== kept, built: () => fs.writeFileSync(file, standIn.url) };
 }
