@@ -220,3 +220,100 @@ test('a description nested 2,000 tags deep renders its text instead of taking th
     await context.close();
   }
 });
+
+/** Where a contained picture is drawn inside its element (the element's box minus the bars). */
+const pictureRect = (img) =>
+  img.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const s = Math.min(r.width / el.naturalWidth, r.height / el.naturalHeight);
+    const width = el.naturalWidth * s;
+    const height = el.naturalHeight * s;
+    return { x: r.x + (r.width - width) / 2, y: r.y + (r.height - height) / 2, width, height };
+  });
+const near = (a, b, d) => Math.abs(a.x - b.x) < d && Math.abs(a.y - b.y) < d && Math.abs(a.width - b.width) < d && Math.abs(a.height - b.height) < d;
+
+/** Records, every frame, where the flying picture is. */
+const recordFlight = (page) =>
+  page.evaluate(() => {
+    window.__flight = [];
+    const sample = () => {
+      const el = document.querySelector('[data-testid="flight"]');
+      if (el) {
+        const r = el.getBoundingClientRect();
+        window.__flight.push({ x: r.x, y: r.y, width: r.width, height: r.height });
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+const flightPath = async (page) => {
+  await page.waitForFunction(() => window.__flight.length > 0 && !document.querySelector('[data-testid="flight"]'), null, { timeout: 5000 });
+  return page.evaluate(() => window.__flight.splice(0));
+};
+
+test('the product image flies into the full-screen viewer and back; zooming out stops at 0.9 of the fitting size and stays there', async () => {
+  const context = await routedBrowser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await page.goto(`${previewUrl(config)}/shopifyproduct?productId=${encodeURIComponent('gid://shopify/Product/7480237326580')}&title=Aurora%20Hoodie`);
+    await text(page, 'Winter Collection').waitFor();
+    const image = page.getByLabel('Aurora hoodie, front, image 1 of 6');
+    const img = image.locator('img').first();
+    await img.evaluate((el) => el.decode());
+    await page.waitForTimeout(300);
+    const from = await pictureRect(img);
+
+    await recordFlight(page);
+    await image.click();
+    const viewer = page.getByTestId('image-viewer');
+    await viewer.waitFor();
+    const path = await flightPath(page);
+    const shown = page.getByTestId('image-viewer-page-0');
+    await shown.locator('img').first().evaluate((el) => el.decode());
+    const fitted = await shown.boundingBox();
+    assert.ok(path.length >= 5, `the flight took ${path.length} frames`);
+    assert.ok(near(path[0], from, 4), `starts on the carousel's picture: ${JSON.stringify(path[0])} vs ${JSON.stringify(from)}`);
+    assert.ok(near(path.at(-1), fitted, 4), `lands on the fitted picture: ${JSON.stringify(path.at(-1))} vs ${JSON.stringify(fitted)}`);
+    // The picture fits the screen: as wide as the page or as high.
+    assert.ok(Math.abs(fitted.width - 412) < 1 || Math.abs(fitted.height - 860) < 1, JSON.stringify(fitted));
+
+    // Pinching in far beyond 0.9 stops there, and the picture stays at that size once the fingers are up.
+    const cdp = await context.newCDPSession(page);
+    const pinch = async (a, b) => {
+      const at = (d) => [
+        { x: 206 - d, y: 430, id: 1 },
+        { x: 206 + d, y: 430, id: 2 },
+      ];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(a) });
+      for (let i = 1; i <= 12; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(a + ((b - a) * i) / 12) });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await pinch(150, 20);
+    await page.waitForTimeout(600);
+    const smallest = await shown.boundingBox();
+    assert.ok(Math.abs(smallest.width / fitted.width - 0.9) < 0.02, `zoomed out to ${smallest.width / fitted.width} of the fitting size`);
+    await screenshot(page, 'store-image-viewer-zoomed-out');
+    // Pinching out again zooms in past the fitting size.
+    await pinch(40, 140);
+    await page.waitForTimeout(600);
+    assert.ok((await shown.boundingBox()).width > fitted.width * 1.2, 'pinching out zooms in');
+
+    // Back: the picture on screen flies to the carousel's picture.
+    await recordFlight(page);
+    await page.getByRole('button', { name: 'Close' }).click();
+    const back = await flightPath(page);
+    await viewer.waitFor({ state: 'detached' });
+    assert.ok(back.at(0).width > fitted.width * 1.2, `leaves from the zoomed picture: ${JSON.stringify(back.at(0))}`);
+    assert.ok(near(back.at(-1), await pictureRect(img), 4), `lands on the carousel's picture: ${JSON.stringify(back.at(-1))}`);
+    // Focus is back on the image that opened the viewer.
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Aurora hoodie, front, image 1 of 6');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

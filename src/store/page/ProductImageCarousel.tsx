@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '../../theme/ThemeContext';
+import { containRect, measureView, type Rect } from '../../ui/flight/flights';
 import { imageLabel, type Product } from '../records';
 import { selectionTitle } from '../variants';
 import { loadFullScreenViewer } from './fullScreenViewerLoader';
@@ -21,6 +22,7 @@ const FullScreenImageViewer = lazy(() => loadFullScreenViewer().then((c) => ({ d
 
 const PAGE_HEIGHT = 400;
 const THUMB = 72;
+const PAGE_INSET = 5;
 
 /**
  * The image the selection points at: the image of the variant whose title is the selection's (the
@@ -40,7 +42,9 @@ export function ProductImageCarousel({ product }: { product: Product }) {
   const selected = selectedImageUrl(product, selectionTitle(selection));
   const pager = useRef<FlatList<string>>(null);
   const [currentPage, setCurrentPage] = useState(0);
-  const [viewer, setViewer] = useState<number | null>(null);
+  const [viewer, setViewer] = useState<{ index: number; from: Rect | null } | null>(null);
+  // The page whose image has flown into the viewer, left empty until the viewer has closed.
+  const [away, setAway] = useState<number | null>(null);
   const [jumpTo, setJumpTo] = useState({ page: 0, n: 0 });
   const [passed, setPassed] = useState<string | null>(null);
 
@@ -60,6 +64,34 @@ export function ProductImageCarousel({ product }: { product: Product }) {
 
   // Images are named by the store's text for them, or by the product and the image's place.
   const imageName = (i: number) => `${imageLabel(product.images[i], product)}, image ${i + 1} of ${urls.length}`;
+
+  // Where each page draws its image, for the flights to and from the viewer.
+  const pages = useRef(new Map<number, View>());
+  const [natural, setNatural] = useState<Readonly<Record<string, number>>>({});
+  const aspectOf = (i: number): number | null => {
+    const img = product.images[i];
+    if (!img) return null;
+    if (img.width && img.height) return img.width / img.height;
+    return natural[img.url] ?? null;
+  };
+  const placeOf = (i: number, done: (rect: Rect | null) => void) => {
+    const aspect = aspectOf(i);
+    const view = pages.current.get(i);
+    if (!aspect || !view) return done(null);
+    measureView(view, (at) =>
+      done(at ? containRect({ x: at.x + PAGE_INSET, y: at.y, width: at.width - 2 * PAGE_INSET, height: at.height }, { width: aspect, height: 1 }) : null),
+    );
+  };
+  // Measured when the finger comes down, so the place is known when the viewer opens.
+  const tapped = useRef<{ index: number; rect: Rect | null }>({ index: -1, rect: null });
+  const onPressIn = (i: number) => {
+    tapped.current = { index: i, rect: null };
+    placeOf(i, (rect) => {
+      if (tapped.current.index === i) tapped.current = { index: i, rect };
+    });
+  };
+  const open = () =>
+    setViewer({ index: currentPage, from: tapped.current.index === currentPage ? tapped.current.rect : null });
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
@@ -86,11 +118,23 @@ export function ProductImageCarousel({ product }: { product: Product }) {
             accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
             accessibilityLabel={imageName(index)}
             accessibilityHint="Opens the image full screen"
-            onPress={() => setViewer(currentPage)}
-            style={{ width, height: PAGE_HEIGHT, paddingHorizontal: 5 }}
+            ref={(view) => {
+              if (view) pages.current.set(index, view);
+              else pages.current.delete(index);
+            }}
+            onPressIn={() => onPressIn(index)}
+            onPress={open}
+            style={{ width, height: PAGE_HEIGHT, paddingHorizontal: PAGE_INSET }}
           >
             {/* The button names its image; the image itself is not read twice. */}
-            <NetworkImage url={item} contentFit="contain" style={styles.fill} color={theme.accent} label="" />
+            <NetworkImage
+              url={item}
+              contentFit="contain"
+              style={[styles.fill, away === index && styles.away]}
+              color={theme.accent}
+              label=""
+              onNaturalSize={(w, h) => setNatural((n) => (n[item] === w / h ? n : { ...n, [item]: w / h }))}
+            />
           </Pressable>
         )}
       />
@@ -124,8 +168,14 @@ export function ProductImageCarousel({ product }: { product: Product }) {
           <FullScreenImageViewer
             images={product.images}
             productTitle={product.title}
-            startIndex={viewer}
-            onClose={() => setViewer(null)}
+            startIndex={viewer.index}
+            flightFrom={viewer.from}
+            placeOf={placeOf}
+            onTakeOff={() => setAway(viewer.index)}
+            onClose={() => {
+              setViewer(null);
+              setAway(null);
+            }}
           />
         </Suspense>
       ) : null}
@@ -136,6 +186,7 @@ export function ProductImageCarousel({ product }: { product: Product }) {
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch' },
   fill: { flex: 1 },
+  away: { opacity: 0 },
   thumbs: { paddingHorizontal: 24 },
   thumb: { width: THUMB, height: THUMB, borderRadius: 5, overflow: 'hidden', marginHorizontal: 8 },
 });

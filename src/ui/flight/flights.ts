@@ -10,6 +10,38 @@ export interface Rect {
   readonly height: number;
 }
 
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where a picture of `size`, scaled to fit inside `box` and centred in it, is drawn. */
+export function containRect(box: Rect, size: Size): Rect {
+  const aspect = size.width / size.height;
+  let width = box.width;
+  let height = box.width / aspect;
+  if (height > box.height) {
+    width = box.height * aspect;
+    height = box.height;
+  }
+  return { x: box.x + (box.width - width) / 2, y: box.y + (box.height - height) / 2, width, height };
+}
+
+/** Where a picture drawn at `rect` is once scaled by `scale` about its centre and shifted by (dx, dy). */
+export function zoomRect(rect: Rect, scale: number, dx = 0, dy = 0): Rect {
+  const width = rect.width * scale;
+  const height = rect.height * scale;
+  return { x: rect.x + rect.width / 2 + dx - width / 2, y: rect.y + rect.height / 2 + dy - height / 2, width, height };
+}
+
+/** Whether a picture drawn at `rect` can be seen in a window of `window` (its centre is inside). */
+export function inSight(rect: Rect | null, window: Size): rect is Rect {
+  if (!usable(rect)) return false;
+  const cx = rect.x + rect.width / 2;
+  const cy = rect.y + rect.height / 2;
+  return cx >= 0 && cx <= window.width && cy >= 0 && cy <= window.height;
+}
+
 export interface Flight {
   readonly id: number;
   readonly from: Rect;
@@ -41,6 +73,7 @@ class Flights {
   private current: Flight | null = null;
   private next = 1;
   private readonly listeners = new Set<Listener>();
+  private readonly hosts: object[] = [];
   private readonly places = new Map<string, Measure>();
   private readonly origins = new Map<string, { rect: Rect; source: ImageSource; placeholder?: ImageSource; at: number }>();
 
@@ -56,6 +89,28 @@ class Flights {
   private publish(flight: Flight | null): void {
     this.current = flight;
     for (const l of [...this.listeners]) l(flight);
+  }
+
+  /**
+   * A flight layer is on screen. The one that came last draws the flights: a full-screen viewer
+   * that the platform shows above the app's own layer brings a layer of its own, and while it is
+   * open the picture flies there, over the viewer.
+   */
+  addHost(host: object): () => void {
+    this.hosts.push(host);
+    this.publish(this.current);
+    return () => {
+      const at = this.hosts.lastIndexOf(host);
+      if (at >= 0) this.hosts.splice(at, 1);
+      // With no layer left to draw it, a flight is over.
+      if (this.hosts.length === 0 && this.current) this.landed(this.current.id);
+      else this.publish(this.current);
+    };
+  }
+
+  /** The flight that the layer `host` draws: the running one for the topmost layer, else none. */
+  drawnBy(host: object): Flight | null {
+    return this.hosts[this.hosts.length - 1] === host ? this.current : null;
   }
 
   /** A place a picture can fly back to (a grid tile); answers its own removal. */
