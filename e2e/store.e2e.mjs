@@ -152,6 +152,22 @@ test('the carousel follows the chosen variant, thumbnails move it, and a tap ope
   );
   await page.waitForTimeout(500); // let the fade-in finish before the picture is taken
   await screenshot(page, 'store-image-viewer');
+  // A swipe shows the next image; the arrow keys turn the pages as well.
+  const onScreen = (i) =>
+    page.waitForFunction((i) => {
+      const r = document.querySelector(`[data-testid="image-viewer-page-${i}"]`)?.getBoundingClientRect();
+      return r && r.width > 100 && Math.abs(r.left + r.width / 2 - innerWidth / 2) < 2;
+    }, i);
+  await page.mouse.move(320, 430);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(320 - i * 12, 430);
+    await page.waitForTimeout(10);
+  }
+  await page.mouse.up();
+  await onScreen(4);
+  await page.keyboard.press('ArrowLeft');
+  await onScreen(3);
   await page.getByRole('button', { name: 'Close' }).click();
   await viewer.waitFor({ state: 'detached' });
   await text(page, 'Winter Collection').waitFor();

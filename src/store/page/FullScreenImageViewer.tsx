@@ -227,6 +227,15 @@ export function FullScreenImageViewer({
       }),
     [],
   );
+  // In the browser, a picture dragged with the mouse would start the browser's drag and drop
+  // instead of turning the page.
+  useEffect(() => {
+    const node = root.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener) return;
+    const noDrag = (e: Event) => e.preventDefault();
+    node.addEventListener('dragstart', noDrag);
+    return () => node.removeEventListener('dragstart', noDrag);
+  }, []);
   const fitted = (i: number) => containRect(pageAt ?? { x: 0, y: 0, ...page }, { width: aspectOf(i), height: 1 });
 
   const [shown] = useState(() => new Fading.Value(0));
