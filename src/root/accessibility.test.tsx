@@ -1,33 +1,20 @@
 import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { TestInstance } from 'test-renderer';
 
-import { AppConfigContext } from '../config/context';
 import type { AboutActivityConfig, DashboardActivityConfig, GalleryActivityConfig } from '../config/types';
 import { RateDialog } from '../engagement/RateDialog';
-import { CropScreen } from '../gallery/crop/CropScreen';
 import { GalleryPage } from '../gallery/GalleryPage';
-import { PictureViewerPage } from '../gallery/viewer/PictureViewerPage';
-import { FacilitiesProvider } from '../platform/facilities';
 import { FakeAssets } from '../platform/assets/fake';
 import { FakeBrowser } from '../platform/browser/fake';
 import { FakeConnectivity } from '../platform/connectivity/fake';
-import { FakeFiles } from '../platform/files/fake';
-import { FakeImaging } from '../platform/imaging/fake';
-import { FakeShare } from '../platform/share/fake';
-import { FakeWallpaper } from '../platform/wallpaper/fake';
 import { AboutPage } from '../shell/about/AboutPage';
 import { DashboardPage } from '../shell/dashboard/DashboardPage';
 import { setNativeAdSource } from '../shell/dashboard/nativeAds';
-import { CROP_SCREEN } from '../shell/navigation';
 import { ActivityOpener } from '../shell/opener';
 import { kalidorConfig, setup } from '../test/render';
-import { gallerySubject } from '../gallery/viewer/subject';
-import { SnackbarHost } from '../ui/Snackbar';
+import { showViewerInStack, viewerFakes } from '../test/viewer';
 
 /**
  * What a screen reader finds on each screen, on Android and iOS alike: every pressable with its
@@ -47,8 +34,6 @@ const galleries = activities.filter((a): a is GalleryActivityConfig => a.kind ==
 const about = activities.find((a): a is AboutActivityConfig => a.kind === 'about')!;
 const gallery = galleries[0];
 const INDEX = 4;
-const Stack = createNativeStackNavigator<ParamListBase>();
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await act(async () => {});
@@ -119,33 +104,7 @@ async function showGallery() {
 }
 
 /** The viewer in a stack with the crop screen, as the shell registers them. */
-async function showViewer() {
-  const assets = new FakeAssets();
-  for (const p of gallery.source.pictures) assets.add(p.image, new Uint8Array([0xff, 0xd8, 1, 2, 0xff, 0xd9]));
-  const deps = { assets, files: new FakeFiles(), share: new FakeShare(), wallpaper: new FakeWallpaper(), imaging: new FakeImaging() };
-  const Viewer = () => (
-    <FacilitiesProvider value={deps}>
-      <PictureViewerPage subject={gallerySubject(gallery)} initialIndex={INDEX} onBack={() => undefined} />
-    </FacilitiesProvider>
-  );
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppConfigContext.Provider value={config}>
-        <NavigationContainer>
-          <SnackbarHost>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="viewer" component={Viewer} />
-              <Stack.Screen name={CROP_SCREEN} component={CropScreen} />
-            </Stack.Navigator>
-          </SnackbarHost>
-        </NavigationContainer>
-      </AppConfigContext.Provider>
-    </SafeAreaProvider>,
-  );
-  await settle();
-  await fireEvent(screen.getByTestId('viewer-pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
-  await settle();
-}
+const showViewer = () => showViewerInStack({ config, gallery, index: INDEX, deps: viewerFakes(gallery) });
 
 async function showCropScreen() {
   await showViewer();

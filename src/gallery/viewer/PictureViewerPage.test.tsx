@@ -1,70 +1,19 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { GalleryActivityConfig } from '../../config/types';
-import { AppConfigContext } from '../../config/context';
-import { FakeAssets } from '../../platform/assets/fake';
-import { FakeFiles } from '../../platform/files/fake';
-import { FakeImaging } from '../../platform/imaging/fake';
-import { FakeShare } from '../../platform/share/fake';
 import { FakeWallpaper } from '../../platform/wallpaper/fake';
-import { SnackbarHost } from '../../ui/Snackbar';
 import { kalidorConfig } from '../../test/render';
+import { showViewerInStack, viewerFakes, type ViewerFakes } from '../../test/viewer';
 import { PREPARE_FAILED } from '../actions/PictureActionStateHolder';
-import { CropScreen } from '../crop/CropScreen';
-import { CROP_SCREEN } from '../../shell/navigation';
-import { PictureViewerPage } from './PictureViewerPage';
-import { FacilitiesProvider } from '../../platform/facilities';
 import { openSessionCount } from './session';
-import { gallerySubject } from './subject';
 
 const config = kalidorConfig();
 const gallery = config.activities.map((e) => e.activity).find((a): a is GalleryActivityConfig => a.kind === 'gallery')!;
 const INDEX = 4;
 const picture = gallery.source.pictures[INDEX];
-const Stack = createNativeStackNavigator<ParamListBase>();
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-function fakes(wallpaper = new FakeWallpaper()) {
-  const assets = new FakeAssets();
-  for (const p of gallery.source.pictures) assets.add(p.image, new Uint8Array([0xff, 0xd8, 1, 2, 0xff, 0xd9]));
-  return { assets, files: new FakeFiles(), share: new FakeShare(), wallpaper, imaging: new FakeImaging() };
-}
-
-/** The viewer in a stack with the crop screen, as the shell registers them; `leave()` closes it. */
-async function show(deps: ReturnType<typeof fakes>) {
-  let showViewer: (v: boolean) => void = () => undefined;
-  const { useState } = jest.requireActual<typeof import('react')>('react');
-  function Viewer() {
-    const [shown, setShown] = useState(true);
-    showViewer = setShown;
-    return shown ? (
-      <FacilitiesProvider value={deps}>
-        <PictureViewerPage subject={gallerySubject(gallery)} initialIndex={INDEX} onBack={() => undefined} />
-      </FacilitiesProvider>
-    ) : null;
-  }
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppConfigContext.Provider value={config}>
-        <NavigationContainer>
-          <SnackbarHost>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="viewer" component={Viewer} />
-              <Stack.Screen name={CROP_SCREEN} component={CropScreen} />
-            </Stack.Navigator>
-          </SnackbarHost>
-        </NavigationContainer>
-      </AppConfigContext.Provider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {});
-  await fireEvent(screen.getByTestId('viewer-pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
-  await act(async () => {});
-  return { leave: () => act(async () => showViewer(false)) };
-}
+const fakes = (wallpaper?: FakeWallpaper) => viewerFakes(gallery, wallpaper);
+const show = (deps: ViewerFakes) => showViewerInStack({ config, gallery, index: INDEX, deps });
 
 async function settle() {
   for (let i = 0; i < 5; i++) await act(async () => {});
