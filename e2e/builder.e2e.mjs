@@ -12,6 +12,7 @@ import { after, before, test } from 'node:test';
 import sharp from 'sharp';
 
 import { bundleFiles } from '../scripts/assets/bundle.cjs';
+import { DEVICE_PIXEL_RATIO } from '../scripts/assets/sizes.cjs';
 import { configNames, readConfig } from '../scripts/assets/configs.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { artifacts, launch, root, screenshot } from './harness.mjs';
@@ -116,7 +117,7 @@ test("a new app's gallery from a folder shows one tile per picture, drawn from i
   await page.waitForFunction(
     () =>
       [...document.images].some((img) => {
-        if (!(img.complete && img.naturalWidth > 0 && /\.card\.jpg$/.test(img.src))) return false;
+        if (!(img.complete && img.naturalWidth > 0 && /\.card\.webp$/.test(img.src))) return false;
         for (let el = img; el; el = el.parentElement) if (getComputedStyle(el).opacity !== '1') return false; // faded in
         return true;
       }),
@@ -144,6 +145,8 @@ test("a new app's gallery from a folder shows one tile per picture, drawn from i
         label: c.getAttribute('aria-label'),
         src: new URL(imgs[k].src).pathname,
         width: imgs[k].naturalWidth,
+        height: imgs[k].naturalHeight,
+        drawn: imgs[k].getBoundingClientRect().width,
       }));
     },
     FIXTURES.length,
@@ -155,8 +158,10 @@ test("a new app's gallery from a folder shows one tile per picture, drawn from i
     TITLES,
   );
   for (const t of shown) {
-    assert.match(t.src, /^\/assets\/thumbs\/photogallery_\d{10}_[0-9a-f]{10}\/file_\d{13}\.tile\.jpg$/);
-    assert.equal(t.width, 300, `${t.label} is drawn from its 300 px thumbnail`);
+    assert.match(t.src, /^\/assets\/thumbs\/photogallery_\d{10}_[0-9a-f]{10}\/file_\d{13}\.tile\.webp$/);
+    // made for the phone: the cell's size at the ratio the thumbnails are drawn for
+    const side = Math.round(t.drawn * DEVICE_PIXEL_RATIO);
+    assert.deepEqual([t.width, t.height], [side, side], `${t.label} is drawn from a thumbnail of its cell's size`);
   }
   assert.deepEqual(
     requests.filter((p) => p.startsWith('/downloaded_assets/')),

@@ -11,7 +11,7 @@ const GALLERIES = config.activities
   .filter((a) => a.kind === 'gallery')
   .map((a, i) => ({ route: a.route, title: a.title, n: i + 1, pictures: a.source.pictures }));
 const FULL_SIZE = /\/downloaded_assets\/photogallery_[^/]+\/file_\d+\.jpg(\?|$)/;
-const TILE_THUMB = /\/assets\/thumbs\/photogallery_[^/]+\/file_\d+\.tile\.jpg(\?|$)/;
+const TILE_THUMB = /\/assets\/thumbs\/photogallery_[^/]+\/file_\d+\.tile\.webp(\?|$)/;
 
 let browser;
 before(async () => {
@@ -86,7 +86,7 @@ function checkGrid(gallery, tiles, requests) {
   const full = requests.filter((u) => FULL_SIZE.test(u));
   assert.deepEqual(full, [], 'no full-size picture is fetched');
   for (const p of gallery.pictures) {
-    const thumb = p.image.replace(/^downloaded_assets\//, '/assets/thumbs/').replace(/\.jpg$/, '.tile.jpg');
+    const thumb = p.image.replace(/^downloaded_assets\//, '/assets/thumbs/').replace(/\.jpg$/, '.tile.webp');
     assert.ok(
       requests.some((u) => new URL(u).pathname === thumb),
       `thumbnail of ${p.title} fetched`,

@@ -37,7 +37,7 @@ test('the dashboard shows six gallery cards with covers and badges, in two colum
       ({ x, y, width, height }) =>
         [...document.images].some((img) => {
           const r = img.getBoundingClientRect();
-          return img.complete && img.naturalWidth > 0 && /\.card\.jpg$/.test(img.currentSrc || img.src) &&
+          return img.complete && img.naturalWidth > 0 && /\.card\.webp$/.test(img.currentSrc || img.src) &&
             Math.abs(r.x - x) < 3 && Math.abs(r.y - y) < 3 && Math.abs(r.width - width) < 3 && Math.abs(r.height - height) < 3;
         }),
       box,

@@ -14,10 +14,13 @@ const MAP_FILE = 'src/platform/assets/bundle.generated.js';
 
 const PICTURE = /^downloaded_assets\/(.+)\.(jpe?g|png|webp)$/i;
 
-/** Where the thumbnail of a picture lives (the app's asset facility computes the same path). */
+/**
+ * Where the thumbnail of a picture lives (the app's asset facility computes the same path). The
+ * thumbnails are WebP files whatever the picture's format.
+ */
 function thumbnailPath(picture, kind) {
   const m = PICTURE.exec(picture);
-  return m ? `assets/thumbs/${m[1]}.${kind}.jpg` : null;
+  return m ? `assets/thumbs/${m[1]}.${kind}.webp` : null;
 }
 
 /**

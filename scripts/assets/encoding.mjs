@@ -1,5 +1,6 @@
-// Encoding and decoding of pictures: what a source file is, the JPEG options of every file we
-// write, and the thumbnails the app draws in place of the full-size pictures.
+// Encoding and decoding of pictures: what a source file is, the options of every file we write
+// (JPEG for the full-size pictures, WebP for thumbnails), and the thumbnails the app draws in
+// place of the full-size pictures.
 
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -48,13 +49,33 @@ export async function encodeWithinCeiling(input, maxBytes) {
 }
 
 /**
- * The thumbnails, at about twice the size they are drawn at: "tile", the square grid cell; "card",
- * the tall dashboard card. Both cover their box from the picture's centre, whatever its aspect.
+ * The thumbnails: "tile", the square grid cell; "card", the tall dashboard card. Each is made at
+ * the size it is drawn at (scripts/assets/sizes.cjs, from the configuration) and covers that box
+ * from the picture's centre, whatever its aspect. They are WebP: every platform the app runs on
+ * draws it (browsers, Android, iOS 14+ through expo-image), and at the same look it is about a
+ * fifth smaller than JPEG. Quality 65 was chosen by eye on the dashboard and the grids at a
+ * phone's size, against the JPEG (quality 75) it replaces: no visible difference, and a higher
+ * PSNR against the exact resize than that JPEG had. Every option that changes the bytes is
+ * spelled out; libwebp's output depends only on the pixels and these options (not on threads).
  * Changing anything here changes the recipe and so remakes every thumbnail on the next run.
  */
+export function webpOptions(quality) {
+  return {
+    quality,
+    alphaQuality: 100,
+    lossless: false,
+    nearLossless: false,
+    smartSubsample: false,
+    smartDeblock: false,
+    preset: 'default',
+    effort: 6,
+    force: true,
+  };
+}
+
 export const THUMBNAILS = {
-  tile: { width: 300, height: 300, quality: 75 },
-  card: { width: 360, height: 780, quality: 75 },
+  tile: { quality: 65 },
+  card: { quality: 65 },
 };
 export const THUMBNAIL_KINDS = Object.keys(THUMBNAILS);
 
@@ -72,7 +93,7 @@ export const PICTURE_ENDINGS = Object.values(FORMATS).flatMap((f) => f.endings);
 /** A hash of everything the derived bytes depend on besides the source bytes. */
 export function recipe() {
   const palette = fs.readFileSync(new URL('./palette.cjs', import.meta.url), 'utf8');
-  const text = JSON.stringify({ thumbnails: THUMBNAILS, jpeg: jpegOptions(0), vips: sharp.versions.vips, palette });
+  const text = JSON.stringify({ thumbnails: THUMBNAILS, webp: webpOptions(0), vips: sharp.versions.vips, palette });
   return createHash('sha256').update(text).digest('hex').slice(0, 16);
 }
 
@@ -109,13 +130,12 @@ export async function inspect(bytes, fileName) {
   return { format: meta.format, width, height };
 }
 
-/** The thumbnail of one kind, drawn from a source picture's bytes. */
-export function thumbnail(bytes, kind) {
-  const { width, height, quality } = THUMBNAILS[kind];
+/** The thumbnail of one kind at `{ width, height }` device px, drawn from a source picture's bytes. */
+export function thumbnail(bytes, kind, { width, height }) {
   return sharp(bytes)
     .rotate()
     .flatten({ background: '#000000' })
     .resize(width, height, { fit: 'cover', position: 'centre', kernel: 'lanczos3' })
-    .jpeg(jpegOptions(quality))
+    .webp(webpOptions(THUMBNAILS[kind].quality))
     .toBuffer();
 }

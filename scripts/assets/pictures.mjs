@@ -9,9 +9,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { pictureUses, thumbnailPath } from './bundle.cjs';
-import { inspect, recipe, thumbnail } from './encoding.mjs';
+import { configFile, configNames, readConfig } from './configs.mjs';
+import { THUMBNAIL_KINDS, inspect, recipe, thumbnail } from './encoding.mjs';
 import { dominantColours } from './palette.cjs';
 import { manifestText, readManifest, sha256, writeIfChanged } from './manifest.mjs';
+import { FALLBACK_SIZES, thumbnailSizes } from './sizes.cjs';
 
 const THUMBS_DIR = 'assets/thumbs';
 
@@ -56,6 +58,39 @@ export function readSource(root, rel) {
     if (error.code === 'EACCES' || error.code === 'EPERM') return { problem: 'cannot be read (permission denied)' };
     return { problem: `cannot be read (${error.code ?? error.message})` };
   }
+}
+
+const larger = (a, b) => (a ? { width: Math.max(a.width, b.width), height: Math.max(a.height, b.height) } : b);
+export const sameSize = (a, b) => Boolean(a && b && a.width === b.width && a.height === b.height);
+
+/**
+ * The sizes the thumbnails are drawn at (device px, by picture path and kind) in the given
+ * configurations and in every other readable configuration of the folder: a picture that two apps
+ * share is made at the larger of their sizes, whichever of them a run prepares.
+ */
+export function drawnSizes(root, configs) {
+  const given = new Set(configs.map((c) => c.file));
+  const others = configNames(root)
+    .filter((name) => !given.has(configFile(name)))
+    .map((name) => readConfig(root, name))
+    .filter((c) => !c.errors);
+  const all = new Map();
+  for (const { raw } of [...configs, ...others]) {
+    for (const [picture, kinds] of thumbnailSizes(raw)) {
+      const entry = all.get(picture) ?? {};
+      for (const [kind, size] of Object.entries(kinds)) entry[kind] = larger(entry[kind], size);
+      all.set(picture, entry);
+    }
+  }
+  return all;
+}
+
+/**
+ * The size a picture's thumbnail of one kind must have: as drawn, or, for a thumbnail that no
+ * configuration places (a card on no dashboard), the size it was made at, or a phone's default.
+ */
+export function sizeNeeded(drawn, picture, kind, known) {
+  return drawn.get(picture)?.[kind] ?? known?.sizes?.[kind] ?? FALLBACK_SIZES[kind];
 }
 
 /** The uses of every picture of the configurations, gathered by path. */
@@ -113,10 +148,11 @@ export async function checkPictures(root, configs, manifest = readManifest(root)
 
 function thumbnailsIn(manifest) {
   const files = new Set();
-  for (const entry of Object.values(manifest.pictures)) for (const kind of ['tile', 'card']) if (entry[kind]) files.add(entry[kind]);
+  for (const entry of Object.values(manifest.pictures)) for (const kind of THUMBNAIL_KINDS) if (entry[kind]) files.add(entry[kind]);
   return files;
 }
 
+/** Thumbnails that no recorded picture needs; JPEG ones are those of an older recipe. */
 function removeStrayThumbnails(root, keep) {
   const removed = [];
   const walk = (rel) => {
@@ -127,7 +163,7 @@ function removeStrayThumbnails(root, keep) {
       if (e.isDirectory()) {
         walk(child);
         if (fs.readdirSync(path.join(root, child)).length === 0) fs.rmdirSync(path.join(root, child));
-      } else if (/\.(tile|card)\.jpg$/.test(e.name) && !keep.has(child)) {
+      } else if (/\.(tile|card)\.(jpg|webp)$/.test(e.name) && !keep.has(child)) {
         fs.rmSync(path.join(root, child));
         removed.push(child);
       }
@@ -149,6 +185,7 @@ export async function preparePictures(root, configs, { prune = false } = {}) {
   const sameRecipe = manifest.recipe === currentRecipe;
   const { checked, errors } = await checkPictures(root, configs, manifest);
   if (errors.length) return { errors };
+  const drawn = drawnSizes(root, configs);
 
   const pictures = prune ? {} : { ...manifest.pictures };
   if (!prune && !sameRecipe) for (const key of Object.keys(pictures)) delete pictures[key];
@@ -158,7 +195,7 @@ export async function preparePictures(root, configs, { prune = false } = {}) {
     const known = manifest.pictures[use.path];
     const unchanged = sameRecipe && known && known.sha256 === use.hash;
     const kinds = new Set(use.kinds);
-    if (unchanged && !prune) for (const kind of ['tile', 'card']) if (known[kind]) kinds.add(kind);
+    if (unchanged && !prune) for (const kind of THUMBNAIL_KINDS) if (known[kind]) kinds.add(kind);
     const entry = { format: use.info.format, width: use.info.width, height: use.info.height, bytes: use.size, sha256: use.hash };
     let bytes = null;
     const source = () => (bytes ??= fs.readFileSync(insideAssets(root, use.path)));
@@ -166,12 +203,14 @@ export async function preparePictures(root, configs, { prune = false } = {}) {
     entry.palette = unchanged && Array.isArray(known.palette) ? known.palette : await dominantColours(source());
     for (const kind of [...kinds].sort()) {
       const rel = thumbnailPath(use.path, kind);
+      const size = sizeNeeded(drawn, use.path, kind, known);
       entry[kind] = rel;
-      if (unchanged && known[kind] === rel && fs.existsSync(path.join(root, rel))) {
+      (entry.sizes ??= {})[kind] = size;
+      if (unchanged && known[kind] === rel && sameSize(known.sizes?.[kind], size) && fs.existsSync(path.join(root, rel))) {
         skipped++;
         continue;
       }
-      if (writeIfChanged(root, rel, await thumbnail(source(), kind))) written++;
+      if (writeIfChanged(root, rel, await thumbnail(source(), kind, size))) written++;
       else skipped++;
     }
     pictures[use.path] = entry;

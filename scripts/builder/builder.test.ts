@@ -198,7 +198,7 @@ describe('add-gallery', () => {
       format: 'png',
       width: 2400,
       height: 1000,
-      card: expect.stringMatching(/\.card\.jpg$/),
+      card: expect.stringMatching(/\.card\.webp$/),
     });
     expect(run('builder/validate.mjs', []).status).toBe(0);
   });
@@ -378,6 +378,36 @@ describe('assets and validate name the field and the file of a bad picture', () 
       expect(run('builder/validate.mjs', ['sea-views']).status).toBe(0);
     } finally {
       fs.writeFileSync(abs, original);
+      run('assets.mjs', []);
+    }
+  });
+
+  test("a grid of other columns draws its tiles at another size: they are remade at the new cell's size", async () => {
+    const file = path.join(root, 'config/sea-views.json');
+    const original = fs.readFileSync(file, 'utf8');
+    const data = JSON.parse(original);
+    const gallery = data.activities[0].activity;
+    const images: string[] = gallery.source.pictures.map((p: { image: string }) => p.image);
+    const tileOf = (image: string) => readJson('assets/manifest.json').pictures[image];
+    const before = tileOf(images[0]).sizes.tile;
+    gallery.columns = 2;
+    fs.writeFileSync(file, JSON.stringify(data, null, 2));
+    try {
+      expect(run('builder/validate.mjs', ['sea-views']).stderr).toContain(
+        `${field}: "${images[0]}" is not prepared; run \`npm run assets\``,
+      );
+      const r = run('assets.mjs', []);
+      expect(r.stdout).toMatch(new RegExp(` ${images.length} thumbnail\\(s\\) written`));
+      // Two columns with a 4 px gap across a 412 px phone: 204 px cells, at 1.75 device px each.
+      for (const image of images) {
+        expect(tileOf(image).sizes.tile).toEqual({ width: 357, height: 357 });
+        const meta = await sharp(path.join(root, tileOf(image).tile)).metadata();
+        expect([meta.format, meta.width, meta.height]).toEqual(['webp', 357, 357]);
+      }
+      expect(before).toEqual({ width: 236, height: 236 });
+      expect(run('builder/validate.mjs', ['sea-views']).status).toBe(0);
+    } finally {
+      fs.writeFileSync(file, original);
       run('assets.mjs', []);
     }
   });

@@ -14,7 +14,7 @@ import { pageUses, pictureUses, thumbnailPath } from '../assets/bundle.cjs';
 import { CODE_ROOT, configNames, dataRoot, readConfig } from '../assets/configs.mjs';
 import { recipe } from '../assets/encoding.mjs';
 import { readManifest } from '../assets/manifest.mjs';
-import { checkPictures, insideAssets } from '../assets/pictures.mjs';
+import { checkPictures, drawnSizes, insideAssets, sameSize, sizeNeeded } from '../assets/pictures.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -62,7 +62,7 @@ function iconProblems(raw, fonts) {
 }
 
 /** Pictures present, decodable, large enough and prepared by `npm run assets`; local pages present. */
-async function assetProblems(root, config, manifest) {
+async function assetProblems(root, config, manifest, drawn) {
   const { checked, errors } = await checkPictures(root, [{ file: config.file, raw: config.raw }], manifest);
   const problems = errors.map((e) => e.slice(config.file.length + 2));
   const sources = new Map(checked.map((c) => [c.path, c]));
@@ -75,9 +75,12 @@ async function assetProblems(root, config, manifest) {
       entry &&
       manifest.recipe === currentRecipe &&
       entry.sha256 === source.hash &&
+      // Thumbnails are made at the size they are drawn at: a changed grid needs new ones.
       use.kinds.every(
         (kind) =>
-          entry[kind] === thumbnailPath(use.path, kind) && fs.existsSync(path.join(root, entry[kind])),
+          entry[kind] === thumbnailPath(use.path, kind) &&
+          sameSize(entry.sizes?.[kind], sizeNeeded(drawn, use.path, kind, entry)) &&
+          fs.existsSync(path.join(root, entry[kind])),
       );
     if (!prepared) problems.push(`${use.field}: "${use.path}" is not prepared; run \`npm run assets\``);
   }
@@ -143,12 +146,16 @@ export async function validate(root, names = []) {
   const chosen = configs.filter((c) => names.length === 0 || names.includes(c.name));
   const manifest = readManifest(root);
   const fonts = iconFonts();
+  const drawn = drawnSizes(
+    root,
+    configs.filter((c) => !c.errors),
+  );
   for (const config of chosen) {
     if (config.errors) {
       lines.push(...config.errors.map((e) => `${config.file}: ${e}`));
       continue;
     }
-    const problems = [...iconProblems(config.raw, fonts), ...(await assetProblems(root, config, manifest))];
+    const problems = [...iconProblems(config.raw, fonts), ...(await assetProblems(root, config, manifest, drawn))];
     lines.push(...problems.map((p) => `${config.file}: ${p}`));
   }
   // Clashes are looked for among all configurations, but with names given only those that

@@ -10,7 +10,7 @@
 /** What expo-image (or an <Image>) accepts: a bundled module on devices, a URL on the web. */
 export type AssetImageSource = number | { uri: string };
 
-/** "tile": the square grid thumbnail (about 300 px); "card": the tall dashboard-card thumbnail. */
+/** "tile": the square grid-cell thumbnail; "card": the tall dashboard-card thumbnail. */
 export type ThumbnailKind = 'tile' | 'card';
 
 export type AssetErrorCode =
@@ -71,11 +71,12 @@ const PICTURE = /^downloaded_assets\/(.+)\.(jpe?g|png|webp)$/i;
 
 /**
  * The thumbnail path of a picture path (a JPEG, PNG or WebP file under downloaded_assets/), or
- * null when the path is not a picture. Thumbnails are JPEG files whatever the picture's format.
+ * null when the path is not a picture. Thumbnails are WebP files, made at the size they are drawn
+ * at, whatever the picture's format.
  */
 export function thumbnailPath(path: string, kind: ThumbnailKind): string | null {
   const m = PICTURE.exec(path);
-  return m ? `assets/thumbs/${m[1]}.${kind}.jpg` : null;
+  return m ? `assets/thumbs/${m[1]}.${kind}.webp` : null;
 }
 
 export function unknownAsset(path: string): AssetError {
