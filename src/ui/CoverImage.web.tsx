@@ -21,7 +21,9 @@ export function CoverImage({ source, priority, onLoad, onError }: CoverImageProp
   return createElement('img', {
     src: typeof source === 'number' ? undefined : source.uri,
     alt: '',
-    decoding: 'async',
+    // A first-screen cover is decoded with the frame that shows the screen, so the screen appears
+    // whole instead of cards first and pictures a frame later; the others decode off the thread.
+    decoding: priority ? 'sync' : 'async',
     draggable: false,
     fetchPriority: priority ? 'high' : 'auto',
     style: STYLE,
