@@ -80,3 +80,79 @@ test('another address draws its own page, with nothing of the prerendered dashbo
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+// A gallery's address has a page of its own: its first screen drawn in, a still picture that the
+// app replaces once it has drawn the same screen.
+const GALLERY = '/photogallery_1623502657_e9907d1f36';
+
+test('with scripts off, a gallery opened by its address shows its tiles, named by their titles', async () => {
+  const { context, page } = await newPage({ javaScriptEnabled: false });
+  await page.goto(previewUrl() + GALLERY, { waitUntil: 'load' });
+  assert.equal(await page.getByRole('heading', { name: 'Gallery 1', exact: true }).count(), 1);
+  // The first tiles are pictures loaded without any script, each named by its picture's title.
+  const tiles = await page.evaluate(() =>
+    [...document.images]
+      .filter((i) => i.complete && i.naturalWidth > 0 && i.getBoundingClientRect().top < innerHeight)
+      .map((i) => i.alt),
+  );
+  assert.ok(tiles.length >= 12, `${tiles.length} tiles shown`);
+  assert.deepEqual(tiles.slice(0, 3), ['Kalidor (15)', 'Kalidor (14)', 'Kalidor (13)']);
+  // Nothing of the dashboard under it, and nothing that looks pressable but is not.
+  assert.equal(await page.getByRole('button').count(), 0);
+  assert.equal(await page.getByText('Dashboard', { exact: true }).count(), 0);
+  await screenshot(page, 'prerender-gallery-no-script');
+  await context.close();
+});
+
+test('the app takes a gallery opened by its address over: the still picture goes, a tile opens the viewer, back and the drawer work', async () => {
+  const { context, page, errors } = await newPage();
+  // Test ads set to fail: no interstitial comes before the viewer.
+  await page.goto(previewUrl() + GALLERY + '?ads=fail', { waitUntil: 'load' });
+  await page.waitForFunction(() => document.documentElement.hasAttribute('data-first-screen-drawn'));
+  await page.waitForFunction(() => !document.getElementById('first-screen-still'));
+  assert.equal(await page.getByRole('heading', { name: 'Gallery 1', exact: true }).count(), 1, 'one heading, the app’s');
+
+  await page.getByTestId('tile-2').click();
+  await page.getByTestId('picture-viewer').waitFor();
+  await page.getByRole('heading', { name: 'Kalidor (13)', exact: true }).waitFor();
+  await page.goBack();
+  await page.getByTestId('picture-viewer').waitFor({ state: 'detached' });
+
+  // The dashboard under the gallery comes back, and its drawer opens.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('heading', { name: 'Dashboard', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const menu = page.getByRole('menu', { name: 'Navigation menu' });
+  await menu.getByRole('menuitem', { name: 'Gallery 2', exact: true }).waitFor();
+  await page.keyboard.press('Escape');
+  await menu.waitFor({ state: 'detached' });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a tap before the app has drawn its grid goes to the app, not to the still picture', async () => {
+  const { context, page, errors } = await newPage();
+  await page.goto(previewUrl() + GALLERY + '?ads=fail', { waitUntil: 'load' });
+  await page.waitForFunction(() => document.documentElement.hasAttribute('data-app-ready'));
+  await page.mouse.click(5, 500);
+  assert.equal(await page.evaluate(() => document.getElementById('first-screen-still')), null);
+  await page.getByTestId('tile-0').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+for (const [what, address] of [
+  ['a gallery address with a trailing slash', `${GALLERY}/`],
+  ['a wide window (the phone frame)', GALLERY],
+]) {
+  test(`${what} is drawn by the app alone, with no still picture left`, async () => {
+    const wide = what.startsWith('a wide');
+    const { context, page, errors } = await newPage(wide ? { viewport: { width: 1440, height: 900 } } : {});
+    await page.goto(previewUrl() + address, { waitUntil: 'load' });
+    assert.equal(await page.evaluate(() => document.getElementById('first-screen-still')), null);
+    const app = wide ? page.frameLocator('iframe').first() : page;
+    await app.getByTestId('tile-0').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}

@@ -144,16 +144,44 @@ function wideScreen() {
   return Number(m[1]);
 }
 
-// Inline scripts of the page (their hashes go into the page's Content-Security-Policy). The first
-// screen was prerendered at "/" for a phone's page: another address, or the top page of a wide
-// window (the phone frame), is drawn by the app itself, so the HTML is hidden at once and taken out
-// before the app starts; otherwise the app is told to hydrate it.
-const routeGuard = () =>
-  `if(location.pathname!=="/"||(window.self===window.top&&window.innerWidth>=${wideScreen()}))document.documentElement.setAttribute("data-other-route","");`;
+// Inline scripts of the page (their hashes go into the page's Content-Security-Policy). A page's
+// first screen was drawn at one address for a phone's page: another address (the same file answers
+// every route without a page of its own), or the top page of a wide window (the phone frame), is
+// drawn by the app itself, so the page's drawing is hidden at once and taken out before the app
+// starts.
+const routeGuard = (pathname) =>
+  `if(location.pathname!==${JSON.stringify(pathname)}||(window.self===window.top&&window.innerWidth>=${wideScreen()}))document.documentElement.setAttribute("data-other-route","");`;
+// The dashboard's HTML is the app's own first render: the app is told to hydrate it.
 const HYDRATE = `(function(){var d=document.documentElement;if(d.hasAttribute("data-other-route")){document.getElementById("root").replaceChildren();d.removeAttribute("data-other-route");}else{globalThis.__EXPO_ROUTER_HYDRATE__=true;}})();`;
 
-function pageHtml(template, { config, faces, prerendered, covers }) {
-  const ROUTE_GUARD = routeGuard();
+const STILL_ID = 'first-screen-still';
+/** The page attributes by which the app says it is up and its first screen is drawn. */
+function signals() {
+  return {
+    ready: loadTs('src/root/prerenderFlag.ts').APP_READY_ATTRIBUTE,
+    drawn: loadTs('src/ui/firstScreen.ts').FIRST_SCREEN_DRAWN_ATTRIBUTE,
+  };
+}
+/**
+ * Another page's drawing (a gallery's grid) is a still picture laid over the app: the app starts
+ * under it as on any other address, and the still picture goes once the app says that its first
+ * screen is drawn the same, at the first tap or key once the app is up, or a few seconds after the
+ * app is up whatever it shows.
+ */
+const stillSwap = ({ ready, drawn }) =>
+  `(function(){var d=document.documentElement,s=document.getElementById("${STILL_ID}"),c=document.getElementById("${STILL_ID}-style"),t=0,o;` +
+  `function gone(){if(!s)return;s.remove();c&&c.remove();s=null;o&&o.disconnect();clearTimeout(t);removeEventListener("pointerdown",tap,true);removeEventListener("keydown",tap,true);}` +
+  `function tap(){if(d.hasAttribute("${ready}"))gone();}` +
+  `function check(){if(d.hasAttribute("${drawn}"))gone();else if(d.hasAttribute("${ready}")&&!t)t=setTimeout(gone,${STILL_FALLBACK_MS});}` +
+  `if(d.hasAttribute("data-other-route")){gone();d.removeAttribute("data-other-route");return;}` +
+  `o=new MutationObserver(check);o.observe(d,{attributes:true,attributeFilter:["${ready}","${drawn}"]});` +
+  `addEventListener("pointerdown",tap,true);addEventListener("keydown",tap,true);check();})();`;
+/** How long the still picture stays over an app that is up but has not said its screen is drawn. */
+const STILL_FALLBACK_MS = 5000;
+
+function pageHtml(template, { config, faces, prerendered, covers, still = null, scripts = [] }) {
+  const ROUTE_GUARD = routeGuard(still ? still.route : '/');
+  const inline = still ? stillSwap(signals()) : HYDRATE;
   const description = descriptionOf(config);
   const background = '#000000';
   const fontCss = faces
@@ -164,7 +192,7 @@ function pageHtml(template, { config, faces, prerendered, covers }) {
     .join('');
   const csp = [
     "default-src 'self'",
-    `script-src 'self' ${cspHash(ROUTE_GUARD)} ${cspHash(HYDRATE)}`,
+    `script-src 'self' ${cspHash(ROUTE_GUARD)} ${cspHash(inline)}`,
     // The style engine writes style attributes and rules at run time.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https: http://127.0.0.1:* http://localhost:*",
@@ -181,9 +209,12 @@ function pageHtml(template, { config, faces, prerendered, covers }) {
     `<meta http-equiv="Content-Security-Policy" content="${csp}" />`,
     `<link rel="icon" href="/favicon.svg" type="image/svg+xml" />`,
     ...covers.map((src) => `<link rel="preload" href="${escapeHtml(src)}" as="image" fetchpriority="high" />`),
+    // The code of the page's screen comes with the first script, not after it.
+    ...scripts.map((src) => `<link rel="preload" href="${escapeHtml(src)}" as="script" />`),
     `<script>${ROUTE_GUARD}</script>`,
-    `<style id="app-faces">${fontCss}html[data-other-route] #root>*{display:none}</style>`,
+    `<style id="app-faces">${fontCss}html[data-other-route] #root>*,html[data-other-route] #${STILL_ID}{display:none}</style>`,
     prerendered ? `<style id="${prerendered.styleId}">${prerendered.css}</style>` : '',
+    still ? `<style id="${STILL_ID}-style">#${STILL_ID}{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;flex-direction:column;pointer-events:none}\n${still.css}</style>` : '',
   ]
     .filter(Boolean)
     .join('\n    ');
@@ -191,7 +222,11 @@ function pageHtml(template, { config, faces, prerendered, covers }) {
     .replace(/<html([^>]*)>/, '<html$1 data-faces>')
     .replace(/<meta httpEquiv="X-UA-Compatible"[^>]*>\s*/, '')
     .replace('</head>', `  ${head}\n  </head>`);
-  if (prerendered) {
+  if (still) {
+    html = html
+      .replace(/<noscript>[\s\S]*?<\/noscript>\s*/, '')
+      .replace('<div id="root"></div>', () => `<div id="root"></div>\n    <div id="${STILL_ID}">${still.html}</div>\n    <script>${inline}</script>`);
+  } else if (prerendered) {
     html = html
       .replace(/<noscript>[\s\S]*?<\/noscript>\s*/, '')
       .replace('<div id="root"></div>', `<div id="root">${prerendered.html}</div>\n    <script>${HYDRATE}</script>`);
@@ -228,6 +263,119 @@ async function prerenderFirstScreen(out) {
     await browser.close();
     await server.close();
   }
+}
+
+/** Routes that can name a file of the export: a slash and letters, digits, "_" and "-" only. */
+const FILE_ROUTE = /^\/[A-Za-z0-9_-]+$/;
+
+/** The gallery routes of the configuration, which get pages of their own. */
+function galleryRoutes(config) {
+  const routes = config.activities.filter((e) => e.activity.kind === 'gallery').map((e) => e.activity.route);
+  for (const r of routes) if (!FILE_ROUTE.test(r)) console.warn(`The gallery route ${JSON.stringify(r)} cannot name a page file: it is drawn by the app alone.`);
+  return routes.filter((r) => FILE_ROUTE.test(r));
+}
+
+/**
+ * Takes, in the browser, a still picture of the screen the app has drawn: its elements without
+ * the names and focus stops that belong to the live app, the pictures of the first screen
+ * requested at once with high priority (the others when scrolled to), and the style rules drawn.
+ */
+function takeStill(origin) {
+  const root = document.getElementById('root');
+  const live = [...root.querySelectorAll('*')];
+  const copy = root.cloneNode(true);
+  const copies = [...copy.querySelectorAll('*')];
+  const first = [];
+  live.forEach((el, i) => {
+    const c = copies[i];
+    // Screens under the one shown (the dashboard under a gallery opened by address) stay out.
+    if (getComputedStyle(el).display === 'none') return c.remove();
+    if (c.tagName !== 'IMG') return;
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth) {
+      c.removeAttribute('loading');
+      c.setAttribute('fetchpriority', 'high');
+      first.push(c.getAttribute('src'));
+    } else {
+      c.setAttribute('loading', 'lazy');
+    }
+  });
+  for (const name of ['id', 'data-testid', 'tabindex']) for (const el of copy.querySelectorAll(`[${name}]`)) el.removeAttribute(name);
+  // Nothing in a still picture can be pressed: a tile is its picture, named by the tile's label,
+  // and another control is left out of what a screen reader reads.
+  for (const button of copy.querySelectorAll('button')) {
+    const el = document.createElement('div');
+    for (const a of button.attributes) if (a.name !== 'type') el.setAttribute(a.name, a.value);
+    if (!el.hasAttribute('role')) el.setAttribute('role', 'button');
+    el.append(...button.childNodes);
+    button.replaceWith(el);
+  }
+  for (const el of copy.querySelectorAll('[role="button"]')) {
+    const img = el.querySelector('img');
+    const label = el.getAttribute('aria-label');
+    el.removeAttribute('role');
+    if (img && label) {
+      img.setAttribute('alt', label);
+      el.removeAttribute('aria-label');
+    } else {
+      el.setAttribute('aria-hidden', 'true');
+    }
+  }
+  const css = [...document.styleSheets]
+    .filter((sheet) => !['app-faces', 'expo-reset'].includes(sheet.ownerNode?.id))
+    .map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n'))
+    .join('\n');
+  const local = (t) => t.split(origin + '/').join('/');
+  return { html: local(copy.innerHTML), css: local(css), images: [...new Set(first.filter(Boolean).map(local))] };
+}
+
+/**
+ * Opens each gallery's address in Chromium as a visitor would and takes a still picture of its first
+ * screen once the app says it is drawn, with the scripts the page fetched for it on the way.
+ */
+async function prerenderStills(out, routes) {
+  const { serve } = await import('./serve.mjs');
+  const { chromium } = await import('playwright-core');
+  const { chromiumPath } = await import('./chromium.mjs');
+  const { drawn } = signals();
+  const server = await serve(out, { gzip: false });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
+  const firstScripts = new Set();
+  const stills = new Map();
+  try {
+    for (const route of routes) {
+      const context = await browser.newContext({ viewport: PRERENDER_VIEWPORT, deviceScaleFactor: 1 });
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(e));
+      // The scripts fetched until the first tile is drawn are the code of the page (not what is
+      // fetched ahead for later, such as the viewer).
+      const scripts = [];
+      let drawing = true;
+      page.on('request', (r) => {
+        if (drawing && r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+      });
+      await page.goto(server.url + route, { waitUntil: 'load' });
+      if (!firstScripts.size) {
+        for (const src of await page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => new URL(s.src).pathname))) firstScripts.add(src);
+      }
+      await page.waitForSelector('[data-testid="tile-0"]', { timeout: 60000 });
+      drawing = false;
+      await page.waitForFunction((a) => document.documentElement.hasAttribute(a), drawn, { timeout: 60000, polling: 50 });
+      if (errors.length) throw errors[0];
+      const still = await page.evaluate(takeStill, server.url);
+      stills.set(route, { ...still, route, scripts: [...new Set(scripts)].filter((s) => !firstScripts.has(s)) });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return stills;
 }
 
 /** The first screen's high-priority pictures, in the order the HTML names them. */
@@ -288,6 +436,13 @@ export async function exportWeb(outDir = path.join(root, 'dist'), env = process.
   const prerendered = await prerenderFirstScreen(out);
   if (prerendered.html.includes('data-testid="font-gate"')) throw new Error('the prerendered first screen is still waiting for its fonts');
   fs.writeFileSync(indexFile, pageHtml(template, { config: app, faces, prerendered, covers: priorityImages(prerendered.html) }));
+  // Each gallery's address gets a page of its own, "<route>.html", which the host answers for it:
+  // its first screen shows before any script has run.
+  const stills = await prerenderStills(out, galleryRoutes(app));
+  for (const [route, still] of stills) {
+    const html = pageHtml(template, { config: app, faces, prerendered: null, covers: still.images, still, scripts: still.scripts });
+    fs.writeFileSync(path.join(out, `${route.slice(1)}.html`), html);
+  }
   return out;
 }
 

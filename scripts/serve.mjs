@@ -1,5 +1,6 @@
-// A small static host for the exported web preview: gzip like a real host, and every path that
-// is not a file answers index.html so each route has its own address.
+// A small static host for the exported web preview: gzip like a real host; an address without a
+// file answers the page "<address>.html" where the export wrote one (as static hosts do), and
+// index.html otherwise, so each route has its own address.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -55,7 +56,8 @@ export function createStaticServer(dir, { gzip = true } = {}) {
         res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
         return;
       }
-      file = path.join(rootDir, 'index.html');
+      const page = `${file}.html`;
+      file = file !== rootDir && !path.extname(pathname) && fs.existsSync(page) && fs.statSync(page).isFile() ? page : path.join(rootDir, 'index.html');
     }
     const ext = path.extname(file).toLowerCase();
     const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': cacheControl(pathname, ext) };

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '../theme/ThemeContext';
+import { firstScreenDrawn } from '../ui/firstScreen';
 import type { Assets } from '../platform/assets/types';
 import type { Picture } from './catalogue';
 import { PictureTile } from './PictureTile';
@@ -57,9 +58,30 @@ export const GalleryGrid = forwardRef<FlashListRef<Row>, Props>(function Gallery
 ) {
   const theme = useTheme();
   const window = useWindowDimensions();
-  const [width, setWidth] = useState<number | null>(null);
-  const size = cellSize(width ?? window.width, columns);
+  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  const size = cellSize(box?.width ?? window.width, columns);
   const rowHeight = size + GAP;
+
+  // The grid's first screen is drawn once every tile that its first layout shows has settled
+  // (counted without redrawing the grid).
+  const settledTiles = useRef(new Set<number>());
+  const firstScreen = useRef<number | null>(null);
+  const checkFirstScreen = useCallback(() => {
+    const count = firstScreen.current;
+    if (count === null) return;
+    for (let i = 0; i < count; i++) if (!settledTiles.current.has(i)) return;
+    firstScreenDrawn();
+  }, []);
+  if (box && rowHeight > 0 && firstScreen.current === null)
+    firstScreen.current = Math.min(pictures.length, Math.ceil(box.height / rowHeight) * columns);
+  useEffect(checkFirstScreen, [box, checkFirstScreen]);
+  const onSettled = useCallback(
+    (index: number) => {
+      settledTiles.current.add(index);
+      checkFirstScreen();
+    },
+    [checkFirstScreen],
+  );
 
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
@@ -110,6 +132,7 @@ export const GalleryGrid = forwardRef<FlashListRef<Row>, Props>(function Gallery
           onOpen={onOpen}
           favourite={favourites ? favourites.has(p.image) : undefined}
           onLongPress={onLongPress}
+          onSettled={onSettled}
         />
       ))}
     </View>
@@ -141,7 +164,10 @@ export const GalleryGrid = forwardRef<FlashListRef<Row>, Props>(function Gallery
   );
 
   return (
-    <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+    <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => {
+        const { width, height } = e.nativeEvent.layout;
+        setBox((old) => (old?.width === width && old.height === height ? old : { width, height }));
+      }}>
       {Platform.OS === 'web' && onRefresh ? (
         <WebPullToRefresh
           refreshing={refreshing}

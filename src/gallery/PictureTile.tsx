@@ -24,6 +24,8 @@ interface Props {
   favourite?: boolean;
   /** With favourites on: a long press (or the screen reader's action) toggles the picture. */
   onLongPress?: (index: number) => void;
+  /** The tile has settled: its picture is in and the spinner gone, or it shows the error sign. */
+  onSettled?: (index: number) => void;
 }
 
 /**
@@ -31,7 +33,16 @@ interface Props {
  * loads and fades out as the picture fades in; a picture that cannot be loaded shows an error
  * sign in its own cell only.
  */
-export const PictureTile = memo(function PictureTile({ picture, index, size, assets, onOpen, favourite, onLongPress }: Props) {
+export const PictureTile = memo(function PictureTile({
+  picture,
+  index,
+  size,
+  assets,
+  onOpen,
+  favourite,
+  onLongPress,
+  onSettled,
+}: Props) {
   const theme = useTheme();
   const source = useMemo(() => {
     try {
@@ -52,6 +63,10 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, ass
     setFraction((old) => (old !== null && Math.abs(f - old) < 0.02 && f < 1 ? old : f));
   };
   const cell = useRef<View>(null);
+  const settled = spinnerGone || status === 'failed';
+  useEffect(() => {
+    if (settled) onSettled?.(index);
+  }, [settled, onSettled, index]);
 
   // The picture flies from this cell to the viewer, and back to it when the viewer closes.
   useEffect(

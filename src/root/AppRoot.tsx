@@ -1,12 +1,14 @@
 import {
   DarkTheme,
   NavigationContainer,
+  useIsFocused,
   useNavigationContainerRef,
   type LinkingOptions,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { findEntry } from '../config/lookup';
@@ -21,6 +23,7 @@ import { FlightLayer } from '../ui/flight/FlightLayer';
 import { extraScreens, GalleryPage, pageOfKind, PictureViewerScreen } from './pages';
 import { SnackbarHost } from '../ui/Snackbar';
 import { createFocusMemory } from '../ui/focusMemory';
+import { palette } from '../theme/palette';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -36,6 +39,18 @@ const FIRST_METRICS: Metrics = initialWindowMetrics ?? {
 
 /** A gallery's code is fetched this long after the first screen is up, out of its way. */
 const GALLERY_AHEAD_MS = 500;
+/**
+ * The viewer's code is fetched this long after a gallery opens, once the browser is idle: out of
+ * the way of the grid's first screen (its tiles fade in over a second).
+ */
+const VIEWER_AHEAD_MS = 1500;
+
+/**
+ * A page that starts under another (the dashboard under a gallery opened by its address) is drawn
+ * this long after, once the browser is idle, or at once when it comes to the top: the page on top
+ * does not wait for it.
+ */
+const COVERED_PAGE_MS = 3000;
 
 /** Runs `fn` once the browser has nothing else to do (soon after, on devices). */
 function whenIdle(fn: () => void): void {
@@ -51,9 +66,30 @@ export function linkingFor(config: AppConfig): LinkingOptions<ParamListBase> {
   return { prefixes: [], config: { initialRouteName: config.initialRoute, screens } };
 }
 
+/** Whether a page is drawn: at once on top, later (see COVERED_PAGE_MS) when it starts covered. */
+function useDrawn(): boolean {
+  const focused = useIsFocused();
+  const [drawn, setDrawn] = useState(focused);
+  useEffect(() => {
+    if (drawn || focused) return;
+    let live = true;
+    const timer = setTimeout(
+      () => whenIdle(() => live && startTransition(() => setDrawn(true))),
+      COVERED_PAGE_MS,
+    );
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [drawn, focused]);
+  return drawn || focused;
+}
+
 /** Builds the page of an activity by finding its entry again by route. */
 function pageComponent(config: AppConfig, route: string) {
   const Page = () => {
+    const drawn = useDrawn();
+    if (!drawn) return <View style={{ flex: 1, backgroundColor: palette.black }} />;
     const entry = findEntry(config, route);
     if (!entry) throw new Error(`No activity has the route "${route}"`);
     const Kind = pageOfKind[entry.activity.kind] as React.ComponentType<{ activity: ConfiguredActivity }>;
@@ -86,7 +122,7 @@ export function AppRoot({ config, linking = true }: { config: AppConfig; linking
     if (name) crashReporter.recordNavigation(name);
     observer.onRouteChanged(name && activityRoutes.has(name) ? name : null);
     // A gallery is where the viewer is opened from: its code comes once the grid has settled.
-    if (name && galleryRoutes.has(name)) whenIdle(() => PictureViewerScreen.preload());
+    if (name && galleryRoutes.has(name)) setTimeout(() => whenIdle(() => PictureViewerScreen.preload()), VIEWER_AHEAD_MS);
   };
   return (
     <GestureRoot>
