@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
+import { forwardRef, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -166,7 +166,7 @@ export const GalleryGrid = forwardRef<FlashListRef<Row>, Props>(function Gallery
   return (
     <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => {
         const { width, height } = e.nativeEvent.layout;
-        setBox((old) => (old?.width === width && old.height === height ? old : { width, height }));
+        startTransition(() => setBox((old) => (old?.width === width && old.height === height ? old : { width, height })));
       }}>
       {Platform.OS === 'web' && onRefresh ? (
         <WebPullToRefresh

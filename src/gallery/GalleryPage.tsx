@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { GalleryActivityConfig } from '../config/types';
@@ -43,7 +43,9 @@ const facilities = { assets, connectivity };
 function GalleryBody({ activity, opener }: GalleryPageProps) {
   const { assets, connectivity } = useFacilities(facilities);
   const holder = usePageHolder(() => new GalleryStateHolder(new PictureRepository(activity.source), connectivity));
-  const state = useHolder(holder);
+  // The grid is drawn from the state as a deferred update: React draws it in slices that leave
+  // the page responsive (and the spinner showing) instead of one long task.
+  const state = useDeferredValue(useHolder(holder));
   const snackbar = useSnackbar();
   const navigation = useAppNavigation();
   const grid = useRef<{ scrollToOffset(o: { offset: number; animated?: boolean }): void }>(null);
