@@ -13,7 +13,10 @@ const mockZoomProps: { minScale?: number; maxScale?: unknown }[] = [];
 jest.mock('react-native-zoom-toolkit', () => {
   const actual = jest.requireActual('react-native-zoom-toolkit');
   const React = jest.requireActual('react');
-  const Recorded = React.forwardRef(function Recorded(props: { minScale?: number; maxScale?: unknown }, ref: unknown) {
+  const Recorded = React.forwardRef(function Recorded(
+    props: { minScale?: number; maxScale?: unknown },
+    ref: unknown,
+  ) {
     mockZoomProps.push({ minScale: props.minScale, maxScale: props.maxScale });
     return React.createElement(actual.ResumableZoom, { ...props, ref });
   });
@@ -21,10 +24,28 @@ jest.mock('react-native-zoom-toolkit', () => {
 });
 
 const { flights, containRect } = flightPlaces;
-const sized: ProductImage = { altText: 'Canvas print, matte', url: 'https://cdn.example/a.jpg', id: 'gid://shopify/ProductImage/1', width: 1000, height: 2000 };
+const sized: ProductImage = {
+  altText: 'Canvas print, matte',
+  url: 'https://cdn.example/a.jpg',
+  id: 'gid://shopify/ProductImage/1',
+  width: 1000,
+  height: 2000,
+};
 // A picture the store links to but does not host: no id, no size, no alt text.
-const linked: ProductImage = { altText: null, url: 'https://elsewhere.example/b.jpg', id: null, width: null, height: null };
-const wide: ProductImage = { altText: 'Wide', url: 'https://cdn.example/w.jpg', id: 'gid://shopify/ProductImage/3', width: 1600, height: 800 };
+const linked: ProductImage = {
+  altText: null,
+  url: 'https://elsewhere.example/b.jpg',
+  id: null,
+  width: null,
+  height: null,
+};
+const wide: ProductImage = {
+  altText: 'Wide',
+  url: 'https://cdn.example/w.jpg',
+  id: 'gid://shopify/ProductImage/3',
+  width: 1600,
+  height: 800,
+};
 
 const win = Dimensions.get('window');
 const screenRect = { x: 0, y: 0, width: win.width, height: win.height };
@@ -32,10 +53,13 @@ const carousel = { x: 5, y: 120, width: 200, height: 400 };
 
 /** The size of the box the viewer gives the picture of a page. */
 function boxOf(index: number) {
-  const { width, height } = StyleSheet.flatten(screen.getByTestId(`image-viewer-page-${index}`, { includeHiddenElements: true }).props.style);
+  const { width, height } = StyleSheet.flatten(
+    screen.getByTestId(`image-viewer-page-${index}`, { includeHiddenElements: true }).props.style,
+  );
   return { width, height };
 }
-const hidden = (index: number) => StyleSheet.flatten(screen.getByTestId(`image-viewer-page-${index}`).props.style).opacity === 0;
+const hidden = (index: number) =>
+  StyleSheet.flatten(screen.getByTestId(`image-viewer-page-${index}`).props.style).opacity === 0;
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -44,9 +68,18 @@ afterEach(() => {
 });
 
 test('pictures are named by their alt text, else the product title, and only the one on screen is read; a picture without size is fitted by its own size once loaded', async () => {
-  await render(<FullScreenImageViewer images={[sized, linked]} startIndex={1} onClose={() => {}} productTitle="Canvas Print" />);
+  await render(
+    <FullScreenImageViewer
+      images={[sized, linked]}
+      startIndex={1}
+      onClose={() => {}}
+      productTitle="Canvas Print"
+    />,
+  );
   // A screen reader on a phone reads the pages as one element that steps through the images.
-  expect(screen.getByRole('adjustable', { name: 'Canvas Print' }).props.accessibilityValue).toEqual({ text: 'Image 2 of 2' });
+  expect(screen.getByRole('adjustable', { name: 'Canvas Print' }).props.accessibilityValue).toEqual({
+    text: 'Image 2 of 2',
+  });
   const shown = within(screen.getByTestId('image-viewer-page-1')).getByLabelText('Canvas Print');
   expect(screen.queryByLabelText('Canvas print, matte')).toBeNull();
   expect(screen.getByLabelText('Canvas print, matte', { includeHiddenElements: true })).toBeTruthy();
@@ -58,27 +91,39 @@ test('pictures are named by their alt text, else the product title, and only the
 });
 
 test('a picture starts at the fitting size and can be zoomed from 0.9 of it to twice the size that covers the screen', async () => {
-  await render(<FullScreenImageViewer images={[wide]} startIndex={0} onClose={() => {}} productTitle="Print" />);
+  await render(
+    <FullScreenImageViewer images={[wide]} startIndex={0} onClose={() => {}} productTitle="Print" />,
+  );
   const limits = zoomLimits(2, win);
   const fit = containRect(screenRect, { width: 2, height: 1 });
   // The box is the smallest size; the machinery's scale starts at the fitting one.
   expect(boxOf(0).width).toBeCloseTo(fit.width * ZOOM_OUT);
   expect(boxOf(0).height).toBeCloseTo(fit.height * ZOOM_OUT);
   expect(mockZoomProps[0]).toEqual({ minScale: limits.fitted, maxScale: limits.max });
-  await fireEvent(screen.getByTestId('image-viewer-zoom-0'), 'layout', { nativeEvent: { layout: screenRect } });
+  await fireEvent(screen.getByTestId('image-viewer-zoom-0'), 'layout', {
+    nativeEvent: { layout: screenRect },
+  });
   expect(mockZoomProps.at(-1)).toEqual({ minScale: 1, maxScale: limits.max });
 });
 
 describe('flights', () => {
   /** Every view is measured at the screen's place (the viewer fills the window). */
-  const measured = () => jest.spyOn(flightPlaces, 'measureView').mockImplementation((_view, done) => done(screenRect));
+  const measured = () =>
+    jest.spyOn(flightPlaces, 'measureView').mockImplementation((_view, done) => done(screenRect));
 
   test('the tapped picture flies from the carousel to its fitted place, hidden there until it lands', async () => {
     measured();
     const fly = jest.spyOn(flights, 'fly');
     const onTakeOff = jest.fn();
     await render(
-      <FullScreenImageViewer images={[wide, sized]} startIndex={0} onClose={() => {}} productTitle="Print" flightFrom={carousel} onTakeOff={onTakeOff} />,
+      <FullScreenImageViewer
+        images={[wide, sized]}
+        startIndex={0}
+        onClose={() => {}}
+        productTitle="Print"
+        flightFrom={carousel}
+        onTakeOff={onTakeOff}
+      />,
     );
     expect(hidden(0)).toBe(true);
     await fireEvent(screen.getByTestId('image-viewer'), 'layout', { nativeEvent: { layout: screenRect } });
@@ -95,7 +140,15 @@ describe('flights', () => {
   test('a flight that cannot start in time is dropped and the picture shows', async () => {
     jest.useFakeTimers();
     const fly = jest.spyOn(flights, 'fly');
-    await render(<FullScreenImageViewer images={[wide]} startIndex={0} onClose={() => {}} productTitle="Print" flightFrom={carousel} />);
+    await render(
+      <FullScreenImageViewer
+        images={[wide]}
+        startIndex={0}
+        onClose={() => {}}
+        productTitle="Print"
+        flightFrom={carousel}
+      />,
+    );
     expect(hidden(0)).toBe(true);
     await act(() => jest.advanceTimersByTime(400));
     expect(hidden(0)).toBe(false);
@@ -107,19 +160,35 @@ describe('flights', () => {
 
   test.each([
     ['in sight, the picture flies back to it before the viewer closes', carousel, 1],
-    ['out of sight (another page of the carousel), the viewer just closes', { ...carousel, x: win.width + 5 }, 0],
+    [
+      'out of sight (another page of the carousel), the viewer just closes',
+      { ...carousel, x: win.width + 5 },
+      0,
+    ],
     ['gone, the viewer just closes', null, 0],
   ])('closing with the image on the page %s', async (_name, place, flown) => {
     measured();
     const onClose = jest.fn();
     const placeOf = jest.fn((_i: number, done: (r: flightPlaces.Rect | null) => void) => done(place));
-    await render(<FullScreenImageViewer images={[sized, wide]} startIndex={1} onClose={onClose} productTitle="Print" placeOf={placeOf} />);
+    await render(
+      <FullScreenImageViewer
+        images={[sized, wide]}
+        startIndex={1}
+        onClose={onClose}
+        productTitle="Print"
+        placeOf={placeOf}
+      />,
+    );
     await fireEvent(screen.getByTestId('image-viewer'), 'layout', { nativeEvent: { layout: screenRect } });
     const fly = jest.spyOn(flights, 'fly');
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(placeOf).toHaveBeenCalledWith(1, expect.any(Function));
     expect(fly).toHaveBeenCalledTimes(flown);
-    if (flown) expect(fly.mock.calls[0]!.slice(0, 2)).toEqual([containRect(screenRect, { width: 2, height: 1 }), place]);
+    if (flown)
+      expect(fly.mock.calls[0]!.slice(0, 2)).toEqual([
+        containRect(screenRect, { width: 2, height: 1 }),
+        place,
+      ]);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

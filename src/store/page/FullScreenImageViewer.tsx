@@ -8,6 +8,7 @@ import {
   useWindowDimensions,
   View,
   type AccessibilityActionEvent,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -16,7 +17,16 @@ import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-tool
 import { MaterialIcons } from '../../theme/icons';
 import { palette } from '../../theme/palette';
 import { FlightLayer } from '../../ui/flight/FlightLayer';
-import { containRect, FLIGHT_MS, flights, inSight, measureView, zoomRect, type Rect, type Size } from '../../ui/flight/flights';
+import {
+  containRect,
+  FLIGHT_MS,
+  flights,
+  inSight,
+  measureView,
+  zoomRect,
+  type Rect,
+  type Size,
+} from '../../ui/flight/flights';
 import { useInitialFocus } from '../../ui/initialFocus';
 import { usePageKeys } from '../../ui/keys';
 import { imageLabel, type ProductImage } from '../records';
@@ -69,7 +79,8 @@ const ZoomPage = memo(function ZoomPage({
   }, [zooms, index]);
   // A picture that is swiped away is fitted again for the next time it is shown.
   useEffect(() => {
-    if (!current) zoom.current?.setTransformState({ translateX: 0, translateY: 0, scale: limits.fitted }, false);
+    if (!current)
+      zoom.current?.setTransformState({ translateX: 0, translateY: 0, scale: limits.fitted }, false);
   }, [current, limits.fitted]);
 
   // Double tap: between fitting the screen and covering it, centred on the tapped point.
@@ -106,7 +117,12 @@ const ZoomPage = memo(function ZoomPage({
 
   return (
     <GestureDetector gesture={taps}>
-      <View style={styles.fill} collapsable={false} onLayout={() => setStarted(true)} testID={`image-viewer-zoom-${index}`}>
+      <View
+        style={styles.fill}
+        collapsable={false}
+        onLayout={() => setStarted(true)}
+        testID={`image-viewer-zoom-${index}`}
+      >
         <ResumableZoom
           ref={zoom}
           style={styles.fill}
@@ -168,7 +184,11 @@ export function FullScreenImageViewer({
   onTakeOff?: () => void;
 }) {
   const screen = useWindowDimensions();
-  const page = useMemo(() => ({ width: screen.width, height: screen.height }), [screen.width, screen.height]);
+  // The window's size until the viewer has been laid out (a phone's bars may take some of it).
+  const [laidOut, setLaidOut] = useState<Size | null>(null);
+  const pageWidth = laidOut?.width ?? screen.width;
+  const pageHeight = laidOut?.height ?? screen.height;
+  const page = useMemo(() => ({ width: pageWidth, height: pageHeight }), [pageWidth, pageHeight]);
   const count = images.length;
   const start = Math.max(0, Math.min(startIndex, count - 1));
   const [natural, setNatural] = useState<Readonly<Record<string, number>>>({});
@@ -211,7 +231,8 @@ export function FullScreenImageViewer({
     [width, pos, base],
   );
   const onPanEnd = useCallback(
-    (velocityX: number) => goTo(pageAfterDrag(base.get(), count, pos.get() + base.get() * width, velocityX, width)),
+    (velocityX: number) =>
+      goTo(pageAfterDrag(base.get(), count, pos.get() + base.get() * width, velocityX, width)),
     [goTo, count, width, base, pos],
   );
   const strip = useAnimatedStyle(() => ({ transform: [{ translateX: pos.get() }] }));
@@ -220,13 +241,17 @@ export function FullScreenImageViewer({
   // Where the viewer is in the window, for the flights.
   const root = useRef<View>(null);
   const [pageAt, setPageAt] = useState<Rect | null>(null);
-  const onLayout = useCallback(
-    () =>
-      measureView(root.current, (at) => {
-        if (at) setPageAt((r) => (r && r.x === at.x && r.y === at.y && r.width === at.width && r.height === at.height ? r : at));
-      }),
-    [],
-  );
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    if (w > 0 && h > 0)
+      setLaidOut((l) => (l && l.width === w && l.height === h ? l : { width: w, height: h }));
+    measureView(root.current, (at) => {
+      if (at)
+        setPageAt((r) =>
+          r && r.x === at.x && r.y === at.y && r.width === at.width && r.height === at.height ? r : at,
+        );
+    });
+  }, []);
   // In the browser, a picture dragged with the mouse would start the browser's drag and drop
   // instead of turning the page.
   useEffect(() => {
@@ -236,7 +261,8 @@ export function FullScreenImageViewer({
     node.addEventListener('dragstart', noDrag);
     return () => node.removeEventListener('dragstart', noDrag);
   }, []);
-  const fitted = (i: number) => containRect(pageAt ?? { x: 0, y: 0, ...page }, { width: aspectOf(i), height: 1 });
+  const fitted = (i: number) =>
+    containRect(pageAt ?? { x: 0, y: 0, ...page }, { width: aspectOf(i), height: 1 });
 
   const [shown] = useState(() => new Fading.Value(0));
   useEffect(() => {
@@ -249,7 +275,9 @@ export function FullScreenImageViewer({
   const flightIn = useRef<number | null>(null);
   useEffect(() => {
     if (!flyingIn || !flightFrom || flightIn.current !== null || !pageAt) return;
-    flightIn.current = flights.fly(flightFrom, fitted(start), { uri: images[start]!.url }, () => setFlyingIn(false));
+    flightIn.current = flights.fly(flightFrom, fitted(start), { uri: images[start]!.url }, () =>
+      setFlyingIn(false),
+    );
     onTakeOff?.();
   });
   useEffect(() => {
@@ -274,7 +302,14 @@ export function FullScreenImageViewer({
       Fading.timing(shown, { toValue: 0, duration: FLIGHT_MS, useNativeDriver: false }).start(then);
     const img = images[index];
     const state = zooms.current.get(index)?.();
-    const from = img ? zoomRect(fitted(index), (state?.scale ?? 1 / ZOOM_OUT) * ZOOM_OUT, state?.translateX, state?.translateY) : null;
+    const from = img
+      ? zoomRect(
+          fitted(index),
+          (state?.scale ?? 1 / ZOOM_OUT) * ZOOM_OUT,
+          state?.translateX,
+          state?.translateY,
+        )
+      : null;
     const land = (to: Rect | null) => {
       if (img && from && inSight(to, screen)) {
         setClosing(true);
@@ -295,7 +330,9 @@ export function FullScreenImageViewer({
   const close = useCallback(() => latestClose.current(), []);
 
   // The arrow keys turn the pages in the web preview, as a swipe does.
-  usePageKeys({ ArrowRight: () => goTo(index + 1), ArrowLeft: () => goTo(index - 1) }, true, { ownDialog: true });
+  usePageKeys({ ArrowRight: () => goTo(index + 1), ArrowLeft: () => goTo(index - 1) }, true, {
+    ownDialog: true,
+  });
   const closeButton = useInitialFocus<View>();
 
   // On phones a screen reader reads the pages as one element that swipes up and down through the
@@ -308,7 +345,11 @@ export function FullScreenImageViewer({
           accessibilityRole: 'adjustable' as const,
           accessibilityLabel: imageLabel(images[index]!, { title: productTitle }),
           accessibilityValue: { text: `Image ${index + 1} of ${count}` },
-          accessibilityActions: [{ name: 'increment' as const }, { name: 'decrement' as const }, { name: 'activate' as const }],
+          accessibilityActions: [
+            { name: 'increment' as const },
+            { name: 'decrement' as const },
+            { name: 'activate' as const },
+          ],
           onAccessibilityAction: (e: AccessibilityActionEvent) => {
             const name = e.nativeEvent.actionName;
             if (name === 'activate') close();
@@ -317,9 +358,22 @@ export function FullScreenImageViewer({
         };
 
   return (
-    <Modal visible transparent animationType="none" presentationStyle="overFullScreen" onRequestClose={close} statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      presentationStyle="overFullScreen"
+      onRequestClose={close}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
       <GestureHandlerRootView style={styles.fill}>
-        <Fading.View ref={root} onLayout={onLayout} style={[styles.page, { opacity: shown }]} testID="image-viewer">
+        <Fading.View
+          ref={root}
+          onLayout={onLayout}
+          style={[styles.page, { opacity: shown }]}
+          testID="image-viewer"
+        >
           <View style={[styles.fill, closing && styles.hidden]} {...reader}>
             <Animated.View style={[styles.strip, { width: page.width * Math.max(1, count) }, strip]}>
               {images.map((img, i) => (
@@ -349,7 +403,13 @@ export function FullScreenImageViewer({
               ))}
             </Animated.View>
           </View>
-          <Pressable ref={closeButton} accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close}>
+          <Pressable
+            ref={closeButton}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={close}
+            style={styles.close}
+          >
             <MaterialIcons name="close" size={28} color={palette.white} />
           </Pressable>
         </Fading.View>
@@ -364,5 +424,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   strip: { flex: 1, flexDirection: 'row' },
   hidden: { opacity: 0 },
-  close: { position: 'absolute', top: 16, right: 16, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

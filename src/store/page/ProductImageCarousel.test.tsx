@@ -14,11 +14,29 @@ import { ProductImageCarousel } from './ProductImageCarousel';
 type ViewerProps = Parameters<typeof FullScreenImageViewer>[0];
 
 const config = buildAppConfig(require('../../../config/store-demo.json'));
-const tall: ProductImage = { altText: null, url: 'https://cdn.example/tall.jpg', id: 'gid://shopify/ProductImage/1', width: 1000, height: 2000 };
+const tall: ProductImage = {
+  altText: null,
+  url: 'https://cdn.example/tall.jpg',
+  id: 'gid://shopify/ProductImage/1',
+  width: 1000,
+  height: 2000,
+};
 // Linked from elsewhere: the store knows no size for it.
-const unsized: ProductImage = { altText: null, url: 'https://elsewhere.example/b.jpg', id: null, width: null, height: null };
+const unsized: ProductImage = {
+  altText: null,
+  url: 'https://elsewhere.example/b.jpg',
+  id: null,
+  width: null,
+  height: null,
+};
 // Only what the carousel reads of a product.
-const product = { id: 'gid://shopify/Product/1', title: 'Print', images: [tall, unsized], variants: [], options: [] } as unknown as Product;
+const product = {
+  id: 'gid://shopify/Product/1',
+  title: 'Print',
+  images: [tall, unsized],
+  variants: [],
+  options: [],
+} as unknown as Product;
 
 // Where the page lays out each pager page (412 wide, 400 high, 56 from the top).
 const pageRect = { x: 0, y: 56, width: 412, height: 400 };
@@ -39,7 +57,8 @@ type Node = { props: { style?: unknown }; children: Node[] };
 /** The image box of a pager page, and the picture in it. */
 const boxOf = (i: number) => (pagerImage(i) as unknown as Node).children[0]!;
 const pictureOf = (i: number) => boxOf(i).children[0] as never;
-const opacityOf = (i: number) => (StyleSheet.flatten(boxOf(i).props.style as ViewStyle) as ViewStyle | undefined)?.opacity;
+const opacityOf = (i: number) =>
+  (StyleSheet.flatten(boxOf(i).props.style as ViewStyle) as ViewStyle | undefined)?.opacity;
 
 async function show() {
   await setup(<ProductImageCarousel product={product} />, { config });
@@ -70,7 +89,9 @@ test('an image whose shape is not known yet has no place to fly from; once loade
   await tap(0);
   viewer!.placeOf!(1, place);
   expect(place).toHaveBeenLastCalledWith(null);
-  await fireEvent(pictureOf(1), 'load', { nativeEvent: { source: { width: 800, height: 400, url: unsized.url } } });
+  await fireEvent(pictureOf(1), 'load', {
+    nativeEvent: { source: { width: 800, height: 400, url: unsized.url } },
+  });
   viewer!.placeOf!(1, place);
   // 2:1 in 402 × 400: full width, centred down.
   expect(place).toHaveBeenLastCalledWith({ x: 5, y: 155.5, width: 402, height: 201 });

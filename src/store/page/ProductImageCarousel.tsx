@@ -63,7 +63,8 @@ export function ProductImageCarousel({ product }: { product: Product }) {
   }, [jumpTo, width]);
 
   // Images are named by the store's text for them, or by the product and the image's place.
-  const imageName = (i: number) => `${imageLabel(product.images[i], product)}, image ${i + 1} of ${urls.length}`;
+  const imageName = (i: number) =>
+    `${imageLabel(product.images[i], product)}, image ${i + 1} of ${urls.length}`;
 
   // Where each page draws its image, for the flights to and from the viewer.
   const pages = useRef(new Map<number, View>());
@@ -79,7 +80,14 @@ export function ProductImageCarousel({ product }: { product: Product }) {
     const view = pages.current.get(i);
     if (!aspect || !view) return done(null);
     measureView(view, (at) =>
-      done(at ? containRect({ x: at.x + PAGE_INSET, y: at.y, width: at.width - 2 * PAGE_INSET, height: at.height }, { width: aspect, height: 1 }) : null),
+      done(
+        at
+          ? containRect(
+              { x: at.x + PAGE_INSET, y: at.y, width: at.width - 2 * PAGE_INSET, height: at.height },
+              { width: aspect, height: 1 },
+            )
+          : null,
+      ),
     );
   };
   // Measured when the finger comes down, so the place is known when the viewer opens.
@@ -91,7 +99,10 @@ export function ProductImageCarousel({ product }: { product: Product }) {
     });
   };
   const open = () =>
-    setViewer({ index: currentPage, from: tapped.current.index === currentPage ? tapped.current.rect : null });
+    setViewer({
+      index: currentPage,
+      from: tapped.current.index === currentPage ? tapped.current.rect : null,
+    });
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
@@ -157,7 +168,13 @@ export function ProductImageCarousel({ product }: { product: Product }) {
                 onPress={() => jump(index)}
                 style={[styles.thumb, index === currentPage && { borderColor: theme.accent, borderWidth: 2 }]}
               >
-                <NetworkImage url={item} style={styles.fill} color={theme.accent} errorIconSize={24} label="" />
+                <NetworkImage
+                  url={item}
+                  style={styles.fill}
+                  color={theme.accent}
+                  errorIconSize={24}
+                  label=""
+                />
               </Pressable>
             )}
           />

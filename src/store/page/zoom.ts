@@ -33,7 +33,13 @@ export function zoomLimits(aspect: number, page: Size): ZoomLimits {
 }
 
 /** The pager's page after a drag of `drag` (negative: towards the next) released at `velocity`. */
-export function pageAfterDrag(current: number, count: number, drag: number, velocity: number, pageWidth: number): number {
+export function pageAfterDrag(
+  current: number,
+  count: number,
+  drag: number,
+  velocity: number,
+  pageWidth: number,
+): number {
   const flung = Math.abs(velocity) > 500 && Math.abs(drag) > 20;
   const far = Math.abs(drag) > pageWidth / 3;
   if (!flung && !far) return current;

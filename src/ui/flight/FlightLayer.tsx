@@ -25,7 +25,12 @@ function Flying({ flight, origin }: { flight: Flight; origin: { x: number; y: nu
       testID="flight"
       style={[
         styles.flying,
-        { left: at(from.x, to.x), top: at(from.y, to.y), width: at(from.width, to.width), height: at(from.height, to.height) },
+        {
+          left: at(from.x, to.x),
+          top: at(from.y, to.y),
+          width: at(from.width, to.width),
+          height: at(from.height, to.height),
+        },
       ]}
     >
       <Image
@@ -71,7 +76,9 @@ export function FlightLayer() {
       accessibilityElementsHidden
     >
       {/* A picture flies only from a screen that has drawn it, so its image library is in. */}
-      <Suspense fallback={null}>{flight ? <Flying key={flight.id} flight={flight} origin={origin} /> : null}</Suspense>
+      <Suspense fallback={null}>
+        {flight ? <Flying key={flight.id} flight={flight} origin={origin} /> : null}
+      </Suspense>
     </View>
   );
 }

@@ -7,7 +7,13 @@ const source = { uri: 'picture.jpg' };
 /** Runs each queued frame callback when told to. */
 function frames() {
   const queue: (() => void)[] = [];
-  return { next: (run: () => void) => void queue.push(run), run: () => queue.splice(0).forEach((f) => f()), get queued() { return queue.length; } };
+  return {
+    next: (run: () => void) => void queue.push(run),
+    run: () => queue.splice(0).forEach((f) => f()),
+    get queued() {
+      return queue.length;
+    },
+  };
 }
 
 afterEach(() => {
@@ -69,8 +75,16 @@ describe('flights', () => {
 
 describe('rectangles', () => {
   test.each([
-    ['a wide picture in a tall box: full width, centred down', { width: 2, height: 1 }, { x: 10, y: 302.5, width: 390, height: 195 }],
-    ['a tall picture in a tall box: full height, centred across', { width: 1, height: 4 }, { x: 105, y: 0, width: 200, height: 800 }],
+    [
+      'a wide picture in a tall box: full width, centred down',
+      { width: 2, height: 1 },
+      { x: 10, y: 302.5, width: 390, height: 195 },
+    ],
+    [
+      'a tall picture in a tall box: full height, centred across',
+      { width: 1, height: 4 },
+      { x: 105, y: 0, width: 200, height: 800 },
+    ],
   ])('%s', (_name, size, expected) => {
     const r = containRect({ x: 10, y: 0, width: 390, height: 800 }, size);
     expect(r.x).toBeCloseTo(expected.x);
@@ -80,7 +94,12 @@ describe('rectangles', () => {
   });
 
   test('a zoom scales about the centre and then shifts', () => {
-    expect(zoomRect({ x: 0, y: 100, width: 400, height: 200 }, 2, 30, -10)).toEqual({ x: -170, y: -10, width: 800, height: 400 });
+    expect(zoomRect({ x: 0, y: 100, width: 400, height: 200 }, 2, 30, -10)).toEqual({
+      x: -170,
+      y: -10,
+      width: 800,
+      height: 400,
+    });
     expect(zoomRect(page, 1)).toEqual(page);
   });
 

@@ -31,7 +31,12 @@ export function containRect(box: Rect, size: Size): Rect {
 export function zoomRect(rect: Rect, scale: number, dx = 0, dy = 0): Rect {
   const width = rect.width * scale;
   const height = rect.height * scale;
-  return { x: rect.x + rect.width / 2 + dx - width / 2, y: rect.y + rect.height / 2 + dy - height / 2, width, height };
+  return {
+    x: rect.x + rect.width / 2 + dx - width / 2,
+    y: rect.y + rect.height / 2 + dy - height / 2,
+    width,
+    height,
+  };
 }
 
 /** Whether a picture drawn at `rect` can be seen in a window of `window` (its centre is inside). */
@@ -75,7 +80,10 @@ class Flights {
   private readonly listeners = new Set<Listener>();
   private readonly hosts: object[] = [];
   private readonly places = new Map<string, Measure>();
-  private readonly origins = new Map<string, { rect: Rect; source: ImageSource; placeholder?: ImageSource; at: number }>();
+  private readonly origins = new Map<
+    string,
+    { rect: Rect; source: ImageSource; placeholder?: ImageSource; at: number }
+  >();
 
   get flight(): Flight | null {
     return this.current;
@@ -154,7 +162,13 @@ class Flights {
    * that holds it is back on top (tried for a few frames). Nothing flies when that place is gone
    * or stays out of sight.
    */
-  flyBack(tag: string, from: Rect, source: ImageSource, nextFrame: (run: () => void) => void, tries = 10): void {
+  flyBack(
+    tag: string,
+    from: Rect,
+    source: ImageSource,
+    nextFrame: (run: () => void) => void,
+    tries = 10,
+  ): void {
     nextFrame(() => {
       const measure = this.places.get(tag);
       if (!measure) return;
@@ -180,14 +194,16 @@ export const flights = new Flights();
  * preview, where the screen that is covered next stops being laid out), else from the platform.
  */
 export function measureView(view: unknown, done: (rect: Rect | null) => void): void {
-  const el = view as
-    | { getBoundingClientRect?: () => Rect; measureInWindow?: (cb: (x: number, y: number, w: number, h: number) => void) => void }
-    | null;
+  const el = view as {
+    getBoundingClientRect?: () => Rect;
+    measureInWindow?: (cb: (x: number, y: number, w: number, h: number) => void) => void;
+  } | null;
   if (!el) return done(null);
   if (typeof el.getBoundingClientRect === 'function') {
     const r = el.getBoundingClientRect();
     return done({ x: r.x, y: r.y, width: r.width, height: r.height });
   }
-  if (typeof el.measureInWindow === 'function') el.measureInWindow((x, y, width, height) => done({ x, y, width, height }));
+  if (typeof el.measureInWindow === 'function')
+    el.measureInWindow((x, y, width, height) => done({ x, y, width, height }));
   else done(null);
 }
