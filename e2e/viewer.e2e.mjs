@@ -83,9 +83,27 @@ test('a tile opens its picture; swiping shows the next one and its title', async
     await screenshot(page, 'viewer-open');
     await swipeLeft(page);
     await page.getByRole('heading', { name: NEXT_TITLE }).waitFor({ timeout: 5000 });
+    await page.waitForURL(new RegExp(`/picture/${GALLERY.slice(1)}/${TILE + 1}$`), { timeout: 5000 });
     // Only the current picture and its neighbours are mounted.
     const mounted = await page.locator('[data-testid^="viewer-page-"]').evaluateAll((els) => els.map((e) => e.dataset.testid));
     assert.deepEqual(mounted.sort(), [`viewer-page-${TILE}`, `viewer-page-${TILE + 1}`, `viewer-page-${TILE + 2}`].sort());
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the address follows the picture on screen, so a reload comes back to it', async () => {
+  const { page, context, errors } = await openPage(browser, `/picture/${GALLERY.slice(1)}/${TILE}`);
+  try {
+    await page.getByRole('heading', { name: FIRST_TITLE }).waitFor({ timeout: 10000 });
+    // The pager takes a swipe once its picture is drawn and laid out.
+    await viewerReady(page);
+    await swipeLeft(page);
+    await page.getByRole('heading', { name: NEXT_TITLE }).waitFor({ timeout: 5000 });
+    await page.waitForURL(new RegExp(`/picture/${GALLERY.slice(1)}/${TILE + 1}$`), { timeout: 5000 });
+    await page.reload({ waitUntil: 'load' });
+    await page.getByRole('heading', { name: NEXT_TITLE }).waitFor({ timeout: 10000 });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

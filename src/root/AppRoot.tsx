@@ -60,9 +60,9 @@ function whenIdle(fn: () => void): void {
 
 /** Web addresses: one per activity ("/photogallery_…", "/about"), the dashboard under each of them. */
 export function linkingFor(config: AppConfig): LinkingOptions<ParamListBase> {
-  const screens: Record<string, string> = {};
+  const screens: Record<string, string | { path: string; stringify: Record<string, (value: string) => string> }> = {};
   for (const e of config.activities) screens[e.activity.route] = e.activity.route.slice(1);
-  for (const s of extraScreens) if (s.path) screens[s.name] = s.path;
+  for (const s of extraScreens) if (s.path) screens[s.name] = s.stringify ? { path: s.path, stringify: { ...s.stringify } } : s.path;
   return { prefixes: [], config: { initialRouteName: config.initialRoute, screens } };
 }
 

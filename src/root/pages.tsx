@@ -57,7 +57,14 @@ function bounded<P extends object>(label: string, Screen: ComponentType<P>): Com
 
 /** Screens that are not activities: the picture viewer, the crop screen, product pages. */
 export const extraScreens: ExtraScreen[] = [
-  { name: VIEWER_SCREEN, path: 'picture/:route/:index', component: bounded('Picture viewer', PictureViewerScreen) },
+  {
+    name: VIEWER_SCREEN,
+    path: 'picture/:route/:index',
+    // A gallery's route without its leading "/", so the address reads "/picture/photogallery_…/4"
+    // whether the viewer was opened from a tile or by its address.
+    stringify: { route: (route) => route.replace(/^\//, '') },
+    component: bounded('Picture viewer', PictureViewerScreen),
+  },
   { name: CROP_SCREEN, component: bounded('Crop', CropScreen) },
   { name: WEB_PAGE_SCREEN, path: WEB_PAGE_SCREEN, component: WebPageScreen },
   { name: PRODUCT_SCREEN, path: 'shopifyproduct', component: LazyProductScreen },

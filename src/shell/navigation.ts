@@ -66,6 +66,8 @@ export interface ExtraScreen {
   name: keyof AppParamList;
   /** URL path in the web preview (without the leading "/"), or undefined for no own address. */
   path?: string;
+  /** How a param is written into that path, where its plain text would not read well. */
+  stringify?: Readonly<Record<string, (value: string) => string>>;
   component: React.ComponentType<any>;
   /** Presented over the current page without the platform's page animation (full-screen viewer). */
   presentation?: 'card' | 'transparentModal' | 'fullScreenModal';

@@ -36,3 +36,15 @@ jest.mock('expo-media-library', () => ({
   Asset: { create: jest.fn() },
   Album: { get: jest.fn(), create: jest.fn() },
 }));
+
+// The crash-reporting SDK starts a clean-up timer when it is imported, which would keep a test
+// worker alive after its tests; screens get the fake reporter, and the native facility's own test
+// mocks the SDK with what it checks.
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  setUser: jest.fn(),
+  setTag: jest.fn(),
+  captureException: jest.fn(),
+  flush: jest.fn(() => Promise.resolve(true)),
+  addBreadcrumb: jest.fn(),
+}));
