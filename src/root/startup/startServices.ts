@@ -33,33 +33,33 @@ export function typedAds(config: AppConfig): AdConfig[] {
 /** Ad-control client, platform checks, tracking request, ads SDK start and the ad hooks, in that order. */
 export async function startServices(config: AppConfig, deps: StartDeps): Promise<StartedServices> {
   const { ads, device, tracking, opener } = deps;
-  // S1
+  // The pacer and the ad-control client; the first ping is not waited for.
   const pacer = ads ? ads.createPacer(config) : null;
   if (ads && pacer) ads.createAdControlClient(config, pacer).startWithFirstPing();
-  // S2
+  // Android before 5.0 (SDK level 20) starts no ads at all.
   if (device.platform === 'android') {
     const level = await device.androidSdkLevel();
     if (level !== null && level < 20) return { pacer };
   }
-  // S3
+  // iOS asks for tracking consent when the build has ads; the answer itself is not used.
   const all = typedAds(config);
   if (device.platform === 'ios' && all.length > 0) await tracking.request();
   if (!ads || !pacer) return { pacer };
   // Before anything of the ads SDK starts: its privacy-consent step, where the build asks for
   // it. Without consent to request ads, this process shows none (as on old Android above).
   if (all.length > 0 && config.services.adsConsent && !(await ads.gatherConsent())) return { pacer };
-  // S4
+  // The first ad's preparation step.
   if (all.length > 0) await ads.prepare(all[0]);
-  // S5
+  // The ads SDK, started through the first ad whose start succeeds.
   for (const ad of all) {
     if (await ads.startSdk(ad)) break;
   }
-  // S6
+  // Native ads.
   if (config.nativeAds.length > 0) {
     const manager = ads.nativeAdManager();
     for (const ad of all.filter((a) => a.kind === 'adMobNative')) manager.add(ad);
   }
-  // S7
+  // Interstitials: the pacer becomes an opener hook and starts loading them.
   const interstitials = all.filter((a) => a.kind === 'adMobInterstitial');
   if (interstitials.length > 0) {
     for (const ad of interstitials) pacer.addAd(ad);
@@ -68,7 +68,7 @@ export async function startServices(config: AppConfig, deps: StartDeps): Promise
     for (const ad of interstitials) pacer.linkAndLoad(ad);
     pacer.setStartDelay(randomInt(2, 5, deps.random));
   }
-  // S8
+  // Banners.
   const banners = all.filter((a) => a.kind === 'adMobBanner');
   if (banners.length > 0) {
     const manager = ads.bannerAdManager();
