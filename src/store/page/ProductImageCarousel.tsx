@@ -93,6 +93,8 @@ export function ProductImageCarousel({ product }: { product: Product }) {
   // Measured when the finger comes down, so the place is known when the viewer opens.
   const tapped = useRef<{ index: number; rect: Rect | null }>({ index: -1, rect: null });
   const onPressIn = (i: number) => {
+    // The viewer's code is fetched while the finger is down.
+    loadFullScreenViewer().catch(() => undefined);
     tapped.current = { index: i, rect: null };
     placeOf(i, (rect) => {
       if (tapped.current.index === i) tapped.current = { index: i, rect };
