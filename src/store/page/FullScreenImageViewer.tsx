@@ -105,6 +105,8 @@ const ZoomPage = memo(function ZoomPage({
       Gesture.Tap()
         .numberOfTaps(2)
         .maxDuration(250)
+        // A single tap closes the viewer once the second tap has had its chance.
+        .maxDelay(250)
         .runOnJS(true)
         // eslint-disable-next-line react-hooks/refs -- runs on a double tap, never while rendering
         .onEnd((e, done) => done && toggle(e.x, e.y)),
