@@ -176,12 +176,26 @@ const stillSwap = ({ ready, drawn }) =>
   `if(d.hasAttribute("data-other-route")){gone();d.removeAttribute("data-other-route");return;}` +
   `o=new MutationObserver(check);o.observe(d,{attributes:true,attributeFilter:["${ready}","${drawn}"]});` +
   `addEventListener("pointerdown",tap,true);addEventListener("keydown",tap,true);check();})();`;
+/**
+ * A page with a still picture starts the app once the picture's own pictures are in (the page's
+ * load), so that they have the network first, and at once where the still picture is not shown.
+ * The first scripts run in their order, and the code of the page's screen is fetched beside them.
+ */
+const startApp = (scripts, chunks) =>
+  `(function(){var s=${JSON.stringify(scripts)},c=${JSON.stringify(chunks)};function go(){` +
+  `c.forEach(function(u){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=u;document.head.appendChild(l);});` +
+  `s.forEach(function(u){var e=document.createElement("script");e.src=u;e.async=false;document.body.appendChild(e);});}` +
+  `if(document.readyState==="complete"||!document.getElementById("${STILL_ID}"))go();else addEventListener("load",go,{once:true});})();`;
+
 /** How long the still picture stays over an app that is up but has not said its screen is drawn. */
 const STILL_FALLBACK_MS = 5000;
 
 function pageHtml(template, { config, faces, prerendered, covers, still = null, scripts = [] }) {
   const ROUTE_GUARD = routeGuard(still ? still.route : '/');
   const inline = still ? stillSwap(signals()) : HYDRATE;
+  // The page's first scripts, as the bundler wrote them into the template.
+  const firstScripts = [...template.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+  const starter = still ? startApp(firstScripts, scripts) : null;
   const description = descriptionOf(config);
   const background = '#000000';
   const fontCss = faces
@@ -192,7 +206,7 @@ function pageHtml(template, { config, faces, prerendered, covers, still = null, 
     .join('');
   const csp = [
     "default-src 'self'",
-    `script-src 'self' ${cspHash(ROUTE_GUARD)} ${cspHash(inline)}`,
+    `script-src 'self' ${cspHash(ROUTE_GUARD)} ${cspHash(inline)}${starter ? ` ${cspHash(starter)}` : ''}`,
     // The style engine writes style attributes and rules at run time.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https: http://127.0.0.1:* http://localhost:*",
@@ -209,8 +223,6 @@ function pageHtml(template, { config, faces, prerendered, covers, still = null, 
     `<meta http-equiv="Content-Security-Policy" content="${csp}" />`,
     `<link rel="icon" href="/favicon.svg" type="image/svg+xml" />`,
     ...covers.map((src) => `<link rel="preload" href="${escapeHtml(src)}" as="image" fetchpriority="high" />`),
-    // The code of the page's screen comes with the first script, not after it.
-    ...scripts.map((src) => `<link rel="preload" href="${escapeHtml(src)}" as="script" />`),
     `<script>${ROUTE_GUARD}</script>`,
     `<style id="app-faces">${fontCss}html[data-other-route] #root>*,html[data-other-route] #${STILL_ID}{display:none}</style>`,
     prerendered ? `<style id="${prerendered.styleId}">${prerendered.css}</style>` : '',
@@ -225,7 +237,8 @@ function pageHtml(template, { config, faces, prerendered, covers, still = null, 
   if (still) {
     html = html
       .replace(/<noscript>[\s\S]*?<\/noscript>\s*/, '')
-      .replace('<div id="root"></div>', () => `<div id="root"></div>\n    <div id="${STILL_ID}">${still.html}</div>\n    <script>${inline}</script>`);
+      .replace(/<script src="[^"]+" defer><\/script>/g, '')
+      .replace('<div id="root"></div>', () => `<div id="root"></div>\n    <div id="${STILL_ID}">${still.html}</div>\n    <script>${inline}</script>\n    <script>${starter}</script>`);
   } else if (prerendered) {
     html = html
       .replace(/<noscript>[\s\S]*?<\/noscript>\s*/, '')

@@ -19,6 +19,8 @@ import { PictureTile } from './PictureTile';
 import { WebPullToRefresh } from './WebPullToRefresh';
 
 export const GAP = 4;
+/** Rows the list draws in its first pass: more than a tall phone screen shows. */
+const FIRST_PASS_ROWS = 8;
 /** Where the refresh indicator settles, below the top edge. */
 const REFRESH_OFFSET = 40;
 
@@ -146,6 +148,9 @@ export const GalleryGrid = forwardRef<FlashListRef<Row>, Props>(function Gallery
       renderItem={renderRow}
       keyExtractor={(r) => r.key}
       drawDistance={rowHeight}
+      // The rows of a first screen come in one pass (the list's default draws two at a time, each
+      // pass measured and drawn again before the screen shows).
+      overrideProps={{ initialDrawBatchSize: FIRST_PASS_ROWS }}
       onScroll={onScroll}
       scrollEventThrottle={16}
       extraData={favourites ? { size, favourites } : size}
