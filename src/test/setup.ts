@@ -38,8 +38,8 @@ jest.mock('expo-media-library', () => ({
 }));
 
 // The crash-reporting SDK starts a clean-up timer when it is imported, which would keep a test
-// worker alive after its tests; screens get the fake reporter, and the native facility's own test
-// mocks the SDK with what it checks.
+// worker alive after its tests. Screens get the fake reporter; the native facility's test checks
+// its calls on this mock.
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   setUser: jest.fn(),

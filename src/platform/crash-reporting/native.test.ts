@@ -1,14 +1,6 @@
 import type { CrashOptions, CrashReporter } from './types';
 
-jest.mock('@sentry/react-native', () => ({
-  init: jest.fn(),
-  setUser: jest.fn(),
-  setTag: jest.fn(),
-  captureException: jest.fn(),
-  flush: jest.fn(() => Promise.resolve(true)),
-  addBreadcrumb: jest.fn(),
-}));
-
+// The SDK is the test setup's mock.
 const Sentry = jest.requireMock('@sentry/react-native') as Record<string, jest.Mock>;
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
