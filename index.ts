@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the entry loads the app's modules one step at a time, by require */
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
