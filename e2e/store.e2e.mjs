@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { launch, openPage as openPlainPage, previewUrl, root, screenshot } from './harness.mjs';
+import { launch, openPage as openPlainPage, pinch, previewUrl, root, screenshot } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { startLocalStorefront } = require('../scripts/local-storefront/server.cjs');
@@ -296,26 +296,14 @@ test('the product image flies into the full-screen viewer and back; zooming out 
     assert.ok(Math.abs(fitted.width - 412) < 1 || Math.abs(fitted.height - 860) < 1, JSON.stringify(fitted));
 
     // Pinching in far beyond 0.9 stops there, and the picture stays at that size once the fingers are up.
-    const cdp = await context.newCDPSession(page);
-    const pinch = async (a, b) => {
-      const at = (d) => [
-        { x: 206 - d, y: 430, id: 1 },
-        { x: 206 + d, y: 430, id: 2 },
-      ];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(a) });
-      for (let i = 1; i <= 12; i++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(a + ((b - a) * i) / 12) });
-        await page.waitForTimeout(16);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
-    await pinch(150, 20);
+    const pinchAt = (from, to) => pinch(page, { x: 206, y: 430 }, from, to);
+    await pinchAt(150, 20);
     await page.waitForTimeout(600);
     const smallest = await shown.boundingBox();
     assert.ok(Math.abs(smallest.width / fitted.width - 0.9) < 0.02, `zoomed out to ${smallest.width / fitted.width} of the fitting size`);
     await screenshot(page, 'store-image-viewer-zoomed-out');
     // Pinching out again zooms in past the fitting size.
-    await pinch(40, 140);
+    await pinchAt(40, 140);
     await page.waitForTimeout(600);
     assert.ok((await shown.boundingBox()).width > fitted.width * 1.2, 'pinching out zooms in');
 

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launch, openPage, previewUrl, screenshot } from './harness.mjs';
+import { launch, openPage, pinch, previewUrl, screenshot } from './harness.mjs';
 
 const GALLERY = '/photogallery_1623502657_e9907d1f36';
 // This gallery lists "Kalidor (15)" first, so tile 3 is "Kalidor (12)".
@@ -218,30 +218,18 @@ test('pinching zooms the picture; pinching below its first size brings the contr
     await page.goto(`${previewUrl()}/picture/${GALLERY.slice(1)}/${TILE}`);
     await page.getByRole('heading', { name: FIRST_TITLE }).waitFor({ timeout: 20000 });
     await viewerReady(page);
-    const cdp = await context.newCDPSession(page);
-    const pinch = async (from, to) => {
-      const at = (d) => [
-        { x: 206 - d, y: 420, id: 1 },
-        { x: 206 + d, y: 420, id: 2 },
-      ];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-      for (let i = 1; i <= 12; i++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * i) / 12) });
-        await page.waitForTimeout(16);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
+    const pinchAt = (from, to) => pinch(page, { x: 206, y: 420 }, from, to);
     const width = async () => (await page.getByTestId(`viewer-page-${TILE}`).boundingBox()).width;
     const contained = await width();
-    await pinch(40, 120);
+    await pinchAt(40, 120);
     await page.waitForTimeout(500);
     assert.ok((await width()) > contained * 1.5, 'pinching out zooms in');
-    await pinch(120, 40);
+    await pinchAt(120, 40);
     await page.waitForTimeout(800);
     // The zoom button hides the controls; pinching in below the first size shows them again.
     await page.getByRole('button', { name: 'Zoom' }).click();
     await page.getByRole('button', { name: 'Share' }).waitFor({ state: 'hidden', timeout: 3000 });
-    await pinch(120, 30);
+    await pinchAt(120, 30);
     await page.getByRole('button', { name: 'Share' }).waitFor({ state: 'visible', timeout: 3000 });
     await page.getByRole('heading', { name: FIRST_TITLE }).waitFor();
   } finally {
