@@ -213,7 +213,11 @@ export async function scriptsBeforeFirstPaint(p) {
   return p.page.evaluate(async () => {
     const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint').startTime;
     const html = await (await fetch(location.href, { cache: 'no-store' })).text();
-    const named = new Set([...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => new URL(m[1], location.href).href));
+    // A script tag, or the scripts that the page's starter adds once its first screen is in.
+    const listed = [...html.matchAll(/\bdata-first-scripts="([^"]+)"/g)].flatMap((m) => m[1].split(' '));
+    const named = new Set(
+      [...[...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]), ...listed].map((u) => new URL(u, location.href).href),
+    );
     const scripts = performance
       .getEntriesByType('resource')
       .filter((e) => (e.initiatorType === 'script' || /\.m?js(\?|$)/.test(e.name)) && (named.has(e.name) || e.startTime <= fcp));

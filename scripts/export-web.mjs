@@ -187,6 +187,21 @@ const startApp = (scripts, chunks) =>
   `s.forEach(function(u){var e=document.createElement("script");e.src=u;e.async=false;document.body.appendChild(e);});}` +
   `if(document.readyState==="complete"||!document.getElementById("${STILL_ID}"))go();else addEventListener("load",go,{once:true});})();`;
 
+/**
+ * The prerendered dashboard starts the app once its pictures are in (the page's load), so the
+ * covers are fetched and drawn before the first script's download and long evaluation; the
+ * script names stand on the starter's `data-first-scripts`. Another address, drawn by the app
+ * itself, starts at once; a picture that never comes holds the start for so long only.
+ */
+const START_AFTER_LOAD =
+  `(function(){var s=document.currentScript.getAttribute("data-first-scripts").split(" "),done=false;function go(){if(done)return;done=true;` +
+  `s.forEach(function(u){var e=document.createElement("script");e.src=u;e.async=false;document.body.appendChild(e);});}` +
+  `if(document.readyState==="complete"||document.documentElement.hasAttribute("data-other-route"))go();` +
+  `else{addEventListener("load",go,{once:true});setTimeout(go,LOAD_FALLBACK_MS);}})();`;
+/** The longest the dashboard's pictures may hold the app's start. */
+const LOAD_FALLBACK_MS = 4000;
+const startAfterLoad = () => START_AFTER_LOAD.replace('LOAD_FALLBACK_MS', String(LOAD_FALLBACK_MS));
+
 /** How long the still picture stays over an app that is up but has not said its screen is drawn. */
 const STILL_FALLBACK_MS = 5000;
 
@@ -195,7 +210,7 @@ function pageHtml(template, { config, faces, prerendered, covers, still = null, 
   const inline = still ? stillSwap(signals()) : HYDRATE;
   // The page's first scripts, as the bundler wrote them into the template.
   const firstScripts = [...template.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
-  const starter = still ? startApp(firstScripts, scripts) : null;
+  const starter = still ? startApp(firstScripts, scripts) : prerendered ? startAfterLoad() : null;
   const description = descriptionOf(config);
   const background = '#000000';
   const fontCss = faces
@@ -242,7 +257,8 @@ function pageHtml(template, { config, faces, prerendered, covers, still = null, 
   } else if (prerendered) {
     html = html
       .replace(/<noscript>[\s\S]*?<\/noscript>\s*/, '')
-      .replace('<div id="root"></div>', `<div id="root">${prerendered.html}</div>\n    <script>${HYDRATE}</script>`);
+      .replace(/<script src="[^"]+" defer><\/script>/g, '')
+      .replace('<div id="root"></div>', () => `<div id="root">${prerendered.html}</div>\n    <script data-first-scripts="${escapeHtml(firstScripts.join(' '))}">${starter}</script>\n    <script>${HYDRATE}</script>`);
   }
   return html;
 }
