@@ -20,7 +20,8 @@ import { orientation } from '../platform/orientation';
 import { OrientationRouteObserver } from './orientation';
 import { GestureRoot } from './GestureRoot';
 import { FlightLayer } from '../ui/flight/FlightLayer';
-import { extraScreens, GalleryPage, pageOfKind, PictureViewerScreen } from './pages';
+import { extraScreens, GalleryPage, pageOfKind } from './pages';
+import { fetchViewerAhead } from './viewerAhead';
 import { SnackbarHost } from '../ui/Snackbar';
 import { createFocusMemory } from '../ui/focusMemory';
 import { palette } from '../theme/palette';
@@ -41,7 +42,8 @@ const FIRST_METRICS: Metrics = initialWindowMetrics ?? {
 const GALLERY_AHEAD_MS = 500;
 /**
  * The viewer's code is fetched this long after a gallery opens, once the browser is idle: out of
- * the way of the grid's first screen (its tiles fade in over a second).
+ * the way of the grid's first screen (its tiles fade in over a second). In the browser it is only
+ * fetched, not run, until the viewer opens (see viewerAhead.web.ts).
  */
 const VIEWER_AHEAD_MS = 1500;
 
@@ -122,7 +124,7 @@ export function AppRoot({ config, linking = true }: { config: AppConfig; linking
     if (name) crashReporter.recordNavigation(name);
     observer.onRouteChanged(name && activityRoutes.has(name) ? name : null);
     // A gallery is where the viewer is opened from: its code comes once the grid has settled.
-    if (name && galleryRoutes.has(name)) setTimeout(() => whenIdle(() => PictureViewerScreen.preload()), VIEWER_AHEAD_MS);
+    if (name && galleryRoutes.has(name)) setTimeout(() => whenIdle(fetchViewerAhead), VIEWER_AHEAD_MS);
   };
   return (
     <GestureRoot>
