@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launch, openPage, previewUrl, screenshot } from './harness.mjs';
+import { launch, openPage, passInterstitial, previewUrl, screenshot } from './harness.mjs';
 
 const DASHBOARD = '/dashboard_1623502163_00553e36cd';
 const G1 = '/photogallery_1623502657_e9907d1f36';
@@ -19,12 +19,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-/** Closes the preview's test interstitial when the opening shows one. */
-async function passInterstitial(page) {
-  const close = page.getByRole('button', { name: 'Close ad' });
-  if (await close.isVisible().catch(() => false)) await close.click();
-}
 
 async function longPress(page, testId) {
   const tile = page.getByTestId(testId);

@@ -77,3 +77,30 @@ export async function pinch(page, { x, y }, from, to) {
     await cdp.detach();
   }
 }
+
+/** Closes the preview's test interstitial when the opening shows one. */
+export async function passInterstitial(page) {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  if (await close.isVisible().catch(() => false)) await close.click();
+}
+
+/** Records, every frame, where the flying picture is. */
+export const recordFlight = (page) =>
+  page.evaluate(() => {
+    window.__flight = [];
+    const sample = () => {
+      const el = document.querySelector('[data-testid="flight"]');
+      if (el) {
+        const r = el.getBoundingClientRect();
+        window.__flight.push({ x: r.x, y: r.y, width: r.width, height: r.height });
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+
+/** The rectangles of the flight recorded since the last call, once it has landed. */
+export const flightPath = async (page) => {
+  await page.waitForFunction(() => window.__flight.length > 0 && !document.querySelector('[data-testid="flight"]'), null, { timeout: 5000 });
+  return page.evaluate(() => window.__flight.splice(0));
+};

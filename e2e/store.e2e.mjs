@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { launch, openPage as openPlainPage, pinch, previewUrl, root, screenshot } from './harness.mjs';
+import { flightPath, launch, openPage as openPlainPage, pinch, previewUrl, recordFlight, root, screenshot } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { startLocalStorefront } = require('../scripts/local-storefront/server.cjs');
@@ -247,25 +247,6 @@ const pictureRect = (img) =>
     return { x: r.x + (r.width - width) / 2, y: r.y + (r.height - height) / 2, width, height };
   });
 const near = (a, b, d) => Math.abs(a.x - b.x) < d && Math.abs(a.y - b.y) < d && Math.abs(a.width - b.width) < d && Math.abs(a.height - b.height) < d;
-
-/** Records, every frame, where the flying picture is. */
-const recordFlight = (page) =>
-  page.evaluate(() => {
-    window.__flight = [];
-    const sample = () => {
-      const el = document.querySelector('[data-testid="flight"]');
-      if (el) {
-        const r = el.getBoundingClientRect();
-        window.__flight.push({ x: r.x, y: r.y, width: r.width, height: r.height });
-      }
-      requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  });
-const flightPath = async (page) => {
-  await page.waitForFunction(() => window.__flight.length > 0 && !document.querySelector('[data-testid="flight"]'), null, { timeout: 5000 });
-  return page.evaluate(() => window.__flight.splice(0));
-};
 
 test('the product image flies into the full-screen viewer and back; zooming out stops at 0.9 of the fitting size and stays there', async () => {
   const context = await routedBrowser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1, hasTouch: true });

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launch, openPage, pinch, previewUrl, screenshot } from './harness.mjs';
+import { flightPath, launch, openPage, passInterstitial, pinch, previewUrl, recordFlight, screenshot } from './harness.mjs';
 
 const GALLERY = '/photogallery_1623502657_e9907d1f36';
 // This gallery lists "Kalidor (15)" first, so tile 3 is "Kalidor (12)".
@@ -20,12 +20,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-/** Closes the preview's test interstitial when the opening shows one. */
-async function passInterstitial(page) {
-  const close = page.getByRole('button', { name: 'Close ad' });
-  if (await close.isVisible().catch(() => false)) await close.click();
-}
 
 async function swipeLeft(page) {
   await page.mouse.move(320, 420);
@@ -118,24 +112,11 @@ test('the tapped picture flies from its tile to its place in the viewer, and bac
     await tile.locator('img').first().evaluate((img) => img.decode());
     await page.waitForTimeout(1200); // the tile has faded in
     const from = await tile.boundingBox();
-    // Every frame, where the flying picture is.
-    await page.evaluate(() => {
-      window.__flight = [];
-      const sample = () => {
-        const el = document.querySelector('[data-testid="flight"]');
-        if (el) {
-          const r = el.getBoundingClientRect();
-          window.__flight.push({ x: r.x, y: r.y, width: r.width, height: r.height });
-        }
-        requestAnimationFrame(sample);
-      };
-      requestAnimationFrame(sample);
-    });
+    await recordFlight(page);
     await tile.click();
     await page.getByTestId('picture-viewer').waitFor({ timeout: 10000 });
-    await page.waitForFunction(() => window.__flight.length > 0 && !document.querySelector('[data-testid="flight"]'), null, { timeout: 5000 });
+    const path = await flightPath(page);
     await viewerReady(page);
-    const path = await page.evaluate(() => window.__flight);
     const to = await page.getByTestId(`viewer-page-${TILE}`).locator('img').first().boundingBox();
     const near = (a, b, d) => Math.abs(a.x - b.x) < d && Math.abs(a.y - b.y) < d && Math.abs(a.width - b.width) < d && Math.abs(a.height - b.height) < d;
     assert.ok(path.length >= 5, `the flight took ${path.length} frames`);
@@ -145,11 +126,9 @@ test('the tapped picture flies from its tile to its place in the viewer, and bac
     assert.ok(near(last, contained, 12), `lands on the picture: ${JSON.stringify(last)} vs ${JSON.stringify(contained)} (${JSON.stringify(to)})`);
 
     // Back: from the viewer to the tile.
-    await page.evaluate(() => (window.__flight = []));
     await page.getByRole('button', { name: 'Back' }).first().click();
     await tile.waitFor();
-    await page.waitForFunction(() => window.__flight.length > 0 && !document.querySelector('[data-testid="flight"]'), null, { timeout: 5000 });
-    const back = await page.evaluate(() => window.__flight);
+    const back = await flightPath(page);
     assert.ok(near(back.at(-1), await tile.boundingBox(), 12), `lands on the tile: ${JSON.stringify(back.at(-1))}`);
     assert.deepEqual(errors, []);
   } finally {
