@@ -118,7 +118,9 @@ test('the app takes a gallery opened by its address over: the still picture goes
   await page.goBack();
   await page.getByTestId('picture-viewer').waitFor({ state: 'detached' });
 
-  // The dashboard under the gallery comes back, and its drawer opens.
+  // The dashboard under the gallery is not drawn while it is covered; it comes back on Back, and
+  // its drawer opens.
+  assert.equal(await page.getByTestId('dashboard-grid').count(), 0, 'the covered dashboard is not drawn');
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('heading', { name: 'Dashboard', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Open navigation menu' }).click();

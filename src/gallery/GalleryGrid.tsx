@@ -1,8 +1,8 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { forwardRef, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { forwardRef, startTransition, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -19,8 +19,6 @@ import { PictureTile } from './PictureTile';
 import { WebPullToRefresh } from './WebPullToRefresh';
 
 export const GAP = 4;
-/** Rows the list draws in its first pass: more than a tall phone screen shows. */
-const FIRST_PASS_ROWS = 8;
 /** Where the refresh indicator settles, below the top edge. */
 const REFRESH_OFFSET = 40;
 
@@ -47,14 +45,38 @@ export function cellSize(width: number, columns: number): number {
   return Math.max(0, Math.floor(((width - GAP * (columns - 1)) / columns) * 100) / 100);
 }
 
-type Row = { key: string; start: number };
+/** What the page can ask of its grid. */
+export interface GridHandle {
+  scrollToOffset(o: { offset: number; animated?: boolean }): void;
+}
+
+/** The rows that are drawn: those in the viewport and one more on each side of it. */
+export interface RowWindow {
+  first: number;
+  /** One past the last row drawn. */
+  end: number;
+}
 
 /**
- * The pictures as a grid of square tiles, `columns` to a row. The list renders only the rows near
- * the viewport and recycles their views as they scroll out, so a gallery of thousands of pictures
- * costs about as much memory as a few screens of tiles.
+ * The rows to draw for a scroll position: every row that the viewport shows, and one row beyond
+ * each of its edges, so that the next row is in before it scrolls into sight.
  */
-export const GalleryGrid = forwardRef<FlashListRef<Row>, Props>(function GalleryGrid(
+export function rowWindow(offset: number, viewport: number, rowHeight: number, rowCount: number): RowWindow {
+  if (!(rowHeight > 0) || rowCount <= 0) return { first: 0, end: 0 };
+  const top = Math.max(0, offset);
+  const first = Math.max(0, Math.floor(top / rowHeight) - 1);
+  const end = Math.min(rowCount, Math.ceil((top + Math.max(0, viewport)) / rowHeight) + 1);
+  return { first: Math.min(first, end), end };
+}
+
+/**
+ * The pictures as a grid of square tiles, `columns` to a row. Every row has the same height, so
+ * the grid knows where each row is without measuring anything: it draws only the rows near the
+ * viewport, and a gallery of thousands of pictures costs about as much memory as a few screens of
+ * tiles. Its first screen is drawn in the same pass as the page, with no second pass after
+ * measuring (which a general list needs, and which would draw every tile twice).
+ */
+export const GalleryGrid = forwardRef<GridHandle, Props>(function GalleryGrid(
   { pictures, columns, assets, onRefresh, onOpen, onEndReached, favourites, onLongPress },
   ref,
 ) {
@@ -63,6 +85,8 @@ export const GalleryGrid = forwardRef<FlashListRef<Row>, Props>(function Gallery
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
   const size = cellSize(box?.width ?? window.width, columns);
   const rowHeight = size + GAP;
+  const rowCount = Math.ceil(pictures.length / columns);
+  const viewport = box?.height ?? window.height;
 
   // The grid's first screen is drawn once every tile that its first layout shows has settled
   // (counted without redrawing the grid).
@@ -103,57 +127,76 @@ export const GalleryGrid = forwardRef<FlashListRef<Row>, Props>(function Gallery
     }
   }, [onRefresh]);
 
-  // One list item per row of tiles: the list recycles whole rows, and a row's gap is its margin.
-  const rows: Row[] = [];
-  for (let start = 0; start < pictures.length; start += columns)
-    rows.push({ key: String(start / columns), start });
-
+  // The scroll position, kept as the first row drawn: the grid draws again only when a row comes
+  // in or goes out, not for every pixel of a scroll.
   const lastOffset = useRef(0);
+  const [offset, setOffset] = useState(0);
+  const rows = rowWindow(offset, viewport, rowHeight, rowCount);
+  const follow = useCallback(
+    (y: number) => {
+      lastOffset.current = y;
+      setOffset((old) => {
+        const a = rowWindow(old, viewport, rowHeight, rowCount);
+        const b = rowWindow(y, viewport, rowHeight, rowCount);
+        return a.first === b.first && a.end === b.end ? old : y;
+      });
+    },
+    [viewport, rowHeight, rowCount],
+  );
+
+  const scroller = useRef<ScrollView>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToOffset: ({ offset: y, animated }) => {
+        scroller.current?.scrollTo({ x: 0, y, animated });
+        follow(y);
+      },
+    }),
+    [follow],
+  );
+
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const y = contentOffset.y;
       const max = contentSize.height - layoutMeasurement.height;
       const towardsEnd = y > lastOffset.current;
-      lastOffset.current = y;
+      follow(y);
       // at the end (within half a pixel, for fractional layouts) and not pulled past it
       if (max > 0 && y >= max - 0.5 && y <= max + 0.5 && towardsEnd) onEndReached();
     },
-    [onEndReached],
+    [follow, onEndReached],
   );
 
-  const renderRow = ({ item }: { item: Row }) => (
-    <View style={[styles.row, { height: size, marginBottom: GAP }]}>
-      {pictures.slice(item.start, item.start + columns).map((p, i) => (
-        <PictureTile
-          key={p.image + (item.start + i)}
-          picture={p}
-          index={item.start + i}
-          size={size}
-          assets={assets}
-          onOpen={onOpen}
-          favourite={favourites ? favourites.has(p.image) : undefined}
-          onLongPress={onLongPress}
-          onSettled={onSettled}
-        />
-      ))}
-    </View>
-  );
+  const drawn: ReactNode[] = [];
+  for (let r = rows.first; r < rows.end; r++) {
+    const start = r * columns;
+    drawn.push(
+      <View key={r} style={[styles.row, { top: r * rowHeight, height: size }]}>
+        {pictures.slice(start, start + columns).map((p, i) => (
+          <PictureTile
+            key={p.image + (start + i)}
+            picture={p}
+            index={start + i}
+            size={size}
+            assets={assets}
+            onOpen={onOpen}
+            favourite={favourites ? favourites.has(p.image) : undefined}
+            onLongPress={onLongPress}
+            onSettled={onSettled}
+          />
+        ))}
+      </View>,
+    );
+  }
 
   const list = (
-    <FlashList
-      ref={ref}
+    <ScrollView
+      ref={scroller}
       testID="gallery-grid"
-      data={rows}
-      renderItem={renderRow}
-      keyExtractor={(r) => r.key}
-      drawDistance={rowHeight}
-      // The rows of a first screen come in one pass (the list's default draws two at a time, each
-      // pass measured and drawn again before the screen shows).
-      overrideProps={{ initialDrawBatchSize: FIRST_PASS_ROWS }}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      extraData={favourites ? { size, favourites } : size}
       refreshControl={
         onRefresh ? (
           <RefreshControl
@@ -165,14 +208,23 @@ export const GalleryGrid = forwardRef<FlashListRef<Row>, Props>(function Gallery
           />
         ) : undefined
       }
-    />
+    >
+      {/* each row's gap below it is part of the height, as the rows are placed */}
+      <View style={{ height: rowCount * rowHeight }}>{drawn}</View>
+    </ScrollView>
   );
 
   return (
-    <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => {
+    <View
+      style={styles.fill}
+      onLayout={(e: LayoutChangeEvent) => {
         const { width, height } = e.nativeEvent.layout;
+        // A covered page is not laid out (nothing in the preview): the grid keeps its rows, so
+        // the tiles stay where the viewer flies back to.
+        if (!(width > 0 && height > 0)) return;
         startTransition(() => setBox((old) => (old?.width === width && old.height === height ? old : { width, height })));
-      }}>
+      }}
+    >
       {Platform.OS === 'web' && onRefresh ? (
         <WebPullToRefresh
           refreshing={refreshing}
@@ -192,5 +244,5 @@ export const GalleryGrid = forwardRef<FlashListRef<Row>, Props>(function Gallery
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { flexDirection: 'row', gap: GAP },
+  row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', gap: GAP },
 });

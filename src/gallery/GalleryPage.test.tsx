@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { GalleryActivityConfig } from '../config/types';
 import { captureLog } from '../core/log';
@@ -8,24 +8,6 @@ import { FakeConnectivity } from '../platform/connectivity/fake';
 import { ActivityOpener } from '../shell/opener';
 import { kalidorConfig, setup } from '../test/render';
 import { GalleryPage } from './GalleryPage';
-
-// The grid's list, with every jump of its scroll position recorded.
-const mockScrolls: { offset: number; animated?: boolean }[] = [];
-jest.mock('@shopify/flash-list', () => {
-  const actual = jest.requireActual('@shopify/flash-list');
-  const React = jest.requireActual('react');
-  const FlashList = React.forwardRef(function RecordingFlashList(props: object, ref: unknown) {
-    const inner = React.useRef(null);
-    React.useImperativeHandle(ref, () => ({
-      scrollToOffset: (o: { offset: number; animated?: boolean }) => {
-        mockScrolls.push(o);
-        inner.current?.scrollToOffset(o);
-      },
-    }));
-    return React.createElement(actual.FlashList, { ...props, ref: inner });
-  });
-  return { ...actual, FlashList };
-});
 
 const config = kalidorConfig();
 const galleries = config.activities.map((e) => e.activity).filter((a): a is GalleryActivityConfig => a.kind === 'gallery');
@@ -134,13 +116,16 @@ describe('GalleryPage', () => {
   });
 
   test('a refresh jumps the grid to the top at once; a first load does not move it', async () => {
-    mockScrolls.length = 0;
+    // Every jump of a scroll position the page asks for (the list's scroll view is a mock whose
+    // methods record their calls, earlier tests' calls included).
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
     await show(gallery1);
-    expect(mockScrolls).toEqual([]);
+    expect(scrollTo).not.toHaveBeenCalled();
     await act(async () => {
       await screen.getByTestId('gallery-grid').props.refreshControl.props.onRefresh();
     });
-    expect(mockScrolls).toEqual([{ offset: 0, animated: false }]);
+    expect(scrollTo.mock.calls).toEqual([[{ x: 0, y: 0, animated: false }]]);
   });
 
   test('a tap on a tile opens the viewer on that picture through the opener', async () => {
@@ -238,6 +223,7 @@ describe('GalleryPage', () => {
     await scrollTo(760); // pulled past the end
     await scrollTo(650);
     await scrollTo(700); // at the end again, moving towards it
+    await scrollTo(0);
     restore();
     expect(lines.filter((l) => l.message === 'onPaginationTriggered')).toHaveLength(2);
     expect(tiles()).toHaveLength(15);

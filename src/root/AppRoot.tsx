@@ -7,7 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -47,13 +47,6 @@ const GALLERY_AHEAD_MS = 500;
  */
 const VIEWER_AHEAD_MS = 1500;
 
-/**
- * A page that starts under another (the dashboard under a gallery opened by its address) is drawn
- * this long after, once the browser is idle, or at once when it comes to the top: the page on top
- * does not wait for it.
- */
-const COVERED_PAGE_MS = 3000;
-
 /** Runs `fn` once the browser has nothing else to do (soon after, on devices). */
 function whenIdle(fn: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 });
@@ -68,22 +61,15 @@ export function linkingFor(config: AppConfig): LinkingOptions<ParamListBase> {
   return { prefixes: [], config: { initialRouteName: config.initialRoute, screens } };
 }
 
-/** Whether a page is drawn: at once on top, later (see COVERED_PAGE_MS) when it starts covered. */
+/**
+ * Whether a page is drawn: once it has been on top. A page that starts under another (the
+ * dashboard under a gallery opened by its address) is drawn when it first comes to the top, not
+ * before: the page on top starts without it, and it costs nothing while nobody goes back to it.
+ */
 function useDrawn(): boolean {
   const focused = useIsFocused();
   const [drawn, setDrawn] = useState(focused);
-  useEffect(() => {
-    if (drawn || focused) return;
-    let live = true;
-    const timer = setTimeout(
-      () => whenIdle(() => live && startTransition(() => setDrawn(true))),
-      COVERED_PAGE_MS,
-    );
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [drawn, focused]);
+  if (focused && !drawn) setDrawn(true);
   return drawn || focused;
 }
 
