@@ -274,6 +274,8 @@ test('the keyboard alone: a gallery, a picture, the next one, back to the tile; 
     assert.equal((await focused(page)).name, 'Close ad');
     await page.keyboard.press('Enter');
     await heading(page, 'Gallery 1').waitFor();
+    // The grid's tiles come a moment after the page's heading.
+    await page.getByTestId('tile-0').waitFor();
 
     const tile = await tabTo(page, (f) => f.testId.startsWith('tile-'));
     assert.ok(tile <= 4, `the first tile comes right after the app bar (${tile} presses)`);
