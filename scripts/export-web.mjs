@@ -134,13 +134,13 @@ function faviconOf(config) {
 }
 
 /**
- * Windows at least this wide show the preview's phone frame (src/root/PhoneFrame.web.tsx), which
+ * Windows at least this wide show the preview's phone frame (src/root/phoneFrameRule.web.ts), which
  * draws the app in an inner page: there the top page is the frame, not the prerendered screen.
  */
 function wideScreen() {
-  const text = fs.readFileSync(path.join(root, 'src', 'root', 'PhoneFrame.web.tsx'), 'utf8');
+  const text = fs.readFileSync(path.join(root, 'src', 'root', 'phoneFrameRule.web.ts'), 'utf8');
   const m = /export const WIDE_SCREEN = (\d+);/.exec(text);
-  if (!m) throw new Error('src/root/PhoneFrame.web.tsx no longer says WIDE_SCREEN: update the export');
+  if (!m) throw new Error('src/root/phoneFrameRule.web.ts no longer says WIDE_SCREEN: update the export');
   return Number(m[1]);
 }
 
@@ -205,11 +205,13 @@ const startAfterLoad = () => START_AFTER_LOAD.replace('LOAD_FALLBACK_MS', String
 /** How long the still picture stays over an app that is up but has not said its screen is drawn. */
 const STILL_FALLBACK_MS = 5000;
 
+/** The page's first scripts, as the bundler wrote them into the template. */
+const firstScriptsOf = (template) => [...template.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+
 function pageHtml(template, { config, faces, prerendered, covers, still = null, scripts = [] }) {
   const ROUTE_GUARD = routeGuard(still ? still.route : '/');
   const inline = still ? stillSwap(signals()) : HYDRATE;
-  // The page's first scripts, as the bundler wrote them into the template.
-  const firstScripts = [...template.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+  const firstScripts = firstScriptsOf(template);
   const starter = still ? startApp(firstScripts, scripts) : prerendered ? startAfterLoad() : null;
   const description = descriptionOf(config);
   const background = '#000000';
@@ -407,6 +409,28 @@ async function prerenderStills(out, routes) {
   return stills;
 }
 
+/**
+ * The scripts a page runs at start-up ask V8 to compile all their functions while they download,
+ * on a background thread, instead of each on the main thread when it is first called: most of
+ * their code runs while the app starts, and compiling it there made every start-up task about
+ * twice as long. A source map beside a script gets the one line more.
+ */
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+function markEagerCompile(out, scripts) {
+  for (const src of new Set(scripts)) {
+    const file = path.join(out, src);
+    const text = fs.readFileSync(file, 'utf8');
+    if (text.startsWith(EAGER_COMPILE)) continue;
+    fs.writeFileSync(file, EAGER_COMPILE + text);
+    const mapFile = `${file}.map`;
+    if (fs.existsSync(mapFile)) {
+      const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      fs.writeFileSync(mapFile, JSON.stringify(map));
+    }
+  }
+}
+
 /** The first screen's high-priority pictures, in the order the HTML names them. */
 function priorityImages(html) {
   const out = [];
@@ -447,6 +471,7 @@ export async function exportWeb(outDir = path.join(root, 'dist'), env = process.
   fs.writeFileSync(path.join(out, 'favicon.svg'), faviconOf(app));
   const indexFile = path.join(out, 'index.html');
   const template = fs.readFileSync(indexFile, 'utf8');
+  markEagerCompile(out, firstScriptsOf(template));
   // The page the prerender opens already declares the faces, as the final page does: the app
   // draws at once there, exactly as it will when it hydrates.
   fs.writeFileSync(indexFile, pageHtml(template, { config: app, faces, prerendered: null, covers: [] }));
@@ -472,6 +497,7 @@ export async function exportWeb(outDir = path.join(root, 'dist'), env = process.
     const html = pageHtml(template, { config: app, faces, prerendered: null, covers: still.images, still, scripts: still.scripts });
     fs.writeFileSync(path.join(out, `${route.slice(1)}.html`), html);
   }
+  markEagerCompile(out, [...stills.values()].flatMap((s) => s.scripts));
   return out;
 }
 

@@ -6,22 +6,9 @@ import { palette } from '../theme/palette';
 
 /** A phone's logical screen, the size the app is laid out for in the preview. */
 export const PHONE = { width: 412, height: 915 } as const;
-/** Windows at least this wide show the app in a phone frame. */
-export const WIDE_SCREEN = 700;
 const BEZEL = 10;
 const HEADER = 64;
 const MARGIN = 16;
-
-/**
- * On a laptop the web preview shows the app as it is on a phone: a phone-sized frame, scaled to
- * the window's height, centred on a neutral page that names the app. The app runs in an inner
- * page of exactly a phone's size, so every screen measures the window it would have on a phone.
- * That inner page (and any window narrower than a phone frame) shows the app itself.
- */
-export function showsPhoneFrame(): boolean {
-  if (typeof window === 'undefined' || window.self !== window.top) return false;
-  return window.innerWidth >= WIDE_SCREEN;
-}
 
 export function phoneScale(window: { width: number; height: number }): number {
   const byHeight = (window.height - HEADER - 2 * MARGIN - 2 * BEZEL) / PHONE.height;
@@ -29,6 +16,11 @@ export function phoneScale(window: { width: number; height: number }): number {
   return Math.max(0.25, Math.min(1, byHeight, byWidth));
 }
 
+/**
+ * On a laptop the web preview shows the app as it is on a phone: a phone-sized frame, scaled to
+ * the window's height, centred on a neutral page that names the app. The app runs in an inner
+ * page of exactly a phone's size, so every screen measures the window it would have on a phone.
+ */
 export function PhoneFrame() {
   const config = appConfig();
   const window_ = useWindowDimensions();
