@@ -218,6 +218,12 @@ export async function scriptsBeforeFirstPaint(p) {
     const named = new Set(
       [...[...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]), ...listed].map((u) => new URL(u, location.href).href),
     );
+    // The starter adds its scripts at the page's load, and a script's entry comes once the browser
+    // has it in full (compiled, where it compiles while it downloads): wait for every named one.
+    const arrived = () => new Set(performance.getEntriesByType('resource').map((e) => e.name));
+    for (let waited = 0; [...named].some((u) => !arrived().has(u)) && waited < 20000; waited += 50) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
     const scripts = performance
       .getEntriesByType('resource')
       .filter((e) => (e.initiatorType === 'script' || /\.m?js(\?|$)/.test(e.name)) && (named.has(e.name) || e.startTime <= fcp));
