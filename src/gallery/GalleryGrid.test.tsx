@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FakeAssets } from '../platform/assets/fake';
-import { setup } from '../test/render';
+import type { GalleryActivityConfig } from '../config/types';
+import { kalidorConfig, setup } from '../test/render';
 import type { Picture } from './catalogue';
 import { GalleryGrid, rowWindow } from './GalleryGrid';
 
@@ -27,12 +28,11 @@ describe('rowWindow', () => {
 });
 
 describe('GalleryGrid', () => {
-  const pictures: Picture[] = Array.from({ length: 300 }, (_, i) => ({
-    image: `assets/p${i}.jpg`,
-    title: `Picture ${i}`,
-    description: '',
-    fileName: `p${i}.jpg`,
-  }));
+  // 300 pictures: the configuration's, over and over
+  const own = (
+    kalidorConfig().activities.find((e) => e.activity.kind === 'gallery')!.activity as GalleryActivityConfig
+  ).source.pictures;
+  const pictures: Picture[] = Array.from({ length: 300 }, (_, i) => own[i % own.length]);
   const assets = new FakeAssets();
   for (const p of pictures) assets.add(p.image);
 
@@ -42,7 +42,13 @@ describe('GalleryGrid', () => {
   test('a long gallery draws only the rows near the viewport, and the rows follow a scroll', async () => {
     const onEndReached = jest.fn();
     await setup(
-      <GalleryGrid pictures={pictures} columns={3} assets={assets} onOpen={() => {}} onEndReached={onEndReached} />,
+      <GalleryGrid
+        pictures={pictures}
+        columns={3}
+        assets={assets}
+        onOpen={() => {}}
+        onEndReached={onEndReached}
+      />,
     );
     const grid = screen.getByTestId('gallery-grid');
     // The grid's box is laid out at 412 × 800.

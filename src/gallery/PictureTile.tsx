@@ -11,8 +11,20 @@ import { palette } from '../theme/palette';
 import type { Assets } from '../platform/assets/types';
 import type { Picture } from './catalogue';
 import { artFocusRing } from '../ui/focusRing';
+import { browserFade } from '../ui/browserFade';
+import { imageReady } from '../ui/imageReady';
 
 const ERROR_GLYPH = materialIcon(0xe237);
+
+/** How long the spinner takes to fade out once the picture is in. */
+const SPINNER_FADE_MS = 1000;
+/**
+ * In the browser a style transition fades the spinner: a script-driven fade would draw every tile
+ * of a screen again on every frame of its second, while the page is still starting.
+ */
+const FADE_BY_BROWSER = Platform.OS === 'web';
+/** A picture that comes in while the tile is shown fades in. */
+const FADE_IN = { duration: 500, timing: 'ease-in' } as const;
 
 interface Props {
   picture: Picture;
@@ -52,6 +64,8 @@ export const PictureTile = memo(function PictureTile({
     }
   }, [assets, picture.image]);
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(source ? 'loading' : 'failed');
+  // A picture the page already holds is drawn at once: no spinner, no fade.
+  const [instant] = useState(() => source !== null && imageReady(source));
   const [spinner] = useState(() => new Animated.Value(1));
   const [spinnerGone, setSpinnerGone] = useState(false);
   // The fraction of the picture's bytes in, once the total is known; null while it is not.
@@ -76,13 +90,21 @@ export const PictureTile = memo(function PictureTile({
   );
   const onLoad = () => {
     setStatus('loaded');
+    if (instant) return setSpinnerGone(true);
+    if (FADE_BY_BROWSER) return;
     Animated.timing(spinner, {
       toValue: 0,
-      duration: 1000,
+      duration: SPINNER_FADE_MS,
       easing: Easing.out(Easing.ease),
       useNativeDriver: false,
     }).start(() => setSpinnerGone(true));
   };
+  // In the browser the page fades the spinner itself; it is taken away once the fade is over.
+  useEffect(() => {
+    if (!FADE_BY_BROWSER || instant || status !== 'loaded') return;
+    const timer = setTimeout(() => setSpinnerGone(true), SPINNER_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [status, instant]);
 
   // Measured when the finger comes down, so the place is known before the viewer covers the grid.
   const leave = () => {
@@ -125,7 +147,7 @@ export const PictureTile = memo(function PictureTile({
           style={{ width: size, height: size }}
           contentFit="cover"
           contentPosition="center"
-          transition={{ duration: 500, timing: 'ease-in' }}
+          transition={instant ? null : FADE_IN}
           onLoad={onLoad}
           onProgress={onProgress}
           onError={() => setStatus('failed')}
@@ -137,8 +159,11 @@ export const PictureTile = memo(function PictureTile({
         <View style={styles.overlay} testID={`tile-${index}-error`}>
           <Icon icon={ERROR_GLYPH} size={theme.icon.size * 1.4} color={theme.colors.error} />
         </View>
-      ) : !spinnerGone ? (
-        <Animated.View pointerEvents="none" style={[styles.overlay, { opacity: spinner }]}>
+      ) : !spinnerGone && !instant ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.overlay, FADE_BY_BROWSER ? browserFade(status !== 'loaded', SPINNER_FADE_MS) : { opacity: spinner }]}
+        >
           {fraction !== null ? (
             <ProgressRing fraction={fraction} colour={theme.accent} trackColour="transparent" label="Loading" />
           ) : (
