@@ -40,9 +40,20 @@ void boot(config, {
   },
 });
 
+/**
+ * In the browser the shell waits at least one task even when start-up is done before the first
+ * render: React then draws the app as a retry of the waiting boundary, in slices that leave the
+ * page responsive, instead of in one long task (a first render is never sliced). Under a
+ * prerendered page or a still picture nothing shows the wait.
+ */
+let waited = Platform.OS !== 'web';
+const whenReady = waited
+  ? whenAttached
+  : whenAttached.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0))).then(() => void (waited = true));
+
 /** The app shell, once start-up has attached the root; until then it waits (suspends). */
 function Shell() {
-  if (!attached) use(whenAttached);
+  if (!attached || !waited) use(whenReady);
   useEffect(markAppReady, []);
   // Every screen, also one opened straight by its address, draws text and icons only once the
   // fonts are in (at once where the page declares them itself).
