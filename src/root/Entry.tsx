@@ -43,10 +43,12 @@ void boot(config, {
 /**
  * In the browser the shell waits at least one task even when start-up is done before the first
  * render: React then draws the app as a retry of the waiting boundary, in slices that leave the
- * page responsive, instead of in one long task (a first render is never sliced). Under a
- * prerendered page or a still picture nothing shows the wait.
+ * page responsive, instead of in one long task (a first render is never sliced). Under a still
+ * picture of the page nothing shows the wait. A prerendered page is hydrated at once instead: a
+ * later hydration would meet a page that start-up has changed since (an ad that failed).
  */
-let waited = Platform.OS !== 'web';
+const hydrating = (globalThis as { __EXPO_ROUTER_HYDRATE__?: unknown }).__EXPO_ROUTER_HYDRATE__ === true;
+let waited = Platform.OS !== 'web' || hydrating;
 const whenReady = waited
   ? whenAttached
   : whenAttached.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0))).then(() => void (waited = true));
