@@ -83,18 +83,10 @@ function writeTable() {
 const heading = (page, name) => page.getByRole('heading', { name, exact: true }).first();
 const interstitial = (page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 
-/** A page with the ad-control service answered by the test; `init` runs before the app's code. */
+/** A page of the preview (its ad-control stand-in answers the pings); `init` runs before the app's code. */
 async function open(pathname, { config = 'kalidor', init } = {}) {
   // The page's Content-Security-Policy admits only its own scripts; axe is injected by the test.
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, bypassCSP: true });
-  await context.route(/^https:\/\/adcontrol\.kalidor\.example\//, (route) =>
-    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: '{}' }),
-  );
-  if (store) {
-    await context.route(/^https?:\/\/127\.0\.0\.1:4010\//, (route) =>
-      route.continue({ url: route.request().url().replace(/^https?:\/\/127\.0\.0\.1:4010/, store.origin) }),
-    );
-  }
   if (store) {
     await context.route(/^https?:\/\/127\.0\.0\.1:4010\//, (route) =>
       route.continue({ url: route.request().url().replace(/^https?:\/\/127\.0\.0\.1:4010/, store.origin) }),

@@ -21,8 +21,8 @@ async function newPage(options = {}) {
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => {
-    // The ad-control host of the configuration does not resolve here; everything else must be quiet.
-    if (m.type() === 'error' && !/ERR_NAME_NOT_RESOLVED/.test(m.text())) errors.push(m.text());
+    // The preview's ad-control stand-in answers the pings: the console stays quiet.
+    if (m.type() === 'error') errors.push(m.text());
   });
   return { context, page, errors };
 }
