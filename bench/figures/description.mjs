@@ -1,7 +1,11 @@
 // Store description: time to read a product description of 100,000 characters against one of
 // 10,000, so a reader that grows faster than its input shows up as a ratio well above 10.
+import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ms, timePerCall } from '../lib.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -18,27 +22,45 @@ function descriptionOf(chars) {
   return html.slice(0, chars);
 }
 
+/** The four timings, in milliseconds per reading. */
+function measure(root) {
+  require('sucrase/register/ts');
+  const { parseHtml } = require(path.join(root, 'src/store/page/html.ts'));
+  const small = descriptionOf(10_000);
+  const large = descriptionOf(100_000);
+  const time = (html, calls) => timePerCall(() => parseHtml(html), { calls, rounds: 7, warmup: Math.max(2, calls / 4) }).median;
+  const smallMs = time(small, 200);
+  const largeMs = time(large, 20);
+  // Inputs that made earlier readers quadratic or overflow: unclosed tag openings, deep nesting.
+  const hostileMs = time('<a '.repeat(32_000), 5);
+  const deepMs = time('<div><b>'.repeat(1_000) + 'text', 20);
+  return { smallMs, largeMs, hostileMs, deepMs };
+}
+
+const self = fileURLToPath(import.meta.url);
+
+// Run as a script: measures and prints the timings.
+if (process.argv[1] && path.resolve(process.argv[1]) === self) {
+  process.stdout.write(JSON.stringify(measure(process.argv[2])));
+}
+
 export const figures = [
   {
     id: 'description-parse',
     async run(ctx) {
-      require('sucrase/register/ts');
-      const { parseHtml } = require(path.join(ctx.root, 'src/store/page/html.ts'));
-      const small = descriptionOf(10_000);
-      const large = descriptionOf(100_000);
-      const time = (html, calls) => ctx.lib.timePerCall(() => parseHtml(html), { calls, rounds: 7, warmup: Math.max(2, calls / 4) }).median;
-      const smallMs = time(small, 200);
-      const largeMs = time(large, 20);
-      // Inputs that made earlier readers quadratic or overflow: unclosed tag openings, deep nesting.
-      const hostileMs = time('<a '.repeat(32_000), 5);
-      const deepMs = time('<div><b>'.repeat(1_000) + 'text', 20);
+      // Timed in a Node process of its own: by this figure the benchmark's process holds what the
+      // figures before it left (heap snapshots among them), and its collections would weigh on the
+      // larger reading's many objects more than on the smaller one's.
+      const child = spawnSync(process.execPath, [self, ctx.root], { encoding: 'utf8' });
+      if (child.status !== 0) throw new Error(`description timing failed: ${child.stderr}`);
+      const { smallMs, largeMs, hostileMs, deepMs } = JSON.parse(child.stdout);
       const ratio = largeMs / smallMs;
       return {
         value: Number(ratio.toFixed(2)),
         unit: '×',
         ratio,
         met: ratio <= 12,
-        detail: `100 k characters ${ctx.lib.ms(largeMs)} vs 10 k ${ctx.lib.ms(smallMs)}; 96 k of unclosed "<a " ${ctx.lib.ms(hostileMs)}; 2,000 nested tags ${ctx.lib.ms(deepMs)}; medians of 7 rounds`,
+        detail: `100 k characters ${ms(largeMs)} vs 10 k ${ms(smallMs)}; 96 k of unclosed "<a " ${ms(hostileMs)}; 2,000 nested tags ${ms(deepMs)}; medians of 7 rounds, in a Node process of their own`,
         data: { smallMs, largeMs, hostileMs, deepMs },
       };
     },
