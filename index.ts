@@ -32,6 +32,9 @@ if (Platform.OS !== 'web') {
   // app's module (which starts its services) is loaded only where the app runs.
   startInSteps([() => register(require('./src/root/PhoneFrame').PhoneFrame)]);
 } else {
+  // The steps name each part of react-native they load (`const { X } = require(...)`): the
+  // bundler turns that form into a require of that one module, where a shared helper taking names
+  // would load the whole library in its first step.
   startInSteps([
     () => {
       const { StyleSheet } = require('react-native');

@@ -127,8 +127,9 @@ export const GalleryGrid = forwardRef<GridHandle, Props>(function GalleryGrid(
     }
   }, [onRefresh]);
 
-  // The scroll position, kept as the first row drawn: the grid draws again only when a row comes
-  // in or goes out, not for every pixel of a scroll.
+  // The scroll position the drawn rows were chosen for: it changes (and the grid draws again) only
+  // when a row comes in or goes out, not for every pixel of a scroll. The latest position itself
+  // is `lastOffset`.
   const lastOffset = useRef(0);
   const [offset, setOffset] = useState(0);
   const rows = rowWindow(offset, viewport, rowHeight, rowCount);
