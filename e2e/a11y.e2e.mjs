@@ -83,6 +83,18 @@ function writeTable() {
 const heading = (page, name) => page.getByRole('heading', { name, exact: true }).first();
 const interstitial = (page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 
+/**
+ * Waits until the dashboard's test ads are in: the heading is in the page's own HTML long before
+ * the app has started, and an interstitial that is still loading when a card is tapped is
+ * skipped (navigation never waits for an ad). The test interstitial is asked for at start-up,
+ * before the dashboard's native card asks for its ad, and test ads all take as long to load: once
+ * the card's ad shows, the interstitial is in.
+ */
+async function adsLoaded(page) {
+  await page.waitForFunction(() => document.documentElement.hasAttribute('data-app-ready'), null, { timeout: 20000 });
+  await page.getByTestId('test-native-ad').waitFor();
+}
+
 /** A page of the preview (its ad-control stand-in answers the pings); `init` runs before the app's code. */
 async function open(pathname, { config = 'kalidor', init } = {}) {
   // The page's Content-Security-Policy admits only its own scripts; axe is injected by the test.
@@ -139,7 +151,7 @@ test('a gallery, the interstitial test ad before it, and the web page', async ()
   const { page, context, errors } = await open('/');
   try {
     await heading(page, 'Dashboard').waitFor();
-    await page.waitForTimeout(600); // the test interstitial loads
+    await adsLoaded(page);
     await page.getByRole('button', { name: 'Gallery 1', exact: true }).click();
     await interstitial(page).waitFor();
     await audit(page, 'interstitial test ad', grave);
@@ -247,7 +259,7 @@ test('the keyboard alone: a gallery, a picture, the next one, back to the tile; 
   const { page, context, errors } = await open('/');
   try {
     await heading(page, 'Dashboard').waitFor();
-    await page.waitForTimeout(600); // the test interstitial loads
+    await adsLoaded(page);
     // The app bar comes first: the closed search bar takes no stops.
     await page.keyboard.press('Tab');
     assert.deepEqual(await focused(page), { role: 'button', name: 'Open navigation menu', testId: '' });

@@ -1,4 +1,4 @@
-import { Suspense, use, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { Platform, View } from 'react-native';
 
 import { analytics } from '../platform/analytics';
@@ -17,6 +17,7 @@ import { installFocusRing } from '../ui/focusRing';
 import { installSpaceOnMenuItems } from '../ui/keys';
 import { markAppReady, prerender } from './prerender';
 import { PRERENDER_FLAG } from './prerenderFlag';
+import { StartGate } from './StartGate';
 
 const config = appConfig();
 installFocusRing();
@@ -53,16 +54,19 @@ const whenReady = waited
   ? whenAttached
   : whenAttached.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0))).then(() => void (waited = true));
 
+const ready = () => attached && waited;
+
 /** The app shell, once start-up has attached the root; until then it waits (suspends). */
 function Shell() {
-  if (!attached || !waited) use(whenReady);
   useEffect(markAppReady, []);
   // Every screen, also one opened straight by its address, draws text and icons only once the
   // fonts are in (at once where the page declares them itself).
   return (
-    <FontGate background={palette.black}>
-      <AppRoot config={config} />
-    </FontGate>
+    <StartGate isReady={ready} whenReady={whenReady}>
+      <FontGate background={palette.black}>
+        <AppRoot config={config} />
+      </FontGate>
+    </StartGate>
   );
 }
 
