@@ -15,8 +15,8 @@ function Page({ onMount }: { onMount: () => void }) {
 
 const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-// The page's HTML was drawn ahead; hydration starts while start-up still runs and is resumed,
-// not restarted, once start-up is done.
+// The page's HTML was drawn ahead. A hydration that waits at the gate is resumed, not restarted,
+// when start-up ends.
 test.each([
   ['start-up ends while hydration waits', false],
   ['start-up was done before hydration', true],
@@ -42,17 +42,20 @@ test.each([
   const actEnvironment = g.IS_REACT_ACT_ENVIRONMENT;
   g.IS_REACT_ACT_ENVIRONMENT = false;
   const root = hydrateRoot(container, app, { onRecoverableError: recoverable });
-  await later(20);
-  if (!doneBefore) {
-    expect(mounted).not.toHaveBeenCalled();
-    ready = true;
-    finish();
+  try {
+    await later(20);
+    if (!doneBefore) {
+      expect(mounted).not.toHaveBeenCalled();
+      ready = true;
+      finish();
+    }
+    await later(50);
+    expect(recoverable).not.toHaveBeenCalled();
+    expect(mounted).toHaveBeenCalledTimes(1);
+    expect(container.textContent).toBe('the page');
+  } finally {
+    root.unmount();
+    container.remove();
+    g.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
   }
-  await later(50);
-  expect(recoverable).not.toHaveBeenCalled();
-  expect(mounted).toHaveBeenCalledTimes(1);
-  expect(container.textContent).toBe('the page');
-  root.unmount();
-  container.remove();
-  g.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
 });
