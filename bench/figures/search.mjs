@@ -1,7 +1,12 @@
 // Search: time per keystroke (one search of the typed text so far) over this build's activities
 // and over a generated configuration of 1,000 tagged activities.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ms, timePerCall } from '../lib.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -30,35 +35,59 @@ function generatedConfig(base, count = 1000) {
   return { ...base, activities };
 }
 
+/** Per-keystroke medians (and index build times) over this build and over the generated 1,000. */
+function measure(root, config) {
+  require('sucrase/register/ts');
+  const { findActivities, searchIndexOf } = require(path.join(root, 'src/shell/search/activityIndex.ts'));
+  const { buildAppConfig } = require(path.join(root, 'src/config/build.ts'));
+  const build = buildAppConfig(config);
+  const big = generatedConfig(build);
+  const typed = keystrokes(QUERIES);
+  const time = (cfg) => {
+    const t0 = performance.now();
+    searchIndexOf(cfg); // built once per configuration, before the first keystroke
+    const indexMs = performance.now() - t0;
+    const { median } = timePerCall((i) => findActivities(cfg, typed[i % typed.length]), {
+      calls: typed.length * 4,
+      rounds: 7,
+      warmup: typed.length,
+    });
+    return { median, indexMs };
+  };
+  return {
+    small: time(build),
+    large: time(big),
+    activities: build.activities.length,
+    keystrokes: typed.length,
+  };
+}
+
+const self = fileURLToPath(import.meta.url);
+
+// Run as a script: reads the configuration from stdin, measures and prints the timings.
+if (process.argv[1] && path.resolve(process.argv[1]) === self) {
+  const config = JSON.parse(fs.readFileSync(0, 'utf8'));
+  process.stdout.write(JSON.stringify(measure(process.argv[2], config)));
+}
+
 export const figures = [
   {
     id: 'search-keystroke',
     async run(ctx) {
-      require('sucrase/register/ts');
-      const { findActivities, searchIndexOf } = require(path.join(ctx.root, 'src/shell/search/activityIndex.ts'));
-      const { buildAppConfig } = require(path.join(ctx.root, 'src/config/build.ts'));
-      const build = buildAppConfig(ctx.config);
-      const big = generatedConfig(build);
-      const typed = keystrokes(QUERIES);
-      const measure = (config) => {
-        const t0 = performance.now();
-        searchIndexOf(config); // built once per configuration, before the first keystroke
-        const indexMs = performance.now() - t0;
-        const { median } = ctx.lib.timePerCall((i) => findActivities(config, typed[i % typed.length]), {
-          calls: typed.length * 4,
-          rounds: 7,
-          warmup: typed.length,
-        });
-        return { median, indexMs };
-      };
-      const small = measure(build);
-      const large = measure(big);
+      // Timed in a Node process of its own: by this figure the benchmark's process holds the heap
+      // snapshots of the figures before it, and its collections would weigh on every keystroke.
+      const child = spawnSync(process.execPath, [self, ctx.root], {
+        input: JSON.stringify(ctx.config),
+        encoding: 'utf8',
+      });
+      if (child.status !== 0) throw new Error(`search timing failed: ${child.stderr}`);
+      const { small, large, activities, keystrokes: count } = JSON.parse(child.stdout);
       return {
         value: Number(large.median.toFixed(3)),
         unit: 'ms',
         met: large.median < 1,
-        detail: `${ctx.lib.ms(large.median)} per keystroke over 1,000 activities (index built once in ${ctx.lib.ms(large.indexMs)}); ${ctx.lib.ms(small.median)} over this build's ${build.activities.length}; ${typed.length} keystrokes of ${QUERIES.length} queries`,
-        data: { build: small, generated: large, keystrokes: typed.length },
+        detail: `${ms(large.median)} per keystroke over 1,000 activities (index built once in ${ms(large.indexMs)}); ${ms(small.median)} over this build's ${activities}; ${count} keystrokes of ${QUERIES.length} queries, in a Node process of their own`,
+        data: { build: small, generated: large, keystrokes: count },
       };
     },
   },
