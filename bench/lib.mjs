@@ -1,5 +1,8 @@
 // Measuring helpers shared by the figures: pages with a DevTools session, network bytes, heap
 // readings, paint times and medians. Every figure gets them through the context of bench/run.mjs.
+import fs from 'node:fs';
+import os from 'node:os';
+
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/harness.mjs';
@@ -38,6 +41,37 @@ export function timePerCall(fn, { calls = 1000, rounds = 7, warmup = 200 } = {})
     perRound.push((performance.now() - t0) / calls);
   }
   return { median: median(perRound), values: perRound };
+}
+
+/** Busy and total CPU time of the whole machine so far (Linux), or null where it cannot be read. */
+function cpuTimes() {
+  try {
+    const [, ...fields] = fs.readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/);
+    const t = fields.map(Number);
+    const idle = t[3] + (t[4] ?? 0);
+    const total = t.reduce((a, b) => a + b, 0);
+    return { busy: total - idle, total };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Waits until the machine is quiet (under `cores` cores busy over half a second), at most
+ * `limitMs`. The Node timings call it first: a browser that an earlier figure closed can take a
+ * few seconds to wind down, and a core busy beside the timing slowed it by up to 70 %.
+ * Answers the cores that were busy when the wait ended.
+ */
+export async function settle({ cores = 1, limitMs = 15000 } = {}) {
+  const end = Date.now() + limitMs;
+  for (;;) {
+    const a = cpuTimes();
+    await new Promise((r) => setTimeout(r, 500));
+    const b = cpuTimes();
+    if (!a || !b) return null;
+    const busy = ((b.busy - a.busy) / Math.max(1, b.total - a.total)) * os.cpus().length;
+    if (busy < cores || Date.now() >= end) return busy;
+  }
 }
 
 export function kb(bytes) {
@@ -83,7 +117,14 @@ export async function recordNetwork(cdp) {
   let lastActivity = performance.now();
   cdp.on('Network.requestWillBeSent', (e) => {
     if (!byId.has(e.requestId)) pending++;
-    byId.set(e.requestId, { url: e.request.url, type: e.type ?? 'Other', wallTime: e.wallTime, bytes: 0, status: 0, fromCache: false });
+    byId.set(e.requestId, {
+      url: e.request.url,
+      type: e.type ?? 'Other',
+      wallTime: e.wallTime,
+      bytes: 0,
+      status: 0,
+      fromCache: false,
+    });
     lastActivity = performance.now();
   });
   cdp.on('Network.responseReceived', (e) => {
@@ -184,12 +225,16 @@ export async function newPage(browser, { viewport = VIEWPORT, paintWhen } = {}) 
     errors,
     /** Milliseconds from navigation start to the painted frame at which `paintWhen` held. */
     async paintTime({ timeoutMs = 30000 } = {}) {
-      await page.waitForFunction(() => window.__benchPaint != null, null, { timeout: timeoutMs, polling: 50 });
+      await page.waitForFunction(() => window.__benchPaint != null, null, {
+        timeout: timeoutMs,
+        polling: 50,
+      });
       return page.evaluate(() => window.__benchPaint);
     },
     /** First contentful paint in milliseconds from navigation start (its entry comes a frame after the paint). */
     async firstContentfulPaint({ timeoutMs = 10000 } = {}) {
-      const fcp = () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime;
+      const fcp = () =>
+        performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime;
       await page.waitForFunction(fcp, null, { timeout: timeoutMs, polling: 20 });
       return page.evaluate(fcp);
     },
@@ -208,15 +253,23 @@ export function headingShows(text) {
  * scripts have arrived; the HTML's own scripts are what every visit loads before the app runs.
  */
 export async function scriptsBeforeFirstPaint(p) {
-  await p.page.waitForFunction(() => performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'), null, { timeout: 20000 });
+  await p.page.waitForFunction(
+    () => performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'),
+    null,
+    { timeout: 20000 },
+  );
   await p.page.waitForLoadState('load');
   return p.page.evaluate(async () => {
-    const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint').startTime;
+    const fcp = performance
+      .getEntriesByType('paint')
+      .find((e) => e.name === 'first-contentful-paint').startTime;
     const html = await (await fetch(location.href, { cache: 'no-store' })).text();
     // A script tag, or the scripts that the page's starter adds once its first screen is in.
     const listed = [...html.matchAll(/\bdata-first-scripts="([^"]+)"/g)].flatMap((m) => m[1].split(' '));
     const named = new Set(
-      [...[...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]), ...listed].map((u) => new URL(u, location.href).href),
+      [...[...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]), ...listed].map(
+        (u) => new URL(u, location.href).href,
+      ),
     );
     // The starter adds its scripts at the page's load, and a script's entry comes once the browser
     // has it in full (compiled, where it compiles while it downloads): wait for every named one.
@@ -226,7 +279,11 @@ export async function scriptsBeforeFirstPaint(p) {
     }
     const scripts = performance
       .getEntriesByType('resource')
-      .filter((e) => (e.initiatorType === 'script' || /\.m?js(\?|$)/.test(e.name)) && (named.has(e.name) || e.startTime <= fcp));
+      .filter(
+        (e) =>
+          (e.initiatorType === 'script' || /\.m?js(\?|$)/.test(e.name)) &&
+          (named.has(e.name) || e.startTime <= fcp),
+      );
     return {
       bytes: scripts.reduce((s, e) => s + e.encodedBodySize, 0),
       decoded: scripts.reduce((s, e) => s + e.decodedBodySize, 0),

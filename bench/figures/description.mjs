@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { ms, timePerCall } from '../lib.mjs';
+import { ms, settle, timePerCall } from '../lib.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -28,7 +28,8 @@ function measure(root) {
   const { parseHtml } = require(path.join(root, 'src/store/page/html.ts'));
   const small = descriptionOf(10_000);
   const large = descriptionOf(100_000);
-  const time = (html, calls) => timePerCall(() => parseHtml(html), { calls, rounds: 7, warmup: Math.max(2, calls / 4) }).median;
+  const time = (html, calls) =>
+    timePerCall(() => parseHtml(html), { calls, rounds: 7, warmup: Math.max(2, calls / 4) }).median;
   const smallMs = time(small, 200);
   const largeMs = time(large, 20);
   // Inputs that made earlier readers quadratic or overflow: unclosed tag openings, deep nesting.
@@ -51,6 +52,7 @@ export const figures = [
       // Timed in a Node process of its own: by this figure the benchmark's process holds what the
       // figures before it left (heap snapshots among them), and its collections would weigh on the
       // larger reading's many objects more than on the smaller one's.
+      await settle();
       const child = spawnSync(process.execPath, [self, ctx.root], { encoding: 'utf8' });
       if (child.status !== 0) throw new Error(`description timing failed: ${child.stderr}`);
       const { smallMs, largeMs, hostileMs, deepMs } = JSON.parse(child.stdout);

@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { ms, timePerCall } from '../lib.mjs';
+import { ms, settle, timePerCall } from '../lib.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -76,6 +76,7 @@ export const figures = [
     async run(ctx) {
       // Timed in a Node process of its own: by this figure the benchmark's process holds the heap
       // snapshots of the figures before it, and its collections would weigh on every keystroke.
+      await settle();
       const child = spawnSync(process.execPath, [self, ctx.root], {
         input: JSON.stringify(ctx.config),
         encoding: 'utf8',

@@ -23,7 +23,11 @@ async function openAndClose(page) {
     await passInterstitial(page);
     await page.waitForTimeout(50);
   }
-  await page.getByTestId(`viewer-page-${TILE}`).locator('img').first().evaluate((img) => img.decode());
+  await page
+    .getByTestId(`viewer-page-${TILE}`)
+    .locator('img')
+    .first()
+    .evaluate((img) => img.decode());
   await page.getByRole('button', { name: 'Back' }).first().click();
   await viewer.waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId(`tile-${TILE}`).waitFor();
@@ -43,7 +47,19 @@ function fullFrameRect(width, height) {
   return { originX: Math.round((width - w) / 2), originY: Math.round((height - h) / 2), width: w, height: h };
 }
 
-/** Bytes of the heap by kind of node (after a collection): V8's compiled code apart from objects. */
+/**
+ * Records the browser keeps of its own in the page's heap, which no app code holds and a phone
+ * does not have: the performance timeline's entries (layout shifts, paints, interactions, soft
+ * navigations, resource timings) with the paint detectors' records and tables behind them, and
+ * the network log that DevTools keeps because the benchmark drives the page through it.
+ */
+const BROWSER_RECORD =
+  /^(Performance[A-Z]\w*|LayoutShift\w*|LargestContentfulPaint|InteractionContentfulPaint|blink::(NetworkResourcesData|SoftNavigation\w*|TextRecord|ImageRecord|LargestContentfulPaintCalculator)\b)|^blink::Heap\w*Backing<.*(SoftNavigation|TextPaintTimingDetector|ImagePaintTimingDetector|NetworkResourcesData|PerformanceEntry|TextRecord|ImageRecord)/;
+
+/**
+ * Bytes of the heap by kind of node (after a collection): V8's compiled code, the browser's own
+ * records, and everything else.
+ */
 async function heapByKind(cdp) {
   const chunks = [];
   const onChunk = (e) => chunks.push(e.chunk);
@@ -57,15 +73,19 @@ async function heapByKind(cdp) {
   const fields = snap.snapshot.meta.node_fields;
   const types = snap.snapshot.meta.node_types[0];
   const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
   const sizeAt = fields.indexOf('self_size');
   let code = 0;
+  let browser = 0;
   let total = 0;
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
     const size = snap.nodes[i + sizeAt];
+    const type = types[snap.nodes[i + typeAt]];
     total += size;
-    if (types[snap.nodes[i + typeAt]] === 'code') code += size;
+    if (type === 'code') code += size;
+    else if (type === 'native' && BROWSER_RECORD.test(snap.strings[snap.nodes[i + nameAt]])) browser += size;
   }
-  return { code, other: total - code };
+  return { code, browser, other: total - code - browser };
 }
 
 const median = (xs) => {
@@ -105,6 +125,7 @@ export const figures = [
         await jitless.close();
       }
       const objects = pct(jit.once.other, jit.after.other);
+      const withRecords = (r) => r.other + r.browser;
       const { kb } = ctx.lib;
       return {
         value: objects,
@@ -113,10 +134,11 @@ export const figures = [
         met: objects < 5,
         detail:
           `objects other than compiled code ${kb(jit.once.other)} after 1 opening → ${kb(jit.after.other)} after ${CYCLES} ` +
-          `(heap snapshots after forced collection); compiled code beside it ${kb(jit.once.code)} → ${kb(jit.after.code)}, ` +
-          `whole heap ${signed(pct(jit.once.used, jit.after.used))}; without JIT (--jitless) whole heap ` +
-          `${kb(nojit.once.used)} → ${kb(nojit.after.used)} (${signed(pct(nojit.once.used, nojit.after.used))}), objects ` +
-          `${signed(pct(nojit.once.other, nojit.after.other))}`,
+          `(heap snapshots after forced collection); the browser's own records beside them ${kb(jit.once.browser)} → ` +
+          `${kb(jit.after.browser)} (with them ${signed(pct(withRecords(jit.once), withRecords(jit.after)))}); compiled code ` +
+          `${kb(jit.once.code)} → ${kb(jit.after.code)}, whole heap ${signed(pct(jit.once.used, jit.after.used))}; without JIT ` +
+          `(--jitless) whole heap ${kb(nojit.once.used)} → ${kb(nojit.after.used)} ` +
+          `(${signed(pct(nojit.once.used, nojit.after.used))}), objects ${signed(pct(nojit.once.other, nojit.after.other))}`,
         data: { cycles: CYCLES, jit, jitless: nojit },
       };
     },
@@ -185,7 +207,10 @@ export const figures = [
         return performance.now() - t;
       };
       const sharpCrop = () =>
-        sharp(bytes).extract({ left: rect.originX, top: rect.originY, width: rect.width, height: rect.height }).jpeg({ quality: 92 }).toBuffer();
+        sharp(bytes)
+          .extract({ left: rect.originX, top: rect.originY, width: rect.width, height: rect.height })
+          .jpeg({ quality: 92 })
+          .toBuffer();
       const sharpPlain = () => sharp(bytes).jpeg({ quality: 92 }).toBuffer();
       await sharpCrop();
       await sharpPlain();

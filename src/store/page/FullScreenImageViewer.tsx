@@ -17,6 +17,7 @@ import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-tool
 import { MaterialIcons } from '../../theme/icons';
 import { palette } from '../../theme/palette';
 import { FlightLayer } from '../../ui/flight/FlightLayer';
+import { releaseGestureRelationsOnDrop } from '../../ui/gestureRelations';
 import {
   containRect,
   FLIGHT_MS,
@@ -32,6 +33,8 @@ import { usePageKeys } from '../../ui/keys';
 import { imageLabel, type ProductImage } from '../records';
 import { NetworkImage } from './NetworkImage';
 import { pageAfterDrag, ZOOM_OUT, zoomLimits } from './zoom';
+
+releaseGestureRelationsOnDrop();
 
 /** The longest the viewer keeps its first picture hidden for a flight that cannot start. */
 const FLIGHT_START_LIMIT_MS = 400;
