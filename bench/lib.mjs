@@ -117,14 +117,7 @@ export async function recordNetwork(cdp) {
   let lastActivity = performance.now();
   cdp.on('Network.requestWillBeSent', (e) => {
     if (!byId.has(e.requestId)) pending++;
-    byId.set(e.requestId, {
-      url: e.request.url,
-      type: e.type ?? 'Other',
-      wallTime: e.wallTime,
-      bytes: 0,
-      status: 0,
-      fromCache: false,
-    });
+    byId.set(e.requestId, { url: e.request.url, type: e.type ?? 'Other', wallTime: e.wallTime, bytes: 0, status: 0, fromCache: false });
     lastActivity = performance.now();
   });
   cdp.on('Network.responseReceived', (e) => {
@@ -225,16 +218,12 @@ export async function newPage(browser, { viewport = VIEWPORT, paintWhen } = {}) 
     errors,
     /** Milliseconds from navigation start to the painted frame at which `paintWhen` held. */
     async paintTime({ timeoutMs = 30000 } = {}) {
-      await page.waitForFunction(() => window.__benchPaint != null, null, {
-        timeout: timeoutMs,
-        polling: 50,
-      });
+      await page.waitForFunction(() => window.__benchPaint != null, null, { timeout: timeoutMs, polling: 50 });
       return page.evaluate(() => window.__benchPaint);
     },
     /** First contentful paint in milliseconds from navigation start (its entry comes a frame after the paint). */
     async firstContentfulPaint({ timeoutMs = 10000 } = {}) {
-      const fcp = () =>
-        performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime;
+      const fcp = () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime;
       await page.waitForFunction(fcp, null, { timeout: timeoutMs, polling: 20 });
       return page.evaluate(fcp);
     },
@@ -253,23 +242,15 @@ export function headingShows(text) {
  * scripts have arrived; the HTML's own scripts are what every visit loads before the app runs.
  */
 export async function scriptsBeforeFirstPaint(p) {
-  await p.page.waitForFunction(
-    () => performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'),
-    null,
-    { timeout: 20000 },
-  );
+  await p.page.waitForFunction(() => performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'), null, { timeout: 20000 });
   await p.page.waitForLoadState('load');
   return p.page.evaluate(async () => {
-    const fcp = performance
-      .getEntriesByType('paint')
-      .find((e) => e.name === 'first-contentful-paint').startTime;
+    const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint').startTime;
     const html = await (await fetch(location.href, { cache: 'no-store' })).text();
     // A script tag, or the scripts that the page's starter adds once its first screen is in.
     const listed = [...html.matchAll(/\bdata-first-scripts="([^"]+)"/g)].flatMap((m) => m[1].split(' '));
     const named = new Set(
-      [...[...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]), ...listed].map(
-        (u) => new URL(u, location.href).href,
-      ),
+      [...[...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]), ...listed].map((u) => new URL(u, location.href).href),
     );
     // The starter adds its scripts at the page's load, and a script's entry comes once the browser
     // has it in full (compiled, where it compiles while it downloads): wait for every named one.
@@ -279,11 +260,7 @@ export async function scriptsBeforeFirstPaint(p) {
     }
     const scripts = performance
       .getEntriesByType('resource')
-      .filter(
-        (e) =>
-          (e.initiatorType === 'script' || /\.m?js(\?|$)/.test(e.name)) &&
-          (named.has(e.name) || e.startTime <= fcp),
-      );
+      .filter((e) => (e.initiatorType === 'script' || /\.m?js(\?|$)/.test(e.name)) && (named.has(e.name) || e.startTime <= fcp));
     return {
       bytes: scripts.reduce((s, e) => s + e.encodedBodySize, 0),
       decoded: scripts.reduce((s, e) => s + e.decodedBodySize, 0),

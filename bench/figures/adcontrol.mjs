@@ -10,11 +10,7 @@ const ANSWERS = [
   '{"isEnabled":false}',
   '{}',
   '{"interstitialDelay":30000,"other":{"nested":[1,2,3]}}',
-].map((text) => ({
-  status: 200,
-  contentType: 'application/json; charset=utf-8',
-  body: new TextEncoder().encode(text),
-}));
+].map((text) => ({ status: 200, contentType: 'application/json; charset=utf-8', body: new TextEncoder().encode(text) }));
 
 export const figures = [
   {
@@ -30,9 +26,7 @@ export const figures = [
       const client = new AdControlClient({
         settings,
         pacer: { setMinInterval: () => {} },
-        http: {
-          open: () => ({ get: async () => ({ ok: false, error: new Error('unused') }), close: () => {} }),
-        },
+        http: { open: () => ({ get: async () => ({ ok: false, error: new Error('unused') }), close: () => {} }) },
         clock: { now: () => Date.now(), setTimeout: () => ({ id: 0 }), clearTimeout: () => {} },
         lifecycle: { subscribe: () => () => {} },
       });
@@ -42,14 +36,7 @@ export const figures = [
       try {
         const opts = { calls: 2000, rounds: 7, warmup: 500 };
         const answer = ctx.lib.timePerCall((i) => client.handleAnswer(ANSWERS[i % ANSWERS.length]), opts);
-        const sign = ctx.lib.timePerCall(
-          (i) =>
-            eventSignature(
-              impressionMessage(settings.appKey, String(1700000000000 + i)),
-              settings.signingKey,
-            ),
-          opts,
-        );
+        const sign = ctx.lib.timePerCall((i) => eventSignature(impressionMessage(settings.appKey, String(1700000000000 + i)), settings.signingKey), opts);
         const total = answer.median + sign.median;
         return {
           value: Number(total.toFixed(4)),

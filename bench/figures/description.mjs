@@ -28,8 +28,7 @@ function measure(root) {
   const { parseHtml } = require(path.join(root, 'src/store/page/html.ts'));
   const small = descriptionOf(10_000);
   const large = descriptionOf(100_000);
-  const time = (html, calls) =>
-    timePerCall(() => parseHtml(html), { calls, rounds: 7, warmup: Math.max(2, calls / 4) }).median;
+  const time = (html, calls) => timePerCall(() => parseHtml(html), { calls, rounds: 7, warmup: Math.max(2, calls / 4) }).median;
   const smallMs = time(small, 200);
   const largeMs = time(large, 20);
   // Inputs that made earlier readers quadratic or overflow: unclosed tag openings, deep nesting.

@@ -46,31 +46,22 @@ async function openGallery(ctx, url, route, firstScreen) {
 async function scrollEndToEnd(page, count) {
   return page.evaluate(async (count) => {
     const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-    const visibleGrid = () =>
-      [...document.querySelectorAll('[data-testid="gallery-grid"]')].find(
-        (g) => g.getClientRects().length > 0,
-      );
+    const visibleGrid = () => [...document.querySelectorAll('[data-testid="gallery-grid"]')].find((g) => g.getClientRects().length > 0);
     for (let f = 0; f < 300 && !visibleGrid()?.querySelector('[data-testid="tile-0"]'); f++) await frame();
     const scroller = visibleGrid();
     const tile = (i) => scroller.querySelector(`[data-testid="tile-${i}"]`);
-    const columns = new Set(
-      [...scroller.querySelectorAll('[data-testid^="tile-"]')].map((t) => t.getBoundingClientRect().x),
-    ).size;
+    const columns = new Set([...scroller.querySelectorAll('[data-testid^="tile-"]')].map((t) => t.getBoundingClientRect().x)).size;
     const rowHeight = tile(0).getBoundingClientRect().height + 4;
     const seen = new Set();
     const note = () => {
-      for (const el of scroller.querySelectorAll('[data-testid]'))
-        if (/^tile-\d+$/.test(el.dataset.testid)) seen.add(el.dataset.testid);
+      for (const el of scroller.querySelectorAll('[data-testid]')) if (/^tile-\d+$/.test(el.dataset.testid)) seen.add(el.dataset.testid);
     };
     let blankFrames = 0;
     let guard = 0;
     for (;;) {
       // wait until every row that the viewport shows is rendered
       const firstRow = Math.floor(scroller.scrollTop / rowHeight);
-      const lastRow = Math.min(
-        Math.ceil(count / columns) - 1,
-        Math.floor((scroller.scrollTop + scroller.clientHeight - 1) / rowHeight),
-      );
+      const lastRow = Math.min(Math.ceil(count / columns) - 1, Math.floor((scroller.scrollTop + scroller.clientHeight - 1) / rowHeight));
       const rendered = () => {
         for (let r = firstRow; r <= lastRow; r++) if (!tile(r * columns)) return false;
         return true;
@@ -114,8 +105,7 @@ async function compiledCodeBytes(cdp) {
   const iType = fields.indexOf('type');
   const iSize = fields.indexOf('self_size');
   let bytes = 0;
-  for (let i = 0; i < snap.nodes.length; i += fields.length)
-    if (snap.nodes[i + iType] === code) bytes += snap.nodes[i + iSize];
+  for (let i = 0; i < snap.nodes.length; i += fields.length) if (snap.nodes[i + iType] === code) bytes += snap.nodes[i + iSize];
   return bytes;
 }
 
@@ -130,11 +120,7 @@ function runExport(root, outDir, configName) {
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`export of ${configName} failed (${code}): ${output.slice(-400)}`)),
-    );
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`export of ${configName} failed (${code}): ${output.slice(-400)}`))));
   });
 }
 
@@ -152,8 +138,7 @@ export function longGalleryConfig(config, count = LONG_GALLERY) {
   });
   entry.activity.source.pictures = pictures;
   entry.activity.tags = ['photo', 'gallery', ...pictures.flatMap((p) => [p.title, p.title])];
-  for (const card of Object.values(entry.cards ?? {}))
-    if ('countText' in card) card.countText = String(count);
+  for (const card of Object.values(entry.cards ?? {})) if ('countText' in card) card.countText = String(count);
   return { config: copy, short: galleriesOf(copy)[0], long: entry.activity };
 }
 
@@ -177,10 +162,7 @@ export const figures = [
         const mine = p.net.requests().filter((r) => isImage(r) && pictures.has(assetPath(r.url)));
         const gridBytes = mine.reduce((s, r) => s + r.bytes, 0);
         const fullSizeFetched = mine.filter((r) => assetPath(r.url).startsWith('downloaded_assets/')).length;
-        const fullBytes = gallery.source.pictures.reduce(
-          (s, pic) => s + ctx.manifest.pictures[pic.image].bytes,
-          0,
-        );
+        const fullBytes = gallery.source.pictures.reduce((s, pic) => s + ctx.manifest.pictures[pic.image].bytes, 0);
         const ratio = gridBytes / fullBytes;
         return {
           value: ratio,
@@ -216,12 +198,7 @@ export const figures = [
       const server = await serve(dist);
       try {
         const measure = async (gallery) => {
-          const p = await openGallery(
-            ctx,
-            server.url,
-            gallery.route,
-            Math.min(15, gallery.source.pictures.length),
-          );
+          const p = await openGallery(ctx, server.url, gallery.route, Math.min(15, gallery.source.pictures.length));
           try {
             // Both pages finish starting up (banner, fonts, late modules) before the scroll, so
             // the two readings differ by the gallery only.

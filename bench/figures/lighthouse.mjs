@@ -27,12 +27,7 @@ async function audit(url) {
     ],
   });
   try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: CATEGORIES,
-    });
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES });
     if (!result?.lhr) throw new Error(`Lighthouse gave no report for ${url}`);
     if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
     return result.lhr;
@@ -55,9 +50,7 @@ async function measure(url) {
   const metric = (id) => median(runs.map((r) => r.audits[id]?.numericValue ?? NaN));
   const scores = Object.fromEntries(CATEGORIES.map((c) => [c, score(c)]));
   // The misses of the run whose performance score is the median one.
-  const middle = [...runs].sort((a, b) => a.categories.performance.score - b.categories.performance.score)[
-    Math.floor(RUNS / 2)
-  ];
+  const middle = [...runs].sort((a, b) => a.categories.performance.score - b.categories.performance.score)[Math.floor(RUNS / 2)];
   const missed = Object.fromEntries(CATEGORIES.map((c) => [c, misses(middle, c)]));
   return {
     scores,
@@ -82,9 +75,9 @@ function figure(id, title, pathOf) {
       const r = await measure(ctx.app.url + path);
       const { performance, accessibility, 'best-practices': practices, seo } = r.scores;
       const met = performance >= 90 && accessibility === 100 && practices === 100 && seo === 100;
-      const notes = CATEGORIES.filter(
-        (c) => r.missed[c].length && (c !== 'performance' || performance < 90),
-      ).map((c) => `${c}: ${r.missed[c].slice(0, 4).join('; ')}`);
+      const notes = CATEGORIES.filter((c) => r.missed[c].length && (c !== 'performance' || performance < 90)).map(
+        (c) => `${c}: ${r.missed[c].slice(0, 4).join('; ')}`,
+      );
       return {
         value: performance,
         unit: 'performance',
@@ -100,14 +93,8 @@ function figure(id, title, pathOf) {
 }
 
 export const figures = [
-  figure(
-    'lighthouse-dashboard',
-    'Lighthouse on a phone (mobile, simulated throttling), the dashboard, median of 3',
-    () => '/',
-  ),
-  figure(
-    'lighthouse-gallery',
-    'Lighthouse on a phone (mobile, simulated throttling), a gallery, median of 3',
-    (ctx) => ctx.config.activities.find((e) => e.activity.kind === 'gallery')?.activity.route,
+  figure('lighthouse-dashboard', 'Lighthouse on a phone (mobile, simulated throttling), the dashboard, median of 3', () => '/'),
+  figure('lighthouse-gallery', 'Lighthouse on a phone (mobile, simulated throttling), a gallery, median of 3', (ctx) =>
+    ctx.config.activities.find((e) => e.activity.kind === 'gallery')?.activity.route,
   ),
 ];

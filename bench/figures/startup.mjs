@@ -43,9 +43,7 @@ export async function paintCondition(ctx) {
     await p.page.goto(ctx.app.url + '/', { waitUntil: 'commit' });
     await p.paintTime();
     await p.net.idle({ quietMs: 800 });
-    covers = await p.page.evaluate(
-      `(${VISIBLE_IMAGES})().filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.currentSrc || i.src)`,
-    );
+    covers = await p.page.evaluate(`(${VISIBLE_IMAGES})().filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.currentSrc || i.src)`);
   } finally {
     await p.close();
   }
@@ -85,8 +83,7 @@ export const figures = [
         try {
           const js = await scriptsBeforeFirstPaint(p);
           const plain = p.net.requests().filter((r) => /\.m?js(\?|$)/.test(r.url) && r.encoding !== 'gzip');
-          if (plain.length)
-            throw new Error(`scripts served without gzip: ${plain.map((r) => r.url).join(', ')}`);
+          if (plain.length) throw new Error(`scripts served without gzip: ${plain.map((r) => r.url).join(', ')}`);
           return js;
         } finally {
           await p.close();

@@ -38,12 +38,7 @@ async function initialScripts(ctx, url) {
 
 function scriptFiles(dir) {
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
-  return fs.existsSync(js)
-    ? fs
-        .readdirSync(js)
-        .filter((f) => f.endsWith('.js'))
-        .map((f) => path.join(js, f))
-    : [];
+  return fs.existsSync(js) ? fs.readdirSync(js).filter((f) => f.endsWith('.js')).map((f) => path.join(js, f)) : [];
 }
 const hasStore = (file) => {
   const text = fs.readFileSync(file, 'utf8');
@@ -58,9 +53,7 @@ export const figures = [
     goal: '0 scripts',
     async run(ctx) {
       const app = await initialScripts(ctx, ctx.app.url);
-      const inFirst = app.urls.filter(
-        (u) => fs.existsSync(fileOf(ctx.app.dir, u)) && hasStore(fileOf(ctx.app.dir, u)),
-      );
+      const inFirst = app.urls.filter((u) => fs.existsSync(fileOf(ctx.app.dir, u)) && hasStore(fileOf(ctx.app.dir, u)));
       const chunks = scriptFiles(ctx.app.dir).filter(hasStore);
       const chunkBytes = chunks.reduce((n, f) => n + fs.statSync(f).size, 0);
       return {
@@ -81,9 +74,7 @@ export const figures = [
       try {
         const app = await initialScripts(ctx, ctx.app.url);
         const other = await initialScripts(ctx, demo.url);
-        const demoStoreInFirst = other.urls.some(
-          (u) => fs.existsSync(fileOf(demo.dir, u)) && hasStore(fileOf(demo.dir, u)),
-        );
+        const demoStoreInFirst = other.urls.some((u) => fs.existsSync(fileOf(demo.dir, u)) && hasStore(fileOf(demo.dir, u)));
         const ratio = app.bytes / other.bytes;
         return {
           value: ratio,

@@ -112,11 +112,7 @@ async function until(page, when, what, timeout = 30000) {
 }
 
 /** Whether an interstitial is up (it must never be, with the test ads set to fail). */
-const adShown = (page) =>
-  page
-    .locator('[data-testid="test-interstitial-ad"]')
-    .count()
-    .then((n) => n > 0);
+const adShown = (page) => page.locator('[data-testid="test-interstitial-ad"]').count().then((n) => n > 0);
 
 /**
  * One cold round: dashboard → tap the gallery's card → grid painted → tap a tile → viewer's
@@ -149,13 +145,7 @@ async function round(ctx, { gallery, image, tiles, settle }) {
     if (await adShown(page)) throw new Error('an interstitial showed on opening the viewer');
 
     if (p.errors.length) throw new Error(`page error: ${p.errors[0].message}`);
-    return {
-      toGrid,
-      toViewer,
-      preloaded,
-      galleryAhead,
-      viewerChunk: net.requests().find(isViewerChunk)?.bytes ?? 0,
-    };
+    return { toGrid, toViewer, preloaded, galleryAhead, viewerChunk: net.requests().find(isViewerChunk)?.bytes ?? 0 };
   } finally {
     await p.close();
   }
@@ -181,9 +171,7 @@ export const figures = [
   {
     id: 'viewer-tap',
     async run(ctx) {
-      const entry = ctx.config.activities.find(
-        (e) => e.activity.kind === 'gallery' && Object.keys(e.cards ?? {}).includes(ctx.config.initialRoute),
-      );
+      const entry = ctx.config.activities.find((e) => e.activity.kind === 'gallery' && Object.keys(e.cards ?? {}).includes(ctx.config.initialRoute));
       if (!entry) return { notBuilt: 'no gallery card on the first screen of this configuration' };
       const gallery = entry.activity;
       const picture = gallery.source.pictures[TILE];

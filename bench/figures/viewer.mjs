@@ -23,11 +23,7 @@ async function openAndClose(page) {
     await passInterstitial(page);
     await page.waitForTimeout(50);
   }
-  await page
-    .getByTestId(`viewer-page-${TILE}`)
-    .locator('img')
-    .first()
-    .evaluate((img) => img.decode());
+  await page.getByTestId(`viewer-page-${TILE}`).locator('img').first().evaluate((img) => img.decode());
   await page.getByRole('button', { name: 'Back' }).first().click();
   await viewer.waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId(`tile-${TILE}`).waitFor();
@@ -207,10 +203,7 @@ export const figures = [
         return performance.now() - t;
       };
       const sharpCrop = () =>
-        sharp(bytes)
-          .extract({ left: rect.originX, top: rect.originY, width: rect.width, height: rect.height })
-          .jpeg({ quality: 92 })
-          .toBuffer();
+        sharp(bytes).extract({ left: rect.originX, top: rect.originY, width: rect.width, height: rect.height }).jpeg({ quality: 92 }).toBuffer();
       const sharpPlain = () => sharp(bytes).jpeg({ quality: 92 }).toBuffer();
       await sharpCrop();
       await sharpPlain();
