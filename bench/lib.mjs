@@ -1,7 +1,10 @@
 // Measuring helpers shared by the figures: pages with a DevTools session, network bytes, heap
 // readings, paint times and medians. Every figure gets them through the context of bench/run.mjs.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
@@ -72,6 +75,30 @@ export async function settle({ cores = 1, limitMs = 15000 } = {}) {
     const busy = ((b.busy - a.busy) / Math.max(1, b.total - a.total)) * os.cpus().length;
     if (busy < cores || Date.now() >= end) return busy;
   }
+}
+
+/**
+ * A timing in a Node process of its own, out of the heap that the earlier figures leave in the
+ * benchmark's process (heap snapshots among them), whose collections would weigh on it. The
+ * module at `moduleUrl` is started as a script, once the machine is quiet, with `root` as its
+ * argument and `input` (JSON) on its standard input; `whenScript` in that module runs the timing
+ * there and prints its result.
+ */
+export async function inOwnProcess(moduleUrl, root, input = null) {
+  await settle();
+  const child = spawnSync(process.execPath, [fileURLToPath(moduleUrl), root], {
+    input: input === null ? '' : JSON.stringify(input),
+    encoding: 'utf8',
+  });
+  if (child.status !== 0) throw new Error(`timing in its own process failed: ${child.stderr}`);
+  return JSON.parse(child.stdout);
+}
+
+/** When the module at `moduleUrl` is the script Node started: runs `measure(root, input)` and prints its result. */
+export function whenScript(moduleUrl, measure) {
+  if (!process.argv[1] || path.resolve(process.argv[1]) !== fileURLToPath(moduleUrl)) return;
+  const text = fs.readFileSync(0, 'utf8');
+  process.stdout.write(JSON.stringify(measure(process.argv[2], text ? JSON.parse(text) : null)));
 }
 
 export function kb(bytes) {

@@ -1,11 +1,9 @@
 // Store description: time to read a product description of 100,000 characters against one of
 // 10,000, so a reader that grows faster than its input shows up as a ratio well above 10.
-import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { ms, settle, timePerCall } from '../lib.mjs';
+import { inOwnProcess, ms, timePerCall, whenScript } from '../lib.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -37,24 +35,15 @@ function measure(root) {
   return { smallMs, largeMs, hostileMs, deepMs };
 }
 
-const self = fileURLToPath(import.meta.url);
-
-// Run as a script: measures and prints the timings.
-if (process.argv[1] && path.resolve(process.argv[1]) === self) {
-  process.stdout.write(JSON.stringify(measure(process.argv[2])));
-}
+whenScript(import.meta.url, measure);
 
 export const figures = [
   {
     id: 'description-parse',
     async run(ctx) {
-      // Timed in a Node process of its own: by this figure the benchmark's process holds what the
-      // figures before it left (heap snapshots among them), and its collections would weigh on the
-      // larger reading's many objects more than on the smaller one's.
-      await settle();
-      const child = spawnSync(process.execPath, [self, ctx.root], { encoding: 'utf8' });
-      if (child.status !== 0) throw new Error(`description timing failed: ${child.stderr}`);
-      const { smallMs, largeMs, hostileMs, deepMs } = JSON.parse(child.stdout);
+      // Timed in a Node process of its own: the earlier figures' heap would make collections dearer
+      // for the larger reading's many objects than for the smaller one's.
+      const { smallMs, largeMs, hostileMs, deepMs } = await inOwnProcess(import.meta.url, ctx.root);
       const ratio = largeMs / smallMs;
       return {
         value: Number(ratio.toFixed(2)),

@@ -1,12 +1,9 @@
 // Search: time per keystroke (one search of the typed text so far) over this build's activities
 // and over a generated configuration of 1,000 tagged activities.
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { ms, settle, timePerCall } from '../lib.mjs';
+import { inOwnProcess, ms, timePerCall, whenScript } from '../lib.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -62,27 +59,13 @@ function measure(root, config) {
   };
 }
 
-const self = fileURLToPath(import.meta.url);
-
-// Run as a script: reads the configuration from stdin, measures and prints the timings.
-if (process.argv[1] && path.resolve(process.argv[1]) === self) {
-  const config = JSON.parse(fs.readFileSync(0, 'utf8'));
-  process.stdout.write(JSON.stringify(measure(process.argv[2], config)));
-}
+whenScript(import.meta.url, measure);
 
 export const figures = [
   {
     id: 'search-keystroke',
     async run(ctx) {
-      // Timed in a Node process of its own: by this figure the benchmark's process holds the heap
-      // snapshots of the figures before it, and its collections would weigh on every keystroke.
-      await settle();
-      const child = spawnSync(process.execPath, [self, ctx.root], {
-        input: JSON.stringify(ctx.config),
-        encoding: 'utf8',
-      });
-      if (child.status !== 0) throw new Error(`search timing failed: ${child.stderr}`);
-      const { small, large, activities, keystrokes: count } = JSON.parse(child.stdout);
+      const { small, large, activities, keystrokes: count } = await inOwnProcess(import.meta.url, ctx.root, ctx.config);
       return {
         value: Number(large.median.toFixed(3)),
         unit: 'ms',
