@@ -27,7 +27,7 @@ export function appConfigModule() {
     require('sucrase/register/ts');
     schemaModule = {
       ...require(path.join(CODE_ROOT, 'src/config/build.ts')),
-      ...require(path.join(CODE_ROOT, 'src/config/schema.ts')),
+      ...require(path.join(CODE_ROOT, 'src/config/schema/index.ts')),
       ...require(path.join(CODE_ROOT, 'src/config/select.ts')),
     };
   }

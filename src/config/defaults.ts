@@ -1,4 +1,4 @@
-import type { ThemeRecord } from './schema';
+import type { ThemeRecord } from './schema/theme';
 
 /*
  * The values this template was made with: what a configuration's left-out fields take. Colours

@@ -1,0 +1,288 @@
+import { z } from 'zod';
+
+import { activitySchema } from './activities';
+import { cardSchema } from './cards';
+import { flag, length, projectFileSchema, recordKey, routeSchema, strokeWidth, text } from './fields';
+import { partialThemeSchema } from './theme';
+
+const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
+const AD_APP = /^ca-app-pub-\d{16}~\d{10}$/;
+/** A Sentry organisation or project slug. */
+const SLUG = /^[a-z0-9][a-z0-9_-]*$/;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+export const entrySchema = z.strictObject({
+  activity: activitySchema.describe('The activity'),
+  cards: z
+    .record(recordKey, cardSchema)
+    .default({})
+    .describe(
+      "Cards by which the dashboard shows this activity, by key (an activity's own card is keyed by the dashboard's route)",
+    ),
+});
+
+export const drawerEntrySchema = z.discriminatedUnion('kind', [
+  z
+    .strictObject({
+      kind: z.literal('link').describe('A link to an activity'),
+      activity: routeSchema.describe('Route of the activity'),
+      showIcon: flag.default(true).describe("Show the activity's icon"),
+      selected: flag.default(false).describe('Reserved; no drawer reads it'),
+    })
+    .describe('Drawer link'),
+  z
+    .strictObject({
+      kind: z.literal('divider').describe('A horizontal line'),
+      height: length.default(10).describe("Height of the divider's box"),
+      thickness: strokeWidth.default(1).describe('Thickness of the line'),
+      indent: length.default(15).describe('Indent of the line'),
+    })
+    .describe('Drawer divider'),
+]);
+
+const adUnit = z.string().regex(AD_UNIT, { message: 'expected "ca-app-pub-<16 digits>/<10 digits>"' });
+const adSchema = z
+  .strictObject({
+    adUnitId: adUnit.describe('Android ad unit id "ca-app-pub-<16 digits>/<10 digits>"'),
+    iosAdUnitId: adUnit.describe('iOS ad unit id "ca-app-pub-<16 digits>/<10 digits>"'),
+  })
+  .describe('An ad unit');
+
+const HOST_LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const BASE_URL = new RegExp(
+  `^https://(${HOST_LABEL}(?:\\.${HOST_LABEL})*)(?::(\\d{1,5}))?((?:/[A-Za-z0-9._~!$&'()*+,;=:-]*)*)$`,
+);
+
+/** The ad-control service address: https, a host, an optional port (1 to 65535) and path; nothing else. */
+export function isServiceBaseUrl(url: string): boolean {
+  const m = BASE_URL.exec(url);
+  if (!m) return false;
+  if (m[2] !== undefined) {
+    const port = Number(m[2]);
+    if (port < 1 || port > 65535) return false;
+  }
+  return !m[3].split('/').some((s) => s === '.' || s === '..');
+}
+
+export const adControlSchema = z.strictObject({
+  baseUrl: z
+    .string()
+    .refine(isServiceBaseUrl, {
+      message:
+        'expected "https://" followed by a host, an optional port and path (no credentials, query or fragment)',
+    })
+    .describe(
+      'Address of the builder\'s ad-control service: "https://<host>[:port]". The app pings its host when it starts, when it comes back to the foreground and every 30 minutes, and reports interstitial impressions there',
+    ),
+  appKey: z
+    .string()
+    .regex(UUID, { message: 'expected a lower-case UUID' })
+    .describe("The app's key at the service (a lower-case UUID)"),
+  signingKey: z
+    .string()
+    .regex(/^[0-9a-f]{8}$/, { message: 'expected 8 lower-case hexadecimal digits' })
+    .describe('Key that signs impression events (8 hexadecimal digits)'),
+  enabled: flag.describe(
+    'Carried with the settings but not read by the app: the pings to `baseUrl` go out whatever it says. Only the service\'s answer ("isEnabled") switches interstitials off',
+  ),
+});
+
+export const storeSchema = z.strictObject({
+  storeDomain: z
+    .string()
+    .regex(/^[^\s/]+(\/[^\s]*)?\/$/, { message: 'expected a host ending with "/"' })
+    .describe('Domain of the Shopify store, ending with "/"'),
+  storefrontAccessToken: text.describe('Storefront API access token'),
+  cacheResults: flag.default(true).describe('Keep query results in the in-memory cache'),
+  apiVersion: z
+    .string()
+    .regex(/^(\d{4}-(01|04|07|10)|unstable)$/, { message: 'expected a Storefront API version like "2022-01"' })
+    .default('2022-01')
+    .describe('Storefront API version asked for; a store answers a retired one with the oldest version it still supports'),
+  products: z
+    .array(
+      z.strictObject({
+        productId: text.describe('Storefront id of the product'),
+        title: text.describe("Title in search results and the product page's app bar"),
+        summary: text.default('').describe('Subtitle in search results'),
+        tags: z.array(text).default([]).describe('Search words'),
+      }),
+    )
+    .default([])
+    .describe('Products that search can find; each opens its product page'),
+});
+
+const DEFAULT_RATE_MESSAGE =
+  "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
+
+export const appConfigInputSchema = z.strictObject({
+  $schema: z.string().optional().describe('JSON Schema of this file, for editors: "./schema.json"'),
+  appName: z.string().min(1).describe('Name of the app: window title, drawer header, about page'),
+  slug: z
+    .string()
+    .regex(/^[a-z0-9-]+$/, { message: 'expected lower-case letters, digits and "-"' })
+    .describe('Short name of the app (lower-case letters, digits, "-")'),
+  appVersion: z
+    .string()
+    .regex(/^\d+\.\d+\.\d+$/, { message: 'expected a version "<major>.<minor>.<patch>"' })
+    .describe('Version name "<major>.<minor>.<patch>"'),
+  versionCode: z.number().int().min(1).max(2100000000).describe('Build number (1 to 2100000000)'),
+  appId: z
+    .string()
+    .regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, {
+      message: 'expected an application id like "com.example.app"',
+    })
+    .describe('Application id, also the store identifier, e.g. "com.example.app"'),
+  builderVersion: text
+    .default('2.30.8')
+    .describe('Version of the app builder that produced the configuration'),
+  activities: z.array(entrySchema).min(1).max(200).describe('All activities, in order'),
+  theme: partialThemeSchema
+    .default({})
+    .describe(
+      "The app theme, given in part over the template's theme; activities without a theme of their own use it",
+    ),
+  drawer: z
+    .strictObject({
+      title: text.optional().describe('Title in the drawer header (default: the app name)'),
+      subtitle: text.default('').describe('Subtitle in the drawer header'),
+      entries: z
+        .array(drawerEntrySchema)
+        .max(200)
+        .optional()
+        .describe('Drawer entries in order (default: a link to every activity but about)'),
+    })
+    .default({ subtitle: '' })
+    .describe('The navigation drawer'),
+  interstitialAds: z.array(adSchema).default([]).describe('Interstitial ads'),
+  bannerAds: z.array(adSchema).default([]).describe('Banner ads'),
+  nativeAds: z.array(adSchema).default([]).describe('Native ads'),
+  interstitialIntervalMs: z
+    .number()
+    .int()
+    .min(0)
+    .max(86_400_000)
+    .default(120000)
+    .describe('First minimum interval between two interstitials, in ms (0 to one day)'),
+  initialRoute: routeSchema.optional().describe('Route of the first screen (default: the first dashboard)'),
+  adControl: adControlSchema.describe("The builder's ad-control service"),
+  analyticsKeys: z
+    .tuple([
+      z.string().regex(/^[A-Z0-9]{20}$/, { message: 'expected 20 upper-case letters and digits' }),
+      z.string().regex(/^[A-Z0-9]{20}$/, { message: 'expected 20 upper-case letters and digits' }),
+    ])
+    .describe('Two analytics keys of 20 upper-case letters and digits'),
+  ratePrompt: z
+    .strictObject({
+      enabled: flag.default(true).describe('The rate prompt may be shown'),
+      minDays: z
+        .number()
+        .int()
+        .min(0)
+        .max(3650)
+        .default(1)
+        .describe('Days after the first start before the prompt (0 to 3650)'),
+      remindDays: z
+        .number()
+        .int()
+        .min(0)
+        .max(3650)
+        .default(5)
+        .describe('Days after "later" before the prompt comes again (0 to 3650)'),
+      storeIdentifier: text.optional().describe('Store identifier of the app (default: the application id)'),
+      appStoreId: z
+        .string()
+        .regex(/^(\d{1,12})?$/, { message: 'expected "" or the App Store id of the app (digits)' })
+        .default('')
+        .describe('App Store id (digits): "RATE" on iOS opens its App Store page; empty: the review request only'),
+      message: text.default(DEFAULT_RATE_MESSAGE).describe('Text of the rate dialog'),
+    })
+    .default({ enabled: true, minDays: 1, remindDays: 5, appStoreId: '', message: DEFAULT_RATE_MESSAGE })
+    .describe('The rate-the-app prompt'),
+  crashReporting: z
+    .strictObject({
+      builderAppId: z
+        .string()
+        .regex(/^\d*$/, { message: 'expected a decimal identifier' })
+        .default('')
+        .describe("The builder's id of the app (decimal)"),
+      dsn: z
+        .string()
+        .regex(/^(https:\/\/[^@\s/]+@[^/\s@]+\/\d+)?$/, {
+          message: 'expected "" or a DSN "https://<key>@<host>/<project>"',
+        })
+        .default('')
+        .describe('Sentry DSN "https://<key>@<host>/<project>"; empty: no crash reports'),
+      sourceMaps: z
+        .strictObject({
+          organization: z.string().regex(SLUG, { message: 'expected a Sentry organisation slug' }).describe('Sentry organisation slug'),
+          project: z.string().regex(SLUG, { message: 'expected a Sentry project slug' }).describe('Sentry project slug'),
+          url: z
+            .string()
+            .regex(/^https:\/\/[^\s/]+\/?$/, { message: 'expected "https://<host>/"' })
+            .default('https://sentry.io/')
+            .describe('Sentry server'),
+        })
+        .nullable()
+        .default(null)
+        .describe('Upload of source maps by the store build (its token comes from SENTRY_AUTH_TOKEN); null: no upload'),
+    })
+    .default({ builderAppId: '', dsn: '', sourceMaps: null })
+    .describe('Crash reporting'),
+  services: z
+    .strictObject({
+      adsAppIds: z
+        .strictObject({
+          android: z.string().regex(AD_APP).describe('Android app id "ca-app-pub-<16 digits>~<10 digits>"'),
+          ios: z.string().regex(AD_APP).describe('iOS app id "ca-app-pub-<16 digits>~<10 digits>"'),
+        })
+        .nullable()
+        .default(null)
+        .describe('Mobile ads SDK application ids (the SDK needs them at build time); null: no ads SDK'),
+      adsConsent: flag
+        .default(true)
+        .describe("With ads: ask for the ads SDK's privacy consent (users in the EEA and the UK) before ads start"),
+      skAdNetworkIds: z
+        .array(z.string().regex(/^[a-z0-9]+\.skadnetwork$/, { message: 'expected "<id>.skadnetwork"' }))
+        .default([])
+        .describe("iOS: ad network ids of mediation partners, besides Google's own"),
+      firebase: z
+        .strictObject({
+          androidGoogleServicesFile: projectFileSchema
+            .nullable()
+            .default(null)
+            .describe('Firebase service file of the Android app, relative to the project'),
+          iosGoogleServicesFile: projectFileSchema
+            .nullable()
+            .default(null)
+            .describe('Firebase service file of the iOS app, relative to the project'),
+          web: z
+            .record(recordKey, z.string().describe('A setting of the Firebase web app'))
+            .nullable()
+            .default(null)
+            .describe('Firebase web app settings; null: no analytics in the web preview'),
+        })
+        .default({ androidGoogleServicesFile: null, iosGoogleServicesFile: null, web: null })
+        .describe('Firebase service files; analytics is off on a platform whose file is not given'),
+    })
+    .default({
+      adsAppIds: null,
+      adsConsent: true,
+      skAdNetworkIds: [],
+      firebase: { androidGoogleServicesFile: null, iosGoogleServicesFile: null, web: null },
+    })
+    .describe('Build-time service settings'),
+  store: storeSchema.nullable().default(null).describe('The Shopify store; null: no store'),
+  features: z
+    .strictObject({
+      favourites: flag
+        .default(false)
+        .describe('Favourites: a heart in the viewer, a long press on a grid tile, and a favourites activity that lists them'),
+      saveToDevice: flag.default(false).describe('A "Save" action in the viewer that saves the picture to the photo library'),
+      details: flag
+        .default(false)
+        .describe("An info action in the viewer: the picture's gallery, resolution, file size and dominant colours"),
+    })
+    .default({ favourites: false, saveToDevice: false, details: false })
+    .describe("Features beyond the template's own, each on or off; an app with one off shows no trace of it"),
+});

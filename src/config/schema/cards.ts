@@ -1,0 +1,99 @@
+import { z } from 'zod';
+
+import { CARD_COLOURS } from '../defaults';
+import { assetPathSchema, colour, edges, routeSchema, text } from './fields';
+import { borderSchema, iconThemeSchema, textStyleSchema } from './theme';
+
+const tileSize = (columns: number) =>
+  z
+    .strictObject({
+      columns: z.number().int().min(1).max(6).describe('Grid columns the card spans (1 to 6)'),
+      units: z.number().min(0.5).max(8).describe("Height in cells of a column's width (0.5 to 8)"),
+    })
+    .default({ columns, units: 2 })
+    .describe('Size of the card in the dashboard grid');
+
+const LATO_BOLD = (color: string) => ({
+  fontFamily: 'Lato' as const,
+  fontSize: 20,
+  fontWeight: 700,
+  italic: false,
+  color,
+});
+
+const activityCardFields = (d: { border: string; band: string; title: string; margin: number }) => ({
+  activity: routeSchema
+    .optional()
+    .describe("Route of the activity the card opens (default: the entry's own activity)"),
+  tileSize: tileSize(1),
+  margin: edges(d.margin).describe('Outer spacing of the card'),
+  border: borderSchema
+    .default({ radius: 5, color: d.border, width: 1 })
+    .describe('Rounded border of the card'),
+  title: text.optional().describe("Title on the card (default: the activity's title)"),
+  subtitle: text.default('').describe('Subtitle under the title'),
+  titleStyle: textStyleSchema
+    .nullable()
+    .default(LATO_BOLD(d.title))
+    .describe("Style of the title; null: the theme's large title style"),
+  subtitleStyle: textStyleSchema
+    .nullable()
+    .default(LATO_BOLD(CARD_COLOURS.black))
+    .describe("Style of the subtitle and the picture count; null: the theme's small title style"),
+  bandColour: colour.default(d.band).describe('Colour of the band behind the texts'),
+  iconTheme: iconThemeSchema
+    .default({ color: CARD_COLOURS.black, opacity: 1, size: 20 })
+    .describe('Icon look on the card'),
+  backgroundColour: colour.default(CARD_COLOURS.fill).describe('Fill colour of the card'),
+});
+
+export const activityCardSchema = z
+  .strictObject({
+    kind: z.literal('activity').describe('A card that opens an activity'),
+    ...activityCardFields({
+      border: CARD_COLOURS.border,
+      band: CARD_COLOURS.band,
+      title: CARD_COLOURS.black,
+      margin: 6,
+    }),
+    image: assetPathSchema.nullable().default(null).describe('Picture behind the card, or null'),
+  })
+  .describe('Activity card');
+
+export const galleryCardSchema = z
+  .strictObject({
+    kind: z.literal('gallery').describe("A gallery's card, with its picture count"),
+    ...activityCardFields({
+      border: CARD_COLOURS.black,
+      band: CARD_COLOURS.clearBand,
+      title: CARD_COLOURS.white,
+      margin: 0,
+    }),
+    image: assetPathSchema
+      .nullable()
+      .optional()
+      .describe("Cover picture (default: the gallery's first picture); null: none"),
+    badgePadding: edges(0).describe('Padding around the picture count'),
+  })
+  .describe('Gallery card');
+
+export const nativeAdCardSchema = z
+  .strictObject({
+    kind: z.literal('nativeAd').describe('A native ad card'),
+    dashboard: routeSchema
+      .optional()
+      .describe(
+        "Route of the dashboard whose native ad kinds choose the ad (default: the entry's own activity)",
+      ),
+    tileSize: tileSize(2),
+    backgroundColour: colour.default(CARD_COLOURS.clearFill).describe('Fill colour of the card'),
+    border: borderSchema
+      .default({ radius: 5, color: CARD_COLOURS.white, width: 1 })
+      .describe('Rounded border of the card'),
+    margin: edges(10).describe('Outer spacing of the card'),
+  })
+  .describe('Native ad card');
+
+export const cardSchema = z
+  .discriminatedUnion('kind', [activityCardSchema, galleryCardSchema, nativeAdCardSchema])
+  .describe('A dashboard card');

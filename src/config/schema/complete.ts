@@ -1,0 +1,150 @@
+import type { z } from 'zod';
+
+import { DEFAULT_THEME } from '../defaults';
+import type { pictureSchema } from './activities';
+import type { appConfigInputSchema, drawerEntrySchema } from './app';
+import type { cardSchema } from './cards';
+import { ABOUT_ROUTE } from './fields';
+import type { PartialTheme, ThemeRecord } from './theme';
+
+/*
+ * Completion: the full form of a parsed configuration. What a field's own default cannot say
+ * because it follows from other fields (inherited themes, gallery tags, card titles and targets,
+ * the drawer, the first screen) is filled in here.
+ */
+
+type Input = z.output<typeof appConfigInputSchema>;
+type InputActivity = Input['activities'][number]['activity'];
+type WithTheme<A> = Omit<A, 'theme'> & { theme: ThemeRecord | null };
+
+export type RawPicture = Omit<z.output<typeof pictureSchema>, 'fileName'> & { fileName: string };
+export type RawDashboardActivity = WithTheme<Extract<InputActivity, { kind: 'dashboard' }>>;
+export type RawGalleryActivity = Omit<
+  WithTheme<Extract<InputActivity, { kind: 'gallery' }>>,
+  'tags' | 'source'
+> & {
+  tags: string[];
+  source: { kind: 'configured'; pictures: RawPicture[] };
+};
+export type RawWebsiteActivity = WithTheme<Extract<InputActivity, { kind: 'website' }>>;
+export type RawAboutActivity = WithTheme<Extract<InputActivity, { kind: 'about' }>>;
+export type RawFavouritesActivity = WithTheme<Extract<InputActivity, { kind: 'favourites' }>>;
+export type RawActivity =
+  | RawDashboardActivity
+  | RawGalleryActivity
+  | RawWebsiteActivity
+  | RawAboutActivity
+  | RawFavouritesActivity;
+
+type InputCard = z.output<typeof cardSchema>;
+export type RawActivityCard = Omit<Extract<InputCard, { kind: 'activity' }>, 'activity' | 'title'> & {
+  activity: string;
+  title: string;
+};
+export type RawGalleryCard = Omit<Extract<InputCard, { kind: 'gallery' }>, 'activity' | 'title' | 'image'> & {
+  activity: string;
+  title: string;
+  image: string | null;
+};
+export type RawNativeAdCard = Omit<Extract<InputCard, { kind: 'nativeAd' }>, 'dashboard'> & {
+  dashboard: string;
+};
+export type RawCard = RawActivityCard | RawGalleryCard | RawNativeAdCard;
+
+type InputDrawerEntry = z.output<typeof drawerEntrySchema>;
+export type RawDrawerEntry = InputDrawerEntry;
+
+export type RawAppConfig = Omit<
+  Input,
+  '$schema' | 'activities' | 'theme' | 'drawer' | 'initialRoute' | 'ratePrompt'
+> & {
+  activities: { activity: RawActivity; cards: Record<string, RawCard> }[];
+  theme: ThemeRecord;
+  drawer: { title: string; subtitle: string; entries: RawDrawerEntry[] };
+  initialRoute: string;
+  ratePrompt: Omit<Input['ratePrompt'], 'storeIdentifier'> & { storeIdentifier: string };
+};
+
+/** "photo", "gallery", then each picture's title twice. */
+export function galleryTags(pictures: readonly { title: string }[]): string[] {
+  return ['photo', 'gallery', ...pictures.flatMap((p) => [p.title, p.title])];
+}
+
+/**
+ * The full form of a parsed configuration: inherited themes laid out, and the defaults that
+ * follow from other fields filled in (gallery tags, card titles and targets, the drawer, the first
+ * screen). Its result is what the app reads; it is plain JSON.
+ */
+export function completeConfig(input: Input): RawAppConfig {
+  const { $schema: _schemaRef, ...cfg } = input;
+  const theme = mergeTheme(DEFAULT_THEME, cfg.theme);
+  const activities = cfg.activities.map(({ activity: a, cards }) => {
+    const activity: RawActivity =
+      a.kind === 'gallery'
+        ? {
+            ...a,
+            theme: a.theme ? mergeTheme(theme, a.theme) : null,
+            tags: a.tags ?? galleryTags(a.source.pictures),
+            source: {
+              kind: 'configured',
+              pictures: a.source.pictures.map((p) => ({ ...p, fileName: p.fileName ?? `${p.title}.jpg` })),
+            },
+          }
+        : { ...a, theme: a.theme ? mergeTheme(theme, a.theme) : null };
+    return { activity, cards, own: a };
+  });
+  const byRoute = new Map(activities.map((e) => [e.activity.route, e.activity]));
+  const out: RawAppConfig['activities'] = activities.map(({ activity, cards }) => {
+    const full: Record<string, RawCard> = {};
+    for (const [key, c] of Object.entries(cards)) {
+      if (c.kind === 'nativeAd') {
+        full[key] = { ...c, dashboard: c.dashboard ?? activity.route };
+        continue;
+      }
+      const target = c.activity ?? activity.route;
+      const shown = byRoute.get(target);
+      const title = c.title ?? shown?.title ?? '';
+      if (c.kind === 'gallery') {
+        const cover =
+          c.image === undefined
+            ? shown?.kind === 'gallery'
+              ? (shown.source.pictures[0]?.image ?? null)
+              : null
+            : c.image;
+        full[key] = { ...c, activity: target, title, image: cover };
+      } else {
+        full[key] = { ...c, activity: target, title };
+      }
+    }
+    return { activity, cards: full };
+  });
+  const entries: RawDrawerEntry[] =
+    cfg.drawer.entries ??
+    out
+      .filter((e) => e.activity.route !== ABOUT_ROUTE)
+      .map((e) => ({ kind: 'link' as const, activity: e.activity.route, showIcon: true, selected: false }));
+  const initialRoute =
+    cfg.initialRoute ?? (out.find((e) => e.activity.kind === 'dashboard') ?? out[0]).activity.route;
+  return {
+    ...cfg,
+    activities: out,
+    theme,
+    drawer: { title: cfg.drawer.title ?? cfg.appName, subtitle: cfg.drawer.subtitle, entries },
+    initialRoute,
+    ratePrompt: { ...cfg.ratePrompt, storeIdentifier: cfg.ratePrompt.storeIdentifier ?? cfg.appId },
+  };
+}
+
+/** The inherited theme with the given fields laid over it. */
+export function mergeTheme(base: ThemeRecord, part: PartialTheme | undefined | null): ThemeRecord {
+  if (!part) return base;
+  return {
+    colorScheme: { ...base.colorScheme, ...part.colorScheme },
+    textTheme: { ...base.textTheme, ...part.textTheme },
+    iconTheme: { ...base.iconTheme, ...part.iconTheme },
+    cardTheme: {
+      color: part.cardTheme?.color ?? base.cardTheme.color,
+      border: { ...base.cardTheme.border, ...part.cardTheme?.border },
+    },
+  };
+}
