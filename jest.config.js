@@ -3,12 +3,19 @@ module.exports = {
   resolver: 'react-native-worklets/jest/resolver',
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/modules/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/bench/'],
+  // What the builds wrote for each app (exports, native projects) is no module of the tests.
+  modulePathIgnorePatterns: ['<rootDir>/\\.apps/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-.*|@noble/.*|fuse\\.js|@shopify/.*|test-renderer))',
   ],
-  // The asset map is written by the build for one configuration; tests use fakes and an empty map.
+  // The asset map and the details table are written by the build for one configuration (into
+  // .apps/<name>/, which Metro resolves them to); tests use fakes, an empty map and an empty table.
   // yaml is loaded in its Node build (its browser build is an ES module).
-  moduleNameMapper: { '/bundle\\.generated$': '<rootDir>/src/test/emptyBundle.ts', '^yaml$': '<rootDir>/node_modules/yaml/dist/index.js' },
+  moduleNameMapper: {
+    '/bundle\\.generated$': '<rootDir>/src/test/emptyBundle.ts',
+    '/details\\.generated$': '<rootDir>/src/test/emptyDetails.ts',
+    '^yaml$': '<rootDir>/node_modules/yaml/dist/index.js',
+  },
   // Screen tests render whole pages; on a busy shared machine 5 s is not enough for the slowest.
   testTimeout: 20000,
   setupFiles: ['<rootDir>/src/test/setup.ts'],

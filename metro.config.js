@@ -3,7 +3,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 require('sucrase/register/ts');
-const { loadBuildConfig } = require('./src/config/select');
+const { configName, loadBuildConfig } = require('./src/config/select');
+const { APPS_DIR, appOutDir } = require('./scripts/appOut.cjs');
 
 // A build that uploads its source maps to crash reporting gets debug ids in its bundle and maps,
 // so its reports resolve whatever the release is called. Other builds bundle as Expo does.
@@ -13,10 +14,30 @@ const config =
     ? require('@sentry/react-native/metro').getSentryExpoConfig(__dirname)
     : getDefaultConfig(__dirname);
 
+// The modules the build writes for one app (app.config.ts, before Metro starts) live in that app's
+// own folder, `.apps/<name>/`; the source imports them by a fixed name that resolves here to the
+// files of the app this Metro builds (APP_CONFIG). Nothing under src/ changes with the app, so
+// two builds of different apps can run at once from one checkout.
+const app = configName();
+const GENERATED = new Map([
+  [path.join(__dirname, 'src/platform/assets/bundle.generated'), appOutDir(__dirname, app, 'asset-map.js')],
+  [path.join(__dirname, 'src/platform/picture-details/details.generated'), appOutDir(__dirname, app, 'details.js')],
+]);
+
+// Another app's exports and native projects are not sources of this build.
+const apps = path.join(__dirname, APPS_DIR).replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
+const outputs = new RegExp(`^${apps}[\\\\/][^\\\\/]+[\\\\/](web|android|ios)[\\\\/].*$`);
+const blockList = config.resolver.blockList;
+config.resolver.blockList = [...(Array.isArray(blockList) ? blockList : blockList ? [blockList] : []), outputs];
+
 // The web bundle takes a small stand-in for the "color" package, which only React Navigation's
 // header pieces import (see scripts/metro/color-lite.js).
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName.startsWith('.') && moduleName.endsWith('.generated')) {
+    const generated = GENERATED.get(path.resolve(path.dirname(context.originModulePath), moduleName));
+    if (generated) return { type: 'sourceFile', filePath: generated };
+  }
   if (platform === 'web' && moduleName === 'color') {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', 'color-lite.js') };
   }

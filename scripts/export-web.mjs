@@ -1,7 +1,8 @@
 // Exports the web preview of one configuration into a folder, with the picture assets beside it,
 // the fonts as WOFF2 (icon fonts cut to the glyphs in use) and the first screen prerendered into
 // index.html, so the page shows the dashboard before any script has run and the app then hydrates it.
-// Usage: node scripts/export-web.mjs [outDir]   (APP_CONFIG chooses the configuration)
+// Usage: node scripts/export-web.mjs [outDir]   (APP_CONFIG chooses the configuration; the folder
+// is the app's own .apps/<name>/web unless given)
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -9,6 +10,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { appOutDir } from './appOut.cjs';
 import { bundleFiles } from './assets/bundle.cjs';
 import { readConfig } from './assets/configs.mjs';
 
@@ -442,8 +444,8 @@ function priorityImages(html) {
   return [...new Set(out)];
 }
 
-export async function exportWeb(outDir = path.join(root, 'dist'), env = process.env) {
-  const out = path.resolve(outDir);
+export async function exportWeb(outDir, env = process.env) {
+  const out = path.resolve(outDir ?? appOutDir(root, env.APP_CONFIG?.trim() || 'kalidor', 'web'));
   checkConfig(env.APP_CONFIG?.trim() || 'kalidor');
   // The bundle carries only the icon glyphs that the source and the configurations use.
   require('./glyphs.cjs').writeGlyphs(root);

@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { appOutDir } from './appOut.cjs';
 import { configNames } from './assets/configs.mjs';
 import { checkConfig, exportWeb, ReportedError, runCommand } from './export-web.mjs';
 import { startAdControl, startStorefront } from './preview-lib.mjs';
@@ -49,7 +50,7 @@ await runCommand(async () => {
     // Each app's pings go to a stand-in of the ad-control service that knows its keys.
     env.LOCAL_AD_CONTROL_URL = (await startAdControl(app.adControl, { label: `ad-control stand-in of ${name}` })).url;
     console.log(`Building the web preview of config/${name}.json …`);
-    const out = await exportWeb(path.join(root, 'dist', name), env);
+    const out = await exportWeb(appOutDir(root, name, 'web'), env);
     const served = await serve(out);
     apps.push({ name, app, url: served.url });
     page.html = indexPage(apps);

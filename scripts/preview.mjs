@@ -6,6 +6,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { appOutDir } from './appOut.cjs';
 import { checkConfig, exportWeb, runCommand } from './export-web.mjs';
 import { servePreview, startAdControl, startStorefront } from './preview-lib.mjs';
 
@@ -14,7 +15,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 await runCommand(async () => {
   const name = process.env.APP_CONFIG?.trim() || 'kalidor';
   const app = checkConfig(name);
-  const out = path.join(root, 'dist', name);
+  const out = appOutDir(root, name, 'web');
   const served = await servePreview(out, process.env.PORT);
   const env = { ...process.env, APP_CONFIG: name };
   const storefront = app.store ? await startStorefront(app.store) : null;

@@ -26,7 +26,7 @@ export const figures = [
       const name = process.env.APP_CONFIG || 'kalidor';
       const out = path.join(ctx.outDir, `android-${name}`);
       fs.rmSync(out, { recursive: true, force: true });
-      exportAndroid(name, out, ctx.root);
+      await exportAndroid(name, out, ctx.root);
       const r = classifyExport(out, name, ctx.root);
       const foreignBytes = r.foreign.length; // counted in files: any is a fault
       const ratio = r.own.bytes / r.own.usedBytes;

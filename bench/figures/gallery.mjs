@@ -1,8 +1,10 @@
 // The gallery grid: bytes it fetches, and the JS heap of a very long gallery scrolled end to end.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
 
+import { appOutDir } from '../../scripts/appOut.cjs';
 import { serve } from '../../scripts/serve.mjs';
 import { heapUsed, isImage, kb } from '../lib.mjs';
 
@@ -109,11 +111,12 @@ async function compiledCodeBytes(cdp) {
   return bytes;
 }
 
-function runExport(root, outDir, configName) {
+/** Exports the configuration in `configFile` (a file outside config/) as the app `configName`. */
+function runExport(root, outDir, configName, configFile) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [path.join(root, 'scripts', 'export-web.mjs'), outDir], {
       cwd: root,
-      env: { ...process.env, APP_CONFIG: configName, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, APP_CONFIG: configName, APP_CONFIG_FILE: configFile, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -182,17 +185,21 @@ export const figures = [
     async run(ctx) {
       if (!galleriesOf(ctx.config).length) return { notBuilt: 'this configuration has no gallery' };
       const name = `bench-long-gallery-${process.pid}`;
-      const configFile = path.join(ctx.root, 'config', `${name}.json`);
       const dist = path.join(ctx.outDir, 'dist-long-gallery');
       const { config, short, long } = longGalleryConfig(ctx.config);
       if (!(ctx.args.reuse && fs.existsSync(path.join(dist, 'index.html')))) {
         fs.rmSync(dist, { recursive: true, force: true });
-        // The configuration exists only while the export reads it.
+        // The configuration lives in a scratch folder while the export reads it, never in config/
+        // (where the tests and the builder's commands would see it); the files the build makes for
+        // it go with it.
+        const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-long-gallery-'));
+        const configFile = path.join(scratch, `${name}.json`);
         fs.writeFileSync(configFile, JSON.stringify(config));
         try {
-          await runExport(ctx.root, dist, name);
+          await runExport(ctx.root, dist, name, configFile);
         } finally {
-          fs.rmSync(configFile, { force: true });
+          fs.rmSync(scratch, { recursive: true, force: true });
+          fs.rmSync(appOutDir(ctx.root, name), { recursive: true, force: true });
         }
       }
       const server = await serve(dist);

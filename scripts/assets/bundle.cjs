@@ -1,16 +1,21 @@
 // The files one app carries: the pictures, thumbnails and local pages that its configuration
 // uses, and nothing of any other configuration. The build writes them into the native asset map
-// (app.config.ts calls writeBundleMap for the configuration being built), and the web export
-// copies exactly these files beside the web preview.
+// in the app's own output folder, `.apps/<name>/asset-map.js` (app.config.ts calls writeBundleMap
+// for the configuration being built; Metro resolves the app's `bundle.generated` to it), and the
+// web export copies exactly these files beside the web preview.
 //
 // CommonJS, because app.config.ts loads it with require.
 
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { appOutDir } = require('../appOut.cjs');
+
 /** The app's own error page; every app carries it. */
 const ERROR_PAGE = 'assets/quimbel_sys_zephrin_error_page.html';
-const MAP_FILE = 'src/platform/assets/bundle.generated.js';
+
+/** The asset map of one configuration. */
+const mapFile = (root, name) => appOutDir(root, name, 'asset-map.js');
 
 const PICTURE = /^downloaded_assets\/(.+)\.(jpe?g|png|webp)$/i;
 
@@ -90,10 +95,10 @@ function bundleFiles(root, raw) {
   return [...files].sort();
 }
 
-function mapSource(name, files) {
+function mapSource(name, files, up) {
   const pages = files.filter((f) => /\.html?$/i.test(f));
   const others = files.filter((f) => !/\.html?$/i.test(f));
-  const entry = (f) => `  ${JSON.stringify(f)}: require(${JSON.stringify(`../../../${f}`)}),`;
+  const entry = (f) => `  ${JSON.stringify(f)}: require(${JSON.stringify(`${up}${f}`)}),`;
   return [
     `// Written by the build for config/${name}.json (scripts/assets/bundle.cjs). Do not edit or commit:`,
     '// Metro bundles only what a static require names, so this lists the files of this app alone.',
@@ -109,8 +114,8 @@ function mapSource(name, files) {
 }
 
 /**
- * Writes the native asset map of one configuration (only when its text changes, so Metro's
- * watcher is not woken for nothing). Fails, naming the files, when a file is not there yet.
+ * Writes the native asset map of one configuration into its output folder. Fails, naming the
+ * files, when a file is not there yet.
  */
 function writeBundleMap(root, name, raw) {
   const files = bundleFiles(root, raw);
@@ -120,15 +125,24 @@ function writeBundleMap(root, name, raw) {
     const more = missing.length > 10 ? `\n  … and ${missing.length - 10} more` : '';
     throw new Error(`config/${name}.json: ${missing.length} file(s) of the app are missing; run \`npm run assets\`:${list}${more}`);
   }
-  const file = path.join(root, MAP_FILE);
-  const text = mapSource(name, files);
-  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    const temp = `${file}.${process.pid}.tmp`;
-    fs.writeFileSync(temp, text);
-    fs.renameSync(temp, file);
-  }
+  const file = mapFile(root, name);
+  const up = `${path.relative(path.dirname(file), root).split(path.sep).join('/')}/`;
+  writeIfChanged(file, mapSource(name, files, up));
   return files;
 }
 
-module.exports = { ERROR_PAGE, MAP_FILE, bundleFiles, pageUses, pictureUses, thumbnailPath, writeBundleMap };
+/**
+ * Writes a generated file only when its text changes (so Metro's watcher is not woken for
+ * nothing), through a temporary file: a build reading it at that moment sees the old text or the
+ * new, never half of one.
+ */
+function writeIfChanged(file, text) {
+  if (fs.existsSync(file) && fs.readFileSync(file, 'utf8') === text) return false;
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const temp = `${file}.${process.pid}.tmp`;
+  fs.writeFileSync(temp, text);
+  fs.renameSync(temp, file);
+  return true;
+}
+
+module.exports = { ERROR_PAGE, bundleFiles, mapFile, pageUses, pictureUses, thumbnailPath, writeBundleMap, writeIfChanged };

@@ -56,11 +56,12 @@ export function configFile(name) {
  * is the parsed configuration, or `{ name, file, errors }` with one "field: problem" line each.
  */
 export function readConfig(root, name) {
-  const file = configFile(name);
-  if (!NAME_PATTERN.test(name)) return { name, file, errors: [`"${name}" is not a configuration name (lower-case letters, digits, "-")`] };
+  if (!NAME_PATTERN.test(name)) return { name, file: configFile(name), errors: [`"${name}" is not a configuration name (lower-case letters, digits, "-")`] };
+  // The build's own configuration may be a file given for the run (APP_CONFIG_FILE).
+  const { path: abs, shown: file } = appConfigModule().configFileOf(root, name);
   let text;
   try {
-    text = fs.readFileSync(path.join(root, file), 'utf8');
+    text = fs.readFileSync(abs, 'utf8');
   } catch (error) {
     return { name, file, errors: [error.code === 'ENOENT' ? 'no such file' : `cannot be read (${error.code ?? error.message})`] };
   }

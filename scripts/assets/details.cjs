@@ -1,7 +1,8 @@
 // The details table of one app: for each picture its galleries show, the size, bytes and
-// dominant colours the asset preparation recorded in the manifest. The build writes it beside
-// the app's code (app.config.ts calls writeDetailsTable for the configuration being built); the
-// app reads it when a picture's details are first opened. An app whose details are switched off
+// dominant colours the asset preparation recorded in the manifest. The build writes it into the
+// app's own output folder, `.apps/<name>/details.js` (app.config.ts calls writeDetailsTable for the
+// configuration being built; Metro resolves the app's `details.generated` to it); the app reads
+// it when a picture's details are first opened. An app whose details are switched off
 // carries an empty table.
 //
 // CommonJS, because app.config.ts loads it with require.
@@ -9,7 +10,11 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const TABLE_FILE = 'src/platform/picture-details/details.generated.js';
+const { appOutDir } = require('../appOut.cjs');
+const { writeIfChanged } = require('./bundle.cjs');
+
+/** The details table of one configuration. */
+const tableFile = (root, name) => appOutDir(root, name, 'details.js');
 const MANIFEST = 'assets/manifest.json';
 
 /** The table's records for a configuration, from a manifest (`{ pictures: { [path]: entry } }`). */
@@ -45,7 +50,7 @@ function tableSource(name, table) {
   ].join('\n');
 }
 
-/** Writes the details table of one configuration (only when its text changes). */
+/** Writes the details table of one configuration into its output folder. */
 function writeDetailsTable(root, name, raw) {
   let manifest = { pictures: {} };
   try {
@@ -53,14 +58,7 @@ function writeDetailsTable(root, name, raw) {
   } catch {
     // no manifest yet: the bundle map has already named the missing files
   }
-  const text = tableSource(name, detailsTable(raw, manifest));
-  const file = path.join(root, TABLE_FILE);
-  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    const temp = `${file}.${process.pid}.tmp`;
-    fs.writeFileSync(temp, text);
-    fs.renameSync(temp, file);
-  }
+  writeIfChanged(tableFile(root, name), tableSource(name, detailsTable(raw, manifest)));
 }
 
-module.exports = { TABLE_FILE, detailsTable, writeDetailsTable };
+module.exports = { detailsTable, tableFile, writeDetailsTable };

@@ -3,9 +3,13 @@
 // pictures, thumbnails and pages), other configurations' files, and the template's own (fonts,
 // icons). Exits with status 1 when an export holds another app's file or lacks one of its own.
 //
+// The exports run at the same moment from this one checkout (several at a time, at least two), as
+// a builder's parallel builds would: each app's generated files live in its own folder, so no
+// export can pick up the files of one running beside it.
+//
 //   node scripts/builder/android-export.mjs [<name> …]
 
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,15 +19,43 @@ import { fileURLToPath } from 'node:url';
 import { bundleFiles } from '../assets/bundle.cjs';
 import { CODE_ROOT, configNames, readConfig } from '../assets/configs.mjs';
 
+/** Exports one configuration for android into `outDir`; settles when the export has finished. */
 export function exportAndroid(name, outDir, root = CODE_ROOT) {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
-    cwd: root,
-    env: { ...process.env, APP_CONFIG: name, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
+      cwd: root,
+      env: { ...process.env, APP_CONFIG: name, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('close', (status) => {
+      if (status === 0) resolve();
+      else reject(new Error(`android export of ${name} failed with status ${status}:\n${output}`));
+    });
   });
-  if (r.status !== 0)
-    throw new Error(`android export of ${name} failed with status ${r.status}:\n${r.stdout}${r.stderr}`);
+}
+
+/**
+ * Runs `job` for every name, `width` at a time, all of the first `width` started together; answers
+ * each job's result (or error) in the names' order.
+ */
+export async function atOnce(names, width, job) {
+  const results = new Array(names.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < names.length) {
+      const i = next++;
+      results[i] = await job(names[i]).then(
+        (value) => ({ ok: true, value }),
+        (error) => ({ ok: false, error }),
+      );
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(width, names.length) }, lane));
+  return results;
 }
 
 const md5 = (file) => createHash('md5').update(fs.readFileSync(file)).digest('hex');
@@ -77,13 +109,22 @@ export function classifyExport(outDir, name, root = CODE_ROOT) {
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
-  const names = process.argv.slice(2).length ? process.argv.slice(2) : configNames(CODE_ROOT);
+  const names = [...new Set(process.argv.slice(2).length ? process.argv.slice(2) : configNames(CODE_ROOT))];
   const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'android-export-'));
+  // Each export is a Metro of its own with its own workers; a few at a time keep a small machine
+  // usable, and two at least are always started together.
+  const width = Math.max(2, Math.floor(os.availableParallelism() / 4));
   let failed = false;
   try {
-    for (const name of names) {
+    console.log(`Exporting ${names.join(', ')} for android, ${Math.min(width, names.length)} at once …`);
+    const exported = await atOnce(names, width, (name) => exportAndroid(name, path.join(temp, name)));
+    for (const [i, name] of names.entries()) {
+      if (!exported[i].ok) {
+        console.error(exported[i].error.message);
+        failed = true;
+        continue;
+      }
       const out = path.join(temp, name);
-      exportAndroid(name, out);
       const r = classifyExport(out, name);
       console.log(
         `${name}: code ${kb(r.code)}; its own files ${r.own.count} (${kb(r.own.bytes)} of ${kb(r.own.usedBytes)} it uses); ` +

@@ -12,6 +12,23 @@ export function configName(env: Record<string, string | undefined> = process.env
   return env[CONFIG_ENV]?.trim() || DEFAULT_CONFIG;
 }
 
+/**
+ * Environment variable naming a configuration file that the build of APP_CONFIG reads in place of
+ * config/<name>.json: a configuration made for one run (the benchmark's) stays out of config/.
+ */
+export const CONFIG_FILE_ENV = 'APP_CONFIG_FILE';
+
+/** The file the configuration `name` is read from (`path`), and how messages name it (`shown`). */
+export function configFileOf(
+  root: string,
+  name: string,
+  env: Record<string, string | undefined> = process.env,
+): { path: string; shown: string } {
+  const given = env[CONFIG_FILE_ENV]?.trim();
+  if (given && name === configName(env)) return { path: path.resolve(root, given), shown: given };
+  return { path: path.join(root, 'config', `${name}.json`), shown: `config/${name}.json` };
+}
+
 /** The configurations in config/: every <name>.json but the schema. */
 export function configNames(root: string): string[] {
   return fs
@@ -55,10 +72,10 @@ export function loadBuildConfig(root: string, name: string = configName()): RawA
       `No configuration "${name}":`,
     );
   }
-  const file = path.join(root, 'config', `${name}.json`);
+  const { path: file, shown } = configFileOf(root, name);
   if (!fs.existsSync(file)) {
     throw new ConfigError(
-      [`there is no config/${name}.json; the configurations are: ${configNames(root).join(', ')}`],
+      [`there is no ${shown}; the configurations are: ${configNames(root).join(', ')}`],
       `No configuration "${name}":`,
     );
   }
@@ -67,16 +84,12 @@ export function loadBuildConfig(root: string, name: string = configName()): RawA
   try {
     data = JSON.parse(text);
   } catch (e) {
-    throw new ConfigError(
-      [jsonErrorLine(`config/${name}.json`, text, (e as Error).message)],
-      `config/${name}.json is not valid JSON:`,
-    );
+    throw new ConfigError([jsonErrorLine(shown, text, (e as Error).message)], `${shown} is not valid JSON:`);
   }
   try {
     return parseConfig(data, { assetExists: (p) => isFileInside(root, p) });
   } catch (e) {
-    if (e instanceof ConfigError)
-      throw new ConfigError(e.issues, `config/${name}.json is not a valid app configuration:`);
+    if (e instanceof ConfigError) throw new ConfigError(e.issues, `${shown} is not a valid app configuration:`);
     throw e;
   }
 }

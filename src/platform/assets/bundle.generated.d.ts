@@ -1,5 +1,5 @@
-// Types of the asset map that the build writes for the configuration being built
-// (bundle.generated.js, from scripts/assets/bundle.cjs; not committed).
+// Types of the asset map that the build writes for the configuration being built, into
+// .apps/<name>/asset-map.js (scripts/assets/bundle.cjs); Metro resolves this module to it.
 
 /** Bundled module of every picture and thumbnail of this app, by its asset path. */
 export declare const assetModules: Readonly<Record<string, number>>;
