@@ -78,7 +78,7 @@ const LAYER_ZONES = [
 module.exports = [
   ...expoConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', 'bench/baseline/**', 'bench/out/**', 'android/**', 'ios/**', '**/*.generated.ts', '**/*.generated.js', 'e2e/artifacts/**'],
+    ignores: ['dist/**', '.apps/**', 'node_modules/**', 'bench/baseline/**', 'bench/out/**', 'android/**', 'ios/**', '**/*.generated.ts', '**/*.generated.js', 'e2e/artifacts/**'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
