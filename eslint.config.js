@@ -1,78 +1,144 @@
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-// SDKs of outside facilities are reached only through the contracts in src/platform/.
-const SDKS = [
-  '@sentry/*',
-  '@react-native-firebase/*',
-  '@react-native-async-storage/*',
-  '@react-native-community/netinfo',
-  'react-native-google-mobile-ads',
-  'react-native-webview',
-  'expo-file-system',
-  'expo-file-system/*',
-  'expo-sharing',
-  'expo-image-manipulator',
-  'expo-tracking-transparency',
-  'expo-screen-orientation',
-  'expo-store-review',
-  'expo-web-browser',
-  'expo-linking',
-  'expo-asset',
-  'expo-media-library',
-  'expo-media-library/*',
-  'expo-clipboard',
-  '@apollo/client',
-  '@apollo/client/*',
-];
+const fs = require('node:fs');
+const path = require('node:path');
+const layerRules = require('./scripts/lint/rules.cjs');
 
-// The layers of src/, top to bottom; each imports only the layers below it.
+// The layers of src/, top to bottom, and the folders each may import. Every other folder of src/
+// is a feature: a new folder is one until it is declared here (even before the lint sees it).
 //   root       entry, start-up, route table (nothing imports it)
-//   features   gallery · store · web · ads · engagement (never import each other)
+//   features   gallery · store · web · ads · engagement · … (never import each other)
 //   shell      page frame, app bar, drawer, dashboard, search, about (imports no feature)
 //   ui         shared pieces: app bar, buttons, dialogs, snack bar, error card
 //   config · theme
-//   core · platform
-const FEATURES = ['gallery', 'store', 'web', 'ads', 'engagement'];
+//   platform   the outside facilities' contracts (and the fixed palette)
+//   core       holders, results, logging (imports nothing of the app)
+//   test       helpers for tests (only tests import it; it may import anything)
+const LAYERS = {
+  root: '*',
+  test: '*',
+  shell: ['ui', 'config', 'theme', 'core', 'platform'],
+  ui: ['config', 'theme', 'core', 'platform'],
+  theme: ['config', 'core', 'platform'],
+  config: ['core', 'platform'],
+  platform: ['core'],
+  core: [],
+};
+const FEATURE_IMPORTS = ['shell', 'ui', 'config', 'theme', 'core', 'platform'];
+// The platform may use the fixed palette of the theme, nothing else of it.
+const EXCEPT = { platform: { theme: ['./palette.ts'] } };
+const FOLDERS = fs
+  .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name)
+  .sort();
+const FEATURES = FOLDERS.filter((name) => !(name in LAYERS));
+const DECLARED = Object.keys(LAYERS);
+
 const dir = (name) => `./src/${name}`;
-const LAYER_ZONES = [
-  {
-    target: ['core', 'platform', 'config', 'theme', 'ui', 'shell', ...FEATURES].map(dir),
-    from: dir('root'),
-    message: 'Nothing imports the composition root; let the root hand it down instead.',
-  },
-  ...FEATURES.map((feature) => ({
-    target: dir(feature),
-    from: FEATURES.filter((f) => f !== feature).map(dir),
-    message: 'Features never import each other: go through the route table or a shared piece below (ui, shell).',
+/** Every file of src/ outside the named folders, whether or not the folder existed when this was read. */
+const allBut = (names) => [`./src/!(${[...new Set(names)].join('|')})/**`, './src/*.*'];
+
+function mayImport(importer, folder) {
+  if (importer === folder) return true;
+  if (folder === 'test') return importer === 'test';
+  const may = importer in LAYERS ? LAYERS[importer] : FEATURE_IMPORTS;
+  return may === '*' || may.includes(folder);
+}
+
+/**
+ * One zone per folder of src/: the folders that may not import it. A folder that features may
+ * import names the declared layers that may not; one that features may not import (a feature, the
+ * root, the test helpers) is closed to every folder but its importers, so an undeclared folder is
+ * held as a feature. Tests may also import the test helpers.
+ */
+function layerZones({ tests }) {
+  return [...new Set([...DECLARED, ...FOLDERS])].flatMap((folder) => {
+    if (tests && folder === 'test') return [];
+    const importers = DECLARED.filter((layer) => mayImport(layer, folder));
+    const openToFeatures = FEATURE_IMPORTS.includes(folder);
+    const message = openToFeatures
+      ? `src/${folder}/ is imported only by ${[...importers.filter((l) => l !== folder), 'the features'].join(', ')}: each layer imports only the layers below it.`
+      : folder === 'root'
+        ? 'Nothing imports the composition root; let the root hand it down instead.'
+        : folder === 'test'
+          ? 'Only tests import the test helpers.'
+          : 'Features never import each other: go through the route table or a shared piece below (ui, shell); only the root imports a feature.';
+    const closed = DECLARED.filter((layer) => !importers.includes(layer));
+    const targets = openToFeatures ? closed.map(dir) : allBut([folder, ...importers]);
+    const plain = openToFeatures ? closed.filter((layer) => !EXCEPT[layer]?.[folder]) : null;
+    const zones = [{ target: plain ? plain.map(dir) : targets, from: dir(folder), message }];
+    for (const layer of closed) {
+      const except = EXCEPT[layer]?.[folder];
+      if (except && openToFeatures) zones.push({ target: dir(layer), from: dir(folder), except, message });
+    }
+    return zones.filter((z) => z.target.length > 0);
+  });
+}
+const LAYER_ZONES = layerZones({ tests: false });
+
+// Packages the layers above the platform may import; everything else (an SDK above all) is
+// reached through a facility contract in src/platform/. Some folders need a few more.
+const APP_PACKAGES = [
+  'react',
+  'react-native',
+  'zod',
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  'react-native-safe-area-context',
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-zoom-toolkit',
+];
+const FOLDER_PACKAGES = {
+  root: ['react-dom'],
+  config: ['expo-constants'],
+  theme: ['expo-font', '@expo/vector-icons', '@expo-google-fonts/*'],
+  ui: ['expo-image'],
+  shell: ['react-native-drawer-layout'],
+  store: ['graphql'],
+  ads: ['@noble/hashes'],
+  // setup.ts puts the storage SDK's own mock in its place for every test.
+  test: ['@react-native-async-storage/async-storage'],
+};
+// Files that run in Node at build time (app.config.ts reads the configuration through them).
+const BUILD_TIME_FILES = { 'src/config/select.ts': ['node:fs', 'node:path'] };
+// Tests and the Node stand-ins they run against (testing/ folders) also use these.
+const TEST_PACKAGES = [
+  'node:*',
+  '@testing-library/react-native',
+  'test-renderer',
+  'react-dom',
+  'fast-check',
+  'fuse.js',
+  'ajv',
+  'sharp',
+  'graphql',
+];
+const SOURCES = '**/*.{ts,tsx,js,cjs,mjs}';
+const testsOf = (base) => [`${base}/**/*.test.{ts,tsx}`, `${base}/**/testing/**`];
+const packageRule = (folder, extra = []) => ({
+  'layers/packages': ['error', { allow: [...APP_PACKAGES, ...(FOLDER_PACKAGES[folder] ?? []), ...extra] }],
+});
+
+// Each folder above the platform gets its list, for its app code and for its tests; a folder the
+// lint has not seen gets the common list.
+const packageBlocks = [
+  { files: [`src/${SOURCES}`], ignores: ['src/platform/**'], rules: packageRule(null) },
+  { files: testsOf('src'), ignores: ['src/platform/**'], rules: packageRule(null, TEST_PACKAGES) },
+  ...FOLDERS.filter((folder) => folder !== 'platform').flatMap((folder) => [
+    { files: [`src/${folder}/${SOURCES}`], rules: packageRule(folder) },
+    {
+      files: folder === 'test' ? [`src/test/${SOURCES}`] : testsOf(`src/${folder}`),
+      rules: packageRule(folder, TEST_PACKAGES),
+    },
+  ]),
+  ...Object.entries(BUILD_TIME_FILES).map(([file, extra]) => ({
+    files: [file],
+    rules: packageRule(file.split('/')[1], extra),
   })),
-  {
-    target: dir('shell'),
-    from: FEATURES.map(dir),
-    message: 'The shell imports no feature: what a feature adds to a page reaches the frame through its slots.',
-  },
-  {
-    target: dir('ui'),
-    from: ['shell', ...FEATURES].map(dir),
-    message: 'Shared UI pieces import only config, theme, core and platform.',
-  },
-  {
-    target: ['config', 'theme'].map(dir),
-    from: ['ui', 'shell', ...FEATURES].map(dir),
-    message: 'Configuration and theme import only core and platform.',
-  },
-  { target: dir('config'), from: dir('theme'), message: 'The configuration does not depend on the theme.' },
-  {
-    target: ['core', 'platform'].map(dir),
-    from: ['config', 'ui', 'shell', ...FEATURES].map(dir),
-    message: 'Core and platform are the bottom layer: they import nothing of the app.',
-  },
-  {
-    target: ['core', 'platform'].map(dir),
-    from: dir('theme'),
-    except: ['./palette.ts'],
-    message: 'Core and platform may use the fixed palette only.',
-  },
 ];
 
 module.exports = [
@@ -80,23 +146,22 @@ module.exports = [
   {
     ignores: ['dist/**', '.apps/**', 'node_modules/**', 'bench/baseline/**', 'bench/out/**', 'android/**', 'ios/**', '**/*.generated.ts', '**/*.generated.js', 'e2e/artifacts/**'],
   },
+  { plugins: { layers: layerRules } },
+  ...packageBlocks,
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: SDKS, message: 'Use the facility contract in src/platform/ instead of the SDK.' },
-            {
-              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              message: 'Draw icons with src/theme/icons: it carries only the glyphs the app uses.',
-            },
-          ],
-        },
-      ],
-    },
+    // The source tree imports nothing beside it (the platform also reaches the native modules):
+    // build scripts load src/, never the other way round.
+    files: [`src/${SOURCES}`],
+    rules: { 'layers/inside-src': ['error', { root: __dirname }] },
+  },
+  {
+    // Until the tests stand on their own fixture.
+    files: [...testsOf('src'), `src/test/${SOURCES}`],
+    rules: { 'layers/inside-src': ['error', { root: __dirname, allow: ['config'] }] },
+  },
+  {
+    files: [`src/platform/${SOURCES}`],
+    rules: { 'layers/inside-src': ['error', { root: __dirname, allow: ['modules'] }] },
   },
   {
     // Build scripts, browser tests and the benchmark run in Node.
@@ -105,12 +170,16 @@ module.exports = [
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: [`src/${SOURCES}`],
     rules: {
       'import/no-cycle': 'warn',
       'import/no-duplicates': 'error',
       'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
     },
+  },
+  {
+    files: testsOf('src'),
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ tests: true }) }] },
   },
   {
     // Colours come from the configuration's theme or the fixed palette, never from a literal.
@@ -129,3 +198,4 @@ module.exports = [
 ];
 
 module.exports.LAYER_ZONES = LAYER_ZONES;
+module.exports.FEATURES = FEATURES;

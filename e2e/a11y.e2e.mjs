@@ -10,7 +10,7 @@ import { artifacts, launch, previewUrl, screenshot } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
-const { startLocalStorefront } = require('../scripts/local-storefront/server.cjs');
+const { startLocalStorefront } = require('../src/store/testing/local-storefront/server.cjs');
 
 const GALLERY = '/photogallery_1623502657_e9907d1f36';
 const WEB = '/website_1623503096_9a95966bc9';

@@ -10,7 +10,7 @@ import { after, before, test } from 'node:test';
 import { flightPath, launch, openPage as openPlainPage, pinch, previewUrl, recordFlight, root, screenshot } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
-const { startLocalStorefront } = require('../scripts/local-storefront/server.cjs');
+const { startLocalStorefront } = require('../src/store/testing/local-storefront/server.cjs');
 
 const config = 'store-demo';
 const demoStore = JSON.parse(fs.readFileSync(path.join(root, 'config', `${config}.json`), 'utf8')).store;

@@ -44,7 +44,7 @@ const LOOPBACK_STORE = /^(127\.0\.0\.1|localhost|\[::1\]):(\d+)\//;
 export async function startStorefront(store) {
   const m = LOOPBACK_STORE.exec(store.storeDomain);
   if (!m) return null;
-  const { startLocalStorefront } = require('./local-storefront/server.cjs');
+  const { startLocalStorefront } = require('../src/store/testing/local-storefront/server.cjs');
   const options = { token: store.storefrontAccessToken };
   try {
     return await startLocalStorefront({ ...options, port: Number(m[2]) });

@@ -1,11 +1,13 @@
 /**
  * @jest-environment node
  */
+import fs from 'node:fs';
 import path from 'node:path';
 
 import sharp from 'sharp';
 
 import { buildAppConfig } from '../../config/build';
+import { configNames } from '../../config/select';
 import type { AppConfig, DashboardActivityConfig, GalleryCard } from '../../config/types';
 import { colour } from '../../core/colour';
 import { blend, contrastRatio, type Rgb } from '../../core/contrast';
@@ -82,14 +84,15 @@ async function badgeContrast(card: GalleryCard, size: { width: number; height: n
   return { min: withScrim[0], median: quantile(withScrim, 0.5), bareMedian: quantile(bare, 0.5), bareMin: bare[0] };
 }
 
-const builds = ['kalidor', 'store-demo'].map((name) => buildAppConfig(require(`../../../config/${name}.json`)));
+// Every configuration there is, as it stands; one without gallery cards (a new app) adds none.
+const builds = configNames(ROOT).map((name) =>
+  buildAppConfig(JSON.parse(fs.readFileSync(path.join(ROOT, 'config', `${name}.json`), 'utf8'))),
+);
 const cases = builds.flatMap(galleryCards).map((c) => [c.build, c.card.title, c] as const);
 
-test('both builds have gallery cards with covers to measure', () => {
-  expect(new Set(cases.map(([build]) => build)).size).toBe(2);
-});
-
-test.each(cases)('%s, %s: the count stays at 4.5:1 or better over every pixel behind it', async (_b, _t, { card, size }) => {
+// A new app has no gallery cards yet: then there is nothing to measure.
+if (cases.length === 0) test.todo('the badge over gallery covers, once a configuration has them');
+else test.each(cases)('%s, %s: the count stays at 4.5:1 or better over every pixel behind it', async (_b, _t, { card, size }) => {
   const figures = await badgeContrast(card, size);
   expect(figures.min).toBeGreaterThanOrEqual(4.5);
 });

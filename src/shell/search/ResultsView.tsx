@@ -7,7 +7,7 @@ import { CoverImage } from '../../ui/CoverImage';
 import { useTheme } from '../../theme/ThemeContext';
 import { PRODUCT_SCREEN, productScreenParams, routeStackOf, useAppNavigation } from '../navigation';
 import { getOpener } from '../opener';
-import type { SearchResultItem } from './searchSource';
+import type { SearchResultItem } from './types';
 import type { SearchState } from './SearchStateHolder';
 
 /** Result titles longer than 70 characters are cut to 69 and "...". */

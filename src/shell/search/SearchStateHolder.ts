@@ -1,6 +1,6 @@
 import { log } from '../../core/log';
 import { StateHolder } from '../../core/holder';
-import type { SearchResultItem, SearchSource } from './searchSource';
+import type { SearchResultItem, SearchSource } from './types';
 
 export type SearchState =
   | { readonly kind: 'idle'; readonly items: readonly []; readonly loading: false }

@@ -1,7 +1,7 @@
 import type { ActivityConfig, AppConfig } from '../../config/types';
 import { productActivity } from '../../config/product';
 import { BitapIndex } from './bitap';
-import type { SearchResultItem } from './searchSource';
+import type { SearchResultItem } from './types';
 
 /** Activities filed under the text of their joined tags; equal tag texts share one group. */
 interface SearchIndex {

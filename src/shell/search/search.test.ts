@@ -1,7 +1,8 @@
 import type { AppConfig } from '../../config/types';
 import { kalidorConfig } from '../../test/render';
 import { buildSearchIndex, findActivities, searchIndexOf } from './activityIndex';
-import { ActivitySearchSource, type SearchResultItem, type SearchSource } from './searchSource';
+import { ActivitySearchSource } from './searchSource';
+import type { SearchResultItem, SearchSource } from './types';
 import { SearchStateHolder, type SearchState } from './SearchStateHolder';
 import { resultTitle } from './ResultsView';
 

@@ -1,14 +1,5 @@
-import type { ActivityConfig, AppConfig } from '../../config/types';
-
-/** One search result: an activity (or a store product's activity) and an optional picture. */
-export interface SearchResultItem {
-  readonly activity: ActivityConfig;
-  readonly imageUrl: string | null;
-}
-
-export interface SearchSource {
-  find(query: string): Promise<readonly SearchResultItem[]>;
-}
+import type { AppConfig } from '../../config/types';
+import type { SearchResultItem, SearchSource } from './types';
 
 /**
  * The page's search source; reads the configuration it was made with on every search. The index

@@ -5,12 +5,12 @@ import { nodeFetch } from './nodeFetch';
 
 // The local storefront is plain Node code shared with the browser tests and the demo.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const server = require('../../../scripts/local-storefront/server.cjs') as {
+const server = require('./local-storefront/server.cjs') as {
   startLocalStorefront(o?: { token?: string; fallbackVersion?: string }): Promise<LocalStorefront>;
   INVALID_ID: string;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const fixtures = require('../../../scripts/local-storefront/fixtures.cjs') as { fixtureProducts(): any[] };
+const fixtures = require('./local-storefront/fixtures.cjs') as { fixtureProducts(): any[] };
 
 export type Misbehaviour =
   | { kind: 'drop' }

@@ -2,7 +2,7 @@ import { getNamedType, isNonNullType, parse, TypeInfo, visit, visitWithTypeInfo,
 
 // The published Storefront schemas the local storefront serves (plain Node code, shared).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-export const schemas = require('../../../scripts/local-storefront/schemas.cjs') as {
+export const schemas = require('./local-storefront/schemas.cjs') as {
   SOURCES: { version: string; package: string; packageVersion: string; file: string; sha256: string }[];
   VERSIONS: string[];
   NEWEST: string;

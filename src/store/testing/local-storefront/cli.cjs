@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs the local storefront:
-//   node scripts/local-storefront/cli.cjs [port] [token]
+//   node src/store/testing/local-storefront/cli.cjs [port] [token]
 // The port defaults to STOREFRONT_PORT, else a free one; the line printed names the storeDomain a
 // configuration takes to reach it.
 'use strict';

@@ -3,6 +3,7 @@
 // checksum of each; update-schemas.mjs fetches them again). The oldest published one is 2022-07.
 'use strict';
 
+const fs = require('node:fs');
 const path = require('node:path');
 const { buildClientSchema } = require('graphql');
 
@@ -17,7 +18,7 @@ const fileOf = (version) => path.join(__dirname, 'schemas', `storefront-${versio
 /** The published introspection of one API version (the `__schema` answer). */
 function introspection(version) {
   if (!VERSIONS.includes(version)) throw new Error(`No published Storefront schema ${version} here (have ${VERSIONS.join(', ')})`);
-  const json = require(fileOf(version));
+  const json = JSON.parse(fs.readFileSync(fileOf(version), 'utf8'));
   return json.data ?? json;
 }
 

@@ -1,10 +1,10 @@
-import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from '../../src/store/documents';
-import { nodeFetch } from '../../src/store/testing/nodeFetch';
+import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from '../../documents';
+import { nodeFetch } from '../nodeFetch';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startLocalStorefront, VERSIONS } = require('./server.cjs');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { fixtureProducts } = require('./fixtures.cjs');
+const { fixtureProducts } = require('./fixtures.cjs') as { fixtureProducts(): { title: string; id: string }[] };
 
 const http = nodeFetch((url) => ({ protocol: 'http:', host: url.host }));
 const HOODIE = 'gid://shopify/Product/7480237326580';
@@ -26,7 +26,7 @@ async function ask(version: string, query: string, productId = HOODIE, token = '
 }
 
 describe.each(VERSIONS as string[])('on the published %s schema', (version) => {
-  test.each(fixtureProducts().map((p: any) => [p.title, p.id]))('%s answers both documents without errors', async (_title, id) => {
+  test.each(fixtureProducts().map((p) => [p.title, p.id]))('%s answers both documents without errors', async (_title, id) => {
     for (const query of [READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS]) {
       const { json, served } = await ask(version, query, id);
       expect(served).toBe(version);

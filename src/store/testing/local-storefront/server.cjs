@@ -14,7 +14,7 @@ const { graphql, GraphQLError } = require('graphql');
 const { fixtureProducts, RECOMMENDATIONS, PICTURES } = require('./fixtures.cjs');
 const { NEWEST, VERSIONS, schemaFor } = require('./schemas.cjs');
 
-const ROOT = path.resolve(__dirname, '..', '..');
+const ROOT = path.resolve(__dirname, '..', '..', '..', '..');
 const ENDPOINT = /^\/api\/(\d{4}-\d{2}|unstable)\/graphql\.json$/;
 const TOKEN_HEADER = 'x-shopify-storefront-access-token';
 const INVALID_ID = 'Variable $productId of type ID! was provided invalid value';

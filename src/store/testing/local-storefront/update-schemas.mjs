@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Fetches the published Storefront API introspections named in schemas/sources.json from the npm
 // registry (npm pack), checks them against their checksums and writes them to schemas/.
-//   node scripts/local-storefront/update-schemas.mjs           check and rewrite
-//   node scripts/local-storefront/update-schemas.mjs --accept  take new checksums (a new package version)
+//   node src/store/testing/local-storefront/update-schemas.mjs           check and rewrite
+//   node src/store/testing/local-storefront/update-schemas.mjs --accept  take new checksums (a new package version)
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
