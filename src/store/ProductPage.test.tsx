@@ -191,21 +191,50 @@ describe('a loaded product', () => {
     expect(StyleSheet.flatten(screen.getByText('Added to cart').props.style).color).toBe(theme.colors.onPrimary);
   });
 
-  test('a refused add shows nothing', async () => {
+  test.each<[string, (s: LocalStorefront) => void, string]>([
+    ['sold out since the page loaded', (s) => s.setQuantity('gid://shopify/ProductVariant/40002', 0), 'The desired quantity 1 is not available. Max is 0'],
+    ['the product request failing', (s) => s.misbehave({ kind: 'drop' }), 'There was an error while trying to load product'],
+  ])('an add refused by %s says why, and nothing is added', async (_name, refuse, message) => {
     await show(HOODIE);
     await shown('Winter Collection');
     await fireEvent.press(button('Colour Midnight'));
     await fireEvent.press(button('Size M'));
-    store.setQuantity('gid://shopify/ProductVariant/40002', 0); // sold out since the page loaded
-    await act(async () => {
-      await fireEvent.press(button('ADD TO CART'));
-      await new Promise((r) => setTimeout(r, 100));
-    });
+    refuse(store);
+    await fireEvent.press(button('ADD TO CART'));
+    expect(await shown(message)).toBeTruthy();
     expect(screen.queryByText('Added to cart')).toBeNull();
     const { crashReporter } = jest.requireMock('../platform/crash-reporting');
-    expect(crashReporter.captureException).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'The desired quantity 1 is not available. Max is 0' }),
-    );
+    expect(crashReporter.captureException).toHaveBeenCalledWith(expect.anything());
+  });
+
+  test.each([
+    ['1e309', 'Price unavailable'],
+    ['-45.00', 'Price unavailable'],
+    ['45.00', '$45.0'],
+  ])('a price sent as %j is shown as %j', async (amount, text) => {
+    store.changeAnswer((result) => {
+      result.data.product.variants.edges[0].node.priceV2.amount = amount;
+      return result;
+    });
+    await show(HOODIE);
+    await shown('Winter Collection');
+    expect(screen.getByTestId('price').props.children).toBe(text);
+  });
+
+  test('a fractional stock figure is read as its whole part: the product shows, and 2.5 allows two', async () => {
+    store.changeAnswer((result) => {
+      for (const e of result.data.product.variants.edges) if (e.node.id === 'gid://shopify/ProductVariant/40002') e.node.quantityAvailable = 2.5;
+      return result;
+    });
+    await show(HOODIE);
+    await shown('Winter Collection');
+    await fireEvent.press(button('Colour Midnight'));
+    await fireEvent.press(button('Size M'));
+    expect(screen.getByTestId('stock-label').props.children).toBe('In Stock');
+    await fireEvent.press(button('ADD TO CART'));
+    await fireEvent.press(button('ADD TO CART'));
+    await fireEvent.press(button('ADD TO CART'));
+    expect(await shown('The desired quantity 3 is not available. Max is 2')).toBeTruthy();
   });
 
   test('a product without real options shows no chips, is resolved at once and shows its compare-at price', async () => {

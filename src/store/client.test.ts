@@ -1,7 +1,7 @@
 import { captureLog } from '../core/log';
 import { decodeLoadError, GENERIC, NOT_FOUND, OFFLINE, WRONG_ID_FORM, type ProductLoadError } from './errors';
 import { loadErrorOf, onlyStockWithheld } from './client';
-import { ProductReadError } from './records';
+import { imageLabel, ProductReadError } from './records';
 import { change, LENIENT, NOT_KEPT, NULLABLE, NULLABLE_NOT_KEPT, REQUIRED, type Change } from './testing/answerFields';
 import { clientFor, startLocalStorefront, TOKEN, UNRESOLVABLE_HOST, type LocalStorefront } from './testing/localStorefront';
 
@@ -160,13 +160,65 @@ describe('amounts and optional fields', () => {
     expect(p.variants[0]).toMatchObject({ compareAtPrice: null, image: null, quantityAvailable: null });
   });
 
-  test.each([['abc'], ['12,5'], [''], ['1.2.3']])('the price amount %j fails the read as an invalid number', async (amount) => {
+  test.each<[string, number]>([
+    ['12', 12],
+    ['.5', 0.5],
+    ['12.', 12],
+    ['+3.25', 3.25],
+    ['-3', -3],
+    ['1e3', 1000],
+    ['2.5E-1', 0.25],
+    [' 7 ', 7],
+    ['1e309', Infinity],
+  ])('the price amount %j reads as %p', async (amount, value) => {
+    store.changeAnswer((result) => {
+      result.data.product.variants.edges[0].node.priceV2.amount = amount;
+      return result;
+    });
+    const [p] = await clientFor(store, { cacheResults: false }).fetchProductsByIds([HOODIE]);
+    expect(p.variants[0].price.amount).toBe(value);
+  });
+
+  test.each([['abc'], ['12,5'], [''], ['1.2.3'], ['$12'], ['12 EUR'], ['0x10'], ['e5'], ['.'], ['Infinity'], ['NaN'], ['--1']])('the price amount %j fails the read as an invalid number', async (amount) => {
     store.changeAnswer((result) => {
       result.data.product.variants.edges[0].node.priceV2.amount = amount;
       return result;
     });
     const e = await clientFor(store, { cacheResults: false }).fetchProductsByIds([HOODIE]).catch((x: Error) => x);
     expect((e as Error).message).toMatch(/Invalid double/);
+  });
+
+  test.each<[unknown, number | null]>([
+    [2.5, 2],
+    [0.9, 0],
+    [3, 3],
+    [-1.5, -2],
+  ])('an available quantity of %p reads as %p, and the rest of the product with it', async (quantity, read) => {
+    store.changeAnswer((result) => {
+      result.data.product.variants.edges[0].node.quantityAvailable = quantity;
+      return result;
+    });
+    const [p] = await clientFor(store, { cacheResults: false }).fetchProductsByIds([HOODIE]);
+    expect(p.variants[0].quantityAvailable).toBe(read);
+    expect(p.variants).toHaveLength(9);
+  });
+
+  test.each([['3'], [true], [1e300]])('an available quantity of %p fails the read at that field', async (quantity) => {
+    store.changeAnswer((result) => {
+      result.data.product.variants.edges[0].node.quantityAvailable = quantity;
+      return result;
+    });
+    const e = await clientFor(store, { cacheResults: false }).fetchProductsByIds([HOODIE]).catch((x: unknown) => x);
+    expect((e as ProductReadError).path).toBe('product.variants.edges[0].node.quantityAvailable');
+  });
+
+  test.each<[string | null, string]>([
+    ['Front view', 'Front view'],
+    [null, 'Hoodie'],
+    ['', 'Hoodie'],
+    ['   ', 'Hoodie'],
+  ])('a picture with alt text %j is named %j', (altText, label) => {
+    expect(imageLabel({ altText }, { title: 'Hoodie' })).toBe(label);
   });
 
   test('a price amount becomes a number in a variant price and stays text in a price range', async () => {

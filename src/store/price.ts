@@ -23,3 +23,21 @@ export function amountText(amount: number): string {
   const t = String(amount);
   return /[.eE]/.test(t) || !Number.isFinite(amount) ? t : `${t}.0`;
 }
+
+/** What the price row shows in place of an amount no one could pay ("1e309", a negative price). */
+export const PRICE_UNAVAILABLE = 'Price unavailable';
+
+/** A price a buyer can be asked for: a finite amount, not below zero. */
+export function isPayable(amount: number): boolean {
+  return Number.isFinite(amount) && amount >= 0;
+}
+
+/**
+ * The texts of the price row: the struck-out earlier price (only a payable one above the price)
+ * and the price, or "Price unavailable" alone when the price itself cannot be paid.
+ */
+export function priceTexts(symbol: string, price: number, compareAt: number | null): { price: string; compareAt: string | null } {
+  if (!isPayable(price)) return { price: PRICE_UNAVAILABLE, compareAt: null };
+  const earlier = compareAt !== null && isPayable(compareAt) && compareAt > price ? symbol + amountText(compareAt) : null;
+  return { price: symbol + amountText(price), compareAt: earlier };
+}

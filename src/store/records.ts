@@ -170,6 +170,16 @@ class At {
     const v = this.raw(key);
     return v === undefined || v === null ? null : this.int(key);
   }
+  /**
+   * A count that may come with a fraction (a store that tracks stock in part units): its whole
+   * part, so no more is offered than the store has. Any other type still fails.
+   */
+  optWhole(key: string): number | null {
+    const v = this.raw(key);
+    if (v === undefined || v === null) return null;
+    if (typeof v !== 'number' || !Number.isFinite(v) || !Number.isSafeInteger(Math.floor(v))) throw new ProductReadError(this.p(key), 'a number', v);
+    return Math.floor(v);
+  }
   optFloat(key: string): number | null {
     const v = this.raw(key);
     return v === undefined || v === null ? null : this.float(key);
@@ -248,7 +258,7 @@ function readVariant(at: At): ProductVariant {
     image: image ? readImage(image) : null,
     price: readMoney(at.object('priceV2')),
     productId: product ? product.optText('id') : null,
-    quantityAvailable: at.optInt('quantityAvailable'),
+    quantityAvailable: at.optWhole('quantityAvailable'),
     requiresShipping: at.bool('requiresShipping'),
     selectedOptions: at.list('selectedOptions').map((o) => {
       const opt = At.object(o.value, o.path);

@@ -1,4 +1,4 @@
-import { amountText, currencySymbolFor, symbolOrCode } from './price';
+import { amountText, currencySymbolFor, priceTexts, symbolOrCode } from './price';
 import { readProduct, type Product } from './records';
 import { buttonLabel, pick, priceOf, resolve, selectionTitle, stockText, type Selection } from './variants';
 import { fixtureProducts } from './testing/localStorefront';
@@ -111,6 +111,19 @@ describe('price texts', () => {
     ['GBP', '£'],
     ['XYZ', 'XYZ'],
   ])('the symbol of %s in en-US is %s', (code, symbol) => expect(currencySymbolFor(code, 'en-US')).toBe(symbol));
+
+  test.each<[string, number, number | null, string, string | null]>([
+    ['a price and a higher earlier price', 20, 25, '$20.0', '$25.0'],
+    ['a free product', 0, null, '$0.0', null],
+    ['an earlier price equal to the price', 20, 20, '$20.0', null],
+    ['an infinite price (1e309 read)', Infinity, 25, 'Price unavailable', null],
+    ['a negative price', -5, 25, 'Price unavailable', null],
+    ['a price that is not a number', NaN, null, 'Price unavailable', null],
+    ['an infinite earlier price', 20, Infinity, '$20.0', null],
+    ['a negative earlier price', 20, -30, '$20.0', null],
+  ])('%s: %s, earlier %s', (_name, price, compareAt, shown, earlier) => {
+    expect(priceTexts('$', price, compareAt)).toEqual({ price: shown, compareAt: earlier });
+  });
 
   test('a code the number format refuses gives the code and a space', () => {
     expect(() => currencySymbolFor('US', 'en-US')).toThrow();

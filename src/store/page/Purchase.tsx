@@ -6,7 +6,9 @@ import { log } from '../../core/log';
 import { crashReporter } from '../../platform/crash-reporting';
 import { useSnackbar } from '../../ui/Snackbar';
 import { cartHolder } from '../holders';
-import { amountText, symbolOrCode } from '../price';
+import { priceTexts, symbolOrCode } from '../price';
+import { decodeLoadError, ProductLoadFailure } from '../errors';
+import { QuantityNotAvailable } from '../cart';
 import type { Product, ProductOption } from '../records';
 import { buttonLabel, hasOnlyDefaultOption, priceOf, resolve, stockText } from '../variants';
 import { useSelection } from './hooks';
@@ -80,22 +82,21 @@ export function PriceRow({ product }: { product: Product }) {
   const [selection] = useSelection(product.id);
   const amounts = priceOf(product, selection);
   if (!amounts) return null;
-  const symbol = symbolOrCode(product.variants[0].price.currencyCode);
-  const { price, compareAt } = amounts;
+  const texts = priceTexts(symbolOrCode(product.variants[0].price.currencyCode), amounts.price, amounts.compareAt);
   return (
     <View style={styles.priceRow} testID="price-row">
-      {compareAt !== null && compareAt > price ? (
+      {texts.compareAt !== null ? (
         <Text
           testID="compare-at-price"
           adjustsFontSizeToFit
           numberOfLines={1}
           style={[theme.text.headlineSmall, styles.struck, { color: colour(theme.scheme.onBackground, 0.3) }]}
         >
-          {symbol + amountText(compareAt)}
+          {texts.compareAt}
         </Text>
       ) : null}
       <Text testID="price" adjustsFontSizeToFit numberOfLines={1} style={[theme.text.headlineMedium, { color: theme.accent }]}>
-        {symbol + amountText(price)}
+        {texts.price}
       </Text>
     </View>
   );
@@ -120,9 +121,10 @@ export function AddToCartButton({ product }: { product: Product }) {
         });
       }
     } catch (e) {
-      // Refused adds are not shown; they are reported like any other uncaught failure.
+      // The buyer is told why nothing was added; the failure is still reported like any other.
       log.dev.warn(`Add to cart: ${(e as Error).message}`);
       void crashReporter.captureException(e).catch(() => {});
+      snackbar.show(refusalText(e), { durationMs: 4000 });
     }
   };
   return (
@@ -146,6 +148,13 @@ export function AddToCartButton({ product }: { product: Product }) {
       </Pressable>
     </View>
   );
+}
+
+/** The refusal's own text for a quantity the store does not have or a product request that failed; a plain one otherwise. */
+export function refusalText(e: unknown): string {
+  if (e instanceof QuantityNotAvailable) return e.message;
+  if (e instanceof ProductLoadFailure) return decodeLoadError(e.message).title;
+  return 'Could not add to cart. Please try again.';
 }
 
 const styles = StyleSheet.create({

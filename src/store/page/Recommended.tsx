@@ -6,8 +6,8 @@ import { useHolder } from '../../core/useHolder';
 import { recommendedProducts } from '../holders';
 import { productActivity } from '../../config/product';
 import { PRODUCT_SCREEN, productScreenParams, useAppNavigation } from '../../shell/navigation';
-import { amountText, currencySymbolFor } from '../price';
-import type { Product } from '../records';
+import { currencySymbolFor, priceTexts } from '../price';
+import { imageLabel, type Product } from '../records';
 import { NetworkImage } from './NetworkImage';
 import { palette } from '../../theme/palette';
 
@@ -57,7 +57,7 @@ export function ProductCard({ product, onPress }: { product: Product; onPress: (
       symbol = variant.price.currencyCode;
     }
   }
-  const compareAt = variant?.compareAtPrice?.amount;
+  const texts = variant ? priceTexts(symbol, variant.price.amount, variant.compareAtPrice?.amount ?? null) : null;
   const priceStyle = [theme.text.titleMedium, { fontFamily: undefined, fontWeight: '500' as const }];
   return (
     <Pressable
@@ -70,19 +70,19 @@ export function ProductCard({ product, onPress }: { product: Product; onPress: (
         url={product.images[0]?.url ?? ''}
         style={styles.cardImage}
         color={theme.accent}
-        label={product.images[0]?.altText || product.title}
+        label={product.images[0] ? imageLabel(product.images[0], product) : product.title}
       />
       <View style={{ height: 8 }} />
       <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.text.bodyLarge, styles.cardText]}>
         {product.title}
       </Text>
       <View style={{ height: 8 }} />
-      {variant ? (
+      {texts ? (
         <View style={[styles.cardText, styles.cardPrice]}>
-          {compareAt !== undefined && compareAt > variant.price.amount ? (
-            <Text style={[priceStyle, styles.struck, { color: colour(theme.scheme.onBackground, 0.3) }]}>{symbol + amountText(compareAt)}</Text>
+          {texts.compareAt !== null ? (
+            <Text style={[priceStyle, styles.struck, { color: colour(theme.scheme.onBackground, 0.3) }]}>{texts.compareAt}</Text>
           ) : null}
-          <Text style={[priceStyle, { color: theme.accent }]}>{symbol + amountText(variant.price.amount)}</Text>
+          <Text style={[priceStyle, { color: theme.accent }]}>{texts.price}</Text>
         </View>
       ) : null}
       <View style={{ height: 12 }} />
