@@ -4,7 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 require('sucrase/register/ts');
 const { configName, loadBuildConfig } = require('./src/config/select') as typeof import('./src/config/select');
 const { writeBundleMap } = require('./scripts/assets/bundle.cjs') as { writeBundleMap: (root: string, name: string, app: unknown) => string[] };
-const { appStoreUrl, BLOCKED_ANDROID_PERMISSIONS, nativePlugins } = require('./scripts/nativeProject') as typeof import('./scripts/nativeProject');
+const { appStoreUrl, blockedAndroidPermissions, nativePlugins, privacyManifest } = require('./scripts/nativeProject') as typeof import('./scripts/nativeProject');
 const { writeDetailsTable } = require('./scripts/assets/details.cjs') as { writeDetailsTable: (root: string, name: string, app: unknown) => void };
 const { withLocalAdControl } = require('./src/ads/localService') as typeof import('./src/ads/localService');
 
@@ -48,7 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: app.appId,
       versionCode: app.versionCode,
-      blockedPermissions: [...BLOCKED_ANDROID_PERMISSIONS],
+      blockedPermissions: blockedAndroidPermissions(app),
       ...(firebase.androidGoogleServicesFile ? { googleServicesFile: firebase.androidGoogleServicesFile } : {}),
     },
     ios: {
@@ -56,6 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       buildNumber: String(app.versionCode),
       supportsTablet: true,
       appStoreUrl: appStoreUrl(app),
+      privacyManifests: privacyManifest(app),
       ...(firebase.iosGoogleServicesFile ? { googleServicesFile: firebase.iosGoogleServicesFile } : {}),
     },
     web: { output: 'single', bundler: 'metro', name: app.appName, backgroundColor: '#000000' },

@@ -1,9 +1,15 @@
 #!/usr/bin/env node
 // Generates the Android and iOS projects of each build configuration (expo prebuild, no install)
-// in a scratch copy of the repository and checks what a store build would carry: the merged
-// Android permissions, the Info.plist keys, and no Firebase native code without its files.
+// in a scratch copy of the repository and checks what a store build would carry: which native
+// libraries are linked (no ads SDK without its app ids, no tracking module without ads, no photo
+// library without saving, no Firebase without its files), the Android permissions after the
+// manifest merge with every linked library's manifest, the <queries> entries, the Info.plist
+// keys, and the privacy manifest against what the linked libraries declare.
 //
-//   node scripts/check-native-projects.mjs [config ...]      (default: every config/*.json)
+//   node scripts/check-native-projects.mjs [config ...]
+//
+// Without names: every config/*.json, and an app just made by new-app (no ads, no saving), the
+// app every builder starts from.
 //
 // EXPO_TEMPLATE may name the project template's .tgz; otherwise the matching one is packed from
 // the npm registry (Expo 56 must be given its own template, or prebuild fetches a newer one).
@@ -19,10 +25,18 @@ const require = (await import('node:module')).createRequire(import.meta.url);
 const plist = require('@expo/plist').default;
 
 const BLOCKED = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'];
-// Kept for saving to the photo library on older Android, and only there.
+// The app only adds pictures to the photo library: it never reads it (Play's photo and video
+// permissions policy), and no Android from 11 on needs a storage permission for that.
+const READ_MEDIA = /^android\.permission\.(READ_MEDIA_\w+|ACCESS_MEDIA_LOCATION)$/;
 const STORAGE = ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'];
-const STORAGE_MAX_SDK = 32;
+const STORAGE_MAX_SDK = 29;
 const GOOGLE_SKADNETWORK = 'cstr6suwn9.skadnetwork';
+const ADS_SDK = 'react-native-google-mobile-ads';
+const ADS_APP_ID = 'com.google.android.gms.ads.APPLICATION_ID';
+const TRACKING = 'expo-tracking-transparency';
+const PHOTO_LIBRARY = 'expo-media-library';
+// What the app asks Android about: the Play Store's links (the rate prompt), web addresses.
+const QUERIED = ['market', 'https'];
 // Keys that make App Review ask what the app does with the camera, photos, microphone or place.
 // (Saving a picture needs only NSPhotoLibraryAddUsageDescription, never reading the library.)
 const UNUSED_USAGE_KEYS = /^NS(Camera|PhotoLibrary|Microphone|Location\w*|Contacts|Calendars|Motion|FaceID|Bluetooth\w*)UsageDescription$/;
@@ -45,43 +59,96 @@ function template(scratch) {
 
 /**
  * uses-permission entries of a manifest: declared ones (with their highest SDK, Infinity when
- * unbounded), and ones the manifest removes from libraries.
+ * unbounded, and whether the declaration replaces the libraries' range), and ones the manifest
+ * removes from libraries.
  */
 function permissionsOf(file) {
   const declared = new Map();
+  const replaced = new Set();
   const removed = new Set();
-  if (!fs.existsSync(file)) return { declared, removed };
+  if (!fs.existsSync(file)) return { declared, replaced, removed };
   for (const m of fs.readFileSync(file, 'utf8').matchAll(/<uses-permission\b([^>]*)\/?>/g)) {
     const name = /android:name="([^"]+)"/.exec(m[1])?.[1];
     if (!name) continue;
     if (/tools:node="remove"/.test(m[1])) removed.add(name);
     else declared.set(name, Number(/android:maxSdkVersion="(\d+)"/.exec(m[1])?.[1] ?? Infinity));
+    if (/tools:replace="[^"]*android:maxSdkVersion/.test(m[1])) replaced.add(name);
   }
-  return { declared, removed };
+  return { declared, replaced, removed };
+}
+
+/** The exclude list that the generated Podfile or settings.gradle hands to autolinking. */
+function excludedModules(project, platform) {
+  const text =
+    platform === 'ios'
+      ? /use_expo_modules!\(exclude: \[([^\]]*)\]\)/.exec(fs.readFileSync(path.join(project, 'ios/Podfile'), 'utf8'))
+      : /expoAutolinking\.exclude = \[([^\]]*)\]/.exec(fs.readFileSync(path.join(project, 'android/settings.gradle'), 'utf8'));
+  return text ? [...text[1].matchAll(/['"]([^'"]+)['"]/g)].map((m) => m[1]) : [];
+}
+
+/**
+ * What the native build of one platform links, as the generated projects ask autolinking for it:
+ * the React Native libraries (react-native.config.js decides) and the Expo modules (less the
+ * project's exclude list), each with its folder.
+ */
+function linkedLibraries(project, name, platform) {
+  const exclude = excludedModules(project, platform).flatMap((m) => ['--exclude', m]);
+  const rn = JSON.parse(run('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json'], project, { APP_CONFIG: name }));
+  const expo = JSON.parse(run('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform === 'ios' ? 'apple' : 'android', '--json', ...exclude], project));
+  const libraries = new Map();
+  for (const [dep, d] of Object.entries(rn.dependencies)) {
+    const dir = platform === 'android' ? d.platforms?.android?.sourceDir : d.platforms?.ios && d.root;
+    if (dir) libraries.set(dep, [dir]);
+  }
+  for (const m of expo.modules) {
+    const dirs = platform === 'android' ? (m.projects ?? []).map((p) => p.sourceDir) : (m.pods ?? []).map((p) => p.podspecDir);
+    libraries.set(m.packageName, dirs);
+  }
+  return { libraries, reactNative: rn.reactNativePath };
 }
 
 /** The app's permissions after the manifest merge of its own manifest and its linked libraries'. */
-function mergedPermissions(project) {
+function mergedPermissions(project, libraries) {
   const app = permissionsOf(path.join(project, 'android/app/src/main/AndroidManifest.xml'));
-  const rn = JSON.parse(run('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], project));
-  const expo = JSON.parse(run('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], project));
-  const dirs = [
-    ...Object.values(rn.dependencies).map((d) => d.platforms?.android?.sourceDir).filter(Boolean),
-    ...expo.modules.flatMap((m) => (m.projects ?? []).map((p) => p.sourceDir)),
-  ];
-  // The merge keeps the widest range a permission is declared for.
   const merged = new Map(app.declared);
-  for (const dir of dirs) {
+  for (const dir of [...libraries.values()].flat()) {
     for (const [p, max] of permissionsOf(path.join(dir, 'src/main/AndroidManifest.xml')).declared) {
-      merged.set(p, Math.max(max, merged.get(p) ?? -Infinity));
+      // The merge keeps the widest range a permission is declared for, unless the app's own
+      // declaration replaces it.
+      if (!app.replaced.has(p)) merged.set(p, Math.max(max, merged.get(p) ?? -Infinity));
     }
   }
   for (const p of app.removed) merged.delete(p);
   return { merged, removed: app.removed };
 }
 
-function checkBuild(name, tgz, scratch) {
-  console.log(`== ${name}`);
+/** Privacy manifests in a library's folder (its own, not those of packages it carries). */
+function privacyManifestsIn(dir, depth = 0) {
+  if (!fs.existsSync(dir) || depth > 4) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    if (e.isDirectory()) return /^(node_modules|example|Example|__tests__|android)$/.test(e.name) ? [] : privacyManifestsIn(path.join(dir, e.name), depth + 1);
+    return e.name === 'PrivacyInfo.xcprivacy' ? [path.join(dir, e.name)] : [];
+  });
+}
+
+/** The required-reason API categories that the linked iOS libraries declare, each with who. */
+function libraryApiCategories({ libraries, reactNative }) {
+  const categories = new Map();
+  const dirs = [[path.basename(reactNative), reactNative], ...[...libraries].flatMap(([n, ds]) => ds.map((d) => [n, d]))];
+  for (const [library, dir] of dirs) {
+    for (const file of privacyManifestsIn(dir)) {
+      for (const t of plist.parse(fs.readFileSync(file, 'utf8')).NSPrivacyAccessedAPITypes ?? []) {
+        const who = categories.get(t.NSPrivacyAccessedAPIType) ?? new Set();
+        categories.set(t.NSPrivacyAccessedAPIType, who.add(library));
+      }
+    }
+  }
+  return categories;
+}
+
+/** @param {{ newApp?: boolean }} options  newApp: make the configuration with new-app in the copy first */
+function checkBuild(name, tgz, scratch, { newApp = false } = {}) {
+  console.log(`== ${name}${newApp ? ' (made by new-app)' : ''}`);
   const project = fs.mkdtempSync(path.join(scratch, `${name}-`));
   const files = run('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], root).split('\0').filter(Boolean);
   for (const f of files) {
@@ -91,6 +158,7 @@ function checkBuild(name, tgz, scratch) {
     fs.copyFileSync(from, path.join(project, f));
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  if (newApp) run(process.execPath, ['scripts/builder/new-app.mjs', name, '--name', 'Fresh App'], project);
 
   const out = run('npx', ['expo', 'prebuild', '--no-install', '--clean', '--template', tgz], project, { APP_CONFIG: name });
   const warnings = out.split('\n').filter((l) => /warn|»/i.test(l));
@@ -99,57 +167,88 @@ function checkBuild(name, tgz, scratch) {
   const cfg = JSON.parse(run('npx', ['expo', 'config', '--json', '--type', 'public'], project, { APP_CONFIG: name }));
   const app = JSON.parse(cfg.extra.appConfigJson);
   const ads = !!app.services.adsAppIds;
-  const firebaseIos = !!app.services.firebase.iosGoogleServicesFile;
-  const firebaseAndroid = !!app.services.firebase.androidGoogleServicesFile;
+  const saves = !!app.features.saveToDevice;
+  const firebase = { ios: !!app.services.firebase.iosGoogleServicesFile, android: !!app.services.firebase.androidGoogleServicesFile };
+  const linked = { android: linkedLibraries(project, name, 'android'), ios: linkedLibraries(project, name, 'ios') };
+
+  // Native libraries: each linked only where the app uses it
+  for (const platform of ['android', 'ios']) {
+    const has = (lib) => linked[platform].libraries.has(lib);
+    check(has(ADS_SDK) === ads, `${platform}: ads SDK ${ads ? 'linked (with its app ids)' : 'not linked (no app ids)'}`);
+    check(has(TRACKING) === ads, `${platform}: tracking transparency ${ads ? 'linked' : 'not linked (no ads)'}`);
+    check(has(PHOTO_LIBRARY) === saves, `${platform}: photo library ${saves ? 'linked (saving)' : 'not linked (no saving)'}`);
+    const fb = [...linked[platform].libraries.keys()].filter((d) => d.startsWith('@react-native-firebase/'));
+    check(firebase[platform] ? fb.length > 0 : fb.length === 0, `${platform}: Firebase native code ${firebase[platform] ? 'linked' : 'not linked'}${fb.length ? ` (${fb.join(', ')})` : ''}`);
+  }
 
   // Android
-  const { merged, removed } = mergedPermissions(project);
+  const manifestFile = fs.readFileSync(path.join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const { merged, removed } = mergedPermissions(project, linked.android.libraries);
   for (const p of BLOCKED) check(!merged.has(p) && removed.has(p), `Android: ${p} removed from the merged manifest`);
   check(merged.has('android.permission.INTERNET'), 'Android: INTERNET');
   check(merged.has('android.permission.SET_WALLPAPER'), 'Android: SET_WALLPAPER (the wallpaper module)');
   check(merged.has('com.google.android.gms.permission.AD_ID') === ads, `Android: AD_ID ${ads ? 'present (ads)' : 'absent (no ads)'}`);
-  for (const p of ['android.permission.READ_MEDIA_VIDEO', 'android.permission.READ_MEDIA_AUDIO']) {
-    check(!merged.has(p), `Android: no ${p} (pictures only)`);
-  }
+  const reading = [...merged.keys()].filter((p) => READ_MEDIA.test(p));
+  check(reading.length === 0, `Android: no permission to read the photo library${reading.length ? ` (${reading.join(', ')})` : ''}`);
   for (const p of STORAGE) {
-    check(!merged.has(p) || merged.get(p) <= STORAGE_MAX_SDK, `Android: ${p} at most up to SDK ${STORAGE_MAX_SDK}`);
+    const max = merged.get(p);
+    check(
+      saves ? max !== undefined && max <= STORAGE_MAX_SDK : max === undefined,
+      `Android: ${p} ${saves ? `only up to SDK ${STORAGE_MAX_SDK}` : 'absent (no saving)'}${max === undefined ? '' : ` (declared up to ${max})`}`,
+    );
   }
   const listed = [...merged].sort(([a], [b]) => a.localeCompare(b)).map(([p, max]) => (max === Infinity ? p : `${p} (≤ ${max})`));
   console.log(`       merged permissions: ${listed.join(', ')}`);
+  check(manifestFile.includes(`android:name="${ADS_APP_ID}"`) === ads, `Android: ${ADS_APP_ID} ${ads ? 'set' : 'absent'}`);
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifestFile)?.[1] ?? '';
+  for (const scheme of QUERIED) {
+    check(queries.includes(`android:scheme="${scheme}"`), `Android: <queries> names ${scheme}:`);
+  }
   const strings = fs.readFileSync(path.join(project, 'android/app/src/main/res/values/strings.xml'), 'utf8');
   check(/expo_system_ui_user_interface_style[^>]*>dark</.test(strings), 'Android: system UI follows the dark theme (expo-system-ui)');
 
   // iOS
-  const [plistFile] = fs.readdirSync(path.join(project, 'ios'))
-    .map((d) => path.join(project, 'ios', d, 'Info.plist'))
-    .filter((f) => fs.existsSync(f));
-  const info = plist.parse(fs.readFileSync(plistFile, 'utf8'));
+  const [appDir] = fs.readdirSync(path.join(project, 'ios'))
+    .map((d) => path.join(project, 'ios', d))
+    .filter((d) => fs.existsSync(path.join(d, 'Info.plist')));
+  const info = plist.parse(fs.readFileSync(path.join(appDir, 'Info.plist'), 'utf8'));
   check(info.UIUserInterfaceStyle === 'Dark', 'iOS: UIUserInterfaceStyle Dark');
   check(!!info.GADApplicationIdentifier === ads, `iOS: GADApplicationIdentifier ${ads ? 'set' : 'absent'}`);
   check(!!info.NSUserTrackingUsageDescription === ads, `iOS: NSUserTrackingUsageDescription ${ads ? 'set' : 'absent'}`);
+  check(!!info.NSPhotoLibraryAddUsageDescription === saves, `iOS: NSPhotoLibraryAddUsageDescription ${saves ? 'set (add only)' : 'absent'}`);
   const sk = (info.SKAdNetworkItems ?? []).map((i) => i.SKAdNetworkIdentifier);
   check(sk.includes(GOOGLE_SKADNETWORK) === ads, `iOS: SKAdNetworkItems ${ads ? `include ${GOOGLE_SKADNETWORK}` : 'absent'}`);
   const unused = Object.keys(info).filter((k) => UNUSED_USAGE_KEYS.test(k));
   check(unused.length === 0, `iOS: no usage descriptions of unused facilities${unused.length ? ` (${unused.join(', ')})` : ''}`);
-
-  // Firebase's native code only with its service files
-  for (const platform of ['ios', 'android']) {
-    const given = platform === 'ios' ? firebaseIos : firebaseAndroid;
-    const deps = Object.keys(JSON.parse(run('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json'], project)).dependencies);
-    const linked = deps.filter((d) => d.startsWith('@react-native-firebase/'));
-    check(given ? linked.length > 0 : linked.length === 0, `${platform}: Firebase native code ${given ? 'linked' : 'not linked'}${linked.length ? ` (${linked.join(', ')})` : ''}`);
-  }
   const podProps = JSON.parse(fs.readFileSync(path.join(project, 'ios/Podfile.properties.json'), 'utf8'));
-  check((podProps['ios.useFrameworks'] === 'static') === firebaseIos, `iOS: static frameworks ${firebaseIos ? 'on (Firebase)' : 'off'}`);
+  check((podProps['ios.useFrameworks'] === 'static') === firebase.ios, `iOS: static frameworks ${firebase.ios ? 'on (Firebase)' : 'off'}`);
+
+  // The privacy manifest: every required-reason API category a linked library declares, each
+  // with a reason; tracking declared only with its domains, and only with ads.
+  const privacyFile = path.join(appDir, 'PrivacyInfo.xcprivacy');
+  check(fs.existsSync(privacyFile), 'iOS: privacy manifest (PrivacyInfo.xcprivacy)');
+  if (fs.existsSync(privacyFile)) {
+    const privacy = plist.parse(fs.readFileSync(privacyFile, 'utf8'));
+    const declared = new Map((privacy.NSPrivacyAccessedAPITypes ?? []).map((t) => [t.NSPrivacyAccessedAPIType, t.NSPrivacyAccessedAPITypeReasons ?? []]));
+    for (const [category, who] of libraryApiCategories(linked.ios)) {
+      const reasons = declared.get(category) ?? [];
+      check(reasons.length > 0, `iOS privacy manifest: ${category.replace('NSPrivacyAccessedAPICategory', '')} ${reasons.length ? `(${reasons.join(', ')})` : 'missing'}, used by ${[...who].join(', ')}`);
+    }
+    const domains = privacy.NSPrivacyTrackingDomains ?? [];
+    check(privacy.NSPrivacyTracking === domains.length > 0, `iOS privacy manifest: tracking ${privacy.NSPrivacyTracking ? `declared with ${domains.join(', ')}` : 'not declared, no tracking domains'}`);
+    check(ads || domains.length === 0, 'iOS privacy manifest: no tracking domains without ads');
+  }
 }
 
-const names = process.argv.slice(2).length
-  ? process.argv.slice(2)
+const given = process.argv.slice(2);
+const names = given.length
+  ? given
   : fs.readdirSync(path.join(root, 'config')).filter((f) => f.endsWith('.json') && f !== 'schema.json').map((f) => f.slice(0, -5));
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'native-projects-'));
 try {
   const tgz = template(scratch);
   for (const name of names) checkBuild(name, tgz, scratch);
+  if (!given.length) checkBuild('fresh-app', tgz, scratch, { newApp: true });
 } finally {
   fs.rmSync(scratch, { recursive: true, force: true });
 }

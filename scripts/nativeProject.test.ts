@@ -2,7 +2,18 @@ import path from 'node:path';
 
 import type { RawAppConfig } from '../src/config/schema';
 import { loadBuildConfig } from '../src/config/select';
-import { appStoreUrl, firebasePlatforms, nativePlugins, STATIC_FRAMEWORKS_PLUGIN, unlinkedDependencies } from './nativeProject';
+import {
+  appStoreUrl,
+  blockedAndroidPermissions,
+  EXCLUDED_MODULES_PLUGIN,
+  excludedExpoModules,
+  firebasePlatforms,
+  nativePlugins,
+  privacyManifest,
+  STATIC_FRAMEWORKS_PLUGIN,
+  STORAGE_PLUGIN,
+  unlinkedDependencies,
+} from './nativeProject';
 
 const base = loadBuildConfig(path.resolve(__dirname, '..'), 'kalidor');
 
@@ -22,6 +33,9 @@ function build(firebase: { android?: string; ios?: string }, ads = true): RawApp
 }
 
 const names = (app: RawAppConfig) => nativePlugins(app).map((p) => (Array.isArray(p) ? p[0] : p));
+const propsOf = (app: RawAppConfig, plugin: string) =>
+  (nativePlugins(app).find((p) => Array.isArray(p) && p[0] === plugin) as [string, unknown] | undefined)?.[1];
+const withFeatures = (app: RawAppConfig, saveToDevice: boolean): RawAppConfig => ({ ...app, features: { ...app.features, saveToDevice } });
 
 describe('the native projects of a build', () => {
   test.each([
@@ -31,7 +45,8 @@ describe('the native projects of a build', () => {
     [{ android: 'google-services.json', ios: 'GoogleService-Info.plist' }, null, true],
   ])('Firebase files %j: unlinked on %j, static iOS frameworks: %s', (files, unlinked, staticFrameworks) => {
     const app = build(files);
-    const deps = unlinkedDependencies(app);
+    const { 'react-native-google-mobile-ads': adsSdk, ...deps } = unlinkedDependencies(app);
+    expect(adsSdk).toBeUndefined();
     if (unlinked === null) expect(deps).toEqual({});
     else {
       expect(Object.keys(deps).sort()).toEqual(['@react-native-firebase/analytics', '@react-native-firebase/app']);
@@ -42,15 +57,62 @@ describe('the native projects of a build', () => {
   });
 
   test('with ads: the SDK plugin with the app ids, the tracking text and Google\'s ad network id', () => {
-    const plugins = nativePlugins(build({}));
-    const sdk = plugins.find((p) => Array.isArray(p) && p[0] === 'react-native-google-mobile-ads') as [string, Record<string, unknown>];
-    expect(sdk[1]).toMatchObject({
+    expect(propsOf(build({}), 'react-native-google-mobile-ads')).toMatchObject({
       androidAppId: base.services.adsAppIds!.android,
       iosAppId: base.services.adsAppIds!.ios,
       skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
     });
-    expect(names(build({}, false))).not.toEqual(expect.arrayContaining(['react-native-google-mobile-ads']));
-    expect(names(build({}, false))).not.toEqual(expect.arrayContaining(['expo-tracking-transparency']));
+  });
+
+  // Linked without its app ids the ads SDK stops the app at launch; without ads, tracking
+  // transparency would link a prompt that has no purpose text; without saving, the photo library
+  // would bring its permissions.
+  test.each([
+    [true, true, [], false],
+    [true, false, ['expo-media-library'], false],
+    [false, true, ['expo-tracking-transparency'], true],
+    [false, false, ['expo-tracking-transparency', 'expo-media-library'], true],
+  ])('ads app ids %s, saving %s: Expo modules left out %j, ads SDK unlinked: %s', (ads, save, excluded, sdkUnlinked) => {
+    const app = withFeatures(build({}, ads), save);
+    expect(excludedExpoModules(app)).toEqual(excluded);
+    expect(propsOf(app, EXCLUDED_MODULES_PLUGIN)).toEqual(excluded.length ? { exclude: excluded } : undefined);
+    expect(unlinkedDependencies(app)['react-native-google-mobile-ads']).toEqual(
+      sdkUnlinked ? { platforms: { android: null, ios: null } } : undefined,
+    );
+    expect(names(app).includes('react-native-google-mobile-ads')).toBe(ads);
+    expect(names(app).includes('expo-tracking-transparency')).toBe(ads);
+  });
+
+  test.each([true, false])('saving %s: no permission to read photos; storage only up to Android 10, and only when saving', (save) => {
+    const app = withFeatures(base, save);
+    const blocked = blockedAndroidPermissions(app);
+    for (const p of ['READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO', 'READ_MEDIA_VISUAL_USER_SELECTED', 'ACCESS_MEDIA_LOCATION']) {
+      expect(blocked).toContain(`android.permission.${p}`);
+    }
+    expect(blocked.includes('android.permission.WRITE_EXTERNAL_STORAGE')).toBe(!save);
+    expect(propsOf(app, STORAGE_PLUGIN)).toEqual({ maxSdkVersion: save ? 29 : null });
+    if (save) expect(propsOf(app, 'expo-media-library')).toMatchObject({ photosPermission: false, granularPermissions: [] });
+  });
+
+  test.each([
+    ['ads and domains', true, ['tracking.example'], true, ['tracking.example']],
+    ['ads, no domains', true, [], false, []],
+    ['no ads', false, ['tracking.example'], false, []],
+  ])('privacy manifest with %s', (_, ads, domains, tracking, listed) => {
+    const manifest = privacyManifest(build({}, ads), domains);
+    expect(manifest.NSPrivacyTracking).toBe(tracking);
+    expect(manifest.NSPrivacyTrackingDomains).toEqual(listed);
+    const categories = manifest.NSPrivacyAccessedAPITypes!.map((t) => t.NSPrivacyAccessedAPIType);
+    expect(categories).toEqual(expect.arrayContaining(['NSPrivacyAccessedAPICategoryUserDefaults', 'NSPrivacyAccessedAPICategoryFileTimestamp']));
+    for (const t of manifest.NSPrivacyAccessedAPITypes!) expect(t.NSPrivacyAccessedAPITypeReasons.length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['', []],
+    ['https://key@o1.ingest.example/1', ['NSPrivacyCollectedDataTypeCrashData']],
+  ])('crash reporting DSN %j: collected data %j', (dsn, collected) => {
+    const manifest = privacyManifest({ ...base, crashReporting: { ...base.crashReporting, dsn } });
+    expect(manifest.NSPrivacyCollectedDataTypes!.map((d) => d.NSPrivacyCollectedDataType)).toEqual(collected);
   });
 
   test.each([
@@ -66,8 +128,7 @@ describe('the native projects of a build', () => {
   });
 
   test.each([true, false])('saving to the photo library switched %s: the photo library plugin and its permission text', (on) => {
-    const app = { ...base, features: { ...base.features, saveToDevice: on } };
-    expect(names(app).includes('expo-media-library')).toBe(on);
+    expect(names(withFeatures(base, on)).includes('expo-media-library')).toBe(on);
   });
 
   test('mediation partners\' ad network ids join Google\'s, each once', () => {

@@ -8,18 +8,26 @@ const media = {
 const linking = { openSettings: jest.fn() };
 
 /** The facility on one platform, over the mocked SDK. */
-function on(os: 'android' | 'ios'): PhotoLibrary {
+function on(os: 'android' | 'ios', version: number = os === 'ios' ? 17 : 34, linked = true): PhotoLibrary {
   let library!: PhotoLibrary;
   jest.isolateModules(() => {
-    jest.doMock('react-native', () => ({ Platform: { OS: os }, Linking: linking }));
-    jest.doMock('expo-media-library', () => media);
+    jest.doMock('react-native', () => ({ Platform: { OS: os, Version: version }, Linking: linking }));
+    jest.doMock('expo-media-library', () => {
+      // An app built without the library: requiring its JavaScript throws for want of the native module.
+      if (!linked) throw new Error("Cannot find native module 'ExpoMediaLibraryNext'");
+      return media;
+    });
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     library = (require('./index.native') as { photoLibrary: PhotoLibrary }).photoLibrary;
   });
   return library;
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // The library is required on first use, after the facility has loaded: each test its own.
+  jest.resetModules();
+});
 afterEach(() => {
   jest.dontMock('react-native');
   jest.dontMock('expo-media-library');
@@ -32,16 +40,27 @@ describe('the device photo library', () => {
     [{ granted: false, canAskAgain: false }, 'blocked'],
   ])('a permission answer %o is %s', async (answer, expected) => {
     media.requestPermissionsAsync.mockResolvedValue(answer);
-    await expect(on('android').requestPermission()).resolves.toBe(expected);
+    await expect(on('android', 29).requestPermission()).resolves.toBe(expected);
   });
 
+  // Only adding is asked for: reading the library would need a permission (Android) or a purpose
+  // text (iOS) the app does not carry.
   test.each([
-    ['ios', [true]],
-    ['android', [false, ['photo']]],
-  ] as const)('%s asks for %j', async (os, args) => {
+    ['ios', 17, [true]],
+    ['android', 29, [true]],
+    ['android', 30, null],
+    ['android', 34, null],
+  ] as const)('%s %i asks for %j', async (os, version, args) => {
     media.requestPermissionsAsync.mockResolvedValue({ granted: true, canAskAgain: true });
-    await on(os).requestPermission();
-    expect(media.requestPermissionsAsync).toHaveBeenCalledWith(...args);
+    await expect(on(os, version).requestPermission()).resolves.toBe('granted');
+    if (args) expect(media.requestPermissionsAsync.mock.calls).toEqual([args]);
+    else expect(media.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  test('a build without the library fails to save instead of crashing when it loads', async () => {
+    const library = on('ios', 17, false);
+    await expect(library.requestPermission()).rejects.toThrow('not part of this build');
+    await expect(library.save('file:///a.jpg', { album: 'X', fileName: 'a.jpg' })).rejects.toThrow('not part of this build');
   });
 
   test('Android adds to the app\'s album when it exists, and makes it with the first picture otherwise', async () => {
@@ -51,11 +70,11 @@ describe('the device photo library', () => {
     await library.save('file:///assets/a.jpg', { album: 'Kalidor Wallpapers', fileName: 'A.jpg' });
     expect(media.Asset.create).toHaveBeenCalledWith('file:///assets/a.jpg', album);
 
-    const asset = { id: 'asset-2' };
     media.Album.get.mockResolvedValueOnce(null);
-    media.Asset.create.mockResolvedValueOnce(asset);
     await library.save('file:///assets/b.jpg', { album: 'Kalidor Wallpapers', fileName: 'B.jpg' });
-    expect(media.Album.create).toHaveBeenCalledWith('Kalidor Wallpapers', [asset], true);
+    // Made straight from the file, in the album's folder: no move of a picture already added.
+    expect(media.Album.create).toHaveBeenCalledWith('Kalidor Wallpapers', ['file:///assets/b.jpg']);
+    expect(media.Asset.create).toHaveBeenCalledTimes(1);
   });
 
   test('iOS adds to the library without reading albums', async () => {

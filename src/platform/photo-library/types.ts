@@ -10,8 +10,9 @@ export type PhotoLibraryPermission = 'granted' | 'denied' | 'blocked';
 export interface PhotoLibrary {
   /**
    * Asks for the right to add pictures (the system prompt shows only when the user has not
-   * decided yet, or may be asked again). Android asks to read the photos too, because the
-   * picture goes into the app's own album, which is looked up first; iOS asks to add only.
+   * decided yet, or may be asked again). Only adding is ever asked for, never reading: iOS asks
+   * to add, Android 11 and later needs nothing (the media store takes the picture), an older
+   * Android asks for storage.
    */
   requestPermission(): Promise<PhotoLibraryPermission>;
   /**

@@ -1,5 +1,5 @@
-import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { AppState } from 'react-native';
+import type * as Sdk from 'expo-tracking-transparency';
 
 import type { TrackingRequest, TrackingStatus } from './types';
 
@@ -24,11 +24,26 @@ function whenActive(): Promise<void> {
   });
 }
 
+/**
+ * The module is required on first use: an app without ads is built without it, and requiring it
+ * there would throw.
+ */
+function sdk(): Pick<typeof Sdk, 'requestTrackingPermissionsAsync'> | null {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
+    return require('expo-tracking-transparency') as typeof Sdk;
+  } catch {
+    return null;
+  }
+}
+
 export const tracking = {
   async request(): Promise<TrackingStatus> {
+    const module = sdk();
+    if (!module) return 'unavailable';
     await whenActive();
     try {
-      const { status } = await requestTrackingPermissionsAsync();
+      const { status } = await module.requestTrackingPermissionsAsync();
       return ANSWERS.includes(status as TrackingStatus) ? (status as TrackingStatus) : 'unavailable';
     } catch {
       return 'unavailable';
