@@ -48,7 +48,8 @@ export async function boot(config: AppConfig, deps: BootDeps): Promise<void> {
   const appRunner = () => {
     startServices(config, deps)
       .then(
-        () => startAnalytics(config, deps),
+        // Analytics waits for the consent step, and stays off where the answer allows no ads.
+        ({ consented }) => (consented ? startAnalytics(config, deps) : log.dev.info('Analytics stays off: no consent')),
         async (error) => {
           await report(error);
         },

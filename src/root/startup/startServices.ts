@@ -15,6 +15,11 @@ export interface StartDeps {
 
 export interface StartedServices {
   pacer: InterstitialPacerPort | null;
+  /**
+   * False when the build asks for the ads SDK's privacy consent and the user's answer allows no
+   * ads: analytics then stays off too.
+   */
+  consented: boolean;
 }
 
 /** A whole number drawn uniformly from min to max inclusive. */
@@ -30,7 +35,7 @@ export function typedAds(config: AppConfig): AdConfig[] {
   ];
 }
 
-/** Ad-control client, platform checks, tracking request, ads SDK start and the ad hooks, in that order. */
+/** Ad-control client, platform checks, consent, tracking request, ads SDK start and the ad hooks, in that order. */
 export async function startServices(config: AppConfig, deps: StartDeps): Promise<StartedServices> {
   const { ads, device, tracking, opener } = deps;
   // The pacer and the ad-control client; the first ping is not waited for.
@@ -39,15 +44,16 @@ export async function startServices(config: AppConfig, deps: StartDeps): Promise
   // Android before 5.0 (SDK level 20) starts no ads at all.
   if (device.platform === 'android') {
     const level = await device.androidSdkLevel();
-    if (level !== null && level < 20) return { pacer };
+    if (level !== null && level < 20) return { pacer, consented: true };
   }
-  // iOS asks for tracking consent when the build has ads; the answer itself is not used.
   const all = typedAds(config);
-  if (device.platform === 'ios' && all.length > 0) await tracking.request();
-  if (!ads || !pacer) return { pacer };
   // Before anything of the ads SDK starts: its privacy-consent step, where the build asks for
   // it. Without consent to request ads, this process shows none (as on old Android above).
-  if (all.length > 0 && config.services.adsConsent && !(await ads.gatherConsent())) return { pacer };
+  const consented = ads && pacer && all.length > 0 && config.services.adsConsent ? await ads.gatherConsent() : true;
+  // Then iOS asks for tracking when the build has ads that may be shown; the answer itself is not
+  // used. It comes after the consent form, which explains what the ads do with the user's data.
+  if (device.platform === 'ios' && all.length > 0 && consented) await tracking.request();
+  if (!ads || !pacer || !consented) return { pacer, consented };
   // The first ad's preparation step.
   if (all.length > 0) await ads.prepare(all[0]);
   // The ads SDK, started through the first ad whose start succeeds.
@@ -76,5 +82,5 @@ export async function startServices(config: AppConfig, deps: StartDeps): Promise
     opener.addHook(manager);
     for (const ad of banners) manager.link(ad);
   }
-  return { pacer };
+  return { pacer, consented };
 }

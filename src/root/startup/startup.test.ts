@@ -99,9 +99,14 @@ describe('startServices', () => {
     expect(r.tracking.requests).toBe(requests);
   });
 
-  it('asks for consent after the tracking request, and without consent starts no ads', async () => {
+  // The consent form comes first and explains what the ads do with the user's data; tracking is
+  // asked only for ads that may then be shown.
+  it.each<[boolean, string[], string[]]>([
+    [true, ['consent', 'tracking'], ['pacer', 'banner']],
+    [false, ['consent'], []],
+  ])('consent %s: asks for %j, in that order, and registers %j', async (given, asked, hooks) => {
     const order: string[] = [];
-    const ads = fakeAds([true], false);
+    const ads = fakeAds([true], given);
     const tracking = new FakeTracking();
     const request = tracking.request.bind(tracking);
     tracking.request = () => {
@@ -114,10 +119,11 @@ describe('startServices', () => {
       return consent();
     };
     const opener = new ActivityOpener();
-    await startServices(kalidor(), { ads: ads.plugin, device: new FakeDevice('ios', null), tracking, opener });
-    expect(order).toEqual(['tracking', 'consent']);
-    expect(ads.calls).toEqual(['ping', 'consent']);
-    expect(opener.hookList).toEqual([]);
+    const started = await startServices(kalidor(), { ads: ads.plugin, device: new FakeDevice('ios', null), tracking, opener });
+    expect(order).toEqual(asked);
+    expect(started.consented).toBe(given);
+    expect(opener.hookList.map((h) => (h as { name?: string }).name)).toEqual(hooks);
+    if (!given) expect(ads.calls).toEqual(['ping', 'consent']);
   });
 
   it.each<[string, () => AppConfig]>([
@@ -193,6 +199,21 @@ describe('boot', () => {
     await flush();
     expect(opener.hookList).toHaveLength(3);
     expect(opener.hookList[2]).toBeInstanceOf(AnalyticsHook);
+  });
+
+  it('starts no analytics where the consent answer allows no ads', async () => {
+    const config = { ...kalidor(), services: { ...kalidor().services, firebase: { androidGoogleServicesFile: 'google-services.json', iosGoogleServicesFile: null, web: null } } };
+    const analytics = new FakeAnalytics();
+    const initialize = jest.spyOn(analytics, 'initialize');
+    const { d, opener, attached } = deps({ analytics, ads: fakeAds([true], false).plugin });
+    const log = captureLog();
+    await boot(config, d);
+    await flush();
+    log.restore();
+    expect(log.lines.map((l) => l.message)).toContain('Analytics stays off: no consent');
+    expect(initialize).not.toHaveBeenCalled();
+    expect(opener.hookList).toEqual([]);
+    expect(attached()).toBe(1);
   });
 
   it('writes the two developer-log lines when analytics fails and still attaches the root', async () => {
