@@ -21,14 +21,21 @@ const config =
 const app = configName();
 const GENERATED = new Map([
   [path.join(__dirname, 'src/platform/assets/bundle.generated'), appOutDir(__dirname, app, 'asset-map.js')],
-  [path.join(__dirname, 'src/platform/picture-details/details.generated'), appOutDir(__dirname, app, 'details.js')],
+  [
+    path.join(__dirname, 'src/platform/picture-details/details.generated'),
+    appOutDir(__dirname, app, 'details.js'),
+  ],
 ]);
 
-// Another app's exports and native projects are not sources of this build.
+// The apps' web exports and native projects (with their copies of the sources) are not sources
+// of this build.
 const apps = path.join(__dirname, APPS_DIR).replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
-const outputs = new RegExp(`^${apps}[\\\\/][^\\\\/]+[\\\\/](web|android|ios)[\\\\/].*$`);
+const outputs = new RegExp(`^${apps}[\\\\/][^\\\\/]+[\\\\/](web|native|android|ios)[\\\\/].*$`);
 const blockList = config.resolver.blockList;
-config.resolver.blockList = [...(Array.isArray(blockList) ? blockList : blockList ? [blockList] : []), outputs];
+config.resolver.blockList = [
+  ...(Array.isArray(blockList) ? blockList : blockList ? [blockList] : []),
+  outputs,
+];
 
 // The web bundle takes a small stand-in for the "color" package, which only React Navigation's
 // header pieces import (see scripts/metro/color-lite.js).

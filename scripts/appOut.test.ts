@@ -5,9 +5,15 @@ import path from 'node:path';
 import { configFileOf } from '../src/config/select';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { appOutDir } = require('./appOut.cjs') as { appOutDir: (root: string, name: string, ...parts: string[]) => string };
-const { writeBundleMap } = require('./assets/bundle.cjs') as { writeBundleMap: (root: string, name: string, raw: unknown) => string[] };
-const { writeDetailsTable } = require('./assets/details.cjs') as { writeDetailsTable: (root: string, name: string, raw: unknown) => void };
+const { appOutDir } = require('./appOut.cjs') as {
+  appOutDir: (root: string, name: string, ...parts: string[]) => string;
+};
+const { writeBundleMap } = require('./assets/bundle.cjs') as {
+  writeBundleMap: (root: string, name: string, raw: unknown) => string[];
+};
+const { writeDetailsTable } = require('./assets/details.cjs') as {
+  writeDetailsTable: (root: string, name: string, raw: unknown) => void;
+};
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 describe("an app's output folder", () => {
@@ -26,7 +32,12 @@ describe('the files generated for two apps from one checkout', () => {
   const picture = (n: number) => `downloaded_assets/photogallery_1_a/file_${n}.jpg`;
   const app = (pictures: number[], details: boolean) => ({
     features: { details },
-    activities: [{ activity: { kind: 'gallery', source: { pictures: pictures.map((n) => ({ image: picture(n) })) } }, cards: {} }],
+    activities: [
+      {
+        activity: { kind: 'gallery', source: { pictures: pictures.map((n) => ({ image: picture(n) })) } },
+        cards: {},
+      },
+    ],
   });
   const write = (file: string, text = 'x') => {
     fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
@@ -34,7 +45,9 @@ describe('the files generated for two apps from one checkout', () => {
   };
   /** The files a written map requires, resolved from where the map is. */
   const required = (file: string) =>
-    [...fs.readFileSync(file, 'utf8').matchAll(/require\("([^"]+)"\)/g)].map((m) => path.relative(root, path.resolve(path.dirname(file), m[1])));
+    [...fs.readFileSync(file, 'utf8').matchAll(/require\("([^"]+)"\)/g)].map((m) =>
+      path.relative(root, path.resolve(path.dirname(file), m[1])),
+    );
 
   beforeAll(() => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'app-out-'));
@@ -44,7 +57,10 @@ describe('the files generated for two apps from one checkout', () => {
       write(`assets/thumbs/photogallery_1_a/file_${n}.tile.webp`);
     }
     const entry = (w: number) => ({ width: w, height: 2, bytes: 3, palette: ['#000000'] });
-    write('assets/manifest.json', JSON.stringify({ pictures: { [picture(1)]: entry(1), [picture(2)]: entry(2) } }));
+    write(
+      'assets/manifest.json',
+      JSON.stringify({ pictures: { [picture(1)]: entry(1), [picture(2)]: entry(2) } }),
+    );
     writeBundleMap(root, 'one', app([1], true));
     writeDetailsTable(root, 'one', app([1], true));
     writeBundleMap(root, 'two', app([2], false));
@@ -64,7 +80,9 @@ describe('the files generated for two apps from one checkout', () => {
   });
 
   test('each details table holds its own app, and nothing is written beside the sources', () => {
-    expect(fs.readFileSync(appOutDir(root, 'one', 'details.js'), 'utf8')).toContain(`"${picture(1)}":{"width":1`);
+    expect(fs.readFileSync(appOutDir(root, 'one', 'details.js'), 'utf8')).toContain(
+      `"${picture(1)}":{"width":1`,
+    );
     expect(fs.readFileSync(appOutDir(root, 'two', 'details.js'), 'utf8')).toContain('pictureDetails = {}');
     expect(fs.readdirSync(root).sort()).toEqual(['.apps', 'assets', 'downloaded_assets']);
     expect(fs.readdirSync(path.join(root, '.apps', 'one')).sort()).toEqual(['asset-map.js', 'details.js']);
@@ -74,9 +92,27 @@ describe('the files generated for two apps from one checkout', () => {
 describe('the configuration file a build reads', () => {
   test.each([
     ['config/<name>.json', {}, 'kalidor', '/r/config/kalidor.json', 'config/kalidor.json'],
-    ['the given file, for the app being built', { APP_CONFIG: 'x', APP_CONFIG_FILE: '/tmp/x.json' }, 'x', '/tmp/x.json', '/tmp/x.json'],
-    ['the given file, for the default app', { APP_CONFIG_FILE: 'long.json' }, 'kalidor', '/r/long.json', 'long.json'],
-    ['config/ for any other app', { APP_CONFIG: 'x', APP_CONFIG_FILE: '/tmp/x.json' }, 'y', '/r/config/y.json', 'config/y.json'],
+    [
+      'the given file, for the app being built',
+      { APP_CONFIG: 'x', APP_CONFIG_FILE: '/tmp/x.json' },
+      'x',
+      '/tmp/x.json',
+      '/tmp/x.json',
+    ],
+    [
+      'the given file, for the default app',
+      { APP_CONFIG_FILE: 'long.json' },
+      'kalidor',
+      '/r/long.json',
+      'long.json',
+    ],
+    [
+      'config/ for any other app',
+      { APP_CONFIG: 'x', APP_CONFIG_FILE: '/tmp/x.json' },
+      'y',
+      '/r/config/y.json',
+      'config/y.json',
+    ],
   ])('%s', (_case, env, name, file, shown) => {
     expect(configFileOf('/r', name, env)).toEqual({ path: file, shown });
   });
