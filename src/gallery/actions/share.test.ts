@@ -2,7 +2,7 @@ import type { Picture } from '../../config/types';
 import { FakeAssets } from '../../platform/assets/fake';
 import { FakeFiles } from '../../platform/files/fake';
 import { FakeShare } from '../../platform/share/fake';
-import { shareFileName, sharePicture } from './share';
+import { pictureMimeType, shareFileName, sharePicture } from './share';
 
 const picture: Picture = {
   title: 'Kalidor (15)',
@@ -42,11 +42,37 @@ describe('sharePicture', () => {
     expect([...d.files.files.keys()]).toEqual([]);
   });
 
-  test('an asset path whose last segment is not a plain file name is refused before any write', async () => {
+  test.each<[string, string, string]>([
+    ['Kalidor (15).jpg', 'Kalidor (15).jpg', '/tmp/app/Kalidor%20(15).jpg'],
+    ['Dunes - 2021 (copy) .jpg', 'Dunes - 2021 (copy) .jpg', '/tmp/app/Dunes%20-%202021%20(copy)%20.jpg'],
+  ])('an asset named %j is shared as %j, not refused', async (segment, name, path) => {
     const d = deps();
-    const odd = { ...picture, image: 'downloaded_assets/photogallery_x/..' };
-    d.assets.add(odd.image);
-    await expect(sharePicture(odd, d)).rejects.toThrow(/plain file name/);
-    expect(d.files.calls).toEqual([]);
+    const odd = { ...picture, image: `downloaded_assets/photogallery_x/${segment}` };
+    d.assets.add(odd.image, BYTES);
+    await sharePicture(odd, d);
+    expect(d.share.calls).toEqual([{ path, mimeType: 'image/jpeg', fileName: name }]);
+    expect(d.files.files.get(path)).toEqual(BYTES);
+  });
+
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
+  const WEBP = [0x52, 0x49, 0x46, 0x46, 1, 2, 3, 4, 0x57, 0x45, 0x42, 0x50];
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 16];
+  test.each<[string, number[], string, string]>([
+    ['a PNG', PNG, 'x.png', 'image/png'],
+    ['a WebP', WEBP, 'x.webp', 'image/webp'],
+    ['a JPEG', JPEG, 'x.jpg', 'image/jpeg'],
+    ['a PNG named .jpg', PNG, 'x.jpg', 'image/png'],
+    ['a JPEG named .webp', JPEG, 'x.webp', 'image/jpeg'],
+    ['unknown bytes named .png', [1, 2, 3], 'x.png', 'image/png'],
+    ['unknown bytes named .WEBP', [1, 2, 3], 'x.WEBP', 'image/webp'],
+    ['unknown bytes and ending', [1, 2, 3], 'x.bin', 'image/jpeg'],
+    ['a RIFF that is not WebP', [0x52, 0x49, 0x46, 0x46, 1, 2, 3, 4, 0x57, 0x41, 0x56, 0x45], 'x.jpg', 'image/jpeg'],
+  ])('%s is shared as %s', async (_kind, bytes, name, mimeType) => {
+    expect(pictureMimeType(new Uint8Array(bytes), name)).toBe(mimeType);
+    const d = deps();
+    const p = { ...picture, image: `downloaded_assets/photogallery_x/${name}` };
+    d.assets.add(p.image, new Uint8Array(bytes));
+    await sharePicture(p, d);
+    expect(d.share.calls[0].mimeType).toBe(mimeType);
   });
 });

@@ -1,12 +1,29 @@
 import type { Picture } from '../../config/types';
 import type { Assets } from '../../platform/assets/types';
-import { replaceFile, tempFile, type FileStore } from '../../platform/files/types';
+import { replaceFile, safeFileName, tempFile, type FileStore } from '../../platform/files/types';
 import type { ShareSheet } from '../../platform/share/types';
 
-/** The name a shared picture's file gets: the last segment of its asset path (not `fileName`). */
+/**
+ * The name a shared picture's file gets: the last segment of its asset path (not `fileName`),
+ * made safe for the share sheet.
+ */
 export function shareFileName(picture: Pick<Picture, 'image'>): string {
   const path = picture.image;
-  return path.slice(path.lastIndexOf('/') + 1);
+  return safeFileName(path.slice(path.lastIndexOf('/') + 1));
+}
+
+/**
+ * The picture's own type, read from its first bytes (a builder's PNG or WebP is shared as what
+ * it is, whatever its name says); the name's ending decides where the bytes say nothing, and a
+ * JPEG is the rest.
+ */
+export function pictureMimeType(bytes: Uint8Array, name: string): 'image/jpeg' | 'image/png' | 'image/webp' {
+  const at = (i: number, ...b: number[]) => b.every((x, k) => bytes[i + k] === x);
+  if (at(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50)) return 'image/webp';
+  if (at(0, 0xff, 0xd8, 0xff)) return 'image/jpeg';
+  const ending = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  return ending === 'png' ? 'image/png' : ending === 'webp' ? 'image/webp' : 'image/jpeg';
 }
 
 export interface ShareDeps {
@@ -21,5 +38,5 @@ export async function sharePicture(picture: Picture, { assets, files, share }: S
   const path = await tempFile(files, name);
   const bytes = await assets.readBytes(picture.image);
   await replaceFile(files, path, bytes);
-  await share.shareFile(path, { mimeType: 'image/jpeg', fileName: name });
+  await share.shareFile(path, { mimeType: pictureMimeType(bytes, name), fileName: name });
 }

@@ -10,6 +10,7 @@ function mimeOf(path: string): string {
   const p = path.toLowerCase();
   if (p.endsWith('.jpg') || p.endsWith('.jpeg')) return 'image/jpeg';
   if (p.endsWith('.png')) return 'image/png';
+  if (p.endsWith('.webp')) return 'image/webp';
   return 'application/octet-stream';
 }
 

@@ -9,11 +9,16 @@ const shareAsync = Sharing.shareAsync as jest.Mock;
 beforeEach(() => jest.clearAllMocks());
 
 describe('the device share sheet', () => {
-  test('offers the file with its type (and the JPEG type id iOS needs)', async () => {
+  test.each([
+    ['image/jpeg', 'public.jpeg'],
+    ['image/png', 'public.png'],
+    ['image/webp', 'org.webmproject.webp'],
+    ['image/heic', 'public.image'],
+  ])('offers the file with its type %s (and the type id %s iOS needs)', async (mimeType, UTI) => {
     available.mockResolvedValue(true);
     shareAsync.mockResolvedValue(undefined);
-    await share.shareFile('file:///cache/file_1636714934911.jpg', { mimeType: 'image/jpeg', fileName: 'file_1636714934911.jpg' });
-    expect(shareAsync).toHaveBeenCalledWith('file:///cache/file_1636714934911.jpg', { mimeType: 'image/jpeg', UTI: 'public.jpeg' });
+    await share.shareFile('file:///cache/Kalidor%20(15).jpg', { mimeType, fileName: 'Kalidor (15).jpg' });
+    expect(shareAsync).toHaveBeenCalledWith('file:///cache/Kalidor%20(15).jpg', { mimeType, UTI });
   });
 
   test.each([
