@@ -6,8 +6,9 @@ import type { Clock, TimerHandle } from '../platform/clock/types';
 
 export const INTERSTITIAL_KIND = 'adMobInterstitial';
 /**
- * When a shown ad gives no sign of life (neither impression nor close nor failure) for this long,
- * the navigation goes on as if it had failed to show: an ad never holds a navigation for good.
+ * When a shown ad gives no sign of life (neither opening, impression, close nor failure) for this
+ * long, the navigation goes on as if it had failed to show: an ad never holds a navigation for
+ * good. An ad on screen is never ended by it; its close ends it.
  */
 export const SHOW_WATCHDOG_MS = 5000;
 
@@ -162,11 +163,15 @@ export class InterstitialPacer implements InterstitialPacerPort {
         slot.request = null;
         handle.destroy();
         return;
+      case 'opened':
+        if (this.showing === slot && slot.ad === handle) this.stopWatchdog();
+        return;
       case 'impression': {
-        this.stopWatchdog();
+        if (this.showing === slot && slot.ad === handle) this.stopWatchdog();
         const d = handle.describe();
         log.console(`Admob interstitial imp ${d.text} loaded: ${d.adapterClassName}`);
-        void this.control?.reportImpression();
+        // The client logs its own failures; a rejection must still not go unhandled.
+        this.control?.reportImpression().catch((e: unknown) => log.console(`Ad-control report failed: ${e instanceof Error ? e.message : String(e)}`));
         return;
       }
       case 'dismissed':

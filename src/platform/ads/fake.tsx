@@ -19,6 +19,8 @@ export class FakeInterstitial implements InterstitialAdHandle {
     readonly unitId: string,
     private readonly listener: (event: InterstitialEvent) => void,
     private readonly onShow: (ad: FakeInterstitial) => void,
+    /** Plays an SDK that still reports events of an ad the app has destroyed. */
+    private readonly talksAfterDestroy = false,
   ) {}
   describe() {
     return { text: `FakeInterstitial(${this.unitId})`, adapterClassName: 'FakeAdapter' };
@@ -30,9 +32,9 @@ export class FakeInterstitial implements InterstitialAdHandle {
   destroy() {
     this.destroyed = true;
   }
-  /** Sends an SDK event to the listener (nothing after destroy, as the SDK does). */
+  /** Sends an SDK event to the listener (nothing after destroy, as the SDK does, unless told to). */
   emit(event: InterstitialEvent['type'], error = 'fake error') {
-    if (this.destroyed) return;
+    if (this.destroyed && !this.talksAfterDestroy) return;
     this.listener(event === 'failedToLoad' || event === 'failedToShow' ? { type: event, error } : { type: event });
   }
 }
@@ -60,7 +62,12 @@ export class FakeAds implements Ads {
   consentCalls = 0;
   consent: ConsentOutcome = { canRequestAds: true, status: 'notRequired' };
   /** Run on every show(); by default the ad comes up and its impression is recorded. */
-  onShow: (ad: FakeInterstitial) => void = (ad) => ad.emit('impression');
+  onShow: (ad: FakeInterstitial) => void = (ad) => {
+    ad.emit('opened');
+    ad.emit('impression');
+  };
+  /** When set, interstitials made from now on still report events after they are destroyed. */
+  talksAfterDestroy = false;
 
   constructor(private readonly init: () => Promise<readonly AdapterStatus[]> = async () => []) {}
 
@@ -76,7 +83,7 @@ export class FakeAds implements Ads {
     return this.init();
   }
   loadInterstitial(unitId: string, listener: (event: InterstitialEvent) => void) {
-    const ad = new FakeInterstitial(unitId, listener, (a) => this.onShow(a));
+    const ad = new FakeInterstitial(unitId, listener, (a) => this.onShow(a), this.talksAfterDestroy);
     this.interstitials.push(ad);
     return ad;
   }

@@ -62,6 +62,7 @@ function loadInterstitial(unitId: string, listener: (event: InterstitialEvent) =
   };
   ad.addAdEventListener(m.AdEventType.LOADED, () => listener({ type: 'loaded' }));
   ad.addAdEventListener(m.AdEventType.ERROR, (e) => (showing ? failShow(e) : listener({ type: 'failedToLoad', error: errorText(e) })));
+  ad.addAdEventListener(m.AdEventType.OPENED, () => listener({ type: 'opened' }));
   ad.addAdEventListener(m.AdEventType.IMPRESSION, () => listener({ type: 'impression' }));
   ad.addAdEventListener(m.AdEventType.CLOSED, () => listener({ type: 'dismissed' }));
   try {

@@ -60,7 +60,10 @@ function loadInterstitial(unitId: string, listener: (event: InterstitialEvent) =
       document.body.appendChild(overlay);
       document.addEventListener('keydown', onKey);
       (overlay.querySelector('button') as HTMLButtonElement | null)?.focus();
-      later(() => emit({ type: 'impression' }), 0);
+      later(() => {
+        emit({ type: 'opened' });
+        emit({ type: 'impression' });
+      }, 0);
     },
     destroy() {
       destroyed = true;

@@ -29,7 +29,7 @@ jest.mock('react-native-google-mobile-ads', () => {
   const initialize = jest.fn();
   return {
     AdsConsent: { gatherConsent: jest.fn(), getConsentInfo: jest.fn() },
-    AdEventType: { LOADED: 'loaded', ERROR: 'error', IMPRESSION: 'impression', CLOSED: 'closed' },
+    AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', IMPRESSION: 'impression', CLOSED: 'closed' },
     InterstitialAd: {
       createForAdRequest: jest.fn((unitId: string) => {
         const ad = new FakeInterstitial(unitId);
@@ -161,9 +161,10 @@ describe('interstitials', () => {
     ad.emit('loaded');
     ad.responseInfo = { responseId: 'r-1', adapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter' };
     handle.show();
+    ad.emit('opened');
     ad.emit('impression');
     ad.emit('closed');
-    expect(events).toEqual([{ type: 'loaded' }, { type: 'impression' }, { type: 'dismissed' }]);
+    expect(events).toEqual([{ type: 'loaded' }, { type: 'opened' }, { type: 'impression' }, { type: 'dismissed' }]);
     expect(handle.describe()).toEqual({
       text: `InterstitialAd(${UNIT}, r-1)`,
       adapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter',

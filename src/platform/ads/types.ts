@@ -21,6 +21,8 @@ export interface AdDescription {
 export type InterstitialEvent =
   | { readonly type: 'loaded' }
   | { readonly type: 'failedToLoad'; readonly error: string }
+  /** The ad is on screen (before its impression, which some adapters report seconds later). */
+  | { readonly type: 'opened' }
   | { readonly type: 'impression' }
   | { readonly type: 'dismissed' }
   | { readonly type: 'failedToShow'; readonly error: string };
