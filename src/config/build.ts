@@ -1,7 +1,8 @@
 import type { z } from 'zod';
 
 import { resolveAppConfig } from './lookup';
-import { appConfigSchema, readLocalPageUrl, RESERVED_KEYS, type RawAppConfig } from './schema';
+import { kindDefinition } from './kinds';
+import { appConfigSchema, RESERVED_KEYS, type RawAppConfig } from './schema';
 import type { AppConfig } from './types';
 
 export { countText, findActivity, findEntry, galleryId, isConfigured, resolveAppConfig } from './lookup';
@@ -92,20 +93,9 @@ export function parseConfig(data: unknown, options: BuildOptions = {}): RawAppCo
     const missing: string[] = [];
     raw.activities.forEach((entry, i) => {
       const a = entry.activity;
-      if (a.kind === 'gallery') {
-        a.source.pictures.forEach((p, j) => {
-          if (!options.assetExists!(p.image)) {
-            missing.push(`activities[${i}].activity.source.pictures[${j}].image: no asset "${p.image}"`);
-          }
-        });
-      }
-      if (a.kind === 'website') {
-        const page = readLocalPageUrl(a.url);
-        if (page && !options.assetExists!(page.file)) {
-          missing.push(
-            `activities[${i}].activity.url: no local page "${page.file}" in the activity's folder`,
-          );
-        }
+      for (const need of kindDefinition(a.kind).files?.(a) ?? []) {
+        if (!options.assetExists!(need.file))
+          missing.push(`${formatPath(['activities', i, 'activity', ...need.path])}: ${need.message}`);
       }
       for (const [key, card] of Object.entries(entry.cards)) {
         if (card.kind !== 'nativeAd' && card.image && !options.assetExists!(card.image)) {

@@ -8,6 +8,7 @@ import type {
   edgesSchema,
   iconThemeSchema,
   RawAboutActivity,
+  RawActivity,
   RawAppConfig,
   RawDashboardActivity,
   RawFavouritesActivity,
@@ -73,12 +74,10 @@ export interface ProductActivity extends Omit<ActivityCommon, 'route'> {
   readonly productId: string;
 }
 
-export type ConfiguredActivity =
-  | DashboardActivityConfig
-  | GalleryActivityConfig
-  | WebsiteActivityConfig
-  | AboutActivityConfig
-  | FavouritesActivityConfig;
+/** A configured activity: one of the kinds in kinds/index.ts. */
+export type ConfiguredActivity = DeepReadonly<RawActivity>;
+/** The configured activity of one kind. */
+export type ActivityOfKind<K extends ConfiguredActivity['kind']> = Extract<ConfiguredActivity, { kind: K }>;
 export type ActivityConfig = ConfiguredActivity | ProductActivity;
 export type ActivityKind = ActivityConfig['kind'];
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { activitySchema } from './activities';
+import { activitySchema } from '../kinds';
 import { cardSchema } from './cards';
 import { flag, length, projectFileSchema, recordKey, routeSchema, strokeWidth, text } from './fields';
 import { partialThemeSchema } from './theme';

@@ -1,7 +1,7 @@
 import type { z } from 'zod';
 
 import { DEFAULT_THEME } from '../defaults';
-import type { pictureSchema } from './activities';
+import { kindDefinition, type RawActivity } from '../kinds';
 import type { appConfigInputSchema, drawerEntrySchema } from './app';
 import type { cardSchema } from './cards';
 import { ABOUT_ROUTE } from './fields';
@@ -9,33 +9,12 @@ import type { PartialTheme, ThemeRecord } from './theme';
 
 /*
  * Completion: the full form of a parsed configuration. What a field's own default cannot say
- * because it follows from other fields (inherited themes, gallery tags, card titles and targets,
- * the drawer, the first screen) is filled in here.
+ * because it follows from other fields (inherited themes, card titles and targets, the drawer,
+ * the first screen) is filled in here; what a kind fills in for its own activities (a gallery's
+ * tags) is in its file under ../kinds/.
  */
 
 type Input = z.output<typeof appConfigInputSchema>;
-type InputActivity = Input['activities'][number]['activity'];
-type WithTheme<A> = Omit<A, 'theme'> & { theme: ThemeRecord | null };
-
-export type RawPicture = Omit<z.output<typeof pictureSchema>, 'fileName'> & { fileName: string };
-export type RawDashboardActivity = WithTheme<Extract<InputActivity, { kind: 'dashboard' }>>;
-export type RawGalleryActivity = Omit<
-  WithTheme<Extract<InputActivity, { kind: 'gallery' }>>,
-  'tags' | 'source'
-> & {
-  tags: string[];
-  source: { kind: 'configured'; pictures: RawPicture[] };
-};
-export type RawWebsiteActivity = WithTheme<Extract<InputActivity, { kind: 'website' }>>;
-export type RawAboutActivity = WithTheme<Extract<InputActivity, { kind: 'about' }>>;
-export type RawFavouritesActivity = WithTheme<Extract<InputActivity, { kind: 'favourites' }>>;
-export type RawActivity =
-  | RawDashboardActivity
-  | RawGalleryActivity
-  | RawWebsiteActivity
-  | RawAboutActivity
-  | RawFavouritesActivity;
-
 type InputCard = z.output<typeof cardSchema>;
 export type RawActivityCard = Omit<Extract<InputCard, { kind: 'activity' }>, 'activity' | 'title'> & {
   activity: string;
@@ -65,11 +44,6 @@ export type RawAppConfig = Omit<
   ratePrompt: Omit<Input['ratePrompt'], 'storeIdentifier'> & { storeIdentifier: string };
 };
 
-/** "photo", "gallery", then each picture's title twice. */
-export function galleryTags(pictures: readonly { title: string }[]): string[] {
-  return ['photo', 'gallery', ...pictures.flatMap((p) => [p.title, p.title])];
-}
-
 /**
  * The full form of a parsed configuration: inherited themes laid out, and the defaults that
  * follow from other fields filled in (gallery tags, card titles and targets, the drawer, the first
@@ -79,18 +53,9 @@ export function completeConfig(input: Input): RawAppConfig {
   const { $schema: _schemaRef, ...cfg } = input;
   const theme = mergeTheme(DEFAULT_THEME, cfg.theme);
   const activities = cfg.activities.map(({ activity: a, cards }) => {
-    const activity: RawActivity =
-      a.kind === 'gallery'
-        ? {
-            ...a,
-            theme: a.theme ? mergeTheme(theme, a.theme) : null,
-            tags: a.tags ?? galleryTags(a.source.pictures),
-            source: {
-              kind: 'configured',
-              pictures: a.source.pictures.map((p) => ({ ...p, fileName: p.fileName ?? `${p.title}.jpg` })),
-            },
-          }
-        : { ...a, theme: a.theme ? mergeTheme(theme, a.theme) : null };
+    const themed = { ...a, theme: a.theme ? mergeTheme(theme, a.theme) : null };
+    const complete = kindDefinition(a.kind).complete;
+    const activity = (complete ? complete(themed) : themed) as RawActivity;
     return { activity, cards, own: a };
   });
   const byRoute = new Map(activities.map((e) => [e.activity.route, e.activity]));
@@ -121,7 +86,7 @@ export function completeConfig(input: Input): RawAppConfig {
   const entries: RawDrawerEntry[] =
     cfg.drawer.entries ??
     out
-      .filter((e) => e.activity.route !== ABOUT_ROUTE)
+      .filter((e) => e.activity.route !== ABOUT_ROUTE && kindDefinition(e.activity.kind).inDefaultDrawer)
       .map((e) => ({ kind: 'link' as const, activity: e.activity.route, showIcon: true, selected: false }));
   const initialRoute =
     cfg.initialRoute ?? (out.find((e) => e.activity.kind === 'dashboard') ?? out[0]).activity.route;

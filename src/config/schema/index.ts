@@ -11,12 +11,13 @@ import { crossFieldIssues } from './rules';
  * parsed configuration into its full form, the one the app reads. Every field carries a one-line
  * description: config/schema.json and docs/configuration.md are generated from them.
  *
- * The parts: `fields` (forms every part shares), `theme`, `activities`, `cards`, `app` (the file
- * as a whole), `complete` (the full form) and `rules` (rules across fields, run on the full form).
+ * The parts: `fields` (forms every part shares), `theme`, `cards`, `app` (the file as a whole),
+ * `complete` (the full form) and `rules` (rules across fields, run on the full form); each activity
+ * kind's fields, filling and rules are in its file under ../kinds/.
  */
 
 export { DEFAULT_THEME } from '../defaults';
-export * from './activities';
+export * from '../kinds';
 export * from './app';
 export * from './cards';
 export * from './complete';

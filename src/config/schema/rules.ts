@@ -1,10 +1,8 @@
-import { localPagesFolder, readLocalPageUrl, WEB_ADDRESS } from './activities';
+import { KINDS, kindDefinition, type AnyKindDefinition } from '../kinds';
 import type { RawAppConfig } from './complete';
 import { ABOUT_ROUTE } from './fields';
 
 type Issue = { path: PropertyKey[]; message: string };
-
-const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 /** The rules that tie fields together; run on the full form so that defaults are checked too. */
 export function crossFieldIssues(cfg: RawAppConfig): Issue[] {
@@ -57,60 +55,18 @@ export function crossFieldIssues(cfg: RawAppConfig): Issue[] {
       if (!known(action.route))
         add(['activities', i, 'activity', 'appBarActions', j, 'route'], unknown(action.route));
     });
-    if (a.kind === 'dashboard') {
-      a.items.forEach((item, j) => {
-        const at = routes.get(item.route);
-        if (at === undefined) {
-          add(['activities', i, 'activity', 'items', j, 'route'], unknown(item.route));
-          return;
-        }
-        const cards = cfg.activities[at].cards;
-        if (!own(cards, item.cardKey)) {
-          const keys = Object.keys(cards);
-          add(
-            ['activities', i, 'activity', 'items', j, 'cardKey'],
-            `expected a card key of activities[${at}] (${keys.length ? keys.map((k) => `"${k}"`).join(', ') : 'it has no cards'}), got "${item.cardKey}"`,
-          );
-          return;
-        }
-        const card = cards[item.cardKey];
-        if (card.tileSize.columns > a.columns) {
-          add(
-            ['activities', i, 'activity', 'items', j],
-            `the card spans ${card.tileSize.columns} columns; the dashboard has ${a.columns}`,
-          );
-        }
-      });
-    }
-    if (a.kind === 'gallery') {
-      const folder = `downloaded_assets/photogallery_${a.route.replace('/photogallery_', '')}/`;
-      a.source.pictures.forEach((p, j) => {
-        if (!p.image.startsWith(folder)) {
-          add(
-            ['activities', i, 'activity', 'source', 'pictures', j, 'image'],
-            `expected an asset path under "${folder}"`,
-          );
-        }
-      });
-    }
-    if (a.kind === 'website' && !WEB_ADDRESS.test(a.url)) {
-      const folder = localPagesFolder(a.route);
-      const page = readLocalPageUrl(a.url);
-      if (!page || !page.file.startsWith(folder)) {
-        add(
-          ['activities', i, 'activity', 'url'],
-          `expected a local page in the activity's folder "${folder}"`,
-        );
-      }
-    }
+    kindDefinition(a.kind).check?.(a, {
+      add: (path, message) => add(['activities', i, 'activity', ...path], message),
+      routes,
+      config: cfg,
+      unknown,
+    });
   });
-  const favourites = cfg.activities.flatMap((e, i) => (e.activity.kind === 'favourites' ? [i] : []));
-  if (cfg.features.favourites && favourites.length === 0) {
-    add(['features', 'favourites'], 'expected an activity of kind "favourites" to list them');
+  for (const kind of KINDS) {
+    const { checkAll } = kind as AnyKindDefinition;
+    if (!checkAll) continue;
+    const places = cfg.activities.flatMap((e, i) => (e.activity.kind === kind.kind ? [i] : []));
+    checkAll(places, { add, config: cfg });
   }
-  favourites.forEach((i, n) => {
-    if (!cfg.features.favourites) add(['activities', i, 'activity', 'kind'], 'a favourites activity needs "features.favourites": true');
-    else if (n > 0) add(['activities', i, 'activity', 'kind'], `expected one favourites activity (also activities[${favourites[0]}])`);
-  });
   return issues;
 }

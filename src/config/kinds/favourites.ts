@@ -1,0 +1,39 @@
+import { z } from 'zod';
+
+import { activityCommon, defineKind, type WithTheme } from './common';
+
+/** Font Awesome "heart". */
+const ICON = 0xf004;
+
+export const favouritesActivitySchema = z
+  .strictObject({
+    kind: z.literal('favourites').describe("The user's favourite pictures of every gallery (needs features.favourites)"),
+    ...activityCommon({ icon: ICON, searchType: 'SearchType.none', navigationKind: 'backButton' }),
+    columns: z
+      .number()
+      .int()
+      .min(1)
+      .max(10)
+      .default(3)
+      .describe('Column count of the picture grid (1 to 10)'),
+  })
+  .describe('Favourites activity');
+
+export type RawFavouritesActivity = WithTheme<z.output<typeof favouritesActivitySchema>>;
+
+export const favouritesKind = defineKind({
+  kind: 'favourites',
+  schema: favouritesActivitySchema,
+  route: { prefix: 'favourites' },
+  icon: ICON,
+  inDefaultDrawer: true,
+  checkAll(places, { add, config }) {
+    // The feature and its one page come together.
+    const on = config.features.favourites;
+    if (on && places.length === 0) add(['features', 'favourites'], 'expected an activity of kind "favourites" to list them');
+    places.forEach((i, n) => {
+      if (!on) add(['activities', i, 'activity', 'kind'], 'a favourites activity needs "features.favourites": true');
+      else if (n > 0) add(['activities', i, 'activity', 'kind'], `expected one favourites activity (also activities[${places[0]}])`);
+    });
+  },
+});

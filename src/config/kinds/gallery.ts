@@ -1,0 +1,86 @@
+import { z } from 'zod';
+
+import { assetPathSchema, flag, text } from '../schema/fields';
+import { activityCommon, defineKind, type WithTheme } from './common';
+
+/** Font Awesome "images". */
+const ICON = 0xf302;
+
+export const pictureSchema = z.strictObject({
+  title: text.describe('Title of the picture (viewer, search, share)'),
+  description: text.default('').describe('Description of the picture'),
+  image: assetPathSchema.describe(
+    'Asset path of the full-size picture, under the gallery\'s folder "downloaded_assets/photogallery_<id>/"',
+  ),
+  fileName: text.optional().describe('File name when the picture is shared (default: the title + ".jpg")'),
+});
+
+export const galleryActivitySchema = z
+  .strictObject({
+    kind: z.literal('gallery').describe('A picture gallery'),
+    ...activityCommon({ icon: ICON, searchType: 'SearchType.none', navigationKind: 'backButton' }),
+    tags: z
+      .array(text)
+      .optional()
+      .describe('Search words (default: "photo", "gallery", then each picture\'s title twice)'),
+    source: z
+      .strictObject({
+        kind: z.literal('configured').default('configured').describe('A fixed list of pictures'),
+        pictures: z.array(pictureSchema).max(5000).describe('The pictures, in display order'),
+      })
+      .describe("The gallery's pictures"),
+    columns: z
+      .number()
+      .int()
+      .min(1)
+      .max(10)
+      .default(3)
+      .describe('Column count of the picture grid (1 to 10)'),
+    tileStyle: z
+      .literal('GridTileStyle.imageOnly')
+      .default('GridTileStyle.imageOnly')
+      .describe('Tile style; only "GridTileStyle.imageOnly"'),
+    showTitles: flag.default(true).describe('Handed to the grid tiles; no behaviour depends on it'),
+    enableZoom: flag.default(true).describe('Handed to the grid tiles; no behaviour depends on it'),
+  })
+  .describe('Gallery activity');
+
+export type RawPicture = Omit<z.output<typeof pictureSchema>, 'fileName'> & { fileName: string };
+export type RawGalleryActivity = Omit<WithTheme<z.output<typeof galleryActivitySchema>>, 'tags' | 'source'> & {
+  tags: string[];
+  source: { kind: 'configured'; pictures: RawPicture[] };
+};
+
+/** "photo", "gallery", then each picture's title twice. */
+export function galleryTags(pictures: readonly { title: string }[]): string[] {
+  return ['photo', 'gallery', ...pictures.flatMap((p) => [p.title, p.title])];
+}
+
+export const galleryKind = defineKind({
+  kind: 'gallery',
+  schema: galleryActivitySchema,
+  route: { prefix: 'photogallery' },
+  icon: ICON,
+  inDefaultDrawer: true,
+  complete: (a): RawGalleryActivity => ({
+    ...a,
+    tags: a.tags ?? galleryTags(a.source.pictures),
+    source: {
+      kind: 'configured',
+      pictures: a.source.pictures.map((p) => ({ ...p, fileName: p.fileName ?? `${p.title}.jpg` })),
+    },
+  }),
+  check(a, { add }) {
+    // A gallery's pictures ship in its own folder.
+    const folder = `downloaded_assets/photogallery_${a.route.replace('/photogallery_', '')}/`;
+    a.source.pictures.forEach((p, j) => {
+      if (!p.image.startsWith(folder)) add(['source', 'pictures', j, 'image'], `expected an asset path under "${folder}"`);
+    });
+  },
+  files: (a) =>
+    a.source.pictures.map((p, j) => ({
+      path: ['source', 'pictures', j, 'image'],
+      file: p.image,
+      message: `no asset "${p.image}"`,
+    })),
+});
