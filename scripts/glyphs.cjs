@@ -51,17 +51,29 @@ function iconRefs(value, out = []) {
   return out;
 }
 
+/** The default icons (Font Awesome code points) of the activity kinds in src/config/kinds/. */
+function kindIcons(root) {
+  const table = path.join(root, 'src', 'config', 'kinds', 'index.ts');
+  if (!fs.existsSync(table)) return [];
+  // Plain Node needs a TypeScript loader; a test runner that compiles TypeScript itself has none to add.
+  if ('.js' in require.extensions && !('.ts' in require.extensions)) require('sucrase/register/ts');
+  return require(table).KINDS.map((kind) => kind.icon);
+}
+
 /**
  * The glyphs in use: names written in source files that draw an icon font (the file mentions the
- * font's component), and the Font Awesome code points that configurations name. Material icons of
- * a configuration go through the builder's table in src/theme/icons.tsx, whose names are literals
- * there.
+ * font's component), the activity kinds' default icons, and the Font Awesome code points that
+ * configurations name. Material icons of a configuration go through the builder's table in
+ * src/theme/icons.tsx, whose names are literals there.
  */
 function glyphSubset(root = ROOT) {
   const full = fullTables();
   const material = new Map();
   const fa5solid = new Map();
+  // The configuration's code draws nothing: its field names and kind words are not icon names.
+  const configCode = path.join(root, 'src', 'config') + path.sep;
   for (const file of sourceFiles(path.join(root, 'src'))) {
+    if (file.startsWith(configCode)) continue;
     const text = fs.readFileSync(file, 'utf8');
     const words = literals(text);
     if (/MaterialIcons|materialIcon|Material Icons/.test(text)) {
@@ -73,6 +85,11 @@ function glyphSubset(root = ROOT) {
   }
   const byCodePoint = new Map();
   for (const [name, cp] of Object.entries(full.fa5solid)) if (!byCodePoint.has(cp)) byCodePoint.set(cp, name);
+  // Every activity kind's default icon: an activity that names no icon of its own draws it.
+  for (const codePoint of kindIcons(root)) {
+    const name = byCodePoint.get(codePoint);
+    if (name) fa5solid.set(name, codePoint);
+  }
   const configDir = path.join(root, 'config');
   for (const file of fs.readdirSync(configDir).filter((f) => f.endsWith('.json'))) {
     const config = JSON.parse(fs.readFileSync(path.join(configDir, file), 'utf8'));

@@ -10,7 +10,6 @@ export const MATERIAL_GLYPHS: Readonly<Record<string, number>> = {
   'close': 0xe5cd,
   'cloud': 0xe2bd,
   'crop': 0xe3be,
-  'dashboard': 0xe871,
   'details': 0xe3c8,
   'error': 0xe000,
   'error-outline': 0xe001,

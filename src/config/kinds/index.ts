@@ -20,7 +20,6 @@ type AnyKind = (typeof KINDS)[number];
 export type ConfiguredKindName = AnyKind['kind'];
 type SchemaOf<D> = D extends { schema: infer S } ? S : never;
 type SchemasOf<T extends readonly unknown[]> = { [I in keyof T]: SchemaOf<T[I]> };
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type FullOf<D> = D extends KindDefinition<string, any, infer R> ? R : never;
 
 /** An activity in its full form: each kind's own, one of them. */
@@ -32,7 +31,6 @@ export const activitySchema = z.discriminatedUnion(
 );
 
 /** A kind's definition read without its precise types (the walks over every activity use it). */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyKindDefinition = KindDefinition<string, z.ZodType, any>;
 
 const byName = new Map<string, AnyKindDefinition>(KINDS.map((k) => [k.kind, k]));
