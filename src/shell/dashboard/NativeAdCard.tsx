@@ -56,8 +56,10 @@ function AdHost({ ad, source, onFailed }: { ad: AdConfig; source: NativeAdSource
     failedRef.current = onFailed;
   });
 
+  // The ad is styled with the page's own colours: the dashboard's theme where it has one.
+  const { onSurface, secondary, onSecondary } = theme.scheme;
   useEffect(() => {
-    const load = source.load(ad);
+    const load = source.load(ad, { onSurface, secondary, onSecondary });
     let loaded = false;
     const unsubscribe = load.subscribe((event) => {
       if (event.type === 'loaded') {
@@ -72,7 +74,7 @@ function AdHost({ ad, source, onFailed }: { ad: AdConfig; source: NativeAdSource
       unsubscribe();
       load.destroy();
     };
-  }, [ad, source]);
+  }, [ad, source, onSurface, secondary, onSecondary]);
 
   const AdView = source.View;
   return (

@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { setNativeAdSource, type NativeAdEvent, type NativeAdSource } from './nativeAds';
+import { setNativeAdSource, type NativeAdColours, type NativeAdEvent, type NativeAdSource } from './nativeAds';
 import { findActivity } from '../../config/build';
 import type { AppConfig, DashboardActivityConfig , AdConfig } from '../../config/types';
 import { kalidorConfig, setup } from '../../test/render';
@@ -24,12 +24,12 @@ const nativeAd: AdConfig = { kind: 'adMobNative', config: config.nativeAds[0] };
 
 /** A native-ad source whose loads the test completes by hand. */
 function fakeAdSource(ads: AdConfig[]) {
-  const loads: { ad: AdConfig; emit: (e: NativeAdEvent) => void; destroyed: boolean }[] = [];
+  const loads: { ad: AdConfig; colours?: NativeAdColours; emit: (e: NativeAdEvent) => void; destroyed: boolean }[] = [];
   const source: NativeAdSource = {
     ads: () => ads,
-    load: (ad) => {
+    load: (ad, colours) => {
       const listeners = new Set<(e: NativeAdEvent) => void>();
-      const record = { ad, destroyed: false, emit: (e: NativeAdEvent) => listeners.forEach((l) => l(e)) };
+      const record = { ad, colours, destroyed: false, emit: (e: NativeAdEvent) => listeners.forEach((l) => l(e)) };
       loads.push(record);
       return {
         ad,
@@ -130,6 +130,22 @@ describe('dashboard grid', () => {
     expect(StyleSheet.flatten(card.props.style).backgroundColor).toBe('rgba(181, 218, 234, 0)');
     expect(tiles().find((t) => t.id === 'native-ad')?.width).toBe(412);
     expect(loads).toHaveLength(0);
+  });
+
+  it.each<[string, boolean]>([
+    ['the dashboard has a theme of its own: its colours', true],
+    ['the dashboard has none: the app theme', false],
+  ])('styles the native ad with the page\'s colours when %s', async (_name, own) => {
+    const scheme = { ...config.theme.colorScheme, onSurface: '#FF102030', secondary: '#FF405060', onSecondary: '#FF708090' };
+    const cfg: AppConfig = {
+      ...config,
+      activities: config.activities.map((e) =>
+        e.activity.route === DASHBOARD ? { ...e, activity: { ...e.activity, theme: own ? { ...config.theme, colorScheme: scheme } : null } } : e,
+      ),
+    } as AppConfig;
+    const { loads } = await renderDashboard([nativeAd], cfg);
+    const expected = own ? scheme : config.theme.colorScheme;
+    expect(loads[0].colours).toEqual({ onSurface: expected.onSurface, secondary: expected.secondary, onSecondary: expected.onSecondary });
   });
 
   it('opens a gallery when its card is tapped', async () => {
