@@ -1,0 +1,154 @@
+// The exported page: the bundler's index.html with the app's head (description, icon, policy,
+// fonts, preloads) and, where there is one, the prerendered first screen and its start-up scripts.
+import { createHash } from 'node:crypto';
+
+import { inlineScript } from './inline';
+import { APP_READY_ATTRIBUTE } from '../../src/root/prerenderFlag';
+import { WIDE_SCREEN } from '../../src/root/phoneFrameRule.web';
+import { FIRST_SCREEN_DRAWN_ATTRIBUTE } from '../../src/ui/firstScreen';
+
+/** What the page takes from the configuration file (as written, before defaults). */
+export interface PageConfig {
+  appName: string;
+  initialRoute?: string;
+  theme?: { colorScheme?: Record<string, unknown> };
+  activities: { activity: { kind: string; route: string; description?: string; items?: { route: string; cardKey: string }[] }; cards?: Record<string, { title?: unknown }> }[];
+}
+
+export interface Face {
+  family: string;
+  url: string;
+  kind: string;
+  unicodeRange?: string;
+}
+
+/** The first screen's HTML and style sheet, as the app rendered it for the page. */
+export interface Prerendered {
+  html: string;
+  css: string;
+  styleId: string;
+}
+
+/** A still picture of a gallery's first screen, with the scripts its page fetches beside the first ones. */
+export interface StillPage {
+  route: string;
+  html: string;
+  css: string;
+  images: string[];
+}
+
+export const escapeHtml = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const cspHash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+
+/** The page's description: the about page's text, or what the dashboard offers. */
+export function descriptionOf(config: PageConfig): string {
+  const about = config.activities.find((e) => e.activity.kind === 'about')?.activity;
+  if (about?.description?.trim()) return about.description.trim();
+  const dashboard = config.activities.find((e) => e.activity.route === config.initialRoute)?.activity;
+  const titles = (dashboard?.items ?? [])
+    .map((item) => config.activities.find((e) => e.activity.route === item.route)?.cards?.[item.cardKey]?.title)
+    .filter((t): t is string => typeof t === 'string' && Boolean(t.trim()));
+  return titles.length ? `${config.appName}: ${titles.join(', ')}.` : `${config.appName}, the app.`;
+}
+
+/** A favicon in the app's colours with its initial. */
+export function faviconOf(config: PageConfig): string {
+  const scheme = config.theme?.colorScheme ?? {};
+  const hex = (argb: unknown, fallback: string) => (typeof argb === 'number' ? `#${(argb & 0xffffff).toString(16).padStart(6, '0')}` : fallback);
+  const fill = hex(scheme.primaryVariant ?? scheme.primaryContainer ?? scheme.secondary, '#f6522e');
+  const letter = escapeHtml([...config.appName.trim()][0]?.toUpperCase() ?? 'A');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="${fill}"/><text x="32" y="45" font-family="Arial, sans-serif" font-size="38" font-weight="700" text-anchor="middle" fill="#ffffff">${letter}</text></svg>\n`;
+}
+
+const STILL_ID = 'first-screen-still';
+/** The longest the dashboard's pictures may hold the app's start. */
+const LOAD_FALLBACK_MS = 4000;
+/** How long the still picture stays over an app that is up but has not said its screen is drawn. */
+const STILL_FALLBACK_MS = 5000;
+
+/** The page's first scripts, as the bundler wrote them into the template. */
+export const firstScriptsOf = (template: string) => [...template.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+
+/** The first screen's high-priority pictures, in the order the HTML names them. */
+export function priorityImages(html: string): string[] {
+  const out: string[] = [];
+  for (const m of html.matchAll(/<img\b[^>]*>/g)) {
+    if (!/fetchpriority="high"/i.test(m[0])) continue;
+    const src = /\bsrc="([^"]+)"/.exec(m[0])?.[1];
+    if (src) out.push(src.replace(/&amp;/g, '&'));
+  }
+  return [...new Set(out)];
+}
+
+export interface PageParts {
+  config: PageConfig;
+  faces: Face[];
+  prerendered: Prerendered | null;
+  covers: string[];
+  still?: StillPage | null;
+  /** The scripts of a still picture's screen, fetched beside the first ones. */
+  scripts?: string[];
+}
+
+export function pageHtml(template: string, { config, faces, prerendered, covers, still = null, scripts = [] }: PageParts): string {
+  const ROUTE_GUARD = inlineScript('routeGuard', { pathname: still ? still.route : '/', wideScreen: WIDE_SCREEN });
+  const inline = still
+    ? inlineScript('stillSwap', { id: STILL_ID, ready: APP_READY_ATTRIBUTE, drawn: FIRST_SCREEN_DRAWN_ATTRIBUTE, fallbackMs: STILL_FALLBACK_MS })
+    : inlineScript('hydrate');
+  const firstScripts = firstScriptsOf(template);
+  const starter = still
+    ? inlineScript('startApp', { scripts: firstScripts, chunks: scripts, stillId: STILL_ID })
+    : prerendered
+      ? inlineScript('startAfterLoad', { fallbackMs: LOAD_FALLBACK_MS })
+      : null;
+  const description = descriptionOf(config);
+  const background = '#000000';
+  const fontCss = faces
+    .map(
+      (f) =>
+        `@font-face{font-family:"${f.family}";src:url(${f.url}) format("woff2");font-display:${f.kind === 'icons' ? 'block' : 'swap'}${f.unicodeRange ? `;unicode-range:${f.unicodeRange}` : ''}}`,
+    )
+    .join('');
+  const csp = [
+    "default-src 'self'",
+    `script-src 'self' ${cspHash(ROUTE_GUARD)} ${cspHash(inline)}${starter ? ` ${cspHash(starter)}` : ''}`,
+    // The style engine writes style attributes and rules at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https: http://127.0.0.1:* http://localhost:*",
+    "font-src 'self' data:",
+    // Services (ad control, crash reports, a store) and the local stand-ins the preview talks to.
+    "connect-src 'self' https: http://127.0.0.1:* http://localhost:*",
+    "frame-src 'self' https: http://127.0.0.1:* http://localhost:*",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+  const head = [
+    `<meta name="description" content="${escapeHtml(description)}" />`,
+    `<meta name="theme-color" content="${background}" />`,
+    `<meta http-equiv="Content-Security-Policy" content="${csp}" />`,
+    `<link rel="icon" href="/favicon.svg" type="image/svg+xml" />`,
+    ...covers.map((src) => `<link rel="preload" href="${escapeHtml(src)}" as="image" fetchpriority="high" />`),
+    `<script>${ROUTE_GUARD}</script>`,
+    `<style id="app-faces">${fontCss}html[data-other-route] #root>*,html[data-other-route] #${STILL_ID}{display:none}</style>`,
+    prerendered ? `<style id="${prerendered.styleId}">${prerendered.css}</style>` : '',
+    still ? `<style id="${STILL_ID}-style">#${STILL_ID}{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;flex-direction:column;pointer-events:none}\n${still.css}</style>` : '',
+  ]
+    .filter(Boolean)
+    .join('\n    ');
+  let html = template
+    .replace(/<html([^>]*)>/, '<html$1 data-faces>')
+    .replace(/<meta httpEquiv="X-UA-Compatible"[^>]*>\s*/, '')
+    .replace('</head>', `  ${head}\n  </head>`);
+  if (still) {
+    html = html
+      .replace(/<noscript>[\s\S]*?<\/noscript>\s*/, '')
+      .replace(/<script src="[^"]+" defer><\/script>/g, '')
+      .replace('<div id="root"></div>', () => `<div id="root"></div>\n    <div id="${STILL_ID}">${still.html}</div>\n    <script>${inline}</script>\n    <script>${starter}</script>`);
+  } else if (prerendered) {
+    html = html
+      .replace(/<noscript>[\s\S]*?<\/noscript>\s*/, '')
+      .replace(/<script src="[^"]+" defer><\/script>/g, '')
+      .replace('<div id="root"></div>', () => `<div id="root">${prerendered.html}</div>\n    <script data-first-scripts="${escapeHtml(firstScripts.join(' '))}">${starter}</script>\n    <script>${inline}</script>`);
+  }
+  return html;
+}
