@@ -7,6 +7,7 @@ const { writeBundleMap } = require('./scripts/assets/bundle.cjs') as { writeBund
 const { appStoreUrl, blockedAndroidPermissions, nativePlugins, privacyManifest } = require('./scripts/nativeProject') as typeof import('./scripts/nativeProject');
 const { writeDetailsTable } = require('./scripts/assets/details.cjs') as { writeDetailsTable: (root: string, name: string, app: unknown) => void };
 const { withLocalAdControl } = require('./src/ads/localService') as typeof import('./src/ads/localService');
+const { expoBranding } = require('./scripts/branding/plan.cjs') as typeof import('./scripts/branding/plan.cjs');
 
 /**
  * Everything that makes this app this app (name, ids, version, plugins) comes from the build
@@ -35,6 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   writeBundleMap(__dirname, name, app);
   // Size, bytes and colours of this app's pictures, for their details.
   writeDetailsTable(__dirname, name, app);
+  // Icons and splash: the builder's pictures, or ones made from the app's name and theme colours.
+  const branding = expoBranding(__dirname, name, app);
   const firebase = app.services.firebase;
   return {
     ...config,
@@ -42,12 +45,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: app.slug,
     version: app.appVersion,
     orientation: 'default',
-    userInterfaceStyle: 'dark',
-    backgroundColor: '#000000',
+    icon: branding.icon,
+    // The system draws around the app (dialogs, the window behind it) in the theme's light or dark.
+    userInterfaceStyle: branding.userInterfaceStyle,
+    backgroundColor: branding.backgroundColor,
     scheme: app.slug.replace(/-/g, ''),
     android: {
       package: app.appId,
       versionCode: app.versionCode,
+      adaptiveIcon: branding.android.adaptiveIcon,
       blockedPermissions: blockedAndroidPermissions(app),
       ...(firebase.androidGoogleServicesFile ? { googleServicesFile: firebase.androidGoogleServicesFile } : {}),
     },
@@ -55,12 +61,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: app.appId,
       buildNumber: String(app.versionCode),
       supportsTablet: true,
+      icon: branding.ios.icon,
+      backgroundColor: branding.ios.backgroundColor,
       appStoreUrl: appStoreUrl(app),
       privacyManifests: privacyManifest(app),
       ...(firebase.iosGoogleServicesFile ? { googleServicesFile: firebase.iosGoogleServicesFile } : {}),
     },
-    web: { output: 'single', bundler: 'metro', name: app.appName, backgroundColor: '#000000' },
-    plugins: nativePlugins(app),
+    web: { output: 'single', bundler: 'metro', name: app.appName, backgroundColor: branding.backgroundColor },
+    plugins: [...nativePlugins(app), branding.splashPlugin],
     // Carried as JSON text: the manifest's own serialisation does not keep nulls.
     extra: { appConfigJson: JSON.stringify(app), configName: name },
   };

@@ -20,6 +20,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { checkBranding } from './branding/checkProject.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = (await import('node:module')).createRequire(import.meta.url);
 const plist = require('@expo/plist').default;
@@ -146,8 +148,11 @@ function libraryApiCategories({ libraries, reactNative }) {
   return categories;
 }
 
-/** @param {{ newApp?: boolean }} options  newApp: make the configuration with new-app in the copy first */
-function checkBuild(name, tgz, scratch, { newApp = false } = {}) {
+/**
+ * @param {{ newApp?: boolean, templateDir: string }} options  newApp: make the configuration with
+ *   new-app in the copy first; templateDir: the project template, unpacked
+ */
+function checkBuild(name, tgz, scratch, { newApp = false, templateDir } = {}) {
   console.log(`== ${name}${newApp ? ' (made by new-app)' : ''}`);
   const project = fs.mkdtempSync(path.join(scratch, `${name}-`));
   const files = run('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], root).split('\0').filter(Boolean);
@@ -205,14 +210,16 @@ function checkBuild(name, tgz, scratch, { newApp = false } = {}) {
     check(queries.includes(`android:scheme="${scheme}"`), `Android: <queries> names ${scheme}:`);
   }
   const strings = fs.readFileSync(path.join(project, 'android/app/src/main/res/values/strings.xml'), 'utf8');
-  check(/expo_system_ui_user_interface_style[^>]*>dark</.test(strings), 'Android: system UI follows the dark theme (expo-system-ui)');
+  const style = cfg.userInterfaceStyle;
+  check(new RegExp(`expo_system_ui_user_interface_style[^>]*>${style}<`).test(strings), `Android: system UI follows the theme (expo-system-ui: ${style})`);
 
   // iOS
   const [appDir] = fs.readdirSync(path.join(project, 'ios'))
     .map((d) => path.join(project, 'ios', d))
     .filter((d) => fs.existsSync(path.join(d, 'Info.plist')));
   const info = plist.parse(fs.readFileSync(path.join(appDir, 'Info.plist'), 'utf8'));
-  check(info.UIUserInterfaceStyle === 'Dark', 'iOS: UIUserInterfaceStyle Dark');
+  const iosStyle = style === 'light' ? 'Light' : 'Dark';
+  check(info.UIUserInterfaceStyle === iosStyle, `iOS: UIUserInterfaceStyle ${iosStyle}`);
   check(!!info.GADApplicationIdentifier === ads, `iOS: GADApplicationIdentifier ${ads ? 'set' : 'absent'}`);
   check(!!info.NSUserTrackingUsageDescription === ads, `iOS: NSUserTrackingUsageDescription ${ads ? 'set' : 'absent'}`);
   check(!!info.NSPhotoLibraryAddUsageDescription === saves, `iOS: NSPhotoLibraryAddUsageDescription ${saves ? 'set (add only)' : 'absent'}`);
@@ -220,6 +227,11 @@ function checkBuild(name, tgz, scratch, { newApp = false } = {}) {
   check(sk.includes(GOOGLE_SKADNETWORK) === ads, `iOS: SKAdNetworkItems ${ads ? `include ${GOOGLE_SKADNETWORK}` : 'absent'}`);
   const unused = Object.keys(info).filter((k) => UNUSED_USAGE_KEYS.test(k));
   check(unused.length === 0, `iOS: no usage descriptions of unused facilities${unused.length ? ` (${unused.join(', ')})` : ''}`);
+
+  // Icons, splash and the EAS project
+  checkBranding(project, templateDir, cfg, check);
+  if (app.eas?.projectId) check(cfg.extra?.eas?.projectId === app.eas.projectId, `EAS project id ${app.eas.projectId} in the app's extra`);
+
   const podProps = JSON.parse(fs.readFileSync(path.join(project, 'ios/Podfile.properties.json'), 'utf8'));
   check((podProps['ios.useFrameworks'] === 'static') === firebase.ios, `iOS: static frameworks ${firebase.ios ? 'on (Firebase)' : 'off'}`);
 
@@ -247,8 +259,11 @@ const names = given.length
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'native-projects-'));
 try {
   const tgz = template(scratch);
-  for (const name of names) checkBuild(name, tgz, scratch);
-  if (!given.length) checkBuild('fresh-app', tgz, scratch, { newApp: true });
+  const templateDir = path.join(scratch, 'template');
+  fs.mkdirSync(templateDir);
+  run('tar', ['xzf', tgz, '-C', templateDir, '--strip-components=1'], scratch);
+  for (const name of names) checkBuild(name, tgz, scratch, { templateDir });
+  if (!given.length) checkBuild('fresh-app', tgz, scratch, { newApp: true, templateDir });
 } finally {
   fs.rmSync(scratch, { recursive: true, force: true });
 }
