@@ -69,7 +69,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { output: 'single', bundler: 'metro', name: app.appName, backgroundColor: branding.backgroundColor },
     plugins: [...nativePlugins(app), branding.splashPlugin],
-    // Carried as JSON text: the manifest's own serialisation does not keep nulls.
-    extra: { appConfigJson: JSON.stringify(app), configName: name },
+    ...(app.eas.owner ? { owner: app.eas.owner } : {}),
+    extra: {
+      ...config.extra,
+      // The app's own project on Expo's build service; EAS reads the id from here.
+      ...(app.eas.projectId ? { eas: { ...config.extra?.eas, projectId: app.eas.projectId } } : {}),
+      // Carried as JSON text: the manifest's own serialisation does not keep nulls.
+      appConfigJson: JSON.stringify(app),
+      configName: name,
+    },
   };
 };

@@ -24,7 +24,13 @@ export const BRANDING_PICTURES = [
     square: true,
     min: 512,
   },
-  { field: 'branding.splash.image', get: (b) => b.splash?.image, formats: ['png', 'jpeg'], square: false, min: 600 },
+  {
+    field: 'branding.splash.image',
+    get: (b) => b.splash?.image,
+    formats: ['png', 'jpeg'],
+    square: false,
+    min: 600,
+  },
 ];
 
 const FORMAT_NAMES = { png: 'PNG', jpeg: 'JPEG' };
@@ -42,7 +48,8 @@ export async function pictureProblem(file, rule, shown = file) {
     return `"${shown}" is not a picture`;
   }
   const formats = rule.formats.map((f) => FORMAT_NAMES[f]).join(' or ');
-  if (!rule.formats.includes(meta.format)) return `"${shown}" is ${meta.format?.toUpperCase() ?? 'of an unknown format'}; expected ${formats}`;
+  if (!rule.formats.includes(meta.format))
+    return `"${shown}" is ${meta.format?.toUpperCase() ?? 'of an unknown format'}; expected ${formats}`;
   // Orientation from the camera turns the sides round.
   const [w, h] = (meta.orientation ?? 1) >= 5 ? [meta.height, meta.width] : [meta.width, meta.height];
   if (rule.square && w !== h) return `"${shown}" is ${w}×${h}; expected a square picture`;

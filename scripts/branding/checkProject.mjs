@@ -30,7 +30,7 @@ export function pngInfo(file) {
   if (bytes.length < 33 || bytes.toString('latin1', 1, 4) !== 'PNG') return null;
   const colourType = bytes[25];
   let transparencyChunk = false;
-  for (let at = 8; at + 8 <= bytes.length; ) {
+  for (let at = 8; at + 8 <= bytes.length;) {
     const length = bytes.readUInt32BE(at);
     const type = bytes.toString('latin1', at + 4, at + 8);
     if (type === 'tRNS') transparencyChunk = true;
@@ -62,10 +62,15 @@ function colourSetHex(file) {
  */
 export function checkBranding(project, template, cfg, check) {
   const res = 'android/app/src/main/res';
-  const android = filesUnder(path.join(project, res)).filter((f) => /^(mipmap|drawable)[^/]*\/(ic_launcher|splashscreen_logo)[^/]*\.(png|webp)$/.test(f));
+  const android = filesUnder(path.join(project, res)).filter((f) =>
+    /^(mipmap|drawable)[^/]*\/(ic_launcher|splashscreen_logo)[^/]*\.(png|webp)$/.test(f),
+  );
   const launchers = android.filter((f) => f.includes('ic_launcher'));
   const copies = android.filter((f) => same(path.join(project, res, f), path.join(template, res, f)));
-  check(launchers.some((f) => f.startsWith('mipmap-anydpi-v26/')), 'Android: an adaptive launcher icon');
+  check(
+    launchers.some((f) => f.startsWith('mipmap-anydpi-v26/')),
+    'Android: an adaptive launcher icon',
+  );
   check(
     launchers.length > 0 && copies.length === 0,
     `Android: launcher icons and splash logo are the app's own${copies.length ? ` (template's: ${copies.join(', ')})` : ''}`,
@@ -81,20 +86,31 @@ export function checkBranding(project, template, cfg, check) {
   check(!!big, 'iOS: a 1024 × 1024 App Store icon');
   check(!!big && !big.info.alpha, 'iOS: the App Store icon has no alpha channel');
   const ownIcon = cfg.ios?.icon ?? cfg.icon;
-  const apart = big && ownIcon ? difference(path.join(project, ownIcon), path.join(assets, 'AppIcon.appiconset', big.f)) : 1;
+  const apart =
+    big && ownIcon
+      ? difference(path.join(project, ownIcon), path.join(assets, 'AppIcon.appiconset', big.f))
+      : 1;
   check(apart < 0.02, `iOS: the App Store icon is the app's own picture (mean difference ${apart})`);
   const logos = filesUnder(path.join(assets, 'SplashScreenLogo.imageset')).filter((f) => f.endsWith('.png'));
-  const templateLogos = filesUnder(path.join(template, 'ios')).filter((f) => f.includes('SplashScreenLogo.imageset/'));
+  const templateLogos = filesUnder(path.join(template, 'ios')).filter((f) =>
+    f.includes('SplashScreenLogo.imageset/'),
+  );
   const logoCopies = logos.filter((f) =>
-    templateLogos.some((t) => same(path.join(assets, 'SplashScreenLogo.imageset', f), path.join(template, 'ios', t))),
+    templateLogos.some((t) =>
+      same(path.join(assets, 'SplashScreenLogo.imageset', f), path.join(template, 'ios', t)),
+    ),
   );
   check(logos.length > 0 && logoCopies.length === 0, "iOS: the splash logo is the app's own");
 
-  const splash = (cfg.plugins ?? []).find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen')?.[1] ?? {};
+  const splash =
+    (cfg.plugins ?? []).find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen')?.[1] ?? {};
   const wanted = String(splash.backgroundColor ?? '').toUpperCase();
   const colors = fs.readFileSync(path.join(project, res, 'values/colors.xml'), 'utf8');
   const androidSplash = /name="splashscreen_background">([^<]+)</.exec(colors)?.[1]?.toUpperCase();
-  check(!!wanted && androidSplash === wanted, `Android: splash background ${wanted} (got ${androidSplash ?? 'none'})`);
+  check(
+    !!wanted && androidSplash === wanted,
+    `Android: splash background ${wanted} (got ${androidSplash ?? 'none'})`,
+  );
   const iosSplashSet = path.join(assets, 'SplashScreenBackground.colorset/Contents.json');
   const iosSplash = fs.existsSync(iosSplashSet) ? colourSetHex(iosSplashSet) : null;
   check(iosSplash === wanted, `iOS: splash background ${wanted} (got ${iosSplash ?? 'none'})`);

@@ -7,7 +7,12 @@
 import sharp from 'sharp';
 
 const pixels = (file) =>
-  sharp(file).resize(64, 64, { fit: 'fill' }).flatten({ background: '#FFFFFF' }).removeAlpha().raw().toBuffer();
+  sharp(file)
+    .resize(64, 64, { fit: 'fill' })
+    .flatten({ background: '#FFFFFF' })
+    .removeAlpha()
+    .raw()
+    .toBuffer();
 
 const [a, b] = await Promise.all(process.argv.slice(2, 4).map(pixels));
 let sum = 0;

@@ -55,7 +55,10 @@ function contrast(a, b) {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-/** "light" or "dark": how the system draws around the app, from the theme's background. */
+/**
+ * "light" or "dark": how the system draws around the app, from the theme's background.
+ * @returns {'light' | 'dark'}
+ */
 function interfaceStyle(theme) {
   return luminance(rgbHex(theme.colorScheme.background)) >= 0.4 ? 'light' : 'dark';
 }
@@ -165,6 +168,9 @@ function ensureBranding(plan) {
 /**
  * The parts of the Expo configuration that branding decides: icons, splash, the system's light
  * or dark style and the colour behind the app. Makes the pictures first.
+ * @returns {{ icon: string, userInterfaceStyle: 'light' | 'dark', backgroundColor: string,
+ *   android: { adaptiveIcon: { foregroundImage: string, backgroundColor: string, monochromeImage?: string } },
+ *   ios: { icon: string, backgroundColor: string }, splashPlugin: [string, Record<string, unknown>] }}
  */
 function expoBranding(root, name, app) {
   const plan = brandingPlan(root, name, app);

@@ -113,7 +113,9 @@ async function squared(file, what) {
 async function inset(picture, share) {
   const side = Math.round(SIZE * share);
   const small = await sharp(picture).resize(side, side).png().toBuffer();
-  return sharp({ create: { width: SIZE, height: SIZE, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+  return sharp({
+    create: { width: SIZE, height: SIZE, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+  })
     .composite([{ input: small, gravity: 'centre' }])
     .png()
     .toBuffer();
@@ -125,7 +127,11 @@ async function rounded(picture) {
   const mask = Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}"><rect width="${SIZE}" height="${SIZE}" rx="${r}" ry="${r}"/></svg>`,
   );
-  return sharp(picture).ensureAlpha().composite([{ input: mask, blend: 'dest-in' }]).png().toBuffer();
+  return sharp(picture)
+    .ensureAlpha()
+    .composite([{ input: mask, blend: 'dest-in' }])
+    .png()
+    .toBuffer();
 }
 
 export async function renderBranding(plan) {
@@ -139,18 +145,31 @@ export async function renderBranding(plan) {
   // App Store refuses an icon with an alpha channel.
   const face = plan.icon
     ? await squared(plan.icon, 'branding.icon')
-    : await sharp(await letters({ height: SIZE * 0.4, width: SIZE * 0.72, ink: colours.ink, field: colours.field }))
+    : await sharp(
+        await letters({ height: SIZE * 0.4, width: SIZE * 0.72, ink: colours.ink, field: colours.field }),
+      )
         .png()
         .toBuffer();
-  await png(sharp(face).flatten({ background: colours.iconBackground }).removeAlpha()).toFile(out('icon.png'));
+  await png(sharp(face).flatten({ background: colours.iconBackground }).removeAlpha()).toFile(
+    out('icon.png'),
+  );
 
   // Android's adaptive icon: the builder's foreground, or the whole icon inside the visible part
   // of the mask, or the initials inside its safe zone.
   const foreground = plan.adaptiveForeground
     ? await squared(plan.adaptiveForeground, 'branding.adaptiveIcon.foregroundImage')
     : plan.icon
-      ? await inset(await sharp(face).flatten({ background: colours.iconBackground }).png().toBuffer(), ADAPTIVE_VISIBLE)
-      : await sharp(await letters({ height: SIZE * ADAPTIVE_SAFE * 0.5, width: SIZE * ADAPTIVE_SAFE * 0.85, ink: colours.ink }))
+      ? await inset(
+          await sharp(face).flatten({ background: colours.iconBackground }).png().toBuffer(),
+          ADAPTIVE_VISIBLE,
+        )
+      : await sharp(
+          await letters({
+            height: SIZE * ADAPTIVE_SAFE * 0.5,
+            width: SIZE * ADAPTIVE_SAFE * 0.85,
+            ink: colours.ink,
+          }),
+        )
           .png()
           .toBuffer();
   await png(sharp(foreground)).toFile(out('adaptive-foreground.png'));
@@ -162,13 +181,21 @@ export async function renderBranding(plan) {
     );
   } else if (plan.generatedMonochrome) {
     await png(
-      sharp(await letters({ height: SIZE * ADAPTIVE_SAFE * 0.5, width: SIZE * ADAPTIVE_SAFE * 0.85, ink: '#FFFFFF' })),
+      sharp(
+        await letters({
+          height: SIZE * ADAPTIVE_SAFE * 0.5,
+          width: SIZE * ADAPTIVE_SAFE * 0.85,
+          ink: '#FFFFFF',
+        }),
+      ),
     ).toFile(out('adaptive-monochrome.png'));
   }
 
   // The splash picture: the builder's, or the icon with its rounded corners.
   const splash = plan.splash
-    ? await (await load(plan.splash, 'branding.splash.image'))
+    ? await (
+        await load(plan.splash, 'branding.splash.image')
+      )
         .resize(SIZE, SIZE, { fit: 'inside', withoutEnlargement: true })
         .png()
         .toBuffer()

@@ -1,8 +1,9 @@
-// npm run new-app -- <slug> [--name "<App name>"] [--app-id <id>]
+// npm run new-app -- <slug> [--name "<App name>"] [--app-id <id>] [--icon <picture>] [--splash <picture>]
 //
 // Writes config/<slug>.json, a working app with a dashboard and the about page and no gallery
-// yet (add-gallery adds them), ads and crash reporting off, and adds its build profile to
-// eas.json. Refuses a slug that is taken or not of the slug form.
+// yet (add-gallery adds them), ads and crash reporting off, and adds its build, preview and
+// submit profiles to eas.json. The icon and splash pictures, when given, are checked and copied
+// to downloaded_assets/branding/<slug>/. Refuses a slug that is taken or not of the slug form.
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,6 +16,8 @@ import {
   readConfig,
   writeJson,
 } from '../assets/configs.mjs';
+import { BRANDING_PICTURES, pictureProblem } from '../branding/check.mjs';
+import { withProfiles } from './eas-profiles.mjs';
 import { adControlKeys, analyticsKey, appIdFor, freshRoute, routesOf, SLUG_PATTERN } from './ids.mjs';
 
 /** Where a new app's ad-control pings go until the builder sets their own service. */
@@ -34,7 +37,7 @@ function titleCase(slug) {
  * The configuration of a new app, as the file will hold it: short, since what is left out takes
  * the template's defaults (its theme, no ads, no crash reporting, the rate prompt).
  */
-export function newAppConfig({ slug, name, appId, takenRoutes }) {
+export function newAppConfig({ slug, name, appId, takenRoutes, branding = null }) {
   const dashboard = freshRoute('dashboard', takenRoutes);
   const { appKey, signingKey } = adControlKeys();
   return {
@@ -62,22 +65,29 @@ export function newAppConfig({ slug, name, appId, takenRoutes }) {
     // the pings go to this build's host and fail quietly (they are only logged).
     adControl: { baseUrl: DEFAULT_AD_CONTROL, appKey, signingKey, enabled: true },
     analyticsKeys: [analyticsKey(), analyticsKey()],
+    ...(branding ? { branding } : {}),
   };
 }
 
+/** Where new-app copies an app's branding pictures. */
+export const brandingFolder = (slug) => `downloaded_assets/branding/${slug}`;
+
+const OPTIONS = { '--name': 'name', '--app-id': 'appId', '--icon': 'icon', '--splash': 'splash' };
+const USAGE = 'usage: npm run new-app -- <slug> [--name "<App name>"] [--app-id <id>] [--icon <picture>] [--splash <picture>]';
+
 function usage(message) {
-  console.error(`${message}\nusage: npm run new-app -- <slug> [--name "<App name>"] [--app-id <id>]`);
+  console.error(`${message}\n${USAGE}`);
   process.exit(1);
 }
 
 function parseArgs(argv) {
-  const args = { slug: null, name: null, appId: null };
+  const args = { slug: null, name: null, appId: null, icon: null, splash: null };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
-    if (a === '--name' || a === '--app-id') {
+    if (OPTIONS[a]) {
       const value = argv[++i];
       if (value === undefined || value.startsWith('--')) usage(`${a} needs a value`);
-      args[a === '--name' ? 'name' : 'appId'] = value;
+      args[OPTIONS[a]] = value;
     } else if (a.startsWith('-')) usage(`unknown option ${a}`);
     else if (args.slug) usage(`one slug only (got "${args.slug}" and "${a}")`);
     else args.slug = a;
@@ -86,7 +96,33 @@ function parseArgs(argv) {
   return args;
 }
 
-function main() {
+/**
+ * The branding pictures given on the command line, checked as validate checks them: the
+ * configuration's `branding` and the copies to make, or a usage error.
+ */
+async function brandingFrom(root, slug, args) {
+  const given = [
+    ['--icon', args.icon, 'branding.icon', 'icon'],
+    ['--splash', args.splash, 'branding.splash.image', 'splash'],
+  ].filter(([, file]) => file);
+  const copies = [];
+  for (const [option, file, field, base] of given) {
+    const rule = BRANDING_PICTURES.find((r) => r.field === field);
+    const problem = await pictureProblem(path.resolve(file), rule, file);
+    if (problem) usage(`${option}: ${problem}; nothing was written`);
+    const ext = path.extname(file).toLowerCase() === '.png' ? '.png' : '.jpg';
+    copies.push({ from: path.resolve(file), to: `${brandingFolder(slug)}/${base}${ext}`, field });
+  }
+  if (copies.length === 0) return { branding: null, copies };
+  const icon = copies.find((c) => c.field === 'branding.icon');
+  const splash = copies.find((c) => c.field === 'branding.splash.image');
+  return {
+    branding: { ...(icon ? { icon: icon.to } : {}), ...(splash ? { splash: { image: splash.to } } : {}) },
+    copies,
+  };
+}
+
+async function main() {
   const root = dataRoot();
   const args = parseArgs(process.argv.slice(2));
   const { slug } = args;
@@ -118,23 +154,28 @@ function main() {
   eas.build ??= {};
   if (eas.build[slug]) usage(`eas.json already has a build profile "${slug}"; nothing was written`);
 
-  const config = newAppConfig({ slug, name, appId, takenRoutes: routesOf(others.map((c) => c.data ?? {})) });
+  const { branding, copies } = await brandingFrom(root, slug, args);
+  const config = newAppConfig({ slug, name, appId, takenRoutes: routesOf(others.map((c) => c.data ?? {})), branding });
   const { parseConfig } = appConfigModule();
+  let raw;
   try {
-    parseConfig(config);
+    raw = parseConfig(config);
   } catch (error) {
     usage(
       `the new configuration does not validate, nothing was written:\n  ${(error.issues ?? [error.message]).join('\n  ')}`,
     );
   }
-  // The new profile takes the shape of the first one (build type, resource class), with its own APP_CONFIG.
-  const model = Object.values(eas.build)[0] ?? {
-    android: { buildType: 'app-bundle' },
-    ios: { resourceClass: 'default' },
-  };
+  // The store profile takes the shape of the first one (resource class and the like), with its
+  // own APP_CONFIG; then the profiles this repository keeps in step with the configuration.
+  const model = Object.values(eas.build)[0] ?? { ios: { resourceClass: 'default' } };
   const { env, ...rest } = structuredClone(model);
   eas.build[slug] = { env: { ...(env ?? {}), APP_CONFIG: slug }, ...rest };
+  eas = withProfiles(eas, [{ name: slug, raw }]);
 
+  for (const c of copies) {
+    fs.mkdirSync(path.dirname(path.join(root, c.to)), { recursive: true });
+    fs.copyFileSync(c.from, path.join(root, c.to));
+  }
   fs.mkdirSync(path.join(root, 'config'), { recursive: true });
   writeJson(path.join(root, file), config);
   writeJson(easFile, eas);
@@ -148,10 +189,23 @@ function main() {
         ]),
     `adControl.baseUrl: the app pings ${DEFAULT_AD_CONTROL}, the ad-control host of this repository's own apps, at start, on every return to the foreground and every 30 minutes (enabled does not stop it); give your service's address, and register appKey and signingKey (fresh random ones) there`,
   ];
-  console.log(`Wrote ${file} ("${name}", ${appId}) and its build profile in eas.json.
+  if (!branding?.icon)
+    toSet.push(
+      'branding.icon: the app gets an icon made from its initials and theme colours; give a square picture of at least 1024 px (new-app --icon <picture> copies one in)',
+    );
+  console.log(`Wrote ${file} ("${name}", ${appId}) and its build, preview and submit profiles in eas.json.${
+    copies.length ? `\nCopied ${copies.map((c) => c.to).join(' and ')}.` : ''
+  }
 
 Set in ${file} before you publish:
 ${toSet.map((line) => `  ${line}`).join('\n')}
+
+Its own project on Expo's build service (once; a store build needs it):
+  APP_CONFIG=${slug} npx eas-cli init
+  creates the project "${slug}" on expo.dev (or make it there) and prints its id, which it
+  cannot write into app.config.ts: record it as eas.projectId in ${file} (and eas.owner
+  when an organisation owns the project). Then \`npm run validate -- --release ${slug}\`
+  lists what else a store build needs.
 
 Next:
   npm run add-gallery -- --config ${slug} --title "<title>" --from <folder of pictures>
@@ -159,4 +213,4 @@ Next:
   APP_CONFIG=${slug} npm start`);
 }
 
-main();
+await main();

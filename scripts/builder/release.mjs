@@ -6,6 +6,9 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { brandingProblems } from '../branding/check.mjs';
+import { profileDrift } from './eas-profiles.mjs';
+
 const require = createRequire(import.meta.url);
 
 /** Google's sample publisher: its app and ad unit ids only ever serve test ads. */
@@ -16,7 +19,10 @@ export const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
  * addresses, "localhost", and the names reserved for tests and examples.
  */
 export function isTestHost(host) {
-  const h = host.toLowerCase().replace(/^\[|\]$/g, '').replace(/\.$/, '');
+  const h = host
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '')
+    .replace(/\.$/, '');
   if (h === 'localhost' || h === '::1' || h === '0.0.0.0' || /^127\.\d+\.\d+\.\d+$/.test(h)) return true;
   if (/\.(test|example|invalid|localhost|local)$/.test(h) || /^(test|example|invalid)$/.test(h)) return true;
   return /(^|\.)example\.(com|net|org)$/.test(h);
@@ -44,13 +50,17 @@ function adProblems(raw) {
   const ids = raw.services.adsAppIds;
   for (const platform of ['android', 'ios']) {
     if (ids && sample(ids[platform]))
-      problems.push(`services.adsAppIds.${platform}: "${ids[platform]}" is Google's sample app id; a store build needs the app's own from AdMob`);
+      problems.push(
+        `services.adsAppIds.${platform}: "${ids[platform]}" is Google's sample app id; a store build needs the app's own from AdMob`,
+      );
   }
   for (const list of AD_LISTS) {
     raw[list].forEach((ad, i) => {
       for (const key of ['adUnitId', 'iosAdUnitId']) {
         if (sample(ad[key]))
-          problems.push(`${list}[${i}].${key}: "${ad[key]}" is a sample ad unit of Google's; a store build needs the app's own`);
+          problems.push(
+            `${list}[${i}].${key}: "${ad[key]}" is a sample ad unit of Google's; a store build needs the app's own`,
+          );
       }
     });
   }
@@ -73,9 +83,13 @@ function consentProblems(raw, plugins) {
   const tracking = options('expo-tracking-transparency')?.userTrackingPermission;
   const sdkTracking = options('react-native-google-mobile-ads')?.userTrackingUsageDescription;
   if (!tracking?.trim() || !sdkTracking?.trim())
-    problems.push('services.adsAppIds: the build carries no tracking purpose text; iOS refuses to ask for tracking without one');
+    problems.push(
+      'services.adsAppIds: the build carries no tracking purpose text; iOS refuses to ask for tracking without one',
+    );
   if (!raw.services.adsConsent)
-    problems.push('services.adsConsent: a store build with ads asks for consent (users in the EEA and the UK) before ads start');
+    problems.push(
+      'services.adsConsent: a store build with ads asks for consent (users in the EEA and the UK) before ads start',
+    );
   return problems;
 }
 
@@ -93,8 +107,18 @@ function firebaseIds(file, platform) {
 function firebaseProblems(root, raw) {
   const problems = [];
   const files = [
-    ['android', 'services.firebase.androidGoogleServicesFile', raw.services.firebase.androidGoogleServicesFile, 'package'],
-    ['ios', 'services.firebase.iosGoogleServicesFile', raw.services.firebase.iosGoogleServicesFile, 'bundle id'],
+    [
+      'android',
+      'services.firebase.androidGoogleServicesFile',
+      raw.services.firebase.androidGoogleServicesFile,
+      'package',
+    ],
+    [
+      'ios',
+      'services.firebase.iosGoogleServicesFile',
+      raw.services.firebase.iosGoogleServicesFile,
+      'bundle id',
+    ],
   ];
   for (const [platform, field, file, what] of files) {
     if (!file) continue;
@@ -127,7 +151,8 @@ function addressProblems(raw) {
   if (raw.store) test('store.storeDomain', raw.store.storeDomain, "store's own domain");
   test('adControl.baseUrl', raw.adControl.baseUrl, "ad-control service's own address");
   raw.activities.forEach((entry, i) => {
-    if (entry.activity.kind === 'about') test(`activities[${i}].activity.hubUrl`, entry.activity.hubUrl, "app's own hub page");
+    if (entry.activity.kind === 'about')
+      test(`activities[${i}].activity.hubUrl`, entry.activity.hubUrl, "app's own hub page");
   });
   return problems;
 }
@@ -141,9 +166,13 @@ function versionProblems(raw, name, eas) {
     );
   if (eas) {
     if (eas.cli?.appVersionSource !== 'remote')
-      problems.push('eas.json: cli.appVersionSource: expected "remote", so that each store build takes a new build number');
+      problems.push(
+        'eas.json: cli.appVersionSource: expected "remote", so that each store build takes a new build number',
+      );
     if (eas.build?.[name] && eas.build[name].autoIncrement !== true)
-      problems.push(`eas.json: build.${name}.autoIncrement: expected true, so that each store build raises its build number`);
+      problems.push(
+        `eas.json: build.${name}.autoIncrement: expected true, so that each store build raises its build number`,
+      );
   }
   return problems;
 }
@@ -161,7 +190,41 @@ export function releaseProblems(root, name, raw, { plugins, eas }) {
     );
   problems.push(...adProblems(raw), ...consentProblems(raw, plugins));
   if (!raw.storeListing?.privacyUrl)
-    problems.push('storeListing.privacyUrl: both stores want the address of the app\'s privacy policy (the consent form links it too)');
+    problems.push(
+      "storeListing.privacyUrl: both stores want the address of the app's privacy policy (the consent form links it too)",
+    );
   problems.push(...firebaseProblems(root, raw), ...addressProblems(raw), ...versionProblems(raw, name, eas));
   return problems;
+}
+
+let nativeProject = null;
+
+/** The config plugins the app's native projects get, from the same module app.config.ts reads. */
+function pluginsOf(raw) {
+  if (!nativeProject) {
+    require('sucrase/register/ts');
+    nativeProject = require('../nativeProject.ts');
+  }
+  return nativeProject.nativePlugins(raw);
+}
+
+function readEas(root) {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  } catch {
+    return null; // validate reports an unreadable eas.json itself
+  }
+}
+
+/**
+ * The lines `validate` adds for one configuration read by readConfig: its branding pictures'
+ * problems, its eas.json profiles out of step, and with `release` those of a store build.
+ */
+export async function shipProblems(root, config, { release }) {
+  const own = await brandingProblems(root, config.raw);
+  const eas = readEas(root);
+  if (eas) own.push(...profileDrift(eas, config.name, config.raw));
+  if (release)
+    own.push(...releaseProblems(root, config.name, config.raw, { plugins: pluginsOf(config.raw), eas }));
+  return own.map((p) => (p.startsWith('eas.json: ') ? p : `${config.file}: ${p}`));
 }

@@ -1,8 +1,9 @@
-// npm run validate [-- <name> …]: checks one or every configuration in config/ without building:
+// npm run validate [-- [--release] <name> …]: checks one or every configuration in config/ without building:
 // the schema, every picture and local page present and prepared, every icon in its icon font,
 // and, across all configurations, no shared application id or slug and a build profile each.
 // With names, only the problems that involve a named configuration are reported: its own, and
-// clashes between it and any other.
+// clashes between it and any other. Branding pictures are checked too; `--release` adds the
+// checks of a store build (release.mjs).
 // Prints one "<file>: <field>: <problem>" line per fault and exits with status 1 when there is one.
 
 import fs from 'node:fs';
@@ -15,6 +16,7 @@ import { CODE_ROOT, configNames, dataRoot, readConfig } from '../assets/configs.
 import { recipe } from '../assets/encoding.mjs';
 import { readManifest } from '../assets/manifest.mjs';
 import { checkPictures, drawnSizes, insideAssets, sameSize, sizeNeeded } from '../assets/pictures.mjs';
+import { shipProblems } from './release.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -136,7 +138,8 @@ function crossProblems(root, configs) {
   return problems;
 }
 
-export async function validate(root, names = []) {
+/** With `release`, also what a store build needs (see release.mjs). */
+export async function validate(root, names = [], { release = false } = {}) {
   const all = configNames(root);
   const unknown = names.filter((n) => !all.includes(n));
   const lines = unknown.map(
@@ -157,6 +160,7 @@ export async function validate(root, names = []) {
     }
     const problems = [...iconProblems(config.raw, fonts), ...(await assetProblems(root, config, manifest, drawn))];
     lines.push(...problems.map((p) => `${config.file}: ${p}`));
+    lines.push(...(await shipProblems(root, config, { release })));
   }
   // Clashes are looked for among all configurations, but with names given only those that
   // involve a named one are reported.
@@ -172,11 +176,17 @@ export async function validate(root, names = []) {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
-  const { lines, checked } = await validate(dataRoot(), process.argv.slice(2));
+  const args = process.argv.slice(2);
+  const release = args.includes('--release');
+  const { lines, checked } = await validate(
+    dataRoot(),
+    args.filter((a) => a !== '--release'),
+    { release },
+  );
   if (lines.length) {
     for (const line of lines) console.error(line);
     console.error(`\n${lines.length} problem(s) found`);
     process.exit(1);
   }
-  console.log(`${checked.length} configuration(s) valid: ${checked.join(', ')}`);
+  console.log(`${checked.length} configuration(s) valid${release ? ' for a store release' : ''}: ${checked.join(', ')}`);
 }

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { activitySchema } from '../kinds';
 import { cardSchema } from './cards';
 import { flag, length, projectFileSchema, recordKey, routeSchema, strokeWidth, text } from './fields';
+import { brandingSchema, easProjectSchema, releaseSchema, storeListingSchema } from './ship';
 import { partialThemeSchema } from './theme';
 
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -285,4 +286,8 @@ export const appConfigInputSchema = z.strictObject({
     })
     .default({ favourites: false, saveToDevice: false, details: false })
     .describe("Features beyond the template's own, each on or off; an app with one off shows no trace of it"),
+  branding: brandingSchema,
+  eas: easProjectSchema,
+  storeListing: storeListingSchema,
+  release: releaseSchema,
 });

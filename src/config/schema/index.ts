@@ -23,6 +23,7 @@ export * from './cards';
 export * from './complete';
 export * from './fields';
 export * from './rules';
+export * from './ship';
 export * from './theme';
 
 /** The whole configuration: parsed, defaults filled in, inherited themes laid out, rules checked. */
