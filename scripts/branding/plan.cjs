@@ -13,28 +13,14 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { appOutDir } = require('../appOut.cjs');
+
 const RENDERER = path.join(__dirname, 'render.mjs');
 
 /** The icon's square sides, in pixels, as both stores take it. */
 const ICON_SIZE = 1024;
 /** Default splash picture width, in the platforms' logical pixels. */
 const SPLASH_WIDTH = 200;
-
-/**
- * Where one app's generated files go: `.apps/<name>/` when the shared helper is there, the same
- * folder otherwise.
- */
-function appFolder(root, name, ...parts) {
-  let helper = null;
-  try {
-    helper = require('../appOut.cjs');
-  } catch {
-    // not there yet: the same layout by hand
-  }
-  if (helper) return helper.appOutDir(root, name, ...parts);
-  if (!/^[a-z0-9][a-z0-9-]*$/.test(name)) throw new Error(`"${name}" is not a configuration name`);
-  return path.join(root, '.apps', name, ...parts);
-}
 
 /** "#RRGGBB" of a configuration colour "#AARRGGBB" (the alpha is dropped: native colours are opaque). */
 function rgbHex(argb) {
@@ -101,7 +87,7 @@ function brandingPlan(root, name, app) {
   const background = rgbHex(app.theme.colorScheme.background);
   const icon = source(b.icon);
   const adaptive = b.adaptiveIcon ?? null;
-  const dir = appFolder(root, name, 'branding');
+  const dir = appOutDir(root, name, 'branding');
   const rel = (file) => `./${path.relative(root, path.join(dir, file)).split(path.sep).join('/')}`;
   // Where the icon is transparent, the stores see this colour (the App Store takes no alpha).
   const iconBackground = b.iconBackground ? rgbHex(b.iconBackground) : icon ? background : generated.field;
@@ -208,7 +194,6 @@ function expoBranding(root, name, app) {
 module.exports = {
   ICON_SIZE,
   SPLASH_WIDTH,
-  appFolder,
   brandingPlan,
   ensureBranding,
   expoBranding,

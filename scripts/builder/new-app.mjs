@@ -73,7 +73,8 @@ export function newAppConfig({ slug, name, appId, takenRoutes, branding = null }
 export const brandingFolder = (slug) => `downloaded_assets/branding/${slug}`;
 
 const OPTIONS = { '--name': 'name', '--app-id': 'appId', '--icon': 'icon', '--splash': 'splash' };
-const USAGE = 'usage: npm run new-app -- <slug> [--name "<App name>"] [--app-id <id>] [--icon <picture>] [--splash <picture>]';
+const USAGE =
+  'usage: npm run new-app -- <slug> [--name "<App name>"] [--app-id <id>] [--icon <picture>] [--splash <picture>]';
 
 function usage(message) {
   console.error(`${message}\n${USAGE}`);
@@ -155,7 +156,13 @@ async function main() {
   if (eas.build[slug]) usage(`eas.json already has a build profile "${slug}"; nothing was written`);
 
   const { branding, copies } = await brandingFrom(root, slug, args);
-  const config = newAppConfig({ slug, name, appId, takenRoutes: routesOf(others.map((c) => c.data ?? {})), branding });
+  const config = newAppConfig({
+    slug,
+    name,
+    appId,
+    takenRoutes: routesOf(others.map((c) => c.data ?? {})),
+    branding,
+  });
   const { parseConfig } = appConfigModule();
   let raw;
   try {

@@ -188,5 +188,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.a
     console.error(`\n${lines.length} problem(s) found`);
     process.exit(1);
   }
-  console.log(`${checked.length} configuration(s) valid${release ? ' for a store release' : ''}: ${checked.join(', ')}`);
+  console.log(
+    `${checked.length} configuration(s) valid${release ? ' for a store release' : ''}: ${checked.join(', ')}`,
+  );
 }
