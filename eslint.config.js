@@ -155,11 +155,6 @@ module.exports = [
     rules: { 'layers/inside-src': ['error', { root: __dirname }] },
   },
   {
-    // Until the tests stand on their own fixture.
-    files: [...testsOf('src'), `src/test/${SOURCES}`],
-    rules: { 'layers/inside-src': ['error', { root: __dirname, allow: ['config'] }] },
-  },
-  {
     files: [`src/platform/${SOURCES}`],
     rules: { 'layers/inside-src': ['error', { root: __dirname, allow: ['modules'] }] },
   },

@@ -35,7 +35,7 @@ const cases = [
   { name: 'an SDK imported by a test', filePath: 'src/gallery/planted.test.ts', code: "import Sharing from 'expo-sharing';\ntest('x', () => expect(Sharing).toBeDefined());\n", rule: PACKAGES },
   { name: 'a module named at run time', filePath: 'src/gallery/planted.ts', code: "export const load = (name: string) => require(name);\n", rule: PACKAGES },
   { name: 'src/ requiring a build script', filePath: 'src/store/testing/planted.ts', code: "export const server = require('../../../scripts/serve.mjs');\n", rule: OUTSIDE },
-  { name: 'src/ importing a configuration file', filePath: 'src/config/planted.ts', code: "export { default } from '../../config/kalidor.json';\n", rule: OUTSIDE },
+  { name: 'a test reading a configuration file', filePath: 'src/gallery/planted.test.ts', code: "export { default } from '../../config/kalidor.json';\n", rule: OUTSIDE },
   { name: 'a feature reaching a native module', filePath: 'src/gallery/planted.ts', code: "export { nativeWallpaper } from '../../modules/wallpaper';\n", rule: OUTSIDE },
   { name: 'a hex colour outside the theme', filePath: 'src/ui/planted.ts', code: "export const ink = '#FF0000';\n", rule: 'no-restricted-syntax' },
 ];

@@ -1,13 +1,13 @@
 import * as fc from 'fast-check';
 
-import { buildAppConfig } from '../config/build';
 import { captureLog } from '../core/log';
 import { FakeLifecycle } from '../platform/app-lifecycle/fake';
 import { FakeClock } from '../platform/clock/fake';
 import { FakeHttp } from '../platform/http/fake';
+import { fixtureConfig } from '../test/fixture';
 import { AdControlClient } from './AdControlClient';
 
-const settings = buildAppConfig(require('../../config/kalidor.json')).adControl;
+const settings = fixtureConfig().adControl;
 
 const value = fc.oneof(fc.boolean(), fc.integer(), fc.double(), fc.string(), fc.constant(null), fc.jsonValue({ maxDepth: 1 }));
 /** Objects that carry the keys the client reads, with values of any type. */

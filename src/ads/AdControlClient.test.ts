@@ -1,13 +1,13 @@
-import { buildAppConfig } from '../config/build';
 import { captureLog, resetLogForTests, type LogLine } from '../core/log';
 import { FakeLifecycle } from '../platform/app-lifecycle/fake';
 import { FakeClock } from '../platform/clock/fake';
 import { createFetchHttp } from '../platform/http/fetchHttp';
+import { fixtureConfig } from '../test/fixture';
 import { AdControlClient, RE_PING_MS, resetAdControlClientForTests } from './AdControlClient';
 import { LocalAdControlService, type ScriptedAnswer } from './testing/adControlServer';
 import { nodeFetch } from './testing/nodeFetch';
 
-const settings = buildAppConfig(require('../../config/kalidor.json')).adControl;
+const settings = fixtureConfig().adControl;
 const START = 1_700_000_000_000;
 
 let service: LocalAdControlService;

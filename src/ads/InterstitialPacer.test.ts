@@ -1,12 +1,12 @@
-import { buildAppConfig } from '../config/build';
 import type { ActivityConfig, AppConfig , AdConfig } from '../config/types';
 import { captureLog } from '../core/log';
 import { FakeAds } from '../platform/ads/fake';
 import { FakeClock } from '../platform/clock/fake';
 import { ActivityOpener } from '../shell/opener';
+import { fixtureConfig } from '../test/fixture';
 import { InterstitialPacer, SHOW_WATCHDOG_MS } from './InterstitialPacer';
 
-const config: AppConfig = buildAppConfig(require('../../config/kalidor.json'));
+const config: AppConfig = fixtureConfig();
 const byKind = (kind: string) => config.activities.map((e) => e.activity).find((a) => a.kind === kind)!;
 const gallery = byKind('gallery');
 const INTERVAL = 120_000;

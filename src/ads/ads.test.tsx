@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { buildAppConfig } from '../config/build';
 import type { ActivityConfig, AppConfig , AdConfig } from '../config/types';
 import { captureLog } from '../core/log';
 import { FakeAds } from '../platform/ads/fake';
 import { FakeClock } from '../platform/clock/fake';
+import { fixtureConfig } from '../test/fixture';
 import { bannerAdManager, resetBannerAdManagerForTests } from './BannerAdManager';
 import { BannerSlot } from './BannerSlot';
 import { ActivityOpener } from '../shell/opener';
@@ -13,7 +13,7 @@ import type { NativeAdEvent } from '../shell/dashboard/nativeAds';
 import { createNativeAdSource, NativeAdManager, nativeAdOptions, optionColour } from './NativeAdManager';
 import { initializeAdsSdk, SDK_START_LIMIT_MS } from './sdkStart';
 
-const config: AppConfig = buildAppConfig(require('../../config/kalidor.json'));
+const config: AppConfig = fixtureConfig();
 const activities = config.activities.map((e) => e.activity);
 const gallery = activities.find((a) => a.kind === 'gallery')!;
 const dashboard = activities.find((a) => a.kind === 'dashboard')!;

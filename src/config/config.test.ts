@@ -4,11 +4,24 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildAppConfig, ConfigError, countText, findEntry, parseConfig } from './build';
-import { loadBuildConfig } from './select';
+import { assetFolder, fixtureJson, ROUTES } from '../test/fixture';
+import { configNames, loadBuildConfig } from './select';
 import type { GalleryActivityConfig, GalleryCard, NativeAdCard } from './types';
 
 const root = path.resolve(__dirname, '../..');
-const raw = () => JSON.parse(fs.readFileSync(path.join(root, 'config/kalidor.json'), 'utf8'));
+const raw = fixtureJson;
+// The fixture's own asset set: every file it names, and the second page of its web page.
+const FILES = new Set([
+  ...[...JSON.stringify(raw()).matchAll(/"(downloaded_assets\/[^"]+)"/g)].map((m) => m[1]),
+  `${assetFolder(ROUTES.website)}/terms.html`,
+]);
+const assetExists = (p: string) => FILES.has(p);
+
+describe('the configurations in config/', () => {
+  it.each(configNames(root))('%s builds against the repository\'s asset set', (name) => {
+    expect(() => buildAppConfig(loadBuildConfig(root, name))).not.toThrow();
+  });
+});
 
 function errorOf(data: unknown): string {
   try {
@@ -20,11 +33,11 @@ function errorOf(data: unknown): string {
   throw new Error('configuration was accepted');
 }
 
-describe('this build', () => {
+describe('a configuration in full form', () => {
   const config = buildAppConfig(raw());
 
-  it('validates against the asset set and has the nine activities in order, then its favourites', () => {
-    expect(() => loadBuildConfig(root, 'kalidor')).not.toThrow();
+  it('validates against its asset set and has the nine activities in order, then its favourites', () => {
+    expect(() => parseConfig(raw(), { assetExists })).not.toThrow();
     expect(config.features).toEqual({ favourites: true, saveToDevice: true, details: true });
     expect(config.activities.map((e) => e.activity.title)).toEqual([
       'Gallery 1',
@@ -64,18 +77,18 @@ describe('this build', () => {
     const g6 = config.activities[5].activity as GalleryActivityConfig;
     const first = g1.source.pictures[0];
     expect(first).toEqual({
-      title: 'Kalidor (15)',
+      title: 'Picture (15)',
       description: '',
-      image: 'downloaded_assets/photogallery_1623502657_e9907d1f36/file_1636714934911.jpg',
-      fileName: 'Kalidor (15).jpg',
+      image: `${assetFolder(ROUTES.gallery)}/file_1636714934911.jpg`,
+      fileName: 'Picture (15).jpg',
     });
     expect(g1.source.pictures[14].image).toMatch(/file_1636714932894\.jpg$/);
     expect(g6.source.pictures[0].image).toMatch(/file_1636715009620\.jpg$/);
     expect(g6.source.pictures[14]).toMatchObject({
-      title: 'Kalidor (76)',
+      title: 'Picture (76)',
       image: expect.stringMatching(/file_1636715007481\.jpg$/),
     });
-    expect(g1.tags.slice(0, 5)).toEqual(['photo', 'gallery', 'Kalidor (15)', 'Kalidor (15)', 'Kalidor (14)']);
+    expect(g1.tags.slice(0, 5)).toEqual(['photo', 'gallery', 'Picture (15)', 'Picture (15)', 'Picture (14)']);
     expect(g1.tags).toHaveLength(32);
   });
 
@@ -173,7 +186,7 @@ describe('a broken configuration names the field and what was expected', () => {
   /** An own property of that name, as JSON.parse makes one from the file's text. */
   const ownKey = (record: object, key: string, value: unknown) =>
     Object.defineProperty(record, key, { value, enumerable: true, configurable: true, writable: true });
-  const DASH = '/dashboard_1623502163_00553e36cd';
+  const DASH = ROUTES.dashboard;
   const items = 'activities[7].activity.items';
   const website = 'activities[6].activity';
   const localPage = (c: any, url: string) => (c.activities[6].activity.url = url);
@@ -272,15 +285,15 @@ describe('a broken configuration names the field and what was expected', () => {
       'adControl.baseUrl: expected "https://" followed by a host',
     ]),
     ...[
-      'downloaded_assets/website_1623503096_9a95966bc9/%2e%2e/%2e%2e/app.json.html',
-      'downloaded_assets/website_1623503096_9a95966bc9/%2E%2E/x.html',
-      'downloaded_assets/website_1623503096_9a95966bc9/./index.html',
-      'downloaded_assets/website_1623503096_9a95966bc9/../website_1623503096_9a95966bc9/index.html',
-      'downloaded_assets/website_1623503096_9a95966bc9/..%2findex.html',
-      'downloaded_assets/website_1623503096_9a95966bc9/%5c..%5cindex.html',
-      'downloaded_assets/website_1623503096_9a95966bc9/%252e%252e/index.html',
-      'downloaded_assets/website_1623503096_9a95966bc9//index.html',
-      'downloaded_assets/website_1623503096_9a95966bc9/%zz.html',
+      `${assetFolder(ROUTES.website)}/%2e%2e/%2e%2e/app.json.html`,
+      `${assetFolder(ROUTES.website)}/%2E%2E/x.html`,
+      `${assetFolder(ROUTES.website)}/./index.html`,
+      `${assetFolder(ROUTES.website)}/..${ROUTES.website}/index.html`,
+      `${assetFolder(ROUTES.website)}/..%2findex.html`,
+      `${assetFolder(ROUTES.website)}/%5c..%5cindex.html`,
+      `${assetFolder(ROUTES.website)}/%252e%252e/index.html`,
+      `${assetFolder(ROUTES.website)}//index.html`,
+      `${assetFolder(ROUTES.website)}/%zz.html`,
     ].map((url): [string, Mutate, string] => [
       `a local page ${url}`,
       (c) => localPage(c, url),
@@ -288,8 +301,8 @@ describe('a broken configuration names the field and what was expected', () => {
     ]),
     [
       "a local page of another activity's folder",
-      (c) => localPage(c, 'downloaded_assets/photogallery_1623502657_e9907d1f36/index.html'),
-      `${website}.url: expected a local page in the activity's folder "downloaded_assets/website_1623503096_9a95966bc9/"`,
+      (c) => localPage(c, `${assetFolder(ROUTES.gallery)}/index.html`),
+      `${website}.url: expected a local page in the activity's folder "${assetFolder(ROUTES.website)}/"`,
     ],
     [
       'an app-bar action to an unknown route',
@@ -318,19 +331,19 @@ describe('a broken configuration names the field and what was expected', () => {
   });
 
   it.each([
-    'downloaded_assets/website_1623503096_9a95966bc9/index.html',
-    'downloaded_assets/website_1623503096_9a95966bc9/terms.html#top',
+    `${assetFolder(ROUTES.website)}/index.html`,
+    `${assetFolder(ROUTES.website)}/terms.html#top`,
     'https://policies.google.com/technologies/ads',
   ])('accepts the web page address %s', (url) => {
     const c = raw();
     localPage(c, url);
-    expect(() => parseConfig(c, { assetExists: (p) => fs.existsSync(path.join(root, p)) })).not.toThrow();
+    expect(() => parseConfig(c, { assetExists })).not.toThrow();
   });
 
   it.each([
     [
       "a local page that is not in the activity's folder",
-      (c: any) => localPage(c, 'downloaded_assets/website_1623503096_9a95966bc9/nosuch.html'),
+      (c: any) => localPage(c, `${assetFolder(ROUTES.website)}/nosuch.html`),
       'activities[6].activity.url: no local page',
     ],
     [
@@ -341,24 +354,31 @@ describe('a broken configuration names the field and what was expected', () => {
   ])('at build time, reports %s', (_name, mutate, expected) => {
     const c = raw();
     mutate(c);
-    expect(() => parseConfig(c, { assetExists: (p) => fs.existsSync(path.join(root, p)) })).toThrow(expected);
+    expect(() => parseConfig(c, { assetExists })).toThrow(expected);
   });
 
   it('reports a picture file that does not exist at build time', () => {
     const c = raw();
     c.activities[0].activity.source.pictures[0].image =
-      'downloaded_assets/photogallery_1623502657_e9907d1f36/file_0000000000000.jpg';
-    expect(() => parseConfig(c, { assetExists: (p) => fs.existsSync(path.join(root, p)) })).toThrow(
+      `${assetFolder(ROUTES.gallery)}/file_0000000000000.jpg`;
+    expect(() => parseConfig(c, { assetExists })).toThrow(
       /activities\[0\]\.activity\.source\.pictures\[0\]\.image: no asset/,
     );
   });
 
-  it.each(['../package', 'nosuch', 'schema'])(
-    'names the configurations there are when asked for %j',
-    (name) => {
-      expect(() => loadBuildConfig(root, name)).toThrow('the configurations are: kalidor, store-demo');
-    },
-  );
+  describe('names the configurations there are', () => {
+    let dir: string;
+    beforeAll(() => {
+      dir = fs.mkdtempSync(path.join(os.tmpdir(), 'config-'));
+      fs.mkdirSync(path.join(dir, 'config'));
+      for (const name of ['sea-views', 'harbour', 'schema']) fs.writeFileSync(path.join(dir, 'config', `${name}.json`), '{}');
+    });
+    afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+    it.each(['../package', 'nosuch', 'schema'])('when asked for %j', (name) => {
+      expect(() => loadBuildConfig(dir, name)).toThrow('the configurations are: harbour, sea-views');
+    });
+  });
 });
 
 describe('a configuration file that is not JSON', () => {
@@ -392,7 +412,7 @@ describe('the export command', () => {
     );
     expect(r.status).toBe(1);
     expect(r.stderr.trim()).toBe(
-      'No configuration "nosuch":\n  there is no config/nosuch.json; the configurations are: kalidor, store-demo',
+      `No configuration "nosuch":\n  there is no config/nosuch.json; the configurations are: ${configNames(root).join(', ')}`,
     );
     expect(r.stdout).toBe('');
   });

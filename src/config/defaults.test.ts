@@ -1,7 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 
+import { fixtureJson } from '../test/fixture';
 import { buildAppConfig } from './build';
 import { findActivity } from './lookup';
 import {
@@ -15,8 +14,6 @@ import {
   websiteActivitySchema,
 } from './schema';
 
-const root = path.resolve(__dirname, '../..');
-const kalidor = () => JSON.parse(fs.readFileSync(path.join(root, 'config/kalidor.json'), 'utf8'));
 
 type Shape = Record<string, { safeParse(v: unknown): { success: boolean; data?: unknown } }>;
 const SHAPES: Record<string, Shape> = {
@@ -63,8 +60,8 @@ function shorten(full: any) {
 }
 
 describe('short and full forms', () => {
-  it('the short form of this build resolves to the same records as its full form', () => {
-    const full = kalidor();
+  it('the short form of a full-form configuration resolves to the same records', () => {
+    const full = fixtureJson();
     const short = shorten(full);
     expect(JSON.stringify(short).length).toBeLessThan(JSON.stringify(full).length / 2);
     expect(buildAppConfig(short)).toEqual(buildAppConfig(full));

@@ -2,11 +2,12 @@ import Ajv from 'ajv';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { fixtureJson, storeFixtureJson } from '../test/fixture';
 import { configJsonSchema, configJsonSchemaText, configReferenceText } from './reference';
+import { configNames } from './select';
 
 const root = path.resolve(__dirname, '../..');
 const read = (file: string) => fs.readFileSync(path.join(root, file), 'utf8');
-const kalidor = () => JSON.parse(read('config/kalidor.json'));
 
 describe('generated files', () => {
   it.each([
@@ -46,8 +47,12 @@ describe('generated files', () => {
 describe('a standard JSON Schema validator', () => {
   const validate = new Ajv({ allErrors: true }).compile(configJsonSchema());
 
-  it.each(['kalidor', 'store-demo'])('accepts config/%s.json', (name) => {
-    const ok = validate(JSON.parse(read(`config/${name}.json`)));
+  it.each<[string, () => unknown]>([
+    ...configNames(root).map((name): [string, () => unknown] => [`config/${name}.json`, () => JSON.parse(read(`config/${name}.json`))]),
+    ['the full-form fixture', fixtureJson],
+    ['the store fixture', storeFixtureJson],
+  ])('accepts %s', (_name, load) => {
+    const ok = validate(load());
     expect(validate.errors ?? []).toEqual([]);
     expect(ok).toBe(true);
   });
@@ -65,7 +70,7 @@ describe('a standard JSON Schema validator', () => {
     ['a gallery without pictures', (c) => delete c.activities[0].activity.source],
     ['a web page without an address', (c) => delete c.activities[6].activity.url],
   ])('rejects %s', (_name, mutate) => {
-    const c = kalidor();
+    const c = fixtureJson();
     mutate(c);
     expect(validate(c)).toBe(false);
   });

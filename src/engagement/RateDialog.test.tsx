@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FakeClock } from '../platform/clock/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeStoreReview } from '../platform/store-review/fake';
-import { kalidorConfig } from '../test/render';
+import { fixtureConfig } from '../test/fixture';
 import { RatePromptHost } from './RateDialog';
 import { DAY_MS, RATE_KEYS, RatePromptManager } from './RatePromptManager';
 
-const config = kalidorConfig();
+const config = fixtureConfig();
 
 async function shown() {
   const preferences = new FakePreferences({ [RATE_KEYS.minimumDate]: '0' });

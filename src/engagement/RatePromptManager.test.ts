@@ -2,10 +2,10 @@ import { captureLog } from '../core/log';
 import { FakeClock } from '../platform/clock/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeStoreReview } from '../platform/store-review/fake';
-import { kalidorConfig } from '../test/render';
+import { fixtureConfig } from '../test/fixture';
 import { DAY_MS, RATE_KEYS, RatePromptManager, type RateChoice } from './RatePromptManager';
 
-const config = kalidorConfig();
+const config = fixtureConfig();
 const HOUR = 60 * 60 * 1000;
 const START = Date.UTC(2026, 11, 1, 12);
 
@@ -125,7 +125,7 @@ describe('the answers', () => {
   });
 
   test.each<[RateChoice, string[]]>([
-    ['rate', ['openStorePage tivnep.kalidor.wallpaper']],
+    ['rate', ['openStorePage example.fixture.wallpapers']],
     ['never', []],
   ])('%s: never again, also after a restart', async (choice, storeCalls) => {
     const t = await answered(choice);

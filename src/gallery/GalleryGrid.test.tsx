@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { FakeAssets } from '../platform/assets/fake';
 import type { GalleryActivityConfig } from '../config/types';
-import { kalidorConfig, setup } from '../test/render';
+import { setup } from '../test/render';
+import { fixtureConfig } from '../test/fixture';
 import type { Picture } from './catalogue';
 import { GalleryGrid, rowWindow } from './GalleryGrid';
 
@@ -30,7 +31,7 @@ describe('rowWindow', () => {
 describe('GalleryGrid', () => {
   // 300 pictures: the configuration's, over and over
   const own = (
-    kalidorConfig().activities.find((e) => e.activity.kind === 'gallery')!.activity as GalleryActivityConfig
+    fixtureConfig().activities.find((e) => e.activity.kind === 'gallery')!.activity as GalleryActivityConfig
   ).source.pictures;
   const pictures: Picture[] = Array.from({ length: 300 }, (_, i) => own[i % own.length]);
   const assets = new FakeAssets();

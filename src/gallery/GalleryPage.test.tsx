@@ -6,10 +6,11 @@ import { captureLog } from '../core/log';
 import { FakeAssets } from '../platform/assets/fake';
 import { FakeConnectivity } from '../platform/connectivity/fake';
 import { ActivityOpener } from '../shell/opener';
-import { kalidorConfig, setup } from '../test/render';
+import { setup } from '../test/render';
+import { fixtureConfig } from '../test/fixture';
 import { GalleryPage } from './GalleryPage';
 
-const config = kalidorConfig();
+const config = fixtureConfig();
 const galleries = config.activities.map((e) => e.activity).filter((a): a is GalleryActivityConfig => a.kind === 'gallery');
 const gallery1 = galleries[0];
 
@@ -38,8 +39,8 @@ describe('GalleryPage', () => {
     const all = tiles();
     expect(all.map((t) => t.props.accessibilityLabel)).toEqual(gallery.source.pictures.map((p) => p.title));
     const n = Number(/\((\d+)\)/.exec(gallery.source.pictures[0].title)![1]);
-    expect(all[0].props.accessibilityLabel).toBe(`Kalidor (${n})`);
-    expect(all[14].props.accessibilityLabel).toBe(`Kalidor (${n - 14})`);
+    expect(all[0].props.accessibilityLabel).toBe(`Picture (${n})`);
+    expect(all[14].props.accessibilityLabel).toBe(`Picture (${n - 14})`);
 
     // five rows of three square tiles of one size
     const rows = new Set(all.map((t) => t.parent));

@@ -1,7 +1,7 @@
 import { captureLog } from '../core/log';
 import { AssetError } from '../platform/assets/types';
 import { FakeConnectivity } from '../platform/connectivity/fake';
-import { kalidorConfig } from '../test/render';
+import { ROUTES, fixtureConfig } from '../test/fixture';
 import { PictureRepository, type Picture, type PictureBatch } from './catalogue';
 import { NetworkFailure } from './failures';
 import {
@@ -19,7 +19,7 @@ import { GalleryStateHolder } from './GalleryStateHolder';
 const picture = (n: number): Picture => ({
   title: `Kalidor (${n})`,
   description: '',
-  image: `downloaded_assets/photogallery_1623502657_e9907d1f36/file_16367149349${String(n).padStart(2, '0')}.jpg`,
+  image: `downloaded_assets${ROUTES.gallery}/file_16367149349${String(n).padStart(2, '0')}.jpg`,
   fileName: `Kalidor (${n}).jpg`,
 });
 const PICS: PictureBatch = [picture(3), picture(2), picture(1)];
@@ -230,7 +230,7 @@ describe('GalleryStateHolder', () => {
   });
 
   test('the loaded state carries the configured list itself', async () => {
-    const gallery = kalidorConfig().activities.find((e) => e.activity.kind === 'gallery')!.activity;
+    const gallery = fixtureConfig().activities.find((e) => e.activity.kind === 'gallery')!.activity;
     if (gallery.kind !== 'gallery') throw new Error('no gallery');
     const holder = new GalleryStateHolder(new PictureRepository(gallery.source), new FakeConnectivity());
     await holder.loadInitial();

@@ -2,14 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeAssets } from '../platform/assets/fake';
 import type { GalleryActivityConfig } from '../config/types';
-import { kalidorConfig, setup } from '../test/render';
+import { setup } from '../test/render';
 import { imageReady } from '../ui/imageReady';
+import { fixtureConfig } from '../test/fixture';
 import type { Picture } from './catalogue';
 import { PictureTile } from './PictureTile';
 
 jest.mock('../ui/imageReady', () => ({ imageReady: jest.fn(() => false) }));
 
-const gallery = kalidorConfig().activities.find((e) => e.activity.kind === 'gallery')!
+const gallery = fixtureConfig().activities.find((e) => e.activity.kind === 'gallery')!
   .activity as GalleryActivityConfig;
 const picture: Picture = gallery.source.pictures[0];
 

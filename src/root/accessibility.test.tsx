@@ -13,8 +13,9 @@ import { AboutPage } from '../shell/about/AboutPage';
 import { DashboardPage } from '../shell/dashboard/DashboardPage';
 import { setNativeAdSource } from '../shell/dashboard/nativeAds';
 import { ActivityOpener } from '../shell/opener';
-import { kalidorConfig, setup } from '../test/render';
+import { setup } from '../test/render';
 import { showViewerInStack, viewerFakes } from '../test/viewer';
+import { fixtureConfig } from '../test/fixture';
 
 /**
  * What a screen reader finds on each screen, on Android and iOS alike: every pressable with its
@@ -27,7 +28,7 @@ interface Row {
   state?: Record<string, boolean>;
 }
 
-const config = kalidorConfig();
+const config = fixtureConfig();
 const activities = config.activities.map((e) => e.activity);
 const dashboard = activities.find((a): a is DashboardActivityConfig => a.kind === 'dashboard')!;
 const galleries = activities.filter((a): a is GalleryActivityConfig => a.kind === 'gallery');

@@ -1,8 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import { buildAppConfig, ConfigError } from '../config/build';
 import type { AppConfig, DashboardActivityConfig, GalleryActivityConfig } from '../config/types';
@@ -11,13 +9,14 @@ import { FakeAssets } from '../platform/assets/fake';
 import { FakeConnectivity } from '../platform/connectivity/fake';
 import { DashboardPage } from '../shell/dashboard/DashboardPage';
 import { ActivityOpener, resetOpenerForTests } from '../shell/opener';
+import { fixtureJson } from '../test/fixture';
 import { setup } from '../test/render';
 
-// Every configuration the validator accepts is one the screens can draw: mutate this build's
-// configuration at random, and each mutation that passes validation must render the dashboard
-// and every gallery without throwing.
+// Every configuration the validator accepts is one the screens can draw: mutate the full-form
+// fixture at random, and each mutation that passes validation must render the dashboard and
+// every gallery without throwing.
 
-const base = JSON.parse(fs.readFileSync(path.resolve(__dirname, '../../config/kalidor.json'), 'utf8'));
+const base = fixtureJson();
 
 type Path = (string | number)[];
 /** Paths of every value in the configuration, picture lists and tag lists cut short. */

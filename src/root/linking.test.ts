@@ -2,10 +2,10 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { resolveViewerParams } from '../gallery/viewer/params';
 import { VIEWER_SCREEN } from '../shell/navigation';
-import { kalidorConfig } from '../test/render';
+import { fixtureConfig } from '../test/fixture';
 import { linkingFor } from './AppRoot';
 
-const config = kalidorConfig();
+const config = fixtureConfig();
 const gallery = config.activities.map((e) => e.activity).find((a) => a.kind === 'gallery')!;
 const options = linkingFor(config).config!;
 

@@ -8,14 +8,15 @@ import { findActivity } from '../config/build';
 import type { AboutActivityConfig, ActivityConfig } from '../config/types';
 import { FakeBrowser } from '../platform/browser/fake';
 import { FakeCrashReporter } from '../platform/crash-reporting/fake';
-import { kalidorConfig, setup } from '../test/render';
+import { setup } from '../test/render';
+import { ROUTES, fixtureConfig } from '../test/fixture';
 import { AboutPage, openHub } from './about/AboutPage';
 import { splitActions, type AppBarAction } from '../ui/AppBar';
 import { frameActions, PageFrame } from './PageFrame';
 
-const config = kalidorConfig();
-const DASHBOARD = '/dashboard_1623502163_00553e36cd';
-const GALLERY = '/photogallery_1623502657_e9907d1f36';
+const config = fixtureConfig();
+const DASHBOARD = ROUTES.dashboard;
+const GALLERY = ROUTES.gallery;
 const gallery = findActivity(config, GALLERY)!;
 const about = findActivity(config, '/about') as AboutActivityConfig;
 
@@ -77,7 +78,7 @@ describe('page frame', () => {
 
   it('shows no about action on the about page', async () => {
     await setup(<AboutPage activity={about} />, { below: [DASHBOARD], facilities: { browser: new FakeBrowser() } });
-    await screen.findByText('Kalidor Wallpapers');
+    await screen.findByText('Fixture Wallpapers');
     expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
@@ -212,7 +213,7 @@ describe('about page', () => {
   it('shows the versions, the app name and the developer button', async () => {
     await setup(<AboutPage activity={about} />, { facilities: { browser: new FakeBrowser() } });
     expect(await screen.findByText('VERSION 2.30.8 / 2.0.0')).toBeTruthy();
-    expect(screen.getByText('Kalidor Wallpapers')).toBeTruthy();
+    expect(screen.getByText('Fixture Wallpapers')).toBeTruthy();
     expect(screen.getByRole('link', { name: "DEVELOPER'S PAGE (AD)" })).toBeTruthy();
   });
 
@@ -236,7 +237,7 @@ describe('about page', () => {
       expect(crashReporter.captured.map((c) => (c.error as Error).message)).toEqual([`Could not launch ${hubUrl}`]),
     );
     expect(browser.opened).toEqual([]);
-    expect(screen.getByText('Kalidor Wallpapers')).toBeTruthy();
+    expect(screen.getByText('Fixture Wallpapers')).toBeTruthy();
   });
 
   it('reports a browser that fails while opening', async () => {

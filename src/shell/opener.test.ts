@@ -1,7 +1,8 @@
 import type { ActivityConfig } from '../config/types';
+import { ROUTES } from '../test/fixture';
 import { ActivityOpener, type NavigationHook } from './opener';
 
-const gallery = { route: '/photogallery_1623502657_e9907d1f36', title: 'Gallery 1' } as ActivityConfig;
+const gallery = { route: ROUTES.gallery, title: 'Gallery 1' } as ActivityConfig;
 
 function recorder() {
   const events: string[] = [];

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { buildAppConfig } from '../config/build';
 import { captureLog } from '../core/log';
 import { setup } from '../test/render';
 import { themeOf } from '../theme/theme';
+import { storeFixtureConfig } from '../test/fixture';
 import { productById, recommendedProducts, resetStoreHolders } from './holders';
 import { setReviewService } from './ReviewsHolder';
 import { setStorefrontClient } from './storefrontClientHolder';
@@ -16,7 +16,7 @@ import { ProductPage } from './ProductScreen';
 jest.mock('../platform/storefront', () => ({ storefrontGraphQL: { createClient: () => ({ query: jest.fn() }) } }));
 jest.mock('../platform/crash-reporting', () => ({ crashReporter: { captureException: jest.fn(() => Promise.resolve()) } }));
 
-const config = buildAppConfig(require('../../config/store-demo.json'));
+const config = storeFixtureConfig();
 const HOODIE = 'gid://shopify/Product/7480237326580';
 const POSTER = 'gid://shopify/Product/7480237326581';
 

@@ -4,16 +4,11 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { buildAppConfig } from '../config/build';
-import type { AppConfig } from '../config/types';
 import { AppConfigContext } from '../config/context';
 import { FacilitiesProvider, type Facilities } from '../platform/facilities';
 import { fillFrameSlots } from '../root/frameSlots';
 import { SnackbarHost } from '../ui/Snackbar';
-
-export function kalidorConfig(): AppConfig {
-  return buildAppConfig(require('../../config/kalidor.json'));
-}
+import { fixtureConfig } from './fixture';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 const Empty = () => null;
@@ -29,7 +24,7 @@ const metrics = {
  */
 export async function setup(
   ui: ReactElement,
-  { config = kalidorConfig(), below = [] as string[], facilities = {} as Partial<Facilities> } = {},
+  { config = fixtureConfig(), below = [] as string[], facilities = {} as Partial<Facilities> } = {},
 ) {
   fillFrameSlots();
   const pushed: string[] = [];

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { kalidorConfig } from '../test/render';
 import { findActivity } from '../config/build';
 import type { Theme } from '../config/types';
 import { colour } from '../core/colour';
+import { ROUTES, fixtureConfig } from '../test/fixture';
 import { FontGate, fontFor } from './fonts';
 import { resolveIcon } from './icons';
 import { buildTheme, themeFor, TYPE_SCALE } from './theme';
@@ -17,7 +17,7 @@ jest.mock('expo-font', () => ({
   useFonts: (map: Record<string, unknown>) => ('Roboto_300Light' in map ? fontsState.text : fontsState.icons),
 }));
 
-const config = kalidorConfig();
+const config = fixtureConfig();
 const WHITE = 'rgb(255, 255, 255)';
 
 describe('theme of the configuration', () => {
@@ -33,7 +33,7 @@ describe('theme of the configuration', () => {
 
   it('uses the app theme on the about page and the same colours on a gallery page with its own theme', () => {
     const about = findActivity(config, '/about')!;
-    const gallery = findActivity(config, '/photogallery_1623502657_e9907d1f36')!;
+    const gallery = findActivity(config, ROUTES.gallery)!;
     expect(about.theme).toBeNull();
     // Built afresh from the app's record, so a page drawn with any other theme would differ.
     expect(themeFor(about, config)).toEqual(buildTheme(config.theme));

@@ -17,14 +17,16 @@ import type { FakeWebViewFacility } from '../platform/webview/fake';
 import { ERROR_PAGE } from '../platform/webview/types';
 import { resetOpenerForTests } from '../shell/opener';
 import { SnackbarHost } from '../ui/Snackbar';
-import { kalidorConfig } from '../test/render';
+import { ROUTES, fixtureConfig } from '../test/fixture';
 import type { PageAction } from '../shell/pageAction';
 import { WEB_PAGE_SCREEN } from '../shell/navigation';
 import { WebPage, WebPageScreen } from './WebPage';
 
 jest.mock('../platform/webview', () => {
   const { FakeWebViewFacility } = jest.requireActual('../platform/webview/fake');
-  return { webView: new FakeWebViewFacility() };
+  const { ROUTES } = jest.requireActual('../test/fixture');
+  const folder = `downloaded_assets${ROUTES.website}`;
+  return { webView: new FakeWebViewFacility([`${folder}/index.html`, `${folder}/terms.html`]) };
 });
 jest.mock('../platform/link-opener', () => {
   const { FakeLinkOpener } = jest.requireActual('../platform/link-opener/fake');
@@ -50,9 +52,9 @@ jest.mock('../shell/PageFrame', () => {
 const { webView: fake } = jest.requireMock('../platform/webview') as { webView: FakeWebViewFacility };
 const { linkOpener } = jest.requireMock('../platform/link-opener') as { linkOpener: FakeLinkOpener };
 
-const config = kalidorConfig();
-const WEB = '/website_1623503096_9a95966bc9';
-const GALLERY = '/photogallery_1623502657_e9907d1f36';
+const config = fixtureConfig();
+const WEB = ROUTES.website;
+const GALLERY = ROUTES.gallery;
 const website = config.activities.find((e) => e.activity.route === WEB)!.activity as WebsiteActivityConfig;
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -139,9 +141,9 @@ test('links are routed: a gallery opens, a phone number goes to the link opener,
 });
 
 test.each([
-  ['terms.html', 'downloaded_assets/website_1623503096_9a95966bc9/terms.html', []],
+  ['terms.html', `downloaded_assets${ROUTES.website}/terms.html`, []],
   ['cookies.html', ERROR_PAGE, []],
-  ['../../app.json', ERROR_PAGE, ["Internal link refused, it leaves the page's folder: zephrinV3://website_1623503096_9a95966bc9/../../app.json"]],
+  ['../../app.json', ERROR_PAGE, [`Internal link refused, it leaves the page's folder: zephrinV3:/${ROUTES.website}/../../app.json`]],
 ])('an internal link to the local page %s opens a second web page on %s', async (sub, shown, warnings) => {
   const logged = captureLog();
   try {

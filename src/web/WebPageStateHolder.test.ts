@@ -1,8 +1,9 @@
 import { FakeWebViewController } from '../platform/webview/fake';
 import { ERROR_PAGE, errorPageFor } from '../platform/webview/types';
+import { ROUTES } from '../test/fixture';
 import { WebPageStateHolder, type WebPageState } from './WebPageStateHolder';
 
-const PAGE = 'downloaded_assets/website_1623503096_9a95966bc9/index.html';
+const PAGE = `downloaded_assets${ROUTES.website}/index.html`;
 const OTHER = 'https://policies.google.com/technologies/ads';
 
 function watched() {

@@ -3,11 +3,11 @@ import { captureLog } from '../core/log';
 import { FakeLinkOpener } from '../platform/link-opener/fake';
 import { ERROR_PAGE } from '../platform/webview/types';
 import type { RouteStack } from '../shell/opener';
-import { kalidorConfig } from '../test/render';
+import { ROUTES, fixtureConfig } from '../test/fixture';
 import { followLink, type LinkDeps } from './followLink';
 
-const WEB = 'website_1623503096_9a95966bc9';
-const GALLERY = '/photogallery_1623502657_e9907d1f36';
+const WEB = ROUTES.website.slice(1);
+const GALLERY = ROUTES.gallery;
 const INDEX = `downloaded_assets/${WEB}/index.html`;
 
 function deps(over: Partial<LinkDeps> = {}) {
@@ -17,7 +17,7 @@ function deps(over: Partial<LinkDeps> = {}) {
   const linkOpener = new FakeLinkOpener();
   const stack: RouteStack = { push: (r) => opened.push(`push ${r}`), pop: () => opened.push('pop') };
   const d: LinkDeps = {
-    config: kalidorConfig(),
+    config: fixtureConfig(),
     opener: { open: (a: ActivityConfig, s: RouteStack) => s.push(a.route) },
     stack,
     pushWebPage: (a, url) => pushed.push(`${a.route} ${url}`),

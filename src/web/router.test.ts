@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 import path from 'node:path';
 
-import { kalidorConfig } from '../test/render';
+import { ROUTES, fixtureConfig } from '../test/fixture';
 import { localPagePath, routeLink, type LinkDecision } from './router';
 
-const config = kalidorConfig();
-const WEB = 'website_1623503096_9a95966bc9';
-const GALLERY = 'photogallery_1623502657_e9907d1f36';
+const config = fixtureConfig();
+const WEB = ROUTES.website.slice(1);
+const GALLERY = ROUTES.gallery.slice(1);
 const FOLDER = `downloaded_assets/${WEB}`;
 
 /** One readable line per decision: the answer and what else happens. */

@@ -8,11 +8,12 @@ import {
   PREPARE_FAILED,
   type PictureActionState,
 } from './PictureActionStateHolder';
+import { ROUTES } from '../../test/fixture';
 
 const picture: Picture = {
   title: 'Kalidor (15)',
   description: '',
-  image: 'downloaded_assets/photogallery_1623502657_e9907d1f36/file_1636714934911.jpg',
+  image: `downloaded_assets${ROUTES.gallery}/file_1636714934911.jpg`,
   fileName: 'Kalidor (15).jpg',
 };
 const BYTES = new Uint8Array([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9]);

@@ -2,12 +2,13 @@ import { captureLog } from '../../core/log';
 import { FakeAssets } from '../../platform/assets/fake';
 import { FakePhotoLibrary } from '../../platform/photo-library/fake';
 import type { PhotoLibraryPermission } from '../../platform/photo-library/types';
+import { ROUTES } from '../../test/fixture';
 import { savedFileName, savePicture } from './saveToDevice';
 
 const picture = {
   title: 'Kalidor (15)',
   description: '',
-  image: 'downloaded_assets/photogallery_1623502657_e9907d1f36/file_1636714934911.jpg',
+  image: `downloaded_assets${ROUTES.gallery}/file_1636714934911.jpg`,
   fileName: 'Kalidor (15).jpg',
 };
 

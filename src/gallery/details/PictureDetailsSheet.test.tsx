@@ -4,13 +4,14 @@ import { captureLog } from '../../core/log';
 import { FakeClipboard } from '../../platform/clipboard/fake';
 import { FakePictureDetails } from '../../platform/picture-details/fake';
 import { setup } from '../../test/render';
+import { ROUTES } from '../../test/fixture';
 import { fileSizeText } from './format';
 import { PictureDetailsSheet } from './PictureDetailsSheet';
 
 const picture = {
   title: 'Kalidor (15)',
   description: '',
-  image: 'downloaded_assets/photogallery_1623502657_e9907d1f36/file_1636714934911.jpg',
+  image: `downloaded_assets${ROUTES.gallery}/file_1636714934911.jpg`,
   fileName: 'Kalidor (15).jpg',
 };
 const palette = ['#0B2C20', '#020C14', '#3F956E', '#3E5B49', '#8A5A3C'];

@@ -1,13 +1,14 @@
 import { captureLog } from '../../core/log';
 import { FakePreferences } from '../../platform/preferences/fake';
 import type { Preferences } from '../../platform/preferences/types';
+import { ROUTES } from '../../test/fixture';
 import { FAVOURITES_KEY, favouritesRecord, FavouritesHolder, type FavouriteRef, type FavouritesState } from './FavouritesHolder';
 
-const G1 = '/photogallery_1623502657_e9907d1f36';
-const G2 = '/photogallery_1623502843_c83a725cbf';
-const a: FavouriteRef = { route: G1, image: 'downloaded_assets/photogallery_1623502657_e9907d1f36/file_1636714934911.jpg' };
-const b: FavouriteRef = { route: G2, image: 'downloaded_assets/photogallery_1623502843_c83a725cbf/file_1636714950000.jpg' };
-const gone: FavouriteRef = { route: G1, image: 'downloaded_assets/photogallery_1623502657_e9907d1f36/file_1000000000000.jpg' };
+const G1 = ROUTES.gallery;
+const G2 = ROUTES.galleries[1];
+const a: FavouriteRef = { route: G1, image: `downloaded_assets${ROUTES.gallery}/file_1636714934911.jpg` };
+const b: FavouriteRef = { route: G2, image: `downloaded_assets${ROUTES.galleries[1]}/file_1636714950000.jpg` };
+const gone: FavouriteRef = { route: G1, image: `downloaded_assets${ROUTES.gallery}/file_1000000000000.jpg` };
 const known = new Set([a, b].map((r) => `${r.route} ${r.image}`));
 const isKnown = (r: FavouriteRef) => known.has(`${r.route} ${r.image}`);
 

@@ -5,13 +5,14 @@ import { FakeAssets } from '../../platform/assets/fake';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { ActivityOpener } from '../../shell/opener';
-import { kalidorConfig, setup } from '../../test/render';
+import { setup } from '../../test/render';
+import { ROUTES, fixtureConfig } from '../../test/fixture';
 import { GalleryPage } from '../GalleryPage';
 import { FAVOURITES_KEY, favouritesRecord, FavouritesHolder, type FavouriteRef } from './FavouritesHolder';
 import { favouritePictures, FavouritesProvider } from './favourites';
 import { EMPTY_TITLE, FavouritesPage } from './FavouritesPage';
 
-const config = kalidorConfig();
+const config = fixtureConfig();
 const galleries = config.activities.flatMap((e) => (e.activity.kind === 'gallery' ? [e.activity] : []));
 const favouritesPage = config.activities.find((e) => e.activity.kind === 'favourites')!.activity as FavouritesActivityConfig;
 const [g1, g2] = galleries;
@@ -47,7 +48,7 @@ describe('the favourites page', () => {
   });
 
   test('lists the favourites of every gallery, newest first, drops a picture that is gone, and opens the viewer', async () => {
-    const gone = { route: g1.route, image: 'downloaded_assets/photogallery_1623502657_e9907d1f36/file_1000000000000.jpg' };
+    const gone = { route: g1.route, image: `downloaded_assets${ROUTES.gallery}/file_1000000000000.jpg` };
     const { holder } = await holderWith([refOf(g2, 3), gone, refOf(g1, 0)]);
     const opener = new ActivityOpener();
     const opened: string[] = [];

@@ -4,13 +4,13 @@ import { FakeFiles } from '../../platform/files/fake';
 import { FakeImaging } from '../../platform/imaging/fake';
 import { FakeShare } from '../../platform/share/fake';
 import { FakeWallpaper } from '../../platform/wallpaper/fake';
-import { kalidorConfig } from '../../test/render';
+import { fixtureConfig } from '../../test/fixture';
 import { PictureViewerHolder, type PictureViewerState } from './PictureViewerHolder';
 import { sessionOf } from './session';
 import { gallerySubject } from './subject';
 import { coverRatio, maxPinchScale, pageBox } from './ViewerPager';
 
-const gallery = kalidorConfig()
+const gallery = fixtureConfig()
   .activities.map((e) => e.activity)
   .find((a): a is GalleryActivityConfig => a.kind === 'gallery')!;
 

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { GalleryActivityConfig } from '../../config/types';
 import { FakeWallpaper } from '../../platform/wallpaper/fake';
-import { kalidorConfig } from '../../test/render';
+import { fixtureConfig } from '../../test/fixture';
 import { showViewerInStack, viewerFakes, type ViewerFakes } from '../../test/viewer';
 import { PREPARE_FAILED } from '../actions/PictureActionStateHolder';
 import { openSessionCount } from './session';
 
-const config = kalidorConfig();
+const config = fixtureConfig();
 const gallery = config.activities.map((e) => e.activity).find((a): a is GalleryActivityConfig => a.kind === 'gallery')!;
 const INDEX = 4;
 const picture = gallery.source.pictures[INDEX];

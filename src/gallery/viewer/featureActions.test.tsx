@@ -12,13 +12,14 @@ import { FakePictureDetails } from '../../platform/picture-details/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { FakeShare } from '../../platform/share/fake';
 import { FakeWallpaper } from '../../platform/wallpaper/fake';
-import { kalidorConfig, setup } from '../../test/render';
+import { setup } from '../../test/render';
+import { fixtureConfig } from '../../test/fixture';
 import { FavouritesHolder } from '../favourites/FavouritesHolder';
 import { favouritePictures, FavouritesProvider } from '../favourites/favourites';
 import { PictureViewerPage } from './PictureViewerPage';
 import { gallerySubject, type ViewerSubject } from './subject';
 
-const config = kalidorConfig();
+const config = fixtureConfig();
 const galleries = config.activities.flatMap((e) => (e.activity.kind === 'gallery' ? [e.activity] : []));
 const [g1, g2] = galleries;
 

@@ -2,12 +2,12 @@ import { FakeAssets } from './fake';
 import { AssetError, isBundlePath, thumbnailPath } from './types';
 import { assets as webAssets } from './index.web';
 
-const PICTURE = 'downloaded_assets/photogallery_1623502657_e9907d1f36/file_1636714934911.jpg';
+const PICTURE = 'downloaded_assets/photogallery_1234567890_0123456789/file_1636714934911.jpg';
 
 describe('bundle paths', () => {
   test.each([
     [PICTURE, true],
-    ['assets/thumbs/photogallery_1623502657_e9907d1f36/file_1636714934911.tile.webp', true],
+    ['assets/thumbs/photogallery_1234567890_0123456789/file_1636714934911.tile.webp', true],
     ['downloaded_assets/page/index.html', true],
     ['downloaded_assets/../secrets.txt', false],
     ['/downloaded_assets/x.jpg', false],
@@ -21,8 +21,8 @@ describe('bundle paths', () => {
   });
 
   test.each([
-    ['tile', 'assets/thumbs/photogallery_1623502657_e9907d1f36/file_1636714934911.tile.webp'],
-    ['card', 'assets/thumbs/photogallery_1623502657_e9907d1f36/file_1636714934911.card.webp'],
+    ['tile', 'assets/thumbs/photogallery_1234567890_0123456789/file_1636714934911.tile.webp'],
+    ['card', 'assets/thumbs/photogallery_1234567890_0123456789/file_1636714934911.card.webp'],
   ] as const)('the %s thumbnail of a picture', (kind, expected) => {
     expect(thumbnailPath(PICTURE, kind)).toBe(expected);
   });
@@ -41,7 +41,7 @@ describe('web assets', () => {
   test('pictures and thumbnails are same-origin URLs', () => {
     expect(webAssets.source(PICTURE)).toEqual({ uri: `/${PICTURE}` });
     expect(webAssets.thumbnail(PICTURE, 'tile')).toEqual({
-      uri: '/assets/thumbs/photogallery_1623502657_e9907d1f36/file_1636714934911.tile.webp',
+      uri: '/assets/thumbs/photogallery_1234567890_0123456789/file_1636714934911.tile.webp',
     });
   });
 

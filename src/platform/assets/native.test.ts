@@ -1,13 +1,13 @@
 import { assets } from './index.native';
 import { AssetError } from './types';
 
-const PICTURE = 'downloaded_assets/photogallery_1623502657_e9907d1f36/file_1636714934911.jpg';
-const TILE = 'assets/thumbs/photogallery_1623502657_e9907d1f36/file_1636714934911.tile.webp';
+const PICTURE = 'downloaded_assets/photogallery_1234567890_0123456789/file_1636714934911.jpg';
+const TILE = 'assets/thumbs/photogallery_1234567890_0123456789/file_1636714934911.tile.webp';
 
 jest.mock('./bundle.generated', () => ({
   assetModules: {
-    'downloaded_assets/photogallery_1623502657_e9907d1f36/file_1636714934911.jpg': 11,
-    'assets/thumbs/photogallery_1623502657_e9907d1f36/file_1636714934911.tile.webp': 12,
+    'downloaded_assets/photogallery_1234567890_0123456789/file_1636714934911.jpg': 11,
+    'assets/thumbs/photogallery_1234567890_0123456789/file_1636714934911.tile.webp': 12,
   },
 }));
 jest.mock('expo-asset', () => ({ Asset: { fromModule: jest.fn() } }));

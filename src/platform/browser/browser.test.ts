@@ -7,7 +7,7 @@ describe('isWebAddress', () => {
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
     ['intent://scan/#Intent;end', false],
-    ['zephrinV3://photogallery_1623502657_e9907d1f36', false],
+    ['zephrinV3://photogallery_1234567890_0123456789', false],
     ['https://', false],
     ['', false],
     ['not a url', false],

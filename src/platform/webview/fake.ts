@@ -48,20 +48,20 @@ function createFakeView(views: FakeView[]) {
   };
 }
 
-/** The app pages of the fake bundle unless a test says otherwise: the error page and two local pages. */
-export const FAKE_PAGES: readonly string[] = [
-  ERROR_PAGE,
-  'downloaded_assets/website_1623503096_9a95966bc9/index.html',
-  'downloaded_assets/website_1623503096_9a95966bc9/terms.html',
-];
-
-/** A web view facility for screen tests: each view renders nothing and is listed in `views`. */
+/**
+ * A web view facility for screen tests: each view renders nothing and is listed in `views`. The
+ * app pages of its fake bundle are the error page and the local pages it is given.
+ */
 export class FakeWebViewFacility implements WebViewFacility {
   readonly views: FakeView[] = [];
-  pages = new Set<string>(FAKE_PAGES);
+  pages: Set<string>;
   failExists = false;
 
   readonly WebView = createFakeView(this.views);
+
+  constructor(pages: readonly string[] = []) {
+    this.pages = new Set([ERROR_PAGE, ...pages]);
+  }
 
   async pageExists(path: string) {
     if (this.failExists) throw new Error('asset bundle unavailable');

@@ -25,8 +25,8 @@ jest.mock('../assets/bundle.generated', () => ({
   assetModules: {},
   pageModules: {
     'assets/quimbel_sys_zephrin_error_page.html': 1,
-    'downloaded_assets/website_1623503096_9a95966bc9/index.html': 2,
-    'downloaded_assets/website_1623503096_9a95966bc9/terms.html': 3,
+    'downloaded_assets/website_1234567890_0123456789/index.html': 2,
+    'downloaded_assets/website_1234567890_0123456789/terms.html': 3,
   },
 }));
 jest.mock('expo-asset', () => ({
@@ -37,8 +37,8 @@ jest.mock('expo-file-system/legacy', () => ({ readAsStringAsync: async (uri: str
 const A = 'https://example.com/';
 const B = 'https://example.com/b';
 const TEL = 'tel:+15555550123';
-const INTERNAL = 'zephrinV3://photogallery_1623502657_e9907d1f36';
-const TERMS = 'app-page://local/downloaded_assets/website_1623503096_9a95966bc9/terms.html';
+const INTERNAL = 'zephrinV3://photogallery_1234567890_0123456789';
+const TERMS = 'app-page://local/downloaded_assets/website_1234567890_0123456789/terms.html';
 
 const view = () => mockMounts[mockMounts.length - 1].props;
 const nativeEvent = (e: Record<string, unknown>) => ({ nativeEvent: e });
@@ -191,7 +191,7 @@ describe('a link the view loaded itself before our answer came (Android waits 25
     await library.error(TERMS, 'net::ERR_UNKNOWN_URL_SCHEME');
     await act(async () => undefined);
     expect(t.errors).toEqual([]);
-    expect(t.controller.currentUrl()).toBe('downloaded_assets/website_1623503096_9a95966bc9/terms.html');
+    expect(t.controller.currentUrl()).toBe('downloaded_assets/website_1234567890_0123456789/terms.html');
     expect(view().source).toMatchObject({ baseUrl: TERMS });
   });
 

@@ -11,13 +11,11 @@ import { FakeDevice } from '../../platform/device/fake';
 import { FakeHttp } from '../../platform/http/fake';
 import { FakeTracking } from '../../platform/tracking/fake';
 import { ActivityOpener } from '../../shell/opener';
-import { buildAppConfig } from '../../config/build';
-import type { AppConfig } from '../../config/types';
 import { ads as platformAds } from '../../platform/ads';
+import { fixtureConfig } from '../../test/fixture';
 import { adPlugin, createAdPlugin } from './ads';
 import { startServices } from './startServices';
 
-const kalidor = (): AppConfig => buildAppConfig(require('../../../config/kalidor.json'));
 const flush = () => new Promise((r) => setTimeout(r, 0));
 /** The first ping and its answer have run their course. */
 async function settle() {
@@ -38,7 +36,7 @@ async function start(level: number, http = new FakeHttp([{ body: '{"interstitial
   const opener = new ActivityOpener();
   const plugin = createAdPlugin({ sdk, http, clock, lifecycle });
   const log = captureLog();
-  const started = await startServices(kalidor(), { ads: plugin, device: new FakeDevice('android', level), tracking: new FakeTracking(), opener });
+  const started = await startServices(fixtureConfig(), { ads: plugin, device: new FakeDevice('android', level), tracking: new FakeTracking(), opener });
   await settle();
   await flush();
   log.restore();
@@ -58,7 +56,7 @@ describe('the ads start-up plug-in', () => {
     expect(s.sdk.initializeCalls).toBe(1);
     expect(s.lines).toEqual(expect.arrayContaining([':::Admob adapters:::', 'GADMobileAds::ready']));
     expect(s.opener.hookList).toEqual([s.started.pacer, bannerAdManager()]);
-    expect(s.sdk.interstitials.map((a) => a.unitId)).toEqual([kalidor().interstitialAds[0].adUnitId]);
+    expect(s.sdk.interstitials.map((a) => a.unitId)).toEqual([fixtureConfig().interstitialAds[0].adUnitId]);
     expect(getNativeAdSource().ads()).toHaveLength(1);
     expect(bannerAdManager().banners).toHaveLength(1);
     expect(s.lifecycle.observers).toBe(1);
@@ -77,7 +75,7 @@ describe('the ads start-up plug-in', () => {
     sdk.consent = { canRequestAds: false, status: 'required' };
     const plugin = createAdPlugin({ sdk, http: new FakeHttp([{ body: '{}' }]), clock: new FakeClock(0), lifecycle: new FakeLifecycle() });
     const log = captureLog();
-    await startServices(kalidor(), { ads: plugin, device: new FakeDevice('android', 33), tracking: new FakeTracking(), opener: new ActivityOpener() });
+    await startServices(fixtureConfig(), { ads: plugin, device: new FakeDevice('android', 33), tracking: new FakeTracking(), opener: new ActivityOpener() });
     await settle();
     log.restore();
     expect([sdk.consentCalls, sdk.initializeCalls, sdk.interstitials.length]).toEqual([1, 0, 0]);
@@ -90,13 +88,13 @@ describe('the ads start-up plug-in', () => {
     expect(s.sdk.initializeCalls).toBe(0);
     expect(s.sdk.interstitials).toHaveLength(0);
     expect(s.opener.hookList).toEqual([]);
-    expect(bannerAdManager().choose(kalidor().activities.map((e) => e.activity).find((a) => a.kind === 'gallery')!)).toBeNull();
+    expect(bannerAdManager().choose(fixtureConfig().activities.map((e) => e.activity).find((a) => a.kind === 'gallery')!)).toBeNull();
   });
 
   it('shows the interstitial on the first gallery tap once it has loaded, and reports the impression', async () => {
     const s = await start(33);
     s.sdk.interstitials[0].emit('loaded');
-    const gallery = kalidor().activities.map((e) => e.activity).find((a) => a.kind === 'gallery')!;
+    const gallery = fixtureConfig().activities.map((e) => e.activity).find((a) => a.kind === 'gallery')!;
     const pushed: string[] = [];
     const log = captureLog();
     s.opener.open(gallery, { push: (r) => pushed.push(r), pop: () => {} });

@@ -6,7 +6,7 @@ import { FakePreferences } from '../../platform/preferences/fake';
 import { FakeTracking } from '../../platform/tracking/fake';
 import type { PlatformName } from '../../platform/device/types';
 import { ActivityOpener, type NavigationHook } from '../../shell/opener';
-import { buildAppConfig } from '../../config/build';
+import { fixtureConfig } from '../../test/fixture';
 import type { AppConfig , AdConfig } from '../../config/types';
 import type { AdPlugin } from '../../ads/plugin';
 import { AnalyticsHook } from './analyticsHook';
@@ -14,8 +14,7 @@ import { boot } from './boot';
 import { releaseName, tagActivity } from './crash';
 import { startServices } from './startServices';
 
-const kalidor = (): AppConfig => buildAppConfig(require('../../../config/kalidor.json'));
-const withoutAds = (): AppConfig => ({ ...kalidor(), nativeAds: [], bannerAds: [], interstitialAds: [] });
+const withoutAds = (): AppConfig => ({ ...fixtureConfig(), nativeAds: [], bannerAds: [], interstitialAds: [] });
 
 function fakeAds(startAnswers: boolean[] = [true], consent = true) {
   const calls: string[] = [];
@@ -63,7 +62,7 @@ const run = (config: AppConfig, platform: PlatformName, level: number | null, ad
 
 describe('startServices', () => {
   it('sets up every ad service in order and registers the pacer before the banner manager', async () => {
-    const r = await run(kalidor(), 'android', 33);
+    const r = await run(fixtureConfig(), 'android', 33);
     expect(r.calls).toEqual([
       'ping',
       'consent',
@@ -81,18 +80,18 @@ describe('startServices', () => {
   });
 
   it('stops after the ping on Android SDK level 19', async () => {
-    const r = await run(kalidor(), 'android', 19);
+    const r = await run(fixtureConfig(), 'android', 19);
     expect(r.calls).toEqual(['ping']);
     expect(r.hooks).toEqual([]);
   });
 
   it('stops the SDK start loop at the first start that answers true', async () => {
-    const r = await run(kalidor(), 'android', 33, fakeAds([false, true, true]));
+    const r = await run(fixtureConfig(), 'android', 33, fakeAds([false, true, true]));
     expect(r.calls.filter((c) => c.startsWith('start'))).toEqual(['start adMobNative', 'start adMobBanner']);
   });
 
   it.each<[string, () => AppConfig, number]>([
-    ['asks iOS for tracking when ads are configured', kalidor, 1],
+    ['asks iOS for tracking when ads are configured', fixtureConfig, 1],
     ['does not ask when no ad is configured', withoutAds, 0],
   ])('%s', async (_n, config, requests) => {
     const r = await run(config(), 'ios', null);
@@ -119,7 +118,7 @@ describe('startServices', () => {
       return consent();
     };
     const opener = new ActivityOpener();
-    const started = await startServices(kalidor(), { ads: ads.plugin, device: new FakeDevice('ios', null), tracking, opener });
+    const started = await startServices(fixtureConfig(), { ads: ads.plugin, device: new FakeDevice('ios', null), tracking, opener });
     expect(order).toEqual(asked);
     expect(started.consented).toBe(given);
     expect(opener.hookList.map((h) => (h as { name?: string }).name)).toEqual(hooks);
@@ -127,7 +126,7 @@ describe('startServices', () => {
   });
 
   it.each<[string, () => AppConfig]>([
-    ['the build switches it off', () => ({ ...kalidor(), services: { ...kalidor().services, adsConsent: false } })],
+    ['the build switches it off', () => ({ ...fixtureConfig(), services: { ...fixtureConfig().services, adsConsent: false } })],
     ['no ad is configured', withoutAds],
   ])('does not ask for consent when %s', async (_n, config) => {
     const r = await run(config(), 'android', 33);
@@ -143,7 +142,7 @@ describe('startServices', () => {
 
 describe('crash reporting', () => {
   it('names the release "<appId>+<version>+<code>@<builder>"', () => {
-    expect(releaseName(kalidor())).toBe('tivnep.kalidor.wallpaper+2.0.0+1007@2.30.8');
+    expect(releaseName(fixtureConfig())).toBe('example.fixture.wallpapers+2.0.0+1007@2.30.8');
   });
 
   it.each<[string, unknown, Record<string, string> | undefined, Record<string, string> | undefined]>([
@@ -180,12 +179,12 @@ describe('boot', () => {
 
   it('starts crash reporting with the release and sets the user and the four tags in order', async () => {
     const { d, crash, attached } = deps();
-    await boot(kalidor(), d);
-    expect(crash.options).toMatchObject({ release: 'tivnep.kalidor.wallpaper+2.0.0+1007@2.30.8', sampleRate: 0.1, dsn: '' });
-    expect(crash.user).toBe('1623502163');
+    await boot(fixtureConfig(), d);
+    expect(crash.options).toMatchObject({ release: 'example.fixture.wallpapers+2.0.0+1007@2.30.8', sampleRate: 0.1, dsn: '' });
+    expect(crash.user).toBe('1500000000');
     expect(crash.tags).toEqual([
       ['builderVersion', '2.30.8'],
-      ['appId', 'tivnep.kalidor.wallpaper'],
+      ['appId', 'example.fixture.wallpapers'],
       ['appVersion', '2.0.0'],
       ['versionCode', '1007'],
     ]);
@@ -193,7 +192,7 @@ describe('boot', () => {
   });
 
   it('appends the analytics hook last, after the ad hooks', async () => {
-    const config = { ...kalidor(), services: { ...kalidor().services, firebase: { androidGoogleServicesFile: 'google-services.json', iosGoogleServicesFile: null, web: null } } };
+    const config = { ...fixtureConfig(), services: { ...fixtureConfig().services, firebase: { androidGoogleServicesFile: 'google-services.json', iosGoogleServicesFile: null, web: null } } };
     const { d, opener } = deps();
     await boot(config, d);
     await flush();
@@ -202,7 +201,7 @@ describe('boot', () => {
   });
 
   it('starts no analytics where the consent answer allows no ads', async () => {
-    const config = { ...kalidor(), services: { ...kalidor().services, firebase: { androidGoogleServicesFile: 'google-services.json', iosGoogleServicesFile: null, web: null } } };
+    const config = { ...fixtureConfig(), services: { ...fixtureConfig().services, firebase: { androidGoogleServicesFile: 'google-services.json', iosGoogleServicesFile: null, web: null } } };
     const analytics = new FakeAnalytics();
     const initialize = jest.spyOn(analytics, 'initialize');
     const { d, opener, attached } = deps({ analytics, ads: fakeAds([true], false).plugin });
@@ -217,7 +216,7 @@ describe('boot', () => {
   });
 
   it('writes the two developer-log lines when analytics fails and still attaches the root', async () => {
-    const config = { ...kalidor(), services: { ...kalidor().services, firebase: { androidGoogleServicesFile: 'g.json', iosGoogleServicesFile: null, web: null } } };
+    const config = { ...fixtureConfig(), services: { ...fixtureConfig().services, firebase: { androidGoogleServicesFile: 'g.json', iosGoogleServicesFile: null, web: null } } };
     const log = captureLog();
     const { d, opener, attached } = deps({ analytics: new FakeAnalytics(new Error('no network')) });
     await boot(config, d);
@@ -237,7 +236,7 @@ describe('boot', () => {
       throw new Error('SDK exploded');
     };
     const { d, crash, attached } = deps({ ads });
-    await boot(kalidor(), d);
+    await boot(fixtureConfig(), d);
     expect(crash.captured.map((c) => (c.error as Error).message)).toEqual(['SDK exploded']);
     expect(attached()).toBe(1);
   });
@@ -252,7 +251,7 @@ describe('boot', () => {
 
   it('hands breadcrumb lines to crash reporting once started', async () => {
     const { d, crash } = deps();
-    await boot(kalidor(), d);
+    await boot(fixtureConfig(), d);
     const { log: appLog } = require('../../core/log');
     appLog.breadcrumb('Gallery load failed: disk on fire');
     appLog.debug('not a breadcrumb');
@@ -263,7 +262,7 @@ describe('boot', () => {
   it('never writes the signing key to a log', async () => {
     const log = captureLog();
     const { d } = deps();
-    const config = kalidor();
+    const config = fixtureConfig();
     await boot(config, d);
     const { log: appLog } = require('../../core/log');
     appLog.console(`signing with ${config.adControl.signingKey}`);

@@ -2,23 +2,24 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { ROUTES, fixtureConfig } from '../../test/fixture';
 import { setNativeAdSource, type NativeAdColours, type NativeAdEvent, type NativeAdSource } from './nativeAds';
 import { findActivity } from '../../config/build';
 import type { AppConfig, DashboardActivityConfig , AdConfig } from '../../config/types';
-import { kalidorConfig, setup } from '../../test/render';
+import { setup } from '../../test/render';
 import { resetOpenerForTests } from '../opener';
 import { chooseNativeAd } from './NativeAdCard';
 import { DashboardPage } from './DashboardPage';
 
-const config = kalidorConfig();
-const DASHBOARD = '/dashboard_1623502163_00553e36cd';
+const config = fixtureConfig();
+const DASHBOARD = ROUTES.dashboard;
 const G = [
-  '/photogallery_1623502657_e9907d1f36',
-  '/photogallery_1623502843_c83a725cbf',
-  '/photogallery_1623502841_b005d57fb8',
-  '/photogallery_1623502840_451c3ef8d7',
-  '/photogallery_1623502838_8e40f540cc',
-  '/photogallery_1623502833_0015ceabd2',
+  ROUTES.gallery,
+  ROUTES.galleries[1],
+  ROUTES.galleries[2],
+  ROUTES.galleries[3],
+  ROUTES.galleries[4],
+  ROUTES.galleries[5],
 ];
 const nativeAd: AdConfig = { kind: 'adMobNative', config: config.nativeAds[0] };
 
@@ -179,7 +180,7 @@ describe('dashboard search', () => {
     const { pushed } = await renderDashboard();
     await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     const field = await screen.findByLabelText('Search query');
-    await fireEvent.changeText(field, 'Kalidor (15)');
+    await fireEvent.changeText(field, 'Picture (15)');
     const results = await screen.findByLabelText('Search results');
     const rows = within(results).getAllByRole('button');
     expect(rows.map((r) => within(r).getByText(/Gallery/).props.children)).toEqual([
@@ -231,7 +232,7 @@ describe('drawer', () => {
     const { pushed } = await renderDashboard();
     await fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     const menu = await screen.findByLabelText('Navigation menu', H);
-    expect(within(menu).getByText('Kalidor Wallpapers', H)).toBeTruthy();
+    expect(within(menu).getByText('Fixture Wallpapers', H)).toBeTruthy();
     expect(within(menu).getByText('Select your favorite gallery', H)).toBeTruthy();
     const rows = within(menu).getAllByRole('menuitem', H);
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
@@ -248,7 +249,7 @@ describe('drawer', () => {
       'About',
     ]);
     expect(within(menu).getByTestId(`drawer-icon-${G[0]}`, H)).toBeTruthy();
-    expect(within(menu).queryByTestId('drawer-icon-/website_1623503096_9a95966bc9', H)).toBeNull();
+    expect(within(menu).queryByTestId(`drawer-icon-${ROUTES.website}`, H)).toBeNull();
     await fireEvent.press(within(menu).getByRole('menuitem', { name: 'Gallery 2', ...H }));
     expect(pushed.at(-1)).toBe(G[1]);
   });

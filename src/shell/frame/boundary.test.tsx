@@ -4,14 +4,15 @@ import { Text } from 'react-native';
 import { findActivity } from '../../config/build';
 import { captureLog } from '../../core/log';
 import { FakeCrashReporter } from '../../platform/crash-reporting/fake';
-import { kalidorConfig, setup } from '../../test/render';
+import { setup } from '../../test/render';
 import { PAGE_ERROR_MESSAGE, PAGE_ERROR_TITLE } from '../../ui/PageErrorBoundary';
+import { ROUTES, fixtureConfig } from '../../test/fixture';
 import { PageFrame } from '../PageFrame';
 
 const crashReporter = new FakeCrashReporter();
 
-const config = kalidorConfig();
-const gallery = findActivity(config, '/photogallery_1623502657_e9907d1f36')!;
+const config = fixtureConfig();
+const gallery = findActivity(config, ROUTES.gallery)!;
 
 let broken = true;
 function Content() {

@@ -1,12 +1,12 @@
 import type { AppConfig } from '../../config/types';
-import { kalidorConfig } from '../../test/render';
+import { fixtureConfig } from '../../test/fixture';
 import { buildSearchIndex, findActivities, searchIndexOf } from './activityIndex';
 import { ActivitySearchSource } from './searchSource';
 import type { SearchResultItem, SearchSource } from './types';
 import { SearchStateHolder, type SearchState } from './SearchStateHolder';
 import { resultTitle } from './ResultsView';
 
-const config = kalidorConfig();
+const config = fixtureConfig();
 const titles = (q: string, c: AppConfig = config) => findActivities(c, q).map((i) => i.activity.title);
 const ALL = ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6'];
 
@@ -26,12 +26,12 @@ describe('finding activities by their tags', () => {
     ['an exact tag finds every gallery', 'gallery', (r) => expect(r).toEqual(ALL)],
     ['a typo within the threshold still finds them', 'galery', (r) => expect(r).toEqual(ALL)],
     ['upper case matches like lower case', 'PHOTO', (r) => expect(r).toEqual(titles('photo'))],
-    ['a picture title ranks its own gallery first', 'Kalidor (15)', (r) => expect(r[0]).toBe('Gallery 1')],
+    ['a picture title ranks its own gallery first', 'Picture (15)', (r) => expect(r[0]).toBe('Gallery 1')],
     ['a query that matches nothing finds nothing', 'zzzzqqq', (r) => expect(r).toEqual([])],
     ['the empty query finds nothing', '', (r) => expect(r).toEqual([])],
     [
       'a query longer than 32 characters is still matched',
-      'Kalidor (15) photo gallery Kalidor (14) extra words',
+      'Picture (15) photo gallery Picture (14) extra words',
       (r) => {
         expect(r[0]).toBe('Gallery 1');
         expect(new Set(r).size).toBe(r.length);

@@ -3,9 +3,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { buildAppConfig } from '../../config/build';
 import { setup } from '../../test/render';
 import * as flightPlaces from '../../ui/flight/flights';
+import { storeFixtureConfig } from '../../test/fixture';
 import type { Product, ProductImage } from '../records';
 import type { FullScreenImageViewer } from './FullScreenImageViewer';
 import { setFullScreenViewerLoader } from './fullScreenViewerLoader';
@@ -13,7 +13,7 @@ import { ProductImageCarousel } from './ProductImageCarousel';
 
 type ViewerProps = Parameters<typeof FullScreenImageViewer>[0];
 
-const config = buildAppConfig(require('../../../config/store-demo.json'));
+const config = storeFixtureConfig();
 const tall: ProductImage = {
   altText: null,
   url: 'https://cdn.example/tall.jpg',

@@ -2,11 +2,11 @@ import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { AppConfigContext } from '../../config/context';
-import { kalidorConfig } from '../../test/render';
+import { fixtureConfig } from '../../test/fixture';
 import { MAX_DEPTH, parseHtml, type HtmlNode } from './html';
 import { ProductDescription } from './ProductDescription';
 
-const config = kalidorConfig();
+const config = fixtureConfig();
 
 function textOf(nodes: HtmlNode[]): string {
   let out = '';
