@@ -82,6 +82,16 @@ export const THUMBNAIL_KINDS = Object.keys(THUMBNAILS);
 /** The shorter side a picture needs, so that the viewer and the crop have pixels to work with. */
 export const MIN_SHORT_SIDE = 600;
 
+/**
+ * Why a picture of `width` × `height` px is too large to decode on a phone, or null. Megapixels
+ * are written to three decimals, so a picture just over the limit does not read as on it.
+ */
+export function pixelProblem(width, height, maxPixels) {
+  if (!(width * height > maxPixels)) return null;
+  const mpx = (n) => `${Number((n / 1e6).toFixed(3))} Mpx`;
+  return `is ${width}×${height} px (${mpx(width * height)}); a picture may have at most ${mpx(maxPixels)} (maxPicturePixels), or a phone cannot decode it: scale it down`;
+}
+
 /** Formats a source picture may have, by sharp's format name, with the file endings that fit. */
 export const FORMATS = {
   jpeg: { label: 'JPEG', endings: ['.jpg', '.jpeg'] },
@@ -99,9 +109,11 @@ export function recipe() {
 
 /**
  * What a source file is: its format and its displayed width and height (EXIF rotation applied),
- * or `{ problem }` saying in words why it cannot be a picture of the app.
+ * or `{ problem }` saying in words why it cannot be a picture of the app. The size is read from
+ * the header; a picture over `maxPixels` is refused before any of it is decoded.
  */
-export async function inspect(bytes, fileName) {
+export async function inspect(bytes, fileName, maxPixels) {
+  if (!Number.isFinite(maxPixels)) throw new Error('inspect needs the pixel limit of the configuration');
   if (bytes.length === 0) return { problem: 'is empty (0 bytes)' };
   let meta;
   try {
@@ -118,12 +130,15 @@ export async function inspect(bytes, fileName) {
   const turned = (meta.orientation ?? 1) >= 5;
   const width = turned ? meta.height : meta.width;
   const height = turned ? meta.width : meta.height;
+  const tooLarge = pixelProblem(width, height, maxPixels);
+  if (tooLarge) return { problem: tooLarge };
   if (Math.min(width, height) < MIN_SHORT_SIDE) {
     return { problem: `is ${width}×${height} px; its shorter side must be at least ${MIN_SHORT_SIDE} px` };
   }
   try {
-    // A truncated or corrupt file often has readable headers; decoding it shows the fault.
-    await sharp(bytes, { failOn: 'error' }).resize(8, 8).raw().toBuffer();
+    // A truncated or corrupt file often has readable headers; decoding it shows the fault. The
+    // decoder is held to the limit too, whatever the header said.
+    await sharp(bytes, { failOn: 'error', limitInputPixels: maxPixels }).resize(8, 8).raw().toBuffer();
   } catch (error) {
     return { problem: `cannot be decoded (${String(error.message ?? error).split('\n')[0]})` };
   }

@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { pictureUses, thumbnailPath } from './bundle.cjs';
 import { configFile, configNames, readConfig } from './configs.mjs';
-import { THUMBNAIL_KINDS, inspect, recipe, thumbnail } from './encoding.mjs';
+import { THUMBNAIL_KINDS, inspect, pixelProblem, recipe, thumbnail } from './encoding.mjs';
 import { dominantColours } from './palette.cjs';
 import { manifestText, readManifest, sha256, writeIfChanged } from './manifest.mjs';
 import { FALLBACK_SIZES, thumbnailSizes } from './sizes.cjs';
@@ -93,15 +93,19 @@ export function sizeNeeded(drawn, picture, kind, known) {
   return drawn.get(picture)?.[kind] ?? known?.sizes?.[kind] ?? FALLBACK_SIZES[kind];
 }
 
-/** The uses of every picture of the configurations, gathered by path. */
+/**
+ * The uses of every picture of the configurations, gathered by path; a picture that several apps
+ * share is held to the lowest of their pixel limits.
+ */
 function gather(configs) {
   const byPath = new Map();
   for (const { file, raw } of configs) {
     for (const use of pictureUses(raw)) {
       let entry = byPath.get(use.path);
-      if (!entry) byPath.set(use.path, (entry = { path: use.path, kinds: new Set(), fields: [] }));
+      if (!entry) byPath.set(use.path, (entry = { path: use.path, kinds: new Set(), fields: [], maxPixels: Infinity }));
       for (const kind of use.kinds) entry.kinds.add(kind);
       entry.fields.push(`${file}: ${use.field}`);
+      entry.maxPixels = Math.min(entry.maxPixels, raw.maxPicturePixels);
     }
   }
   return [...byPath.values()].sort((a, b) => (a.path < b.path ? -1 : 1));
@@ -134,7 +138,10 @@ export async function checkPictures(root, configs, manifest = readManifest(root)
       info =
         known && known.sha256 === hash && manifest.recipe === currentRecipe
           ? { format: known.format, width: known.width, height: known.height }
-          : await inspect(source.bytes, use.path);
+          : await inspect(source.bytes, use.path, use.maxPixels);
+      // A picture prepared under a higher limit is held to the one it has now.
+      const tooLarge = !info.problem && pixelProblem(info.width, info.height, use.maxPixels);
+      if (tooLarge) info = { problem: tooLarge };
     }
     if (info.problem) {
       for (const field of use.fields) errors.push(`${field}: "${use.path}" ${info.problem}`);

@@ -78,7 +78,7 @@ function picturesIn(folder) {
   return names;
 }
 
-async function readPictures(folder, names) {
+async function readPictures(folder, names, maxPixels) {
   const problems = [];
   const pictures = [];
   for (const name of names) {
@@ -91,7 +91,7 @@ async function readPictures(folder, names) {
       );
       continue;
     }
-    const info = await inspect(bytes, name);
+    const info = await inspect(bytes, name, maxPixels);
     if (info.problem) problems.push(`${name}: ${info.problem}`);
     else pictures.push({ name, info }); // the bytes are copied from the file later, not held
   }
@@ -199,7 +199,7 @@ async function main() {
   const folder = path.resolve(process.env.INIT_CWD ?? process.cwd(), args.from);
   const names = picturesIn(folder);
   const coverName = chooseCover(names, args.cover);
-  const read = await readPictures(folder, names);
+  const read = await readPictures(folder, names, config.raw.maxPicturePixels);
 
   const others = configNames(root).map((n) => readConfig(root, n));
   const route = freshRoute('photogallery', routesOf(others.map((c) => c.data ?? {})));

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import sharp from 'sharp';
 
@@ -37,6 +38,27 @@ function snapshot(dir = root): Record<string, string> {
 function picture(width: number, height: number, format: 'jpeg' | 'png' | 'webp', colour = '#806040') {
   const image = sharp({ create: { width, height, channels: 3, background: colour } });
   return (format === 'jpeg' ? image.jpeg() : format === 'png' ? image.png() : image.webp()).toBuffer();
+}
+
+/**
+ * A PNG whose header says `width` × `height` and whose pixels are one deflated row: a few hundred
+ * bytes on disk that a decoder would blow up to the whole bitmap. Only the header is ever read.
+ */
+function pngBomb(width: number, height: number) {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(zlib.crc32(body), 8 + data.length);
+    return out;
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const row = zlib.deflateSync(Buffer.alloc(1 + width * 3));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', row), chunk('IEND', Buffer.alloc(0))]);
 }
 
 const scratchFolders: string[] = [];
@@ -259,6 +281,16 @@ describe('add-gallery', () => {
       'a.jpg: is 599×1200 px; its shorter side must be at least 600 px',
     ],
     [
+      'a picture of 16000×16000 px (a few hundred bytes that decode to 1 GB)',
+      async () => ({ from: await folder({ 'bomb.png': pngBomb(16000, 16000) }) }),
+      'bomb.png: is 16000×16000 px (256 Mpx); a picture may have at most 25 Mpx (maxPicturePixels), or a phone cannot decode it: scale it down',
+    ],
+    [
+      'a picture just over the limit (5001×5000 px)',
+      async () => ({ from: await folder({ 'a.png': pngBomb(5001, 5000), 'b.jpg': await picture(800, 800, 'jpeg') }) }),
+      '1 of the 2 pictures cannot be used:\n  a.png: is 5001×5000 px (25.005 Mpx); a picture may have at most 25 Mpx',
+    ],
+    [
       'a PNG named .jpg',
       async () => ({ from: await folder({ 'a.jpg': await picture(800, 800, 'png') }) }),
       'a.jpg: holds a PNG picture but its name ends in ".jpg"',
@@ -342,6 +374,36 @@ describe('assets and validate name the field and the file of a bad picture', () 
       expect(snapshot()).toEqual(before);
     } finally {
       fs.writeFileSync(abs, original);
+    }
+  });
+
+  test.each<[string, number, (data: any, image: string) => string, string]>([
+    ['a picture over the default limit', 25_000_000, () => 'bomb', 'is 16000×16000 px (256 Mpx); a picture may have at most 25 Mpx (maxPicturePixels)'],
+    ['a prepared picture over a lowered limit', 1_000_000, (_d, image) => image, 'is 1080×1920 px (2.074 Mpx); a picture may have at most 1 Mpx (maxPicturePixels)'],
+  ])('%s is refused from its header by assets and validate, and nothing is written', async (_name, limit, pick, message) => {
+    const file = path.join(root, 'config/sea-views.json');
+    const original = fs.readFileSync(file, 'utf8');
+    const data = JSON.parse(original);
+    const first = data.activities[0].activity.source.pictures[0];
+    let image: string = pick(data, first.image);
+    if (image === 'bomb') {
+      image = first.image.replace(/[^/]+$/, 'bomb.png');
+      fs.writeFileSync(path.join(root, image), pngBomb(16000, 16000));
+      first.image = image;
+    }
+    data.maxPicturePixels = limit;
+    fs.writeFileSync(file, JSON.stringify(data, null, 2));
+    try {
+      const before = snapshot();
+      for (const script of ['assets.mjs', 'builder/validate.mjs']) {
+        const r = run(script, []);
+        expect(r.status).toBe(1);
+        expect(r.stderr).toContain(`${field}: "${image}" ${message}`);
+      }
+      expect(snapshot()).toEqual(before);
+    } finally {
+      fs.writeFileSync(file, original);
+      if (image.endsWith('bomb.png')) fs.rmSync(path.join(root, image));
     }
   });
 

@@ -6,6 +6,17 @@ import { flag, length, projectFileSchema, recordKey, routeSchema, strokeWidth, t
 import { brandingSchema, easProjectSchema, releaseSchema, storeListingSchema } from './ship';
 import { partialThemeSchema } from './theme';
 
+/**
+ * Pictures larger than this are refused before anything decodes them: decoded at 4 bytes a pixel,
+ * 25 Mpx is 100 MB, under the 100 MiB bitmap Android's drawing accepts and within the memory a
+ * 2 GB phone gives an app. A 16000 × 16000 picture of one colour is a few hundred KB on disk
+ * but 1 GB once decoded.
+ */
+export const DEFAULT_MAX_PICTURE_PIXELS = 25_000_000;
+/** The setting may lower the limit to a phone screen's worth, or raise it for tablets-only apps. */
+export const MIN_PICTURE_PIXELS = 1_000_000;
+export const MAX_PICTURE_PIXELS = 50_000_000;
+
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
 const AD_APP = /^ca-app-pub-\d{16}~\d{10}$/;
 /** A Sentry organisation or project slug. */
@@ -138,6 +149,15 @@ export const appConfigInputSchema = z.strictObject({
     .default('2.30.8')
     .describe('Version of the app builder that produced the configuration'),
   activities: z.array(entrySchema).min(1).max(200).describe('All activities, in order'),
+  maxPicturePixels: z
+    .number()
+    .int()
+    .min(MIN_PICTURE_PIXELS)
+    .max(MAX_PICTURE_PIXELS)
+    .default(DEFAULT_MAX_PICTURE_PIXELS)
+    .describe(
+      'Largest picture (width × height) that add-gallery, assets and validate accept, read from the file header before decoding. The default, 25 000 000 (25 Mpx, 100 MB once decoded at 4 bytes a pixel), stays under the 100 MiB bitmap that Android draws and within what a low-end phone gives an app',
+    ),
   theme: partialThemeSchema
     .default({})
     .describe(
