@@ -3,7 +3,7 @@ import { FakeLifecycle } from '../platform/app-lifecycle/fake';
 import { FakeClock } from '../platform/clock/fake';
 import { createFetchHttp } from '../platform/http/fetchHttp';
 import { fixtureConfig } from '../test/fixture';
-import { AdControlClient, RE_PING_MS, resetAdControlClientForTests } from './AdControlClient';
+import { AdControlClient, RE_PING_MS } from './AdControlClient';
 import { LocalAdControlService, type ScriptedAnswer } from './testing/adControlServer';
 import { nodeFetch } from './testing/nodeFetch';
 
@@ -13,6 +13,8 @@ const START = 1_700_000_000_000;
 let service: LocalAdControlService;
 let origin: string;
 let log: { lines: LogLine[]; restore: () => void };
+/** Every client a test made, closed after it. */
+const made: AdControlClient[] = [];
 
 beforeAll(async () => {
   service = new LocalAdControlService(settings.appKey, settings.signingKey);
@@ -28,7 +30,7 @@ beforeEach(() => {
 afterEach(() => {
   log.restore();
   resetLogForTests();
-  resetAdControlClientForTests();
+  for (const client of made.splice(0)) client.close();
 });
 
 /** `random` null: the client's own random source. */
@@ -46,6 +48,7 @@ function makeClient(answers: ScriptedAnswer[] = [{ body: '{}' }], random: (() =>
     lifecycle,
     ...(random ? { random } : {}),
   });
+  made.push(client);
   client.splashDelays.subscribe((d) => splash.push(d));
   return { client, clock, lifecycle, intervals, splash };
 }

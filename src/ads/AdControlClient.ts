@@ -55,9 +55,6 @@ function integer(o: Record<string, unknown>, key: string): number {
   return v;
 }
 
-// The process-wide client once start-up has started it (closed between tests).
-let current: AdControlClient | null = null;
-
 /**
  * Client of the builder's ad-control service: pings at start, on every return to the foreground
  * and every 30 minutes; applies the answer's switches; reports signed interstitial impressions.
@@ -104,9 +101,8 @@ export class AdControlClient {
     return this.rePing !== null;
   }
 
-  /** Makes this the process-wide client, observes the app's lifecycle and sends the first ping. */
+  /** Observes the app's lifecycle and sends the first ping. */
   start(): void {
-    current = this;
     this.unsubscribe?.();
     this.unsubscribe = this.deps.lifecycle.subscribe((s) => this.onLifecycle(s));
     void this.ping();
@@ -250,9 +246,4 @@ export class AdControlClient {
     if (this.rePing) this.deps.clock.clearTimeout(this.rePing);
     this.rePing = null;
   }
-}
-
-export function resetAdControlClientForTests(): void {
-  current?.close();
-  current = null;
 }

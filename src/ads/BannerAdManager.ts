@@ -1,6 +1,7 @@
 import type { ActivityConfig , AdConfig } from '../config/types';
 import type { BannerManagerPort } from './plugin';
 import { log } from '../core/log';
+import { serviceKey } from '../core/services';
 import type { AdDescription, Ads } from '../platform/ads/types';
 import { pickOne } from './choose';
 
@@ -39,13 +40,5 @@ export class BannerAdManager implements BannerManagerPort {
   }
 }
 
-let shared: BannerAdManager | null = null;
-
-export function bannerAdManager(): BannerAdManager {
-  if (!shared) shared = new BannerAdManager();
-  return shared;
-}
-
-export function resetBannerAdManagerForTests(): void {
-  shared = null;
-}
+/** The app root's banners: the banner slot of every page chooses among them. */
+export const bannerAdsKey = serviceKey<BannerAdManager>('banner ads');

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ActivityConfig } from '../config/types';
 import { AdBoundary } from './AdBoundary';
-import { bannerAdManager } from './BannerAdManager';
+import { useService } from '../core/services';
+import { bannerAdsKey } from './BannerAdManager';
 import { palette } from '../theme/palette';
 
 /**
@@ -14,7 +15,7 @@ import { palette } from '../theme/palette';
  */
 export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   const insets = useSafeAreaInsets();
-  const manager = bannerAdManager();
+  const manager = useService(bannerAdsKey);
   const [chosen] = useState(() => manager.choose(activity));
   if (!chosen || !manager.sdk) return null;
   const Banner = manager.sdk.Banner;

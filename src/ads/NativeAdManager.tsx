@@ -53,17 +53,6 @@ export class NativeAdManager implements NativeAdManagerPort {
   }
 }
 
-let shared: NativeAdManager | null = null;
-
-export function nativeAdManager(): NativeAdManager {
-  if (!shared) shared = new NativeAdManager();
-  return shared;
-}
-
-export function resetNativeAdManagerForTests(): void {
-  shared = null;
-}
-
 /** One load; its outcome is told once to every listener, also to those that come later. */
 class Load implements NativeAdLoad {
   private outcome: NativeAdEvent | null = null;

@@ -3,10 +3,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ActivityConfig, AppConfig , AdConfig } from '../config/types';
 import { captureLog } from '../core/log';
+import { Services, ServicesProvider } from '../core/services';
 import { FakeAds } from '../platform/ads/fake';
 import { FakeClock } from '../platform/clock/fake';
 import { fixtureConfig } from '../test/fixture';
-import { bannerAdManager, resetBannerAdManagerForTests } from './BannerAdManager';
+import { BannerAdManager, bannerAdsKey } from './BannerAdManager';
 import { BannerSlot } from './BannerSlot';
 import { ActivityOpener } from '../shell/opener';
 import type { NativeAdEvent } from '../shell/dashboard/nativeAds';
@@ -53,16 +54,16 @@ describe('initializeAdsSdk', () => {
 });
 
 describe('BannerSlot', () => {
-  afterEach(() => resetBannerAdManagerForTests());
-
   const renderSlot = async (activity: ActivityConfig = gallery, ads: AdConfig[] = [banner]) => {
     const sdk = new FakeAds();
-    const manager = bannerAdManager();
+    const manager = new BannerAdManager();
     manager.sdk = sdk;
     for (const a of ads) manager.add(a);
     await render(
       <SafeAreaProvider initialMetrics={metrics}>
-        <BannerSlot activity={activity} />
+        <ServicesProvider services={new Services().set(bannerAdsKey, manager)}>
+          <BannerSlot activity={activity} />
+        </ServicesProvider>
       </SafeAreaProvider>,
     );
     return sdk;
@@ -89,7 +90,7 @@ describe('BannerSlot', () => {
   });
 
   it('never delays a navigation: an opening with banners configured pushes at once', () => {
-    const manager = bannerAdManager();
+    const manager = new BannerAdManager();
     manager.add(banner);
     const opener = new ActivityOpener();
     opener.addHook(manager);
@@ -100,7 +101,7 @@ describe('BannerSlot', () => {
 
   it('logs a banner impression', () => {
     const log = captureLog();
-    bannerAdManager().logImpression({ text: 'BannerAd(x)', adapterClassName: 'Adapter' });
+    new BannerAdManager().logImpression({ text: 'BannerAd(x)', adapterClassName: 'Adapter' });
     log.restore();
     expect(log.lines.map((l) => l.message)).toEqual(['Admob banner imp BannerAd(x) loaded: Adapter']);
   });
@@ -181,21 +182,21 @@ describe('native ads', () => {
 });
 
 describe('ad views that fail to draw', () => {
-  afterEach(() => resetBannerAdManagerForTests());
-
   it('leave the banner box empty and the page standing', async () => {
     const sdk = new FakeAds();
     sdk.Banner = () => {
       throw new Error('no native view');
     };
-    const manager = bannerAdManager();
+    const manager = new BannerAdManager();
     manager.sdk = sdk;
     manager.add(banner);
     const log = captureLog();
     const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
     await render(
       <SafeAreaProvider initialMetrics={metrics}>
-        <BannerSlot activity={gallery} />
+        <ServicesProvider services={new Services().set(bannerAdsKey, manager)}>
+          <BannerSlot activity={gallery} />
+        </ServicesProvider>
       </SafeAreaProvider>,
     );
     spy.mockRestore();

@@ -19,7 +19,7 @@ export interface NativeAdManagerPort {
 }
 
 export interface AdControlPort {
-  /** Makes it the global client, observes the app lifecycle and sends the first ping (not awaited). */
+  /** Starts the client: it observes the app lifecycle and sends the first ping (not awaited). */
   startWithFirstPing(): void;
 }
 

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Services, ServicesProvider } from '../core/services';
 import { FakeClock } from '../platform/clock/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeStoreReview } from '../platform/store-review/fake';
 import { fixtureConfig } from '../test/fixture';
+import { ratePromptKey } from './ratePrompt';
 import { RatePromptHost } from './RateDialog';
 import { DAY_MS, RATE_KEYS, RatePromptManager } from './RatePromptManager';
 
@@ -13,7 +15,11 @@ async function shown() {
   const preferences = new FakePreferences({ [RATE_KEYS.minimumDate]: '0' });
   const clock = new FakeClock(DAY_MS);
   const manager = new RatePromptManager({ preferences, clock, storeReview: new FakeStoreReview() });
-  await render(<RatePromptHost config={config} manager={manager} />);
+  await render(
+    <ServicesProvider services={new Services().set(ratePromptKey, manager)}>
+      <RatePromptHost config={config} />
+    </ServicesProvider>,
+  );
   await act(async () => {
     await manager.initialise(config);
     await manager.maybeShow();

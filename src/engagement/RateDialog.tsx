@@ -3,12 +3,12 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppConfig } from '../config/types';
 import { useHolder } from '../core/useHolder';
-import { getRatePromptManager } from './ratePrompt';
+import { useService } from '../core/services';
+import { ratePromptKey } from './ratePrompt';
 import {
   RATE_BUTTONS,
   type RateChoice,
   type RateDialog as Dialog,
-  type RatePromptManager,
 } from './RatePromptManager';
 import { palette } from '../theme/palette';
 import { dialogName } from '../ui/dialogName';
@@ -72,13 +72,8 @@ export function RateDialog({ dialog, onChoose }: { dialog: Dialog; onChoose: (ch
  * Placed once at the app's root: hands the settings to the rate prompt and draws its dialog
  * over whatever page is showing.
  */
-export function RatePromptHost({
-  config,
-  manager = getRatePromptManager(),
-}: {
-  config: Pick<AppConfig, 'ratePrompt'>;
-  manager?: RatePromptManager;
-}) {
+export function RatePromptHost({ config }: { config: Pick<AppConfig, 'ratePrompt'> }) {
+  const manager = useService(ratePromptKey);
   useEffect(() => {
     void manager.initialise(config);
   }, [manager, config]);

@@ -1,12 +1,5 @@
-import { clock } from '../platform/clock';
-import { preferences } from '../platform/preferences';
-import { storeReview } from '../platform/store-review';
-import { RatePromptManager } from './RatePromptManager';
+import { serviceKey } from '../core/services';
+import type { RatePromptManager } from './RatePromptManager';
 
-let shared: RatePromptManager | null = null;
-
-/** The process-wide rate prompt, created on first use. */
-export function getRatePromptManager(): RatePromptManager {
-  if (!shared) shared = new RatePromptManager({ preferences, clock, storeReview });
-  return shared;
-}
+/** The app root's rate prompt: the page frames ask it whether it is due, its host draws the dialog. */
+export const ratePromptKey = serviceKey<RatePromptManager>('rate prompt');

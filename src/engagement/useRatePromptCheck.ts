@@ -1,7 +1,8 @@
 import { useContext, useEffect } from 'react';
 
 import { AppConfigContext } from '../config/context';
-import { getRatePromptManager } from './ratePrompt';
+import { useService } from '../core/services';
+import { ratePromptKey } from './ratePrompt';
 
 /**
  * Asks the rate prompt, after each frame of a page, whether it is due. The page frame and the
@@ -9,9 +10,9 @@ import { getRatePromptManager } from './ratePrompt';
  */
 export function useRatePromptCheck(): void {
   const config = useContext(AppConfigContext);
+  const manager = useService(ratePromptKey);
   useEffect(() => {
     if (!config) return;
-    const manager = getRatePromptManager();
     void manager.initialise(config);
     const frame = requestAnimationFrame(() => void manager.maybeShow());
     return () => cancelAnimationFrame(frame);

@@ -8,7 +8,8 @@ import { log } from '../core/log';
 import { assets } from '../platform/assets';
 import { connectivity } from '../platform/connectivity';
 import { useFacilities } from '../platform/facilities';
-import { getOpener, type ActivityOpener } from '../shell/opener';
+import { useService } from '../core/services';
+import { openerKey, type ActivityOpener } from '../shell/opener';
 import { PageFrame } from '../shell/PageFrame';
 import { useSnackbar } from '../ui/Snackbar';
 import { PictureRepository, type Picture } from './catalogue';
@@ -40,7 +41,9 @@ export function GalleryPage({ activity, ...rest }: GalleryPageProps) {
 
 const facilities = { assets, connectivity };
 
-function GalleryBody({ activity, opener }: GalleryPageProps) {
+function GalleryBody({ activity, opener: given }: GalleryPageProps) {
+  const rootOpener = useService(openerKey);
+  const opener = given ?? rootOpener;
   const { assets, connectivity } = useFacilities(facilities);
   const holder = usePageHolder(() => new GalleryStateHolder(new PictureRepository(activity.source), connectivity));
   // The grid is drawn from the state as a deferred update: React draws it in slices that leave
@@ -75,7 +78,7 @@ function GalleryBody({ activity, opener }: GalleryPageProps) {
   );
 
   const onOpen = useCallback(
-    (index: number) => openViewer(opener ?? getOpener(), navigation, activity, index),
+    (index: number) => openViewer(opener, navigation, activity, index),
     [opener, navigation, activity],
   );
   const onRefresh = useCallback(() => holder.refresh(), [holder]);

@@ -14,6 +14,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { findEntry } from '../config/lookup';
 import type { AppConfig, ConfiguredActivity } from '../config/types';
 import { AppConfigContext } from '../config/context';
+import { ServicesProvider, type Services } from '../core/services';
 import { RatePromptHost } from '../engagement/RateDialog';
 import { crashReporter } from '../platform/crash-reporting';
 import { orientation } from '../platform/orientation';
@@ -87,7 +88,7 @@ function pageComponent(config: AppConfig, route: string) {
   return Page;
 }
 
-export function AppRoot({ config, linking = true }: { config: AppConfig; linking?: boolean }) {
+export function AppRoot({ config, services, linking = true }: { config: AppConfig; services: Services; linking?: boolean }) {
   const navigationRef = useNavigationContainerRef<ParamListBase>();
   const observer = useRef(new OrientationRouteObserver(orientation)).current;
   const [focusMemory] = useState(() => createFocusMemory());
@@ -116,43 +117,45 @@ export function AppRoot({ config, linking = true }: { config: AppConfig; linking
     <GestureRoot>
       <SafeAreaProvider initialMetrics={FIRST_METRICS}>
         <AppConfigContext.Provider value={config}>
-          <SnackbarHost>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={DarkTheme}
-              linking={linking ? linkingFor(config) : undefined}
-              documentTitle={{ formatter: () => config.appName }}
-              onReady={() => {
-                onStateChange();
-                // Fetch a gallery's code while the user looks at the first screen.
-                setTimeout(() => GalleryPage.preload(), GALLERY_AHEAD_MS);
-              }}
-              onStateChange={onStateChange}
-            >
-              <Stack.Navigator
-                initialRouteName={config.initialRoute}
-                screenOptions={{ headerShown: false }}
-                screenListeners={({ route }) => ({
-                  focus: () => focusMemory.back(route.key),
-                  beforeRemove: () => focusMemory.forget(route.key),
-                })}
+          <ServicesProvider services={services}>
+            <SnackbarHost>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={DarkTheme}
+                linking={linking ? linkingFor(config) : undefined}
+                documentTitle={{ formatter: () => config.appName }}
+                onReady={() => {
+                  onStateChange();
+                  // Fetch a gallery's code while the user looks at the first screen.
+                  setTimeout(() => GalleryPage.preload(), GALLERY_AHEAD_MS);
+                }}
+                onStateChange={onStateChange}
               >
-                {screens.map((s) => (
-                  <Stack.Screen key={s.name} name={s.name} component={s.component} />
-                ))}
-                {extraScreens.map((s) => (
-                  <Stack.Screen
-                    key={s.name}
-                    name={s.name}
-                    component={s.component}
-                    options={{ presentation: s.presentation ?? 'card' }}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <RatePromptHost config={config} />
-            <FlightLayer />
-          </SnackbarHost>
+                <Stack.Navigator
+                  initialRouteName={config.initialRoute}
+                  screenOptions={{ headerShown: false }}
+                  screenListeners={({ route }) => ({
+                    focus: () => focusMemory.back(route.key),
+                    beforeRemove: () => focusMemory.forget(route.key),
+                  })}
+                >
+                  {screens.map((s) => (
+                    <Stack.Screen key={s.name} name={s.name} component={s.component} />
+                  ))}
+                  {extraScreens.map((s) => (
+                    <Stack.Screen
+                      key={s.name}
+                      name={s.name}
+                      component={s.component}
+                      options={{ presentation: s.presentation ?? 'card' }}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <RatePromptHost config={config} />
+              <FlightLayer />
+            </SnackbarHost>
+          </ServicesProvider>
         </AppConfigContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>

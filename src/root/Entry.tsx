@@ -1,15 +1,19 @@
 import { Suspense, useEffect } from 'react';
 import { Platform, View } from 'react-native';
 
+import { ads } from '../platform/ads';
 import { analytics } from '../platform/analytics';
+import { appLifecycle } from '../platform/app-lifecycle';
+import { clock } from '../platform/clock';
 import { crashReporter } from '../platform/crash-reporting';
 import { device } from '../platform/device';
+import { http } from '../platform/http';
 import { preferences } from '../platform/preferences';
+import { storeReview } from '../platform/store-review';
 import { tracking } from '../platform/tracking';
 import { AppRoot } from './AppRoot';
-import { getOpener } from '../shell/opener';
 import { appConfig } from '../config';
-import { adPlugin } from './startup/ads';
+import { buildServices } from './services';
 import { FontGate } from '../theme/fonts';
 import { boot } from './startup/boot';
 import { palette } from '../theme/palette';
@@ -23,6 +27,10 @@ const config = appConfig();
 installFocusRing();
 installSpaceOnMenuItems();
 
+// This process's one app root: its services are built here once, before the root exists, so
+// start-up can hook into them; re-renders and Fast Refresh of the screens keep the same set.
+const app = buildServices(config, { ads, http, clock, lifecycle: appLifecycle, preferences, storeReview });
+
 // Start-up runs once per process, before the root exists; the root comes up when it says so.
 let attached = false;
 let markAttached!: () => void;
@@ -33,8 +41,8 @@ void boot(config, {
   preferences,
   device,
   tracking,
-  opener: getOpener(),
-  ads: adPlugin,
+  opener: app.opener,
+  ads: app.ads,
   attachRoot: () => {
     attached = true;
     markAttached();
@@ -64,7 +72,7 @@ function Shell() {
   return (
     <StartGate isReady={ready} whenReady={whenReady}>
       <FontGate background={palette.black}>
-        <AppRoot config={config} />
+        <AppRoot config={config} services={app.services} />
       </FontGate>
     </StartGate>
   );

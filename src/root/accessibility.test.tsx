@@ -11,7 +11,7 @@ import { FakeBrowser } from '../platform/browser/fake';
 import { FakeConnectivity } from '../platform/connectivity/fake';
 import { AboutPage } from '../shell/about/AboutPage';
 import { DashboardPage } from '../shell/dashboard/DashboardPage';
-import { setNativeAdSource } from '../shell/dashboard/nativeAds';
+import { nativeAdSourceKey, type NativeAdSource } from '../shell/dashboard/nativeAds';
 import { ActivityOpener } from '../shell/opener';
 import { setup } from '../test/render';
 import { showViewerInStack, viewerFakes } from '../test/viewer';
@@ -84,13 +84,13 @@ function rows(root: TestInstance, hidden = false): Row[] {
 }
 
 async function showDashboard() {
-  setNativeAdSource({
+  const source: NativeAdSource = {
     ads: () => config.nativeAds.map((c) => ({ kind: 'adMobNative' as const, config: c })),
     // The ad stays loading: its card shows the progress indicator.
     load: (ad) => ({ ad, subscribe: () => () => undefined, destroy: () => undefined }),
     View: () => <Text>Sponsored card</Text>,
-  });
-  await setup(<DashboardPage activity={dashboard} />);
+  };
+  await setup(<DashboardPage activity={dashboard} />, { services: (s) => s.with(nativeAdSourceKey, source) });
   await screen.findByText('Gallery 1');
 }
 

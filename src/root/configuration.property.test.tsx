@@ -8,7 +8,7 @@ import { GalleryPage } from '../gallery/GalleryPage';
 import { FakeAssets } from '../platform/assets/fake';
 import { FakeConnectivity } from '../platform/connectivity/fake';
 import { DashboardPage } from '../shell/dashboard/DashboardPage';
-import { ActivityOpener, resetOpenerForTests } from '../shell/opener';
+import { ActivityOpener } from '../shell/opener';
 import { fixtureJson } from '../test/fixture';
 import { setup } from '../test/render';
 
@@ -127,7 +127,6 @@ test('every configuration the validator accepts renders the dashboard and each g
         tried++;
         const config = accepted(data);
         if (!config) return;
-        resetOpenerForTests();
         errors.mockClear();
         await renderEveryPage(config);
         expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([]);

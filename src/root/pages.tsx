@@ -5,11 +5,8 @@ import { CROP_SCREEN, PRODUCT_SCREEN, VIEWER_SCREEN, WEB_PAGE_SCREEN, type Extra
 import { LazyProductScreen } from '../store/LazyProductScreen';
 import { DashboardPage } from '../shell/dashboard/DashboardPage';
 import { PageErrorBoundary } from '../ui/PageErrorBoundary';
-import { fillFrameSlots } from './frameSlots';
 import { lazyScreen } from './lazyScreen';
 import { loadImageLibrary } from '../ui/Image';
-
-fillFrameSlots();
 
 export type PageProps<A extends ConfiguredActivity = ConfiguredActivity> = { activity: A };
 

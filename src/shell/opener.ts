@@ -1,4 +1,5 @@
 import { log } from '../core/log';
+import { serviceKey } from '../core/services';
 import type { ActivityConfig } from '../config/types';
 
 /** Told of every opening of an activity; the interstitial pacer, the banner manager and analytics are hooks. */
@@ -73,14 +74,5 @@ export class ActivityOpener {
   }
 }
 
-let shared: ActivityOpener | null = null;
-
-/** The process-wide opener, created on first use. */
-export function getOpener(): ActivityOpener {
-  if (!shared) shared = new ActivityOpener();
-  return shared;
-}
-
-export function resetOpenerForTests(): void {
-  shared = null;
-}
+/** The app root's one opener: every screen of one app opens activities through the same hooks. */
+export const openerKey = serviceKey<ActivityOpener>('activity opener');

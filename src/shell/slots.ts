@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
 
 import type { ActivityConfig, ConfiguredActivity } from '../config/types';
+import { serviceKey, useService } from '../core/services';
 
 /**
  * What features add to every page frame. The shell draws no feature itself: the composition root
- * fills these at start, and an app without those features keeps the empty defaults.
+ * puts these among the app's services, and an app without those features keeps the empty ones.
  */
 export interface FrameSlots {
   /** The strip at the bottom of a page (the banner slot); nothing when the activity asks for none. */
@@ -21,16 +22,14 @@ const empty: FrameSlots = {
   useDrawerCount: () => null,
 };
 
-let current: FrameSlots = empty;
-
-export function setFrameSlots(slots: Partial<FrameSlots>): void {
-  current = { ...current, ...slots };
+/** Slots the root gives; those it leaves out stay empty. */
+export function frameSlotsOf(slots: Partial<FrameSlots>): FrameSlots {
+  return { ...empty, ...slots };
 }
 
-export function frameSlots(): FrameSlots {
-  return current;
-}
+export const frameSlotsKey = serviceKey<FrameSlots>('frame slots', () => empty);
 
-export function resetFrameSlotsForTests(): void {
-  current = empty;
+/** The slots of this app root. */
+export function useFrameSlots(): FrameSlots {
+  return useService(frameSlotsKey);
 }

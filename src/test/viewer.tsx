@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigContext } from '../config/context';
 import type { AppConfig, GalleryActivityConfig } from '../config/types';
+import { ServicesProvider } from '../core/services';
 import { CropScreen } from '../gallery/crop/CropScreen';
 import { PictureViewerPage } from '../gallery/viewer/PictureViewerPage';
 import { gallerySubject } from '../gallery/viewer/subject';
@@ -16,6 +17,7 @@ import { FakeImaging } from '../platform/imaging/fake';
 import { FakeShare } from '../platform/share/fake';
 import { FakeWallpaper } from '../platform/wallpaper/fake';
 import { CROP_SCREEN } from '../shell/navigation';
+import { testServices } from './render';
 import { SnackbarHost } from '../ui/Snackbar';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -62,14 +64,16 @@ export async function showViewerInStack({
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppConfigContext.Provider value={config}>
-        <NavigationContainer>
-          <SnackbarHost>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="viewer" component={Viewer} />
-              <Stack.Screen name={CROP_SCREEN} component={CropScreen} />
-            </Stack.Navigator>
-          </SnackbarHost>
-        </NavigationContainer>
+        <ServicesProvider services={testServices(config).services}>
+          <NavigationContainer>
+            <SnackbarHost>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="viewer" component={Viewer} />
+                <Stack.Screen name={CROP_SCREEN} component={CropScreen} />
+              </Stack.Navigator>
+            </SnackbarHost>
+          </NavigationContainer>
+        </ServicesProvider>
       </AppConfigContext.Provider>
     </SafeAreaProvider>,
   );

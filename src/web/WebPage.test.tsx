@@ -15,9 +15,10 @@ import type { WebsiteActivityConfig } from '../config/types';
 import type { FakeLinkOpener } from '../platform/link-opener/fake';
 import type { FakeWebViewFacility } from '../platform/webview/fake';
 import { ERROR_PAGE } from '../platform/webview/types';
-import { resetOpenerForTests } from '../shell/opener';
+import { ServicesProvider } from '../core/services';
 import { SnackbarHost } from '../ui/Snackbar';
 import { ROUTES, fixtureConfig } from '../test/fixture';
+import { testServices } from '../test/render';
 import type { PageAction } from '../shell/pageAction';
 import { WEB_PAGE_SCREEN } from '../shell/navigation';
 import { WebPage, WebPageScreen } from './WebPage';
@@ -75,16 +76,18 @@ async function renderApp() {
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppConfigContext.Provider value={config}>
-        <SnackbarHost>
-          <NavigationContainer ref={nav}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="home" component={Home} />
-              <Stack.Screen name={WEB} component={Web} />
-              <Stack.Screen name={GALLERY} component={Gallery} />
-              <Stack.Screen name={WEB_PAGE_SCREEN} component={WebPageScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SnackbarHost>
+        <ServicesProvider services={testServices(config).services}>
+          <SnackbarHost>
+            <NavigationContainer ref={nav}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name="home" component={Home} />
+                <Stack.Screen name={WEB} component={Web} />
+                <Stack.Screen name={GALLERY} component={Gallery} />
+                <Stack.Screen name={WEB_PAGE_SCREEN} component={WebPageScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SnackbarHost>
+        </ServicesProvider>
       </AppConfigContext.Provider>
     </SafeAreaProvider>,
   );
@@ -100,7 +103,6 @@ const top = () => fake.views[fake.views.length - 1];
 beforeEach(() => {
   fake.views.length = 0;
   linkOpener.opened.length = 0;
-  resetOpenerForTests();
 });
 
 test('the web view opens the configured address; the reload action shows the loading state and reloads', async () => {

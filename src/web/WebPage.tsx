@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { findActivity } from '../config/lookup';
 import type { WebsiteActivityConfig } from '../config/types';
 import { useAppConfig } from '../config/context';
+import { useService } from '../core/services';
 import { useHolder, usePageHolder } from '../core/useHolder';
 import { crashReporter } from '../platform/crash-reporting';
 import { linkOpener } from '../platform/link-opener';
@@ -12,7 +13,7 @@ import { useFacilities } from '../platform/facilities';
 import { webView } from '../platform/webview';
 import { ERROR_PAGE, errorPageFor } from '../platform/webview/types';
 import { useAppNavigation, useRouteStack, WEB_PAGE_SCREEN, type WebPageScreenParams } from '../shell/navigation';
-import { getOpener } from '../shell/opener';
+import { openerKey } from '../shell/opener';
 import { PageFrame } from '../shell/PageFrame';
 import { followLink } from './followLink';
 import { reloadAction } from './pageAction';
@@ -55,10 +56,11 @@ export function WebPage({ activity }: { activity: WebsiteActivityConfig }) {
     navigation.setOptions({ gestureEnabled: !canGoBackInPage });
   }, [navigation, canGoBackInPage]);
 
+  const opener = useService(openerKey);
   const onNavigationRequest = (address: string) =>
     followLink(address, {
       config,
-      opener: getOpener(),
+      opener,
       stack,
       pageExists: (path) => webView.pageExists(path),
       linkOpener,

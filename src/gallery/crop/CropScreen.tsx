@@ -17,7 +17,7 @@ import { CropZoom, type CropZoomRefType } from 'react-native-zoom-toolkit';
 
 import { Image } from '../../ui/Image';
 import { FontAwesome5, MaterialIcons } from '../../theme/icons';
-import { frameSlots } from '../../shell/slots';
+import { useFrameSlots } from '../../shell/slots';
 import { useAppConfig } from '../../config/context';
 import type { Picture } from '../../config/types';
 import { useHolder } from '../../core/useHolder';
@@ -66,9 +66,9 @@ function CropEditor({ session, onLeave }: { session: ViewerSession; onLeave: () 
   }, [state.kind, onLeave]);
   // In the web preview Escape does what the close button and the system back key do.
   useEscape(() => actions.closeEditor(), state.kind === 'CropEditing');
+  const { Bottom } = useFrameSlots();
   if (state.kind !== 'CropEditing') return <View style={[styles.fill, { backgroundColor: palette.black }]} />;
   const close = () => actions.closeEditor();
-  const { Bottom } = frameSlots();
   return (
     <View style={[styles.fill, { backgroundColor: cssColour(colours.background) }]} testID="crop-screen">
       <View

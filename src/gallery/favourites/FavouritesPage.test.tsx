@@ -9,7 +9,7 @@ import { setup } from '../../test/render';
 import { ROUTES, fixtureConfig } from '../../test/fixture';
 import { GalleryPage } from '../GalleryPage';
 import { FAVOURITES_KEY, favouritesRecord, FavouritesHolder, type FavouriteRef } from './FavouritesHolder';
-import { favouritePictures, FavouritesProvider } from './favourites';
+import { favouritePictures, favouritesKey } from './favourites';
 import { EMPTY_TITLE, FavouritesPage } from './FavouritesPage';
 
 const config = fixtureConfig();
@@ -37,10 +37,8 @@ describe('the favourites page', () => {
   test('without favourites: "No favourites yet" and how to add one', async () => {
     const { holder } = await holderWith([]);
     await setup(
-      <FavouritesProvider holder={holder}>
-        <FavouritesPage activity={favouritesPage} opener={new ActivityOpener()} />
-      </FavouritesProvider>,
-      { facilities: { assets: assetsOf() } },
+      <FavouritesPage activity={favouritesPage} opener={new ActivityOpener()} />,
+      { services: (s) => s.with(favouritesKey, holder), facilities: { assets: assetsOf() } },
     );
     expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
     expect(screen.getByText(/press and hold it in a gallery/)).toBeTruthy();
@@ -54,10 +52,8 @@ describe('the favourites page', () => {
     const opened: string[] = [];
     opener.addHook({ onNavigate: (a) => (opened.push(a.route), false), onNavigated: () => undefined });
     const { pushed } = await setup(
-      <FavouritesProvider holder={holder}>
-        <FavouritesPage activity={favouritesPage} opener={opener} />
-      </FavouritesProvider>,
-      { facilities: { assets: assetsOf(g1, g2) } },
+      <FavouritesPage activity={favouritesPage} opener={opener} />,
+      { services: (s) => s.with(favouritesKey, holder), facilities: { assets: assetsOf(g1, g2) } },
     );
     expect(tiles().map((t) => t.props.accessibilityLabel)).toEqual([g2.source.pictures[3].title, g1.source.pictures[0].title]);
     await fireEvent.press(tiles()[1]);
@@ -68,10 +64,8 @@ describe('the favourites page', () => {
   test('a long press on a favourite takes it off the page and says so', async () => {
     const { holder, prefs } = await holderWith([refOf(g1, 2), refOf(g2, 1)]);
     await setup(
-      <FavouritesProvider holder={holder}>
-        <FavouritesPage activity={favouritesPage} opener={new ActivityOpener()} />
-      </FavouritesProvider>,
-      { facilities: { assets: assetsOf(g1, g2) } },
+      <FavouritesPage activity={favouritesPage} opener={new ActivityOpener()} />,
+      { services: (s) => s.with(favouritesKey, holder), facilities: { assets: assetsOf(g1, g2) } },
     );
     await fireEvent(tiles()[0], 'longPress');
     await act(async () => {});
@@ -85,10 +79,8 @@ describe('the favourites page', () => {
 describe('favourites in a gallery', () => {
   async function gallery(cfg: AppConfig, holder: FavouritesHolder) {
     await setup(
-      <FavouritesProvider holder={holder}>
-        <GalleryPage activity={g1} opener={new ActivityOpener()} />
-      </FavouritesProvider>,
-      { config: cfg, facilities: { assets: assetsOf(g1), connectivity: new FakeConnectivity() } },
+      <GalleryPage activity={g1} opener={new ActivityOpener()} />,
+      { services: (s) => s.with(favouritesKey, holder), config: cfg, facilities: { assets: assetsOf(g1), connectivity: new FakeConnectivity() } },
     );
     await act(async () => {});
   }

@@ -6,7 +6,8 @@ import type { FavouritesActivityConfig } from '../../config/types';
 import { assets as platformAssets } from '../../platform/assets';
 import { useFacilities } from '../../platform/facilities';
 import { useAppNavigation } from '../../shell/navigation';
-import { getOpener, type ActivityOpener } from '../../shell/opener';
+import { useService } from '../../core/services';
+import { openerKey, type ActivityOpener } from '../../shell/opener';
 import { PageFrame } from '../../shell/PageFrame';
 import { MaterialIcons } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
@@ -33,7 +34,9 @@ export function FavouritesPage({ activity, ...rest }: FavouritesPageProps) {
   );
 }
 
-function FavouritesBody({ activity, opener }: FavouritesPageProps) {
+function FavouritesBody({ activity, opener: given }: FavouritesPageProps) {
+  const rootOpener = useService(openerKey);
+  const opener = given ?? rootOpener;
   const { assets } = useFacilities(facilities);
   const config = useAppConfig();
   const theme = useTheme();
@@ -47,7 +50,7 @@ function FavouritesBody({ activity, opener }: FavouritesPageProps) {
   const routeOf = useCallback((index: number) => list[index]?.gallery.route ?? '', [list]);
   const tiles = useTileFavourites(pictures, routeOf);
   const onOpen = useCallback(
-    (index: number) => openViewer(opener ?? getOpener(), navigation, activity, index),
+    (index: number) => openViewer(opener, navigation, activity, index),
     [opener, navigation, activity],
   );
 

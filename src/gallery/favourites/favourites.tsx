@@ -1,9 +1,10 @@
-import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import { useAppConfig } from '../../config/context';
 import type { AppConfig, ConfiguredActivity, FavouritesActivityConfig, GalleryActivityConfig, Picture } from '../../config/types';
+import { serviceKey, useService } from '../../core/services';
 import { useHolder } from '../../core/useHolder';
-import { preferences } from '../../platform/preferences';
+import type { Preferences } from '../../platform/preferences/types';
 import { useSnackbar } from '../../ui/Snackbar';
 import { FavouritesHolder, type FavouriteRef, type FavouritesState } from './FavouritesHolder';
 
@@ -36,30 +37,24 @@ export function favouritesActivity(config: AppConfig): FavouritesActivityConfig 
   return null;
 }
 
-const holders = new WeakMap<AppConfig, FavouritesHolder>();
+/** The app's one favourites holder: the grids, the viewer and the drawer's count watch the same one. */
+export function createFavourites(config: AppConfig, preferences: Preferences): FavouritesHolder {
+  return new FavouritesHolder(preferences, (ref) => favouritePictures(config, [ref]).length === 1);
+}
 
-/** The app's one favourites holder (per configuration), reading its record on first use. */
-export function favouritesHolderFor(config: AppConfig): FavouritesHolder {
-  let holder = holders.get(config);
-  if (!holder) {
-    holder = new FavouritesHolder(preferences, (ref) => favouritePictures(config, [ref]).length === 1);
-    holders.set(config, holder);
-  }
+export const favouritesKey = serviceKey<FavouritesHolder>('favourites');
+
+/** The app root's favourites holder, reading its record on first use. */
+export function useFavouritesHolder(): FavouritesHolder {
+  return useFavouritesWhen(true)!;
+}
+
+/** The favourites holder where `on` (the app has favourites), otherwise null and nothing read. */
+export function useFavouritesWhen(on: boolean): FavouritesHolder | null {
+  const holder = useService(favouritesKey);
+  if (!on) return null;
   void holder.load();
   return holder;
-}
-
-/** Another holder than the app's own for the screens below (tests, with fake preferences). */
-export const FavouritesHolderContext = createContext<FavouritesHolder | null>(null);
-
-/** Gives the screens below another holder than the app's own (tests, with fake preferences). */
-export function FavouritesProvider({ holder, children }: { holder: FavouritesHolder; children: ReactNode }) {
-  return <FavouritesHolderContext.Provider value={holder}>{children}</FavouritesHolderContext.Provider>;
-}
-
-export function useFavouritesHolder(): FavouritesHolder {
-  const config = useAppConfig();
-  return useContext(FavouritesHolderContext) ?? favouritesHolderFor(config);
 }
 
 /** The favourites' state and a toggle that tells the user what it did. */
@@ -89,8 +84,7 @@ export function useTileFavourites(
   routeOf: (index: number) => string,
 ): { favourites?: ReadonlySet<string>; onLongPress?: (index: number) => void } {
   const config = useAppConfig();
-  const given = useContext(FavouritesHolderContext);
-  const holder = config.features.favourites ? (given ?? favouritesHolderFor(config)) : null;
+  const holder = useFavouritesWhen(config.features.favourites);
   const subscribe = useCallback((onChange: () => void) => (holder ? holder.subscribe(onChange) : never()), [holder]);
   const read = useCallback(() => holder?.state ?? loading, [holder]);
   const state = useSyncExternalStore(subscribe, read, read);
@@ -115,9 +109,7 @@ export function useTileFavourites(
 /** The drawer's count beside the favourites activity: how many favourites there are, once read. */
 export function useFavouritesCount(activity: ConfiguredActivity | null): number | null {
   const config = useAppConfig();
-  const given = useContext(FavouritesHolderContext);
-  const holder =
-    activity?.kind === 'favourites' && config.features.favourites ? (given ?? favouritesHolderFor(config)) : null;
+  const holder = useFavouritesWhen(activity?.kind === 'favourites' && config.features.favourites);
   const subscribe = useCallback((onChange: () => void) => (holder ? holder.subscribe(onChange) : never()), [holder]);
   const read = useCallback(() => holder?.state ?? loading, [holder]);
   const state = useSyncExternalStore(subscribe, read, read);

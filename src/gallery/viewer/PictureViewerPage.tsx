@@ -14,7 +14,7 @@ import { useFacilities } from '../../platform/facilities';
 import { pictureDetails } from '../../platform/picture-details';
 import { wallpaper } from '../../platform/wallpaper';
 import { activityRoute, CROP_SCREEN, useAppNavigation } from '../../shell/navigation';
-import { frameSlots } from '../../shell/slots';
+import { useFrameSlots } from '../../shell/slots';
 import { palette } from '../../theme/palette';
 import { themeFor } from '../../theme/theme';
 import { ThemeProvider, useTheme } from '../../theme/ThemeContext';
@@ -241,7 +241,7 @@ function ViewerLayout({
 
   const title = holder.pictures[state.currentIndex]?.title ?? '';
   const background = state.controlsVisible ? theme.background : palette.black;
-  const { Bottom } = frameSlots();
+  const { Bottom } = useFrameSlots();
   return (
     <View style={[styles.fill, { backgroundColor: background }]} testID="picture-viewer">
       <View style={styles.fill}>

@@ -15,7 +15,7 @@ import { FakeWallpaper } from '../../platform/wallpaper/fake';
 import { setup } from '../../test/render';
 import { fixtureConfig } from '../../test/fixture';
 import { FavouritesHolder } from '../favourites/FavouritesHolder';
-import { favouritePictures, FavouritesProvider } from '../favourites/favourites';
+import { favouritePictures, favouritesKey } from '../favourites/favourites';
 import { PictureViewerPage } from './PictureViewerPage';
 import { gallerySubject, type ViewerSubject } from './subject';
 
@@ -46,10 +46,8 @@ async function show({
   const holder = new FavouritesHolder(new FakePreferences(), (r) => favouritePictures(cfg, [r]).length === 1);
   await holder.load();
   await setup(
-    <FavouritesProvider holder={holder}>
-      <PictureViewerPage subject={subject} initialIndex={index} onBack={() => undefined} />
-    </FavouritesProvider>,
-    { config: cfg, facilities: { ...featureDeps, ...deps } },
+    <PictureViewerPage subject={subject} initialIndex={index} onBack={() => undefined} />,
+    { services: (s) => s.with(favouritesKey, holder), config: cfg, facilities: { ...featureDeps, ...deps } },
   );
   await act(async () => {});
   return { deps, featureDeps, favourites: holder };
@@ -104,10 +102,8 @@ describe('the viewer\'s switchable actions', () => {
     const holder = new FavouritesHolder(new FakePreferences(), () => true);
     const capture = captureLog();
     await setup(
-      <FavouritesProvider holder={holder}>
-        <PictureViewerPage subject={gallerySubject(g1)} initialIndex={2} onBack={() => undefined} />
-      </FavouritesProvider>,
-      { facilities: { ...featureDeps, ...fakes().deps } },
+      <PictureViewerPage subject={gallerySubject(g1)} initialIndex={2} onBack={() => undefined} />,
+      { services: (s) => s.with(favouritesKey, holder), facilities: { ...featureDeps, ...fakes().deps } },
     );
     try {
       await press('Save');

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { useAppConfig } from '../../config/context';
 import { clipboard } from '../../platform/clipboard';
@@ -8,7 +8,7 @@ import { pictureDetails } from '../../platform/picture-details';
 import { useSnackbar } from '../../ui/Snackbar';
 import { SAVE_FAILED_TEXT, SAVE_REFUSED_TEXT, SAVED_TEXT, savePicture, SETTINGS_ACTION } from '../actions/saveToDevice';
 import { PictureDetailsSheet } from '../details/PictureDetailsSheet';
-import { ADDED_TEXT, favouritesHolderFor, FavouritesHolderContext, REMOVED_TEXT } from '../favourites/favourites';
+import { ADDED_TEXT, REMOVED_TEXT, useFavouritesWhen } from '../favourites/favourites';
 import type { PictureViewerHolder } from './PictureViewerHolder';
 import type { ViewerDeps } from './session';
 import type { ViewerAction } from './ViewerControls';
@@ -34,8 +34,7 @@ export function useFeatureActions(
   const snackbar = useSnackbar();
 
   // Favourites: the heart shows whether the picture on screen is one.
-  const given = useContext(FavouritesHolderContext);
-  const favourites = features.favourites ? (given ?? favouritesHolderFor(config)) : null;
+  const favourites = useFavouritesWhen(features.favourites);
   const subscribe = useCallback((onChange: () => void) => (favourites ? favourites.subscribe(onChange) : none()), [favourites]);
   const favouritesState = useSyncExternalStore(
     subscribe,

@@ -1,8 +1,7 @@
-import { resetAdControlClientForTests } from '../../ads/AdControlClient';
-import { bannerAdManager, resetBannerAdManagerForTests } from '../../ads/BannerAdManager';
+import { BannerAdManager, bannerAdsKey } from '../../ads/BannerAdManager';
 import { InterstitialPacer } from '../../ads/InterstitialPacer';
-import { getNativeAdSource, setNativeAdSource } from '../../shell/dashboard/nativeAds';
-import { resetNativeAdManagerForTests } from '../../ads/NativeAdManager';
+import { NativeAdManager } from '../../ads/NativeAdManager';
+import { nativeAdSourceKey } from '../../shell/dashboard/nativeAds';
 import { captureLog } from '../../core/log';
 import { FakeAds } from '../../platform/ads/fake';
 import { FakeLifecycle } from '../../platform/app-lifecycle/fake';
@@ -11,9 +10,11 @@ import { FakeDevice } from '../../platform/device/fake';
 import { FakeHttp } from '../../platform/http/fake';
 import { FakeTracking } from '../../platform/tracking/fake';
 import { ActivityOpener } from '../../shell/opener';
-import { ads as platformAds } from '../../platform/ads';
+import { FakePreferences } from '../../platform/preferences/fake';
+import { FakeStoreReview } from '../../platform/store-review/fake';
 import { fixtureConfig } from '../../test/fixture';
-import { adPlugin, createAdPlugin } from './ads';
+import { buildServices } from '../services';
+import { createAdPlugin } from './ads';
 import { startServices } from './startServices';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -22,43 +23,44 @@ async function settle() {
   for (let i = 0; i < 5; i++) await flush();
 }
 
-afterEach(() => {
-  resetAdControlClientForTests();
-  resetBannerAdManagerForTests();
-  resetNativeAdManagerForTests();
-  setNativeAdSource({ ads: () => [], load: (ad) => ({ ad, subscribe: () => () => {}, destroy: () => {} }), View: () => null });
-});
-
+/** Start-up over the services a root builds: its opener, and the managers its screens read. */
 async function start(level: number, http = new FakeHttp([{ body: '{"interstitialDelay": 30000}' }])) {
   const sdk = new FakeAds(async () => [{ name: 'GADMobileAds', description: 'ready' }]);
   const clock = new FakeClock(1_700_000_000_000);
   const lifecycle = new FakeLifecycle();
-  const opener = new ActivityOpener();
-  const plugin = createAdPlugin({ sdk, http, clock, lifecycle });
+  const preferences = new FakePreferences();
+  const app = buildServices(fixtureConfig(), { ads: sdk, http, clock, lifecycle, preferences, storeReview: new FakeStoreReview() });
+  const { opener, services } = app;
   const log = captureLog();
-  const started = await startServices(fixtureConfig(), { ads: plugin, device: new FakeDevice('android', level), tracking: new FakeTracking(), opener });
+  const started = await startServices(fixtureConfig(), { ads: app.ads, device: new FakeDevice('android', level), tracking: new FakeTracking(), opener });
   await settle();
   await flush();
   log.restore();
-  return { sdk, clock, lifecycle, opener, http, started, lines: log.lines.map((l) => l.message) };
+  const banners = services.get(bannerAdsKey);
+  return { sdk, clock, lifecycle, opener, http, started, banners, services, lines: log.lines.map((l) => l.message) };
 }
 
-describe('the ads start-up plug-in', () => {
-  it('is the one the app starts with: its banners are served by the platform SDK', () => {
-    expect(adPlugin).not.toBeNull();
-    expect(adPlugin!.bannerAdManager()).toBe(bannerAdManager());
-    expect(bannerAdManager().sdk).toBe(platformAds);
+const fakePlugin = (sdk: FakeAds) =>
+  createAdPlugin({
+    sdk,
+    http: new FakeHttp([{ body: '{}' }]),
+    clock: new FakeClock(0),
+    lifecycle: new FakeLifecycle(),
+    banners: new BannerAdManager(),
+    natives: new NativeAdManager(),
   });
 
-  it('pings, starts the SDK once, fills the managers and registers the pacer before the banner manager', async () => {
+describe('the ads start-up plug-in', () => {
+  it('pings, starts the SDK once, fills the managers the screens read and registers the pacer before the banner manager', async () => {
     const s = await start(33);
     expect(s.http.urls[0]).toMatch(/^https:\/\/adcontrol\.kalidor\.example\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=1&f=0&_cb=\d+$/);
     expect(s.sdk.initializeCalls).toBe(1);
     expect(s.lines).toEqual(expect.arrayContaining([':::Admob adapters:::', 'GADMobileAds::ready']));
-    expect(s.opener.hookList).toEqual([s.started.pacer, bannerAdManager()]);
+    expect(s.opener.hookList).toEqual([s.started.pacer, s.banners]);
     expect(s.sdk.interstitials.map((a) => a.unitId)).toEqual([fixtureConfig().interstitialAds[0].adUnitId]);
-    expect(getNativeAdSource().ads()).toHaveLength(1);
-    expect(bannerAdManager().banners).toHaveLength(1);
+    expect(s.services.get(nativeAdSourceKey).ads()).toHaveLength(1);
+    expect(s.banners.banners).toHaveLength(1);
+    expect(s.banners.sdk).toBe(s.sdk);
     expect(s.lifecycle.observers).toBe(1);
     const pacer = s.started.pacer as InterstitialPacer;
     expect(pacer.startDelay).toBeGreaterThanOrEqual(2);
@@ -73,7 +75,7 @@ describe('the ads start-up plug-in', () => {
   it('asks for consent before the SDK starts, and without it starts no ads and says why', async () => {
     const sdk = new FakeAds();
     sdk.consent = { canRequestAds: false, status: 'required' };
-    const plugin = createAdPlugin({ sdk, http: new FakeHttp([{ body: '{}' }]), clock: new FakeClock(0), lifecycle: new FakeLifecycle() });
+    const plugin = fakePlugin(sdk);
     const log = captureLog();
     await startServices(fixtureConfig(), { ads: plugin, device: new FakeDevice('android', 33), tracking: new FakeTracking(), opener: new ActivityOpener() });
     await settle();
@@ -88,7 +90,7 @@ describe('the ads start-up plug-in', () => {
     expect(s.sdk.initializeCalls).toBe(0);
     expect(s.sdk.interstitials).toHaveLength(0);
     expect(s.opener.hookList).toEqual([]);
-    expect(bannerAdManager().choose(fixtureConfig().activities.map((e) => e.activity).find((a) => a.kind === 'gallery')!)).toBeNull();
+    expect(s.banners.choose(fixtureConfig().activities.map((e) => e.activity).find((a) => a.kind === 'gallery')!)).toBeNull();
   });
 
   it('shows the interstitial on the first gallery tap once it has loaded, and reports the impression', async () => {

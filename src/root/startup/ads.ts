@@ -1,15 +1,10 @@
-import { bannerAdManager } from '../../ads/BannerAdManager';
+import type { BannerAdManager } from '../../ads/BannerAdManager';
 import { InterstitialPacer } from '../../ads/InterstitialPacer';
-import { setNativeAdSource } from '../../shell/dashboard/nativeAds';
-import { createNativeAdSource, nativeAdManager } from '../../ads/NativeAdManager';
+import type { NativeAdManager } from '../../ads/NativeAdManager';
 import { initializeAdsSdk } from '../../ads/sdkStart';
-import { ads as platformAds } from '../../platform/ads';
 import type { Ads } from '../../platform/ads/types';
-import { appLifecycle } from '../../platform/app-lifecycle';
 import type { AppLifecycle } from '../../platform/app-lifecycle/types';
-import { clock as systemClock } from '../../platform/clock';
 import type { Clock } from '../../platform/clock/types';
-import { http as platformHttp } from '../../platform/http';
 import type { Http } from '../../platform/http/types';
 import type { AppConfig } from '../../config/types';
 import type { AdPlugin } from '../../ads/plugin';
@@ -22,18 +17,18 @@ export interface AdPluginDeps {
   lifecycle: AppLifecycle;
   /** The HMAC key of impression reports; the configured one unless a build overrides it. */
   signingKey?: string;
+  /** The app root's banners and native ads, which start-up fills once the SDK has started. */
+  banners: BannerAdManager;
+  natives: NativeAdManager;
 }
 
-/** The ads feature as start-up sees it; facilities injectable for tests. */
+/** The ads feature as start-up sees it, over the root's managers; facilities injectable for tests. */
 export function createAdPlugin(deps: AdPluginDeps): AdPlugin {
   const { sdk, clock } = deps;
   let pacer: InterstitialPacer | null = null;
   return {
-    createPacer(config: AppConfig) {
+    createPacer() {
       pacer = new InterstitialPacer({ ads: sdk, clock });
-      // The dashboard's native card reads the manager through this source; it draws in the
-      // page's colours, the app theme's until the card says otherwise.
-      setNativeAdSource(createNativeAdSource(nativeAdManager(), sdk, config.theme.colorScheme));
       return pacer;
     },
     createAdControlClient(config: AppConfig, port) {
@@ -65,19 +60,11 @@ export function createAdPlugin(deps: AdPluginDeps): AdPlugin {
       // The SDK needs no preparation before its start on either platform.
     },
     startSdk: () => initializeAdsSdk(sdk, clock),
-    nativeAdManager,
+    nativeAdManager: () => deps.natives,
     bannerAdManager() {
-      const manager = bannerAdManager();
-      manager.sdk = sdk;
-      return manager;
+      // Banners are drawn from here on: the SDK has started.
+      deps.banners.sdk = sdk;
+      return deps.banners;
     },
   };
 }
-
-/** The ads feature's start-up plug-in. */
-export const adPlugin: AdPlugin | null = createAdPlugin({
-  sdk: platformAds,
-  http: platformHttp,
-  clock: systemClock,
-  lifecycle: appLifecycle,
-});

@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '../../config/context';
 import type { DashboardActivityConfig, DashboardCard } from '../../config/types';
+import { useService } from '../../core/services';
 import { useHolder } from '../../core/useHolder';
 import { routeStackOf, useAppNavigation } from '../navigation';
-import { getOpener } from '../opener';
+import { openerKey } from '../opener';
 import { FrameAppBar, FrameContent, FrameScaffold, showsResults, useFrame } from '../PageFrame';
 import { ActivityCardView, GalleryCardView } from './cards';
 import { layoutTiles, resolvedCards } from './layout';
@@ -90,6 +91,7 @@ export function DashboardGrid({
 }) {
   const config = useAppConfig();
   const navigation = useAppNavigation();
+  const opener = useService(openerKey);
   const { scrollMemory } = useFrame();
   // The grid's own copy: a dropped card comes back when the grid is built again.
   const [tiles, setTiles] = useState<Tile[]>(() =>
@@ -117,7 +119,7 @@ export function DashboardGrid({
 
   const open = (card: DashboardCard) => {
     if (card.kind === 'nativeAd') return;
-    getOpener().open(card.activity, routeStackOf(navigation));
+    opener.open(card.activity, routeStackOf(navigation));
   };
   const drop = (key: number) => setTiles((ts) => ts.filter((t) => t.key !== key));
 

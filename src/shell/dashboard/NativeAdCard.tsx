@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { getNativeAdSource, type NativeAdLoad, type NativeAdSource } from './nativeAds';
+import { useService } from '../../core/services';
+import { nativeAdSourceKey, type NativeAdLoad, type NativeAdSource } from './nativeAds';
 import type { NativeAdCard , AdConfig } from '../../config/types';
 import { useTheme } from '../../theme/ThemeContext';
 import { cardFrame } from './cards';
@@ -29,7 +30,7 @@ export function chooseNativeAd(
 export function NativeAdCardView({
   card,
   onFailed,
-  source = getNativeAdSource(),
+  source: given,
   random,
 }: {
   card: NativeAdCard;
@@ -37,6 +38,8 @@ export function NativeAdCardView({
   source?: NativeAdSource;
   random?: () => number;
 }) {
+  const fromRoot = useService(nativeAdSourceKey);
+  const source = given ?? fromRoot;
   // The choice is made once, when the card is built.
   const [ad] = useState(() => chooseNativeAd(card.dashboard.nativeAdKinds, source.ads(), random));
   return (

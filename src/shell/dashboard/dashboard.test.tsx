@@ -3,11 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, Text } from 'react-native';
 
 import { ROUTES, fixtureConfig } from '../../test/fixture';
-import { setNativeAdSource, type NativeAdColours, type NativeAdEvent, type NativeAdSource } from './nativeAds';
+import { nativeAdSourceKey, type NativeAdColours, type NativeAdEvent, type NativeAdSource } from './nativeAds';
 import { findActivity } from '../../config/build';
 import type { AppConfig, DashboardActivityConfig , AdConfig } from '../../config/types';
 import { setup } from '../../test/render';
-import { resetOpenerForTests } from '../opener';
 import { chooseNativeAd } from './NativeAdCard';
 import { DashboardPage } from './DashboardPage';
 
@@ -50,9 +49,8 @@ function fakeAdSource(ads: AdConfig[]) {
 
 async function renderDashboard(ads: AdConfig[] = [], cfg: AppConfig = config) {
   const fake = fakeAdSource(ads);
-  setNativeAdSource(fake.source);
   const d = findActivity(cfg, DASHBOARD) as DashboardActivityConfig;
-  const utils = await setup(<DashboardPage activity={d} />, { config: cfg });
+  const utils = await setup(<DashboardPage activity={d} />, { config: cfg, services: (s) => s.with(nativeAdSourceKey, fake.source) });
   await screen.findByText('Gallery 1');
   return { ...utils, ...fake };
 }
@@ -74,8 +72,6 @@ function tiles() {
   });
 }
 
-beforeEach(() => resetOpenerForTests());
-afterAll(() => setNativeAdSource(fakeAdSource([]).source));
 
 describe('dashboard grid', () => {
   it('lays the cards out in the configured order: two rows of galleries, the ad across, two galleries below', async () => {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { AdConfig } from '../../config/types';
+import { serviceKey } from '../../core/services';
 
 export type NativeAdEvent = { type: 'loaded' } | { type: 'failed'; error: string };
 
@@ -38,12 +39,5 @@ const none: NativeAdSource = {
   View: () => null,
 };
 
-let current: NativeAdSource = none;
-
-export function setNativeAdSource(source: NativeAdSource): void {
-  current = source;
-}
-
-export function getNativeAdSource(): NativeAdSource {
-  return current;
-}
+/** The dashboard's native ads: none in an app whose root gives no source. */
+export const nativeAdSourceKey = serviceKey<NativeAdSource>('native-ad source', () => none);

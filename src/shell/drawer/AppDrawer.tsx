@@ -11,8 +11,9 @@ import { useTheme } from '../../theme/ThemeContext';
 import { drawerTheme } from '../../theme/theme';
 import { useColourTransition } from '../../ui/colourTransition';
 import { routeStackOf, useAppNavigation } from '../navigation';
-import { getOpener } from '../opener';
-import { frameSlots } from '../slots';
+import { useService } from '../../core/services';
+import { openerKey } from '../opener';
+import { useFrameSlots } from '../slots';
 
 export const DRAWER_WIDTH = 304;
 /** Material elevation 16. */
@@ -75,6 +76,7 @@ export function DrawerContent({ onClose }: { onClose: () => void }) {
   const look = drawerTheme(theme);
   const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
+  const opener = useService(openerKey);
   const memory = scrollMemory(config);
   const list = useRef<ScrollView>(null);
   // The drawer reopens where it was left.
@@ -85,7 +87,7 @@ export function DrawerContent({ onClose }: { onClose: () => void }) {
   const openLink = (link: DrawerLink) => {
     const stack = routeStackOf(navigation);
     // The drawer is the top layer: "popping" it closes it, then the activity opens.
-    getOpener().openFromDrawer(link.activity, { push: stack.push, pop: onClose });
+    opener.openFromDrawer(link.activity, { push: stack.push, pop: onClose });
   };
   const openAbout = () => {
     onClose();
@@ -167,8 +169,8 @@ function DrawerRow({
   dividerColor: string;
 }) {
   const theme = useTheme();
-  // The slot is filled once at start, so every row calls the same hook.
-  const count = frameSlots().useDrawerCount(entry.kind === 'link' ? entry.activity : null);
+  // The slots are given once with the root, so every row calls the same hook.
+  const count = useFrameSlots().useDrawerCount(entry.kind === 'link' ? entry.activity : null);
   if (entry.kind === 'divider') {
     return (
       <View style={{ height: entry.height, justifyContent: 'center' }}>

@@ -17,7 +17,7 @@ import type { PageAction } from '../pageAction';
 import { ActivitySearchSource } from '../search/searchSource';
 import { SearchBarHolder } from '../search/SearchBarHolder';
 import { SearchStateHolder } from '../search/SearchStateHolder';
-import { frameSlots } from '../slots';
+import { useFrameSlots } from '../slots';
 import { frameActions } from './actions';
 import { FrameAppBar } from './FrameAppBar';
 import { FrameContext, type Frame } from './FrameContext';
@@ -38,7 +38,7 @@ export function FrameScaffold({
 }) {
   const config = useAppConfig();
   const theme = themeFor(activity, config);
-  frameSlots().useAfterFrame();
+  useFrameSlots().useAfterFrame();
   return (
     <ThemeProvider theme={theme}>
       <View style={[styles.fill, { backgroundColor: theme.background }, focusRingScope(theme)]}>
@@ -115,7 +115,7 @@ function ScaffoldBody({
     [activity, theme, search, bar, actions, scrollMemory, hasDrawer, canGoBack],
   );
 
-  const { Bottom } = frameSlots();
+  const { Bottom } = useFrameSlots();
   const page = (
     <View style={styles.fill}>
       <View style={styles.fill}>

@@ -6,7 +6,8 @@ import { Icon, materialIcon } from '../../theme/icons';
 import { CoverImage } from '../../ui/CoverImage';
 import { useTheme } from '../../theme/ThemeContext';
 import { PRODUCT_SCREEN, productScreenParams, routeStackOf, useAppNavigation } from '../navigation';
-import { getOpener } from '../opener';
+import { useService } from '../../core/services';
+import { openerKey } from '../opener';
 import type { SearchResultItem } from './types';
 import type { SearchState } from './SearchStateHolder';
 
@@ -22,14 +23,15 @@ function isProduct(a: ActivityConfig): a is ProductActivity {
 /** Opens a chosen result through the opener: a product's own page, or the activity's route. */
 export function useOpenResult() {
   const navigation = useAppNavigation();
+  const opener = useService(openerKey);
   return (item: SearchResultItem) => {
     const activity = item.activity;
     if (isProduct(activity)) {
-      getOpener().run(activity, () =>
+      opener.run(activity, () =>
         navigation.push(PRODUCT_SCREEN, productScreenParams(activity)),
       );
     } else {
-      getOpener().open(activity, routeStackOf(navigation));
+      opener.open(activity, routeStackOf(navigation));
     }
   };
 }

@@ -1,0 +1,64 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+/**
+ * The name of one service of the app and the type of its value. The layer that uses a service
+ * declares its key; the composition root builds the value and puts it in the app's `Services`.
+ * A key may carry a value for apps (and tests) that give none: what an app without that feature
+ * sees (no banner strip, no native ads).
+ */
+export interface ServiceKey<T> {
+  readonly name: string;
+  readonly absent?: () => T;
+}
+
+export function serviceKey<T>(name: string, absent?: () => T): ServiceKey<T> {
+  return { name, absent };
+}
+
+/**
+ * The services of one app root: one value per key, given once when the root is put together.
+ * Nothing here is process-wide: two roots (two tests) hold two sets and share nothing.
+ */
+export class Services {
+  private readonly values = new Map<ServiceKey<unknown>, unknown>();
+
+  /** Gives the value of a key; a key is given once (a second value would split its users). */
+  set<T>(key: ServiceKey<T>, value: T): this {
+    if (this.values.has(key)) throw new Error(`The "${key.name}" service was given twice`);
+    this.values.set(key, value);
+    return this;
+  }
+
+  /** A copy of these services with some values replaced (tests put fakes in place). */
+  with<T>(key: ServiceKey<T>, value: T): Services {
+    const copy = new Services();
+    for (const [k, v] of this.values) if (k !== key) copy.values.set(k, v);
+    copy.values.set(key, value);
+    return copy;
+  }
+
+  has(key: ServiceKey<unknown>): boolean {
+    return this.values.has(key);
+  }
+
+  get<T>(key: ServiceKey<T>): T {
+    if (this.values.has(key)) return this.values.get(key) as T;
+    if (key.absent) return key.absent();
+    throw new Error(`No "${key.name}" service was given to this app root`);
+  }
+}
+
+const ServicesContext = createContext<Services | null>(null);
+
+/** Hands the root's services to every screen below it. */
+export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+/** The root's value of a service (the key's value for absent ones); throws outside a provider. */
+export function useService<T>(key: ServiceKey<T>): T {
+  const services = useContext(ServicesContext);
+  if (services) return services.get(key);
+  if (key.absent) return key.absent();
+  throw new Error(`"${key.name}" was asked for outside a ServicesProvider`);
+}

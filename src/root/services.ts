@@ -1,0 +1,80 @@
+import { BannerAdManager, bannerAdsKey } from '../ads/BannerAdManager';
+import { BannerSlot } from '../ads/BannerSlot';
+import { createNativeAdSource, NativeAdManager } from '../ads/NativeAdManager';
+import type { AdPlugin } from '../ads/plugin';
+import type { AppConfig } from '../config/types';
+import { Services } from '../core/services';
+import { ratePromptKey } from '../engagement/ratePrompt';
+import { RatePromptManager } from '../engagement/RatePromptManager';
+import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
+import { createFavourites, favouritesKey, useFavouritesCount } from '../gallery/favourites/favourites';
+import type { Ads } from '../platform/ads/types';
+import type { AppLifecycle } from '../platform/app-lifecycle/types';
+import type { Clock } from '../platform/clock/types';
+import type { Http } from '../platform/http/types';
+import type { Preferences } from '../platform/preferences/types';
+import type { StoreReview } from '../platform/store-review/types';
+import { nativeAdSourceKey } from '../shell/dashboard/nativeAds';
+import { ActivityOpener, openerKey } from '../shell/opener';
+import { frameSlotsKey, frameSlotsOf } from '../shell/slots';
+import { setFullScreenViewerLoader } from '../store/page/fullScreenViewerLoader';
+import { createAdPlugin } from './startup/ads';
+
+/** The outside facilities the app's services are built on (the platform's, or fakes in tests). */
+export interface ServiceFacilities {
+  ads: Ads;
+  http: Http;
+  clock: Clock;
+  lifecycle: AppLifecycle;
+  preferences: Preferences;
+  storeReview: StoreReview;
+}
+
+/** One app root's services, and the parts of them that start-up works on. */
+export interface AppServices {
+  /** What the screens reach through the root's `ServicesProvider`. */
+  readonly services: Services;
+  /** Start-up adds the pacer, the banners and analytics to it as navigation hooks. */
+  readonly opener: ActivityOpener;
+  /** Start-up's ad steps, over the same banner and native-ad managers the screens use. */
+  readonly ads: AdPlugin;
+}
+
+export interface ServiceOptions {
+  /** The HMAC key of impression reports; the configured one unless a build overrides it. */
+  signingKey?: string;
+}
+
+/**
+ * Builds every service of one app root from its configuration and facilities, once: the root
+ * keeps the result for its whole life, so re-renders (StrictMode, Fast Refresh) never build a
+ * second set. Nothing here is process-wide; a test builds its own set with fakes.
+ */
+export function buildServices(config: AppConfig, facilities: ServiceFacilities, options: ServiceOptions = {}): AppServices {
+  const { ads: sdk, clock, preferences } = facilities;
+  const opener = new ActivityOpener();
+  const banners = new BannerAdManager();
+  const natives = new NativeAdManager();
+  const ratePrompt = new RatePromptManager({ preferences, clock, storeReview: facilities.storeReview });
+  const services = new Services()
+    .set(openerKey, opener)
+    .set(bannerAdsKey, banners)
+    // The dashboard's native card draws in the page's colours, the app theme's until it says otherwise.
+    .set(nativeAdSourceKey, createNativeAdSource(natives, sdk, config.theme.colorScheme))
+    .set(ratePromptKey, ratePrompt)
+    .set(favouritesKey, createFavourites(config, preferences))
+    // What the features add to every page frame.
+    .set(frameSlotsKey, frameSlotsOf({ Bottom: BannerSlot, useAfterFrame: useRatePromptCheck, useDrawerCount: useFavouritesCount }));
+  const ads = createAdPlugin({
+    sdk,
+    http: facilities.http,
+    clock,
+    lifecycle: facilities.lifecycle,
+    signingKey: options.signingKey,
+    banners,
+    natives,
+  });
+  // The product images' zoomable viewer comes from the chunk of the other gesture screens.
+  setFullScreenViewerLoader(() => import('./gestureScreens').then((m) => m.FullScreenImageViewer));
+  return { services, opener, ads };
+}
