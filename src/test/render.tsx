@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigContext } from '../config/context';
+import type { AppConfig } from '../config/types';
 import { ServicesProvider, type Services } from '../core/services';
 import { FakeAds } from '../platform/ads/fake';
 import { FakeLifecycle } from '../platform/app-lifecycle/fake';
