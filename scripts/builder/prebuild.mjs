@@ -22,6 +22,15 @@ import { CODE_ROOT, configNames, NAME_PATTERN, readConfig } from '../assets/conf
 /** What a native build never reads from the repository: git, the builds' outputs, the installs. */
 const LEFT_OUT = new Set(['.git', APPS_DIR, 'node_modules', 'android', 'ios', 'dist', '.expo']);
 
+/** Regular files under `dir` (relative to root, `/`-separated), links not followed, LEFT_OUT skipped. */
+function filesUnder(root, dir) {
+  return fs.readdirSync(path.join(root, dir), { withFileTypes: true }).flatMap((e) => {
+    const rel = dir ? `${dir}/${e.name}` : e.name;
+    if (e.isDirectory()) return dir === '' && LEFT_OUT.has(e.name) ? [] : filesUnder(root, rel);
+    return e.isFile() ? [rel] : [];
+  });
+}
+
 /** The repository's files a build reads: what git tracks or would track, or, without git, the tree. */
 function sourceFiles(root) {
   let listed;
@@ -33,10 +42,7 @@ function sourceFiles(root) {
       maxBuffer: 64 << 20,
     }).split('\0');
   } catch {
-    listed = fs
-      .readdirSync(root, { recursive: true, withFileTypes: true })
-      .filter((e) => e.isFile())
-      .map((e) => path.relative(root, path.join(e.parentPath, e.name)).split(path.sep).join('/'));
+    listed = filesUnder(root, '');
   }
   return listed.filter((f) => f && !LEFT_OUT.has(f.split('/')[0]) && fs.existsSync(path.join(root, f)));
 }

@@ -31,14 +31,13 @@ describe("an app's native project folder", () => {
     const project = path.join(root, '.apps/x/native');
     const code = `import { copySources } from ${JSON.stringify(script)}; copySources(${JSON.stringify(root)}, ${JSON.stringify(project)});`;
     execFileSync(process.execPath, ['--input-type=module', '-e', code]);
-    const copied = fs
-      .readdirSync(project, { recursive: true, withFileTypes: true })
-      .filter((e) => e.isFile());
-    expect(copied.map((e) => path.relative(project, path.join(e.parentPath, e.name))).sort()).toEqual([
-      'app.config.ts',
-      'config/x.json',
-      'src/a.ts',
-    ]);
+    const filesIn = (dir: string): string[] =>
+      fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+        const abs = path.join(dir, e.name);
+        if (e.isDirectory()) return filesIn(abs);
+        return e.isFile() ? [path.relative(project, abs)] : [];
+      });
+    expect(filesIn(project).sort()).toEqual(['app.config.ts', 'config/x.json', 'src/a.ts']);
     expect(fs.realpathSync(path.join(project, 'node_modules'))).toBe(
       fs.realpathSync(path.join(root, 'node_modules')),
     );
