@@ -1,7 +1,6 @@
-import path from 'node:path';
-
 import type { RawAppConfig } from '../src/config/schema';
-import { loadBuildConfig } from '../src/config/select';
+import { parseConfig } from '../src/config/build';
+import { fixtureJson } from '../src/test/fixture';
 import {
   appStoreUrl,
   blockedAndroidPermissions,
@@ -15,7 +14,7 @@ import {
   unlinkedDependencies,
 } from './nativeProject';
 
-const base = loadBuildConfig(path.resolve(__dirname, '..'), 'kalidor');
+const base = parseConfig(fixtureJson());
 
 function build(firebase: { android?: string; ios?: string }, ads = true): RawAppConfig {
   return {

@@ -1,8 +1,10 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { parseConfig } from '../../src/config/build';
 import { thumbnailPath as appThumbnailPath } from '../../src/platform/assets/types';
+import { assetFolder, fixtureJson, ROUTES } from '../../src/test/fixture';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { bundleFiles, thumbnailPath } = require('./bundle.cjs') as {
@@ -17,12 +19,12 @@ const configs = fs
   .map((f) => ({ name: f.slice(0, -5), raw: parseConfig(JSON.parse(fs.readFileSync(path.join(root, 'config', f), 'utf8'))) }));
 
 test.each([
-  'downloaded_assets/photogallery_1623502657_e9907d1f36/file_1636714934911.jpg',
-  'downloaded_assets/photogallery_1700000101_a1b2c3d4e5/file_1700000140940.JPEG',
-  'downloaded_assets/photogallery_1700000101_a1b2c3d4e5/file_1700000140941.png',
-  'downloaded_assets/photogallery_1700000101_a1b2c3d4e5/file_1700000140942.webp',
+  'downloaded_assets/photogallery_1234567890_0123456789/file_1636714934911.jpg',
+  'downloaded_assets/photogallery_1234567891_0123456789/file_1700000140940.JPEG',
+  'downloaded_assets/photogallery_1234567891_0123456789/file_1700000140941.png',
+  'downloaded_assets/photogallery_1234567891_0123456789/file_1700000140942.webp',
   'downloaded_assets/covers/sunset.jpg',
-  'downloaded_assets/website_1623503096_9a95966bc9/index.html',
+  'downloaded_assets/website_1234567890_0123456789/index.html',
   'assets/quimbel_sys_zephrin_error_page.html',
 ])('the build and the app agree on where the thumbnails of %s are', (picture) => {
   for (const kind of ['tile', 'card'] as const) expect(thumbnailPath(picture, kind)).toBe(appThumbnailPath(picture, kind));
@@ -57,10 +59,19 @@ describe.each(configs)('the files of $name', ({ name, raw }) => {
 });
 
 test("a local web page ships with its website folder's other pages", () => {
-  const kalidor = configs.find((c) => c.name === 'kalidor')!;
-  expect(bundleFiles(root, kalidor.raw).filter((f) => f.endsWith('.html'))).toEqual([
-    'assets/quimbel_sys_zephrin_error_page.html',
-    'downloaded_assets/website_1623503096_9a95966bc9/index.html',
-    'downloaded_assets/website_1623503096_9a95966bc9/terms.html',
-  ]);
+  // The fixture app's web page in a folder of its own, beside a second page and a picture.
+  const raw = parseConfig(fixtureJson());
+  const folder = assetFolder(ROUTES.website);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bundle-pages-'));
+  try {
+    fs.mkdirSync(path.join(dir, folder), { recursive: true });
+    for (const file of ['index.html', 'terms.html', 'logo.png']) fs.writeFileSync(path.join(dir, folder, file), '');
+    expect(bundleFiles(dir, raw).filter((f) => !/\.(jpe?g|webp)$/.test(f))).toEqual([
+      'assets/quimbel_sys_zephrin_error_page.html',
+      `${folder}/index.html`,
+      `${folder}/terms.html`,
+    ]);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -8,14 +8,17 @@ const { detailsTable } = require('./details.cjs') as {
 
 const root = path.resolve(__dirname, '../..');
 const manifest = JSON.parse(fs.readFileSync(path.join(root, 'assets/manifest.json'), 'utf8'));
-const kalidor = JSON.parse(fs.readFileSync(path.join(root, 'config/kalidor.json'), 'utf8'));
+const configs = fs
+  .readdirSync(path.join(root, 'config'))
+  .filter((f) => f.endsWith('.json') && f !== 'schema.json')
+  .map((f) => [f, JSON.parse(fs.readFileSync(path.join(root, 'config', f), 'utf8'))]);
 
 const shown = (raw: { activities: { activity: { kind: string; source?: { pictures: { image: string }[] } } }[] }) =>
   raw.activities.flatMap((e) => (e.activity.kind === 'gallery' ? e.activity.source!.pictures.map((p) => p.image) : []));
 
 describe('the details table', () => {
-  test('every picture the galleries show has its size and five colours in the manifest', () => {
-    for (const image of shown(kalidor)) {
+  test.each(configs)('every picture the galleries of config/%s show has its size and five colours in the manifest', (_file, raw) => {
+    for (const image of shown(raw)) {
       const entry = manifest.pictures[image];
       expect(entry).toEqual(expect.objectContaining({ width: expect.any(Number), height: expect.any(Number), bytes: expect.any(Number) }));
       expect(entry.palette).toHaveLength(5);
@@ -26,8 +29,8 @@ describe('the details table', () => {
   const gallery = (images: string[]) => ({
     activity: { kind: 'gallery', source: { pictures: images.map((image) => ({ image })) } },
   });
-  const picture = 'downloaded_assets/photogallery_1623502657_e9907d1f36/file_1636714934911.jpg';
-  const unknown = 'downloaded_assets/photogallery_1623502657_e9907d1f36/file_1000000000000.jpg';
+  const picture = 'downloaded_assets/photogallery_1234567890_0123456789/file_1636714934911.jpg';
+  const unknown = 'downloaded_assets/photogallery_1234567890_0123456789/file_1000000000000.jpg';
   const tiny = { pictures: { [picture]: { width: 10, height: 20, bytes: 30, palette: ['#000000'], sha256: 'x', tile: 't' } } };
 
   test.each([

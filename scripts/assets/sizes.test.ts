@@ -1,8 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
 
 import { parseConfig } from '../../src/config/build';
 import { cellSize, GAP } from '../../src/gallery/GalleryGrid';
+import { storeFixtureJson } from '../../src/test/fixture';
 
 type Size = { width: number; height: number };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -13,9 +12,9 @@ const sizes = require('./sizes.cjs') as {
   thumbnailSizes: (raw: unknown) => Map<string, { tile?: Size; card?: Size }>;
 };
 
-// The store demo: two galleries of four pictures (three columns), a two-column dashboard of
+// The store fixture: two galleries of four pictures (three columns), a two-column dashboard of
 // their two cards (one column, two units, no margin, 1 px border), and a favourites grid.
-const demo = () => JSON.parse(fs.readFileSync(path.resolve(__dirname, '../../config/store-demo.json'), 'utf8'));
+const demo = storeFixtureJson;
 type Demo = ReturnType<typeof demo>;
 const sizesOf = (data: Demo) => sizes.thumbnailSizes(parseConfig(data));
 const cover = (data: Demo, i: number) => data.activities[i].cards[data.activities[2].activity.route];

@@ -75,13 +75,17 @@ const readJson = (rel: string) => JSON.parse(fs.readFileSync(path.join(root, rel
 beforeAll(async () => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'builder-root-'));
   fs.mkdirSync(path.join(root, 'config'));
-  fs.copyFileSync(path.join(repo, 'config/store-demo.json'), path.join(root, 'config/store-demo.json'));
-  fs.copyFileSync(path.join(repo, 'eas.json'), path.join(root, 'eas.json'));
-  for (const gallery of ['photogallery_1700000101_a1b2c3d4e5', 'photogallery_1700000202_f6e5d4c3b2']) {
-    fs.cpSync(path.join(repo, 'downloaded_assets', gallery), path.join(root, 'downloaded_assets', gallery), {
-      recursive: true,
-    });
+  // The scratch folder starts with one app, the tests' own store fixture, as config/shop.json
+  // with its pictures painted here and its profiles in eas.json.
+  const shop = JSON.parse(fs.readFileSync(path.join(repo, 'src/test/fixture/store.json'), 'utf8'));
+  fs.writeFileSync(path.join(root, 'config/shop.json'), JSON.stringify({ ...shop, $schema: './schema.json' }, null, 2));
+  const named = [...new Set([...JSON.stringify(shop).matchAll(/"(downloaded_assets\/[^"]+)"/g)].map((m) => m[1]))];
+  for (const [i, file] of named.entries()) {
+    fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    fs.writeFileSync(path.join(root, file), await picture(1080, 1920, 'jpeg', `#${(0x304050 + i * 0x0b1309).toString(16).slice(-6)}`));
   }
+  fs.writeFileSync(path.join(root, 'eas.json'), '{}\n');
+  expect(run('builder/eas-profiles.mjs', []).status).toBe(0);
   expect(run('assets.mjs', []).status).toBe(0);
   pictures = await folder({
     'Harbour_at-dawn.jpg': await picture(1080, 1920, 'jpeg'),
@@ -313,7 +317,7 @@ describe('add-gallery', () => {
     [
       'a configuration that does not exist',
       async () => ({ from: pictures, config: 'no-such-app' }),
-      'config/no-such-app.json: no such configuration (known: sea-views, store-demo;',
+      'config/no-such-app.json: no such configuration (known: sea-views, shop;',
     ],
     [
       'a title that the configuration has already',
@@ -505,13 +509,13 @@ describe('validate across configurations', () => {
   test.each([
     [
       'a shared application id',
-      (c: Record<string, unknown>) => (c.appId = 'tivnep.kalidor.storedemo'),
-      'config/store-demo.json: appId: application id (Android package and iOS bundle id) "tivnep.kalidor.storedemo" is also the one of',
+      (c: Record<string, unknown>) => (c.appId = 'example.fixture.store'),
+      'config/shop.json: appId: application id (Android package and iOS bundle id) "example.fixture.store" is also the one of',
     ],
     [
       'a shared slug',
-      (c: Record<string, unknown>) => (c.slug = 'kalidor-store-demo'),
-      'slug: slug "kalidor-store-demo" is also the one of',
+      (c: Record<string, unknown>) => (c.slug = 'fixture-store'),
+      'slug: slug "fixture-store" is also the one of',
     ],
     [
       'an icon of another style of its font (a brand icon)',
@@ -558,26 +562,26 @@ describe('validate across configurations', () => {
   test.each([
     [
       'another configuration’s missing build profile',
-      () => editEas((eas) => delete eas.build['store-demo']),
-      { 'sea-views': [], 'store-demo': ['eas.json: build.store-demo: no build profile for config/store-demo.json'] },
+      () => editEas((eas) => delete eas.build['shop']),
+      { 'sea-views': [], shop: ['eas.json: build.shop: no build profile for config/shop.json'] },
     ],
     [
       'a clash between two other configurations',
-      () => copyConfig('store-demo', 'store-twin'),
+      () => copyConfig('shop', 'shop-twin'),
       {
         'sea-views': [],
-        'store-demo': [
-          'config/store-twin.json: appId: application id (Android package and iOS bundle id) "tivnep.kalidor.storedemo" is also the one of config/store-demo.json',
-          'config/store-twin.json: slug: slug "kalidor-store-demo" is also the one of config/store-demo.json',
+        shop: [
+          'config/shop-twin.json: appId: application id (Android package and iOS bundle id) "example.fixture.store" is also the one of config/shop.json',
+          'config/shop-twin.json: slug: slug "fixture-store" is also the one of config/shop.json',
         ],
       },
     ],
     [
       'a clash of the named configuration with another',
-      () => edit('store-demo', (c) => (c.appId = readJson('config/sea-views.json').appId)),
+      () => edit('shop', (c) => (c.appId = readJson('config/sea-views.json').appId)),
       {
         'sea-views': [
-          'config/store-demo.json: appId: application id (Android package and iOS bundle id) "tivnep.apps.seaviews" is also the one of config/sea-views.json',
+          'config/shop.json: appId: application id (Android package and iOS bundle id) "tivnep.apps.seaviews" is also the one of config/sea-views.json',
         ],
       },
     ],
