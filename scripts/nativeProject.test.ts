@@ -98,7 +98,8 @@ describe('the native projects of a build', () => {
     ['ads, no domains', true, [], false, []],
     ['no ads', false, ['tracking.example'], false, []],
   ])('privacy manifest with %s', (_, ads, domains, tracking, listed) => {
-    const manifest = privacyManifest(build({}, ads), domains);
+    const app = build({}, ads);
+    const manifest = privacyManifest({ ...app, services: { ...app.services, trackingDomains: domains } });
     expect(manifest.NSPrivacyTracking).toBe(tracking);
     expect(manifest.NSPrivacyTrackingDomains).toEqual(listed);
     const categories = manifest.NSPrivacyAccessedAPITypes!.map((t) => t.NSPrivacyAccessedAPIType);

@@ -179,13 +179,13 @@ export const REQUIRED_REASON_APIS: Readonly<Record<string, readonly string[]>> =
 
 /**
  * The app's privacy manifest. Tracking is declared with the domains the configuration names for
- * it, and only where ads are linked: iOS refuses every request to a listed domain until the user
+ * it (`services.trackingDomains`), and only where ads are linked: iOS refuses every request to a listed domain until the user
  * allows tracking, so listing the ads SDK's serving domains would stop the ads of everyone who
  * says no; and a manifest that declares tracking without a domain is refused at upload. The ads
  * SDK's own manifest declares the data it collects for tracking.
  */
-export function privacyManifest(app: RawAppConfig, trackingDomains: readonly string[] = []): PrivacyManifest {
-  const domains = adsLinked(app) ? [...new Set(trackingDomains)] : [];
+export function privacyManifest(app: RawAppConfig): PrivacyManifest {
+  const domains = adsLinked(app) ? [...new Set(app.services.trackingDomains)] : [];
   return {
     NSPrivacyAccessedAPITypes: Object.entries(REQUIRED_REASON_APIS).map(([type, reasons]) => ({
       NSPrivacyAccessedAPIType: type,

@@ -172,6 +172,13 @@ describe('a broken configuration names the field and what was expected', () => {
       (c) => (c.theme.colorScheme.primary = 'black'),
       'theme.colorScheme.primary: expected a colour "#AARRGGBB"',
     ],
+    ['a crash sample rate above 1', (c) => (c.crashReporting.sampleRate = 1.5), 'crashReporting.sampleRate: expected at most 1'],
+    ['a negative crash sample rate', (c) => (c.crashReporting.sampleRate = -0.1), 'crashReporting.sampleRate: expected at least 0'],
+    [
+      'a tracking domain that is an address',
+      (c) => (c.services.trackingDomains = ['https://ads.example.com/']),
+      'services.trackingDomains[0]: expected a domain name in lower case',
+    ],
     [
       'unknown activity kind',
       (c) => (c.activities[0].activity.kind = 'galery'),

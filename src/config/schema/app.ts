@@ -247,8 +247,14 @@ export const appConfigInputSchema = z.strictObject({
         .nullable()
         .default(null)
         .describe('Upload of source maps by the store build (its token comes from SENTRY_AUTH_TOKEN); null: no upload'),
+      sampleRate: z
+        .number()
+        .min(0)
+        .max(1)
+        .default(1)
+        .describe('Share of error events sent to crash reporting, from 0 to 1; 1: every error'),
     })
-    .default({ builderAppId: '', dsn: '', sourceMaps: null })
+    .default({ builderAppId: '', dsn: '', sourceMaps: null, sampleRate: 1 })
     .describe('Crash reporting'),
   services: z
     .strictObject({
@@ -267,6 +273,18 @@ export const appConfigInputSchema = z.strictObject({
         .array(z.string().regex(/^[a-z0-9]+\.skadnetwork$/, { message: 'expected "<id>.skadnetwork"' }))
         .default([])
         .describe("iOS: ad network ids of mediation partners, besides Google's own"),
+      trackingDomains: z
+        .array(
+          z
+            .string()
+            .regex(/^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/, {
+              message: 'expected a domain name in lower case, such as "tracking.example.com"',
+            }),
+        )
+        .default([])
+        .describe(
+          "With ads: the domains the app's ads contact only to track users, declared in the iOS privacy manifest. iOS refuses every request to them until the user allows tracking, so never list a domain that also serves ads",
+        ),
       firebase: z
         .strictObject({
           androidGoogleServicesFile: projectFileSchema
@@ -290,6 +308,7 @@ export const appConfigInputSchema = z.strictObject({
       adsAppIds: null,
       adsConsent: true,
       skAdNetworkIds: [],
+      trackingDomains: [],
       firebase: { androidGoogleServicesFile: null, iosGoogleServicesFile: null, web: null },
     })
     .describe('Build-time service settings'),

@@ -16,7 +16,7 @@ export function crashOptions(config: AppConfig): CrashOptions {
   return {
     dsn: config.crashReporting.dsn,
     release: releaseName(config),
-    sampleRate: 0.1,
+    sampleRate: config.crashReporting.sampleRate,
     beforeSend: tagActivity,
   };
 }

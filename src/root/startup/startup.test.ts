@@ -6,7 +6,8 @@ import { FakePreferences } from '../../platform/preferences/fake';
 import { FakeTracking } from '../../platform/tracking/fake';
 import type { PlatformName } from '../../platform/device/types';
 import { ActivityOpener, type NavigationHook } from '../../shell/opener';
-import { fixtureConfig } from '../../test/fixture';
+import { fixtureConfig, fixtureJson } from '../../test/fixture';
+import { buildAppConfig } from '../../config/build';
 import type { AppConfig , AdConfig } from '../../config/types';
 import type { AdPlugin } from '../../ads/plugin';
 import { AnalyticsHook } from './analyticsHook';
@@ -180,7 +181,7 @@ describe('boot', () => {
   it('starts crash reporting with the release and sets the user and the four tags in order', async () => {
     const { d, crash, attached } = deps();
     await boot(fixtureConfig(), d);
-    expect(crash.options).toMatchObject({ release: 'example.fixture.wallpapers+2.0.0+1007@2.30.8', sampleRate: 0.1, dsn: '' });
+    expect(crash.options).toMatchObject({ release: 'example.fixture.wallpapers+2.0.0+1007@2.30.8', dsn: '' });
     expect(crash.user).toBe('1500000000');
     expect(crash.tags).toEqual([
       ['builderVersion', '2.30.8'],
@@ -189,6 +190,19 @@ describe('boot', () => {
       ['versionCode', '1007'],
     ]);
     expect(attached()).toBe(1);
+  });
+
+  // Every error is reported unless the configuration says otherwise.
+  it.each<[number | undefined, number]>([
+    [undefined, 1],
+    [0.25, 0.25],
+    [0, 0],
+  ])('crash reporting with the sample rate %p in the configuration samples %p of the errors', async (configured, rate) => {
+    const json = fixtureJson() as { crashReporting?: Record<string, unknown> };
+    const data = configured === undefined ? json : { ...json, crashReporting: { ...json.crashReporting, sampleRate: configured } };
+    const { d, crash } = deps();
+    await boot(buildAppConfig(data), d);
+    expect(crash.options?.sampleRate).toBe(rate);
   });
 
   it('appends the analytics hook last, after the ad hooks', async () => {
