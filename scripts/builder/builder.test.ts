@@ -559,6 +559,53 @@ describe('validate across configurations', () => {
     }
   });
 
+  /** What the build of the configuration stops on: the fields of its problems, or [] when it builds. */
+  const buildRefuses = (name: string): string[] => {
+    const script = `require('sucrase/register/ts');
+      const { loadBuildConfig } = require(${JSON.stringify(path.join(repo, 'src/config/select.ts'))});
+      try { loadBuildConfig(process.env.BUILDER_ROOT, ${JSON.stringify(name)}); }
+      catch (e) { if (e.name !== 'ConfigError') throw e; console.log(JSON.stringify(e.issues)); }`;
+    const r = spawnSync(process.execPath, ['-e', script], { env: { ...process.env, BUILDER_ROOT: root }, encoding: 'utf8', cwd: repo });
+    expect(r.stderr).toBe('');
+    return r.stdout.trim() ? (JSON.parse(r.stdout) as string[]).map((line) => line.slice(0, line.indexOf(': '))) : [];
+  };
+
+  test.each<[string, (c: any) => void, string]>([
+    [
+      'an Android Firebase service file that does not exist',
+      (c) => (c.services = { firebase: { androidGoogleServicesFile: 'google-services.json' } }),
+      'config/sea-views.json: services.firebase.androidGoogleServicesFile: no file "google-services.json" in the project',
+    ],
+    [
+      'an iOS Firebase service file that does not exist',
+      (c) => (c.services = { firebase: { iosGoogleServicesFile: 'ios/GoogleService-Info.plist' } }),
+      'config/sea-views.json: services.firebase.iosGoogleServicesFile: no file "ios/GoogleService-Info.plist" in the project',
+    ],
+    [
+      'a dashboard card whose picture file is missing',
+      (c) => {
+        const card = Object.values(c.activities[0].cards)[0] as { image: string };
+        card.image = card.image.replace(/[^/]+$/, 'not-there.jpg');
+      },
+      '.image: "downloaded_assets/',
+    ],
+  ])('finds what the build stops on: %s', (_name, change, message) => {
+    const restore = edit('sea-views', change);
+    try {
+      const refused = buildRefuses('sea-views');
+      expect(refused.length).toBeGreaterThan(0);
+      const r = run('builder/validate.mjs', ['sea-views']);
+      expect(r.status).toBe(1);
+      expect(r.stderr).toContain(message);
+      for (const field of refused) expect(r.stderr).toContain(`config/sea-views.json: ${field}: `);
+      // Each fault once, in validate's words where it has its own.
+      expect(r.stderr.split('\n').filter((l) => refused.some((f) => l.startsWith(`config/sea-views.json: ${f}: `)))).toHaveLength(refused.length);
+    } finally {
+      restore();
+    }
+    expect(buildRefuses('sea-views')).toEqual([]);
+  });
+
   test.each([
     [
       'another configuration’s missing build profile',

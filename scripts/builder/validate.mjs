@@ -1,5 +1,6 @@
 // npm run validate [-- [--release] <name> …]: checks one or every configuration in config/ without building:
-// the schema, every picture and local page present and prepared, every icon in its icon font,
+// the schema and every check of the build itself (buildChecks.mjs), every picture and local page
+// present and prepared, every icon in its icon font,
 // and, across all configurations, no shared application id or slug and a build profile each.
 // With names, only the problems that involve a named configuration are reported: its own, and
 // clashes between it and any other. Branding pictures are checked too; `--release` adds the
@@ -16,6 +17,7 @@ import { CODE_ROOT, configNames, dataRoot, readConfig } from '../assets/configs.
 import { recipe } from '../assets/encoding.mjs';
 import { readManifest } from '../assets/manifest.mjs';
 import { checkPictures, drawnSizes, insideAssets, sameSize, sizeNeeded } from '../assets/pictures.mjs';
+import { buildProblems } from './buildChecks.mjs';
 import { shipProblems } from './release.mjs';
 
 const require = createRequire(import.meta.url);
@@ -159,6 +161,7 @@ export async function validate(root, names = [], { release = false } = {}) {
       continue;
     }
     const problems = [...iconProblems(config.raw, fonts), ...(await assetProblems(root, config, manifest, drawn))];
+    problems.push(...buildProblems(root, config, problems));
     lines.push(...problems.map((p) => `${config.file}: ${p}`));
     lines.push(...(await shipProblems(root, config, { release })));
   }

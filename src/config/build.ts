@@ -1,7 +1,7 @@
 import type { z } from 'zod';
 
 import { resolveAppConfig } from './lookup';
-import { kindDefinition } from './kinds';
+import { fieldPath, projectFileProblems } from './projectFiles';
 import { appConfigSchema, RESERVED_KEYS, type RawAppConfig } from './schema';
 import type { AppConfig } from './types';
 
@@ -16,16 +16,6 @@ export class ConfigError extends Error {
     super(`${heading}\n  ${issues.join('\n  ')}`);
     this.name = 'ConfigError';
   }
-}
-
-function formatPath(path: readonly PropertyKey[]): string {
-  let out = '';
-  for (const seg of path) {
-    if (typeof seg === 'number') out += `[${seg}]`;
-    else if (typeof seg === 'string' && /^[A-Za-z_$][\w$]*$/.test(seg)) out += out ? `.${seg}` : seg;
-    else out += `[${JSON.stringify(String(seg))}]`;
-  }
-  return out || '(root)';
 }
 
 function describeIssue(issue: z.core.$ZodIssue): string {
@@ -79,36 +69,18 @@ export interface BuildOptions {
 /** Validates a configuration file's content and answers its raw form, or throws a ConfigError naming every bad field. */
 export function parseConfig(data: unknown, options: BuildOptions = {}): RawAppConfig {
   const reserved = reservedKeyPaths(data).map(
-    (p) => `${formatPath(p)}: expected a key other than ${RESERVED_KEYS.map((k) => `"${k}"`).join(', ')}`,
+    (p) => `${fieldPath(p)}: expected a key other than ${RESERVED_KEYS.map((k) => `"${k}"`).join(', ')}`,
   );
   const parsed = appConfigSchema.safeParse(data);
   if (!parsed.success || reserved.length) {
     const issues = parsed.success
       ? []
-      : parsed.error.issues.map((i) => `${formatPath(i.path)}: ${describeIssue(i)}`);
+      : parsed.error.issues.map((i) => `${fieldPath(i.path)}: ${describeIssue(i)}`);
     throw new ConfigError([...new Set([...reserved, ...issues])]);
   }
   const raw = parsed.data;
   if (options.assetExists) {
-    const missing: string[] = [];
-    raw.activities.forEach((entry, i) => {
-      const a = entry.activity;
-      for (const need of kindDefinition(a.kind).files?.(a) ?? []) {
-        if (!options.assetExists!(need.file))
-          missing.push(`${formatPath(['activities', i, 'activity', ...need.path])}: ${need.message}`);
-      }
-      for (const [key, card] of Object.entries(entry.cards)) {
-        if (card.kind !== 'nativeAd' && card.image && !options.assetExists!(card.image)) {
-          missing.push(`activities[${i}].cards[${JSON.stringify(key)}].image: no asset "${card.image}"`);
-        }
-      }
-    });
-    const firebase = raw.services.firebase;
-    for (const field of ['androidGoogleServicesFile', 'iosGoogleServicesFile'] as const) {
-      const file = firebase[field];
-      if (file && !options.assetExists(file))
-        missing.push(`services.firebase.${field}: no file "${file}" in the project`);
-    }
+    const missing = projectFileProblems(raw, options.assetExists);
     if (missing.length) throw new ConfigError(missing);
   }
   return raw;

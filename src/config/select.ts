@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ConfigError, parseConfig } from './build';
+import { projectFileProblems } from './projectFiles';
 import type { RawAppConfig } from './schema';
 
 /** Environment variable that names the configuration to build (a file in config/). */
@@ -95,7 +96,7 @@ export function loadBuildConfig(root: string, name: string = configName()): RawA
 }
 
 /** A regular file under root (the configuration's paths are relative and checked to stay inside). */
-function isFileInside(root: string, relative: string): boolean {
+export function isFileInside(root: string, relative: string): boolean {
   const abs = path.resolve(root, relative);
   if (!abs.startsWith(path.resolve(root) + path.sep)) return false;
   try {
@@ -103,4 +104,9 @@ function isFileInside(root: string, relative: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** The file problems the build of `raw` from the project at `root` stops on. */
+export function buildFileProblems(root: string, raw: RawAppConfig): string[] {
+  return projectFileProblems(raw, (relative) => isFileInside(root, relative));
 }
