@@ -1,37 +1,21 @@
 import type { ComponentType } from 'react';
 
-import type { ConfiguredActivity } from '../config/types';
 import { CROP_SCREEN, PRODUCT_SCREEN, VIEWER_SCREEN, WEB_PAGE_SCREEN, type ExtraScreen } from '../shell/navigation';
 import { LazyProductScreen } from '../store/LazyProductScreen';
-import { DashboardPage } from '../shell/dashboard/DashboardPage';
 import { PageErrorBoundary } from '../ui/PageErrorBoundary';
+import { KIND_PAGES } from './kinds';
 import { lazyScreen } from './lazyScreen';
 import { loadImageLibrary } from '../ui/Image';
 
-export type PageProps<A extends ConfiguredActivity = ConfiguredActivity> = { activity: A };
+export { GalleryPage, type PageProps } from './kinds';
 
-// Only the first screen's code is in the first script. A gallery (with its grid library), a web
-// page and the about page load on first use; the gallery is fetched ahead once the first screen is
-// up, so a card tap rarely waits for it.
-const galleryPages = () => Promise.all([import('../gallery/pages'), loadImageLibrary()]).then(([m]) => m);
-export const GalleryPage = lazyScreen(() => galleryPages().then((m) => m.GalleryPage));
-// The favourites page shares the gallery's chunk: it draws the same grid.
-const FavouritesPage = lazyScreen(() => galleryPages().then((m) => m.FavouritesPage));
-const AboutPage = lazyScreen(() => import('../shell/about/AboutPage').then((m) => m.AboutPage));
-const WebPage = lazyScreen(() => import('../web/WebPage').then((m) => m.WebPage));
+/** The page each activity kind builds (the kinds' table in kinds.tsx says which). */
+export const pageOfKind = Object.fromEntries(
+  Object.entries(KIND_PAGES).map(([kind, { page }]) => [kind, page]),
+) as { [K in keyof typeof KIND_PAGES]: (typeof KIND_PAGES)[K]['page'] };
+
+// Local web pages opened from a web page activity load with its chunk.
 const WebPageScreen = lazyScreen(() => import('../web/WebPage').then((m) => m.WebPageScreen));
-
-/** The page each activity kind builds. */
-
-export const pageOfKind: {
-  [K in ConfiguredActivity['kind']]: ComponentType<PageProps<Extract<ConfiguredActivity, { kind: K }>>>;
-} = {
-  dashboard: DashboardPage,
-  gallery: GalleryPage,
-  website: WebPage,
-  about: AboutPage,
-  favourites: FavouritesPage,
-};
 
 // The viewer and the crop screen carry the zoom and gesture libraries: they load on first use, and
 // the viewer is fetched ahead while a gallery is open and the browser has nothing else to do.
