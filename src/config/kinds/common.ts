@@ -42,12 +42,18 @@ export const appBarActionSchema = z
       .strictObject({
         codePoint: z.number().int().min(0x20).max(0x10ffff).describe('Code point of the glyph'),
         // App bars draw Material Icons only.
-        fontFamily: z.literal('MaterialIcons').default('MaterialIcons').describe('Icon font: "MaterialIcons"'),
+        fontFamily: z
+          .literal('MaterialIcons')
+          .default('MaterialIcons')
+          .describe('Icon font: "MaterialIcons"'),
         fontPackage: text.default('@expo/vector-icons').describe('Package that supplies the icon font'),
         matchTextDirection: flag.default(false).describe('Mirror the icon in right-to-left layouts'),
       })
       .describe('Icon of the action button'),
-    tooltip: z.string().min(1).describe('Tooltip and accessible name of the button, and its entry in the overflow menu'),
+    tooltip: z
+      .string()
+      .min(1)
+      .describe('Tooltip and accessible name of the button, and its entry in the overflow menu'),
     route: routeSchema.describe('Route of the activity (or "/about") that the action opens'),
   })
   .describe('An app-bar action that opens an activity');

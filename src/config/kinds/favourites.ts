@@ -7,7 +7,9 @@ const ICON = 0xf004;
 
 export const favouritesActivitySchema = z
   .strictObject({
-    kind: z.literal('favourites').describe("The user's favourite pictures of every gallery (needs features.favourites)"),
+    kind: z
+      .literal('favourites')
+      .describe("The user's favourite pictures of every gallery (needs features.favourites)"),
     ...activityCommon({ icon: ICON, searchType: 'SearchType.none', navigationKind: 'backButton' }),
     columns: z
       .number()
@@ -30,10 +32,16 @@ export const favouritesKind = defineKind({
   checkAll(places, { add, config }) {
     // The feature and its one page come together.
     const on = config.features.favourites;
-    if (on && places.length === 0) add(['features', 'favourites'], 'expected an activity of kind "favourites" to list them');
+    if (on && places.length === 0)
+      add(['features', 'favourites'], 'expected an activity of kind "favourites" to list them');
     places.forEach((i, n) => {
-      if (!on) add(['activities', i, 'activity', 'kind'], 'a favourites activity needs "features.favourites": true');
-      else if (n > 0) add(['activities', i, 'activity', 'kind'], `expected one favourites activity (also activities[${places[0]}])`);
+      if (!on)
+        add(['activities', i, 'activity', 'kind'], 'a favourites activity needs "features.favourites": true');
+      else if (n > 0)
+        add(
+          ['activities', i, 'activity', 'kind'],
+          `expected one favourites activity (also activities[${places[0]}])`,
+        );
     });
   },
 });

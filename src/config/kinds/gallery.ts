@@ -46,7 +46,10 @@ export const galleryActivitySchema = z
   .describe('Gallery activity');
 
 export type RawPicture = Omit<z.output<typeof pictureSchema>, 'fileName'> & { fileName: string };
-export type RawGalleryActivity = Omit<WithTheme<z.output<typeof galleryActivitySchema>>, 'tags' | 'source'> & {
+export type RawGalleryActivity = Omit<
+  WithTheme<z.output<typeof galleryActivitySchema>>,
+  'tags' | 'source'
+> & {
   tags: string[];
   source: { kind: 'configured'; pictures: RawPicture[] };
 };
@@ -74,7 +77,8 @@ export const galleryKind = defineKind({
     // A gallery's pictures ship in its own folder.
     const folder = `downloaded_assets/photogallery_${a.route.replace('/photogallery_', '')}/`;
     a.source.pictures.forEach((p, j) => {
-      if (!p.image.startsWith(folder)) add(['source', 'pictures', j, 'image'], `expected an asset path under "${folder}"`);
+      if (!p.image.startsWith(folder))
+        add(['source', 'pictures', j, 'image'], `expected an asset path under "${folder}"`);
     });
   },
   files: (a) =>

@@ -74,10 +74,13 @@ export const websiteKind = defineKind({
     if (WEB_ADDRESS.test(a.url)) return;
     const folder = localPagesFolder(a.route);
     const page = readLocalPageUrl(a.url);
-    if (!page || !page.file.startsWith(folder)) add(['url'], `expected a local page in the activity's folder "${folder}"`);
+    if (!page || !page.file.startsWith(folder))
+      add(['url'], `expected a local page in the activity's folder "${folder}"`);
   },
   files(a) {
     const page = readLocalPageUrl(a.url);
-    return page ? [{ path: ['url'], file: page.file, message: `no local page "${page.file}" in the activity's folder` }] : [];
+    return page
+      ? [{ path: ['url'], file: page.file, message: `no local page "${page.file}" in the activity's folder` }]
+      : [];
   },
 });
