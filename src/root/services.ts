@@ -7,7 +7,7 @@ import { Services } from '../core/services';
 import { ratePromptKey } from '../engagement/ratePrompt';
 import { RatePromptManager } from '../engagement/RatePromptManager';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
-import { createFavourites, favouritesKey, useFavouritesCount } from '../gallery/favourites/favourites';
+import { createFavourites, favouritesKey } from '../gallery/favourites/favourites';
 import type { Ads } from '../platform/ads/types';
 import type { AppLifecycle } from '../platform/app-lifecycle/types';
 import type { Clock } from '../platform/clock/types';
@@ -18,6 +18,7 @@ import { nativeAdSourceKey } from '../shell/dashboard/nativeAds';
 import { ActivityOpener, openerKey } from '../shell/opener';
 import { frameSlotsKey, frameSlotsOf } from '../shell/slots';
 import { setFullScreenViewerLoader } from '../store/page/fullScreenViewerLoader';
+import { useKindDrawerCount } from './kinds';
 import { createAdPlugin } from './startup/ads';
 
 /** The outside facilities the app's services are built on (the platform's, or fakes in tests). */
@@ -64,7 +65,7 @@ export function buildServices(config: AppConfig, facilities: ServiceFacilities, 
     .set(ratePromptKey, ratePrompt)
     .set(favouritesKey, createFavourites(config, preferences))
     // What the features add to every page frame.
-    .set(frameSlotsKey, frameSlotsOf({ Bottom: BannerSlot, useAfterFrame: useRatePromptCheck, useDrawerCount: useFavouritesCount }));
+    .set(frameSlotsKey, frameSlotsOf({ Bottom: BannerSlot, useAfterFrame: useRatePromptCheck, useDrawerCount: useKindDrawerCount }));
   const ads = createAdPlugin({
     sdk,
     http: facilities.http,
