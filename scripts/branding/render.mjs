@@ -40,7 +40,7 @@ async function letterFont() {
  * The outline of `text` as one SVG path in font units (y up), with its ink bounds; null when
  * the font lacks one of its letters.
  */
-async function outline(text) {
+export async function outline(text) {
   const { hb, font } = await letterFont();
   const buffer = new hb.Buffer();
   buffer.addText(text);

@@ -10,6 +10,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { APPS_DIR } from '../appOut.cjs';
 import { configNames, dataRoot, readConfig, writeJson } from '../assets/configs.mjs';
 
 export const PREVIEW_SUFFIX = '-preview';
@@ -48,7 +49,12 @@ export function ownedProfiles(name, raw) {
     submit: {
       [name]: {
         android: { track: release.android.track, releaseStatus: release.android.releaseStatus },
-        ios: { ascAppId: ascAppId ?? undefined, appleTeamId: release.ios.appleTeamId ?? undefined },
+        ios: {
+          ascAppId: ascAppId ?? undefined,
+          appleTeamId: release.ios.appleTeamId ?? undefined,
+          // `eas metadata:push` reads the App Store listing that `npm run store-listing` writes.
+          metadataPath: `./${APPS_DIR}/${name}/store-listing/store.config.json`,
+        },
       },
     },
   };

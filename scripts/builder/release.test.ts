@@ -248,7 +248,11 @@ test('eas.json profiles: store builds raise the build number, previews do not, s
     submit: {
       'harbour-lights': {
         android: { track: 'beta', releaseStatus: 'draft' },
-        ios: { ascAppId: '1234567890', appleTeamId: 'AB12CD34EF' },
+        ios: {
+          ascAppId: '1234567890',
+          appleTeamId: 'AB12CD34EF',
+          metadataPath: './.apps/harbour-lights/store-listing/store.config.json',
+        },
       },
     },
   });

@@ -31,6 +31,8 @@ function describeIssue(issue: z.core.$ZodIssue): string {
     return `expected ${issue.values.map((v) => JSON.stringify(v)).join(' or ')}`;
   }
   if (issue.code === 'too_big' || issue.code === 'too_small') {
+    // A limit that says whose limit it is keeps its own words.
+    if (!/^Too (big|small)/.test(issue.message)) return issue.message;
     const bound = issue.code === 'too_big' ? `at most ${issue.maximum}` : `at least ${issue.minimum}`;
     const what = issue.origin === 'array' ? ' entries' : issue.origin === 'string' ? ' characters' : '';
     return `expected ${bound}${what}`;

@@ -1,0 +1,168 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+import { parseConfig } from '../../src/config/build';
+
+// The listing's texts and pictures on a small app of their own, and the read-back check that
+// `npm run store-listing` ends with (the screenshots themselves need the web preview and
+// Chromium; the command checks them with the same function).
+
+const repo = path.resolve(__dirname, '../..');
+jest.setTimeout(60_000);
+
+const listing = {
+  title: 'Harbour Lights',
+  subtitle: 'Harbours at night',
+  shortDescription: 'Wallpapers of harbours at night',
+  fullDescription: 'Harbours at night, as wallpapers for your phone.',
+  keywords: ['harbour', 'night'],
+  supportUrl: 'https://harbour.org/support',
+  privacyUrl: 'https://harbour.org/privacy',
+  category: { android: 'PERSONALIZATION', ios: 'LIFESTYLE', iosSecondary: 'PHOTO_AND_VIDEO' },
+};
+
+function app(storeListing: Record<string, unknown> = listing) {
+  return parseConfig({
+    appName: 'Harbour Lights',
+    slug: 'harbour-lights',
+    appVersion: '1.2.0',
+    versionCode: 1,
+    appId: 'com.example.harbour',
+    activities: [
+      {
+        activity: {
+          kind: 'dashboard',
+          route: '/dashboard_1700000001_0a1b2c3d4e',
+          title: 'Dashboard',
+          items: [],
+        },
+      },
+    ],
+    adControl: {
+      baseUrl: 'https://ads.harbour.org',
+      appKey: '0d7e4c1a-8b2f-4a6e-9d3c-5f1e2b7a9c40',
+      signingKey: '7c2e9a41',
+      enabled: true,
+    },
+    analyticsKeys: ['K7Q2M9X4P1L8R3T6W5Z0', 'A1B2C3D4E5F6G7H8J9K0'],
+    storeListing,
+  });
+}
+
+let dir: string;
+beforeAll(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'listing-'));
+});
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+/** Runs `body` (an ES module's code) with the listing module imported as L; prints its JSON. */
+function withListing(body: string) {
+  const code = `import * as L from ${JSON.stringify(path.join(repo, 'scripts/store-listing/listing.mjs'))};
+    const raw = JSON.parse(process.env.RAW); const dir = process.env.DIR;
+    ${body}`;
+  return JSON.parse(
+    execFileSync(process.execPath, ['--input-type=module', '-e', code], {
+      encoding: 'utf8',
+      env: { ...process.env, RAW: JSON.stringify(app()), DIR: dir },
+    }),
+  );
+}
+
+test("the App Store listing is EAS Metadata's store configuration; Play gets its texts file by file", () => {
+  const { apple, play } = withListing(
+    'console.log(JSON.stringify({ apple: L.storeConfig(raw), play: L.playTexts(raw) }));',
+  );
+  expect(apple).toEqual({
+    configVersion: 0,
+    apple: {
+      version: '1.2.0',
+      categories: ['LIFESTYLE', 'PHOTO_AND_VIDEO'],
+      info: {
+        'en-US': {
+          title: 'Harbour Lights',
+          subtitle: 'Harbours at night',
+          promoText: 'Wallpapers of harbours at night',
+          description: 'Harbours at night, as wallpapers for your phone.',
+          keywords: ['harbour', 'night'],
+          supportUrl: 'https://harbour.org/support',
+          privacyPolicyUrl: 'https://harbour.org/privacy',
+        },
+      },
+    },
+  });
+  expect(play).toMatchObject({ 'title.txt': 'Harbour Lights', 'category.txt': 'PERSONALIZATION' });
+});
+
+test('the feature graphic and the Play icon are made at their sizes, and read back; a wrong size or alpha is named', async () => {
+  const icon = path.join(dir, 'icon-1024.png');
+  await sharp({ create: { width: 1024, height: 1024, channels: 3, background: '#D02040' } })
+    .png()
+    .toFile(icon);
+  // what a careless screenshot would be: a size of its own and an alpha channel
+  await sharp({ create: { width: 1080, height: 2340, channels: 4, background: '#102030ff' } })
+    .png()
+    .toFile(path.join(dir, 'shot.png'));
+  const { rows, problems } = withListing(`
+    await L.featureGraphic(raw, ${JSON.stringify(icon)}, dir + '/feature.png');
+    await L.playIcon(${JSON.stringify(icon)}, dir + '/icon.png');
+    console.log(JSON.stringify(await L.checkListing(dir, {
+      'feature.png': L.FEATURE_GRAPHIC,
+      'icon.png': { width: L.PLAY_ICON, height: L.PLAY_ICON },
+      'shot.png': L.PLAY_SCREEN,
+      'missing.png': L.APP_STORE_SCREEN,
+    })));`);
+  expect(rows).toEqual([
+    { file: 'feature.png', width: 1024, height: 500, alpha: false },
+    { file: 'icon.png', width: 512, height: 512, alpha: false },
+    { file: 'shot.png', width: 1080, height: 2340, alpha: true },
+  ]);
+  expect(problems).toEqual([
+    'shot.png: 1080×2340, expected 1080×1920',
+    'shot.png: has an alpha channel; the stores want none',
+    'missing.png: not written',
+  ]);
+});
+
+test.each([
+  [
+    'title',
+    { title: 'A title much longer than thirty letters' },
+    'storeListing.title: expected at most 30 characters (the limit of Google Play and the App Store)',
+  ],
+  [
+    'short description',
+    { shortDescription: 'x'.repeat(81) },
+    'storeListing.shortDescription: expected at most 80 characters (the limit of Google Play)',
+  ],
+  [
+    'full description',
+    { fullDescription: 'x'.repeat(4001) },
+    'storeListing.fullDescription: expected at most 4000 characters',
+  ],
+  [
+    'subtitle',
+    { subtitle: 'y'.repeat(31) },
+    'storeListing.subtitle: expected at most 30 characters (the limit of the App Store)',
+  ],
+  [
+    'keywords',
+    { keywords: ['k'.repeat(60), 'l'.repeat(40)] },
+    'storeListing.keywords: expected at most 100 characters with their commas',
+  ],
+  [
+    'privacy address',
+    { privacyUrl: 'http://harbour.org/privacy' },
+    'storeListing.privacyUrl: expected an address "https://<host>/…"',
+  ],
+  [
+    'Play category',
+    { category: { android: 'WALLPAPERS', ios: 'LIFESTYLE' } },
+    'storeListing.category.android:',
+  ],
+])('a listing %s past its store limit is refused, its field named', (_, change, message) => {
+  expect(() => app({ ...listing, ...change })).toThrow(message);
+});
