@@ -115,6 +115,16 @@ describe('a broken configuration names the field and what was expected', () => {
       `activities[3].activity.route: ${ROUTE_MSG}`,
     ],
     [
+      "a gallery with a route of another kind's form",
+      (c) => (c.activities[0].activity.route = '/website_1111111111_aaaaaaaaaa'),
+      'activities[0].activity.route: expected a route "/photogallery_<10 digits>_<10 hex digits>" for the kind "gallery", got "/website_1111111111_aaaaaaaaaa"',
+    ],
+    [
+      'an about page away from "/about"',
+      (c) => (c.activities[8].activity.route = '/about_1111111111_aaaaaaaaaa'),
+      'activities[8].activity.route: expected a route "/about" for the kind "about"',
+    ],
+    [
       'duplicate route',
       (c) => (c.activities[1].activity.route = c.activities[0].activity.route),
       'activities[1].activity.route: duplicate route',

@@ -172,6 +172,18 @@ export interface KindDefinition<K extends string, S extends Z.ZodType, R> {
   readonly files?: (activity: R) => NeededFile[];
 }
 
+type RouteForm = KindDefinition<string, Z.ZodType, unknown>['route'];
+
+/** How a kind's routes read, for messages and the reference: "/photogallery_<10 digits>_<10 hex digits>". */
+export function routeFormText(form: RouteForm): string {
+  return 'fixed' in form ? `"${form.fixed}"` : `"/${form.prefix}_<10 digits>_<10 hex digits>"`;
+}
+
+/** Whether a route (already of the general route form) is of the kind's form. */
+export function hasRouteForm(form: RouteForm, route: string): boolean {
+  return 'fixed' in form ? route === form.fixed : route.startsWith(`/${form.prefix}_`);
+}
+
 /** A kind's definition, typed from its schema; its full form defaults to the parsed activity with its theme. */
 export function defineKind<K extends string, S extends Z.ZodType<{ kind: K }>, R = WithTheme<Z.output<S>>>(
   definition: KindDefinition<K, S, R>,

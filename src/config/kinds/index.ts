@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { aboutKind } from './about';
-import type { KindDefinition } from './common';
+import { routeFormText, type KindDefinition } from './common';
 import { dashboardKind } from './dashboard';
 import { favouritesKind } from './favourites';
 import { galleryKind } from './gallery';
@@ -27,7 +27,10 @@ export type RawActivity = FullOf<AnyKind>;
 
 export const activitySchema = z.discriminatedUnion(
   'kind',
-  KINDS.map((k) => k.schema) as unknown as SchemasOf<typeof KINDS>,
+  // Each kind's description names its route form, so the reference says how its routes read.
+  KINDS.map((k) =>
+    k.schema.describe(`${k.schema.description}; its route: ${routeFormText(k.route)}`),
+  ) as unknown as SchemasOf<typeof KINDS>,
 );
 
 /** A kind's definition read without its precise types (the walks over every activity use it). */

@@ -1,4 +1,4 @@
-import { KINDS, kindDefinition, type AnyKindDefinition } from '../kinds';
+import { hasRouteForm, KINDS, kindDefinition, routeFormText, type AnyKindDefinition } from '../kinds';
 import type { RawAppConfig } from './complete';
 import { ABOUT_ROUTE } from './fields';
 
@@ -27,6 +27,13 @@ export function crossFieldIssues(cfg: RawAppConfig): Issue[] {
   });
   cfg.activities.forEach((entry, i) => {
     const a = entry.activity;
+    const def = kindDefinition(a.kind);
+    // A gallery finds its pictures' folder by its route, and the about row opens "/about".
+    if (!hasRouteForm(def.route, a.route))
+      add(
+        ['activities', i, 'activity', 'route'],
+        `expected a route ${routeFormText(def.route)} for the kind "${a.kind}", got "${a.route}"`,
+      );
     for (const [key, card] of Object.entries(entry.cards)) {
       const target = card.kind === 'nativeAd' ? card.dashboard : card.activity;
       const at = routes.get(target);
@@ -55,7 +62,7 @@ export function crossFieldIssues(cfg: RawAppConfig): Issue[] {
       if (!known(action.route))
         add(['activities', i, 'activity', 'appBarActions', j, 'route'], unknown(action.route));
     });
-    kindDefinition(a.kind).check?.(a, {
+    def.check?.(a, {
       add: (path, message) => add(['activities', i, 'activity', ...path], message),
       routes,
       config: cfg,
