@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, use, useContext, type ReactNode } from 'react';
 
 /**
  * The name of one service of the app and the type of its value. The layer that uses a service
@@ -61,4 +61,43 @@ export function useService<T>(key: ServiceKey<T>): T {
   if (services) return services.get(key);
   if (key.absent) return key.absent();
   throw new Error(`"${key.name}" was asked for outside a ServicesProvider`);
+}
+
+/**
+ * A service whose code loads on first use (its own chunk, out of the first bundle): `load()` builds
+ * it once, and again after a failed load; `current` is the built value once there is one.
+ */
+export interface LazyService<T> {
+  readonly current: T | null;
+  load(): Promise<T>;
+}
+
+export function lazyService<T>(build: () => Promise<T>): LazyService<T> {
+  let current: T | null = null;
+  let pending: Promise<T> | null = null;
+  return {
+    get current() {
+      return current;
+    },
+    load() {
+      pending ??= build().then(
+        (value) => (current = value),
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+}
+
+/** A lazy service that is already built (tests). */
+export function readyService<T>(value: T): LazyService<T> {
+  return { current: value, load: () => Promise.resolve(value) };
+}
+
+/** The built value of a lazy service: suspends (to the nearest Suspense) until it is loaded. */
+export function useLazyService<T>(service: LazyService<T>): T {
+  return service.current ?? use(service.load());
 }

@@ -3,7 +3,7 @@ import { BannerSlot } from '../ads/BannerSlot';
 import { createNativeAdSource, NativeAdManager } from '../ads/NativeAdManager';
 import type { AdPlugin } from '../ads/plugin';
 import type { AppConfig } from '../config/types';
-import { Services } from '../core/services';
+import { lazyService, Services } from '../core/services';
 import { ratePromptKey } from '../engagement/ratePrompt';
 import { RatePromptManager } from '../engagement/RatePromptManager';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
@@ -14,10 +14,11 @@ import type { Clock } from '../platform/clock/types';
 import type { Http } from '../platform/http/types';
 import type { Preferences } from '../platform/preferences/types';
 import type { StoreReview } from '../platform/store-review/types';
+import type { GraphQLFacility } from '../platform/storefront/types';
 import { nativeAdSourceKey } from '../shell/dashboard/nativeAds';
 import { ActivityOpener, openerKey } from '../shell/opener';
 import { frameSlotsKey, frameSlotsOf } from '../shell/slots';
-import { setFullScreenViewerLoader } from '../store/page/fullScreenViewerLoader';
+import { storeKey } from '../store/storeService';
 import { useKindDrawerCount } from './kinds';
 import { createAdPlugin } from './startup/ads';
 
@@ -29,6 +30,8 @@ export interface ServiceFacilities {
   lifecycle: AppLifecycle;
   preferences: Preferences;
   storeReview: StoreReview;
+  /** The store's GraphQL transport; the platform's (loaded with the store's code) when not given. */
+  storefront?: GraphQLFacility;
 }
 
 /** One app root's services, and the parts of them that start-up works on. */
@@ -75,7 +78,22 @@ export function buildServices(config: AppConfig, facilities: ServiceFacilities, 
     banners,
     natives,
   });
-  // The product images' zoomable viewer comes from the chunk of the other gesture screens.
-  setFullScreenViewerLoader(() => import('./gestureScreens').then((m) => m.FullScreenImageViewer));
+  const store = config.store;
+  if (store) {
+    // The store's code and its client come with the first product page (the store's own chunk,
+    // the one the product page loads); its image viewer from the chunk of the other gesture screens.
+    services.set(
+      storeKey,
+      lazyService(() =>
+        import('../store/chunk').then(
+          (m) =>
+            new m.StoreServices({
+              client: new m.StorefrontClient(store, facilities.storefront ?? m.storefrontGraphQL),
+              loadFullScreenViewer: () => import('./gestureScreens').then((g) => g.FullScreenImageViewer),
+            }),
+        ),
+      ),
+    );
+  }
   return { services, opener, ads };
 }

@@ -3,14 +3,19 @@ import { ActivityIndicator, View } from 'react-native';
 import { palette } from '../theme/palette';
 
 import { loadImageLibrary } from '../ui/Image';
+import { useService } from '../core/services';
+import { storeKey } from './storeService';
 
 // The store's code (client, records, page) loads the first time a product page opens, so a build
-// without a store does not carry it in its first bundle.
+// without a store does not carry it in its first bundle. The root's store services load from the
+// same chunk.
 const ProductScreen = lazy(() =>
-  Promise.all([import('./ProductScreen'), loadImageLibrary()]).then(([m]) => ({ default: m.ProductScreen })),
+  Promise.all([import('./chunk'), loadImageLibrary()]).then(([m]) => ({ default: m.ProductScreen })),
 );
 
 export function LazyProductScreen() {
+  // The store services are built while the page's code arrives, not after it.
+  useService(storeKey)?.load().catch(() => undefined);
   return (
     <Suspense
       fallback={

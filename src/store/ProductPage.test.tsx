@@ -6,9 +6,10 @@ import { captureLog } from '../core/log';
 import { setup } from '../test/render';
 import { themeOf } from '../theme/theme';
 import { storeFixtureConfig } from '../test/fixture';
-import { productById, recommendedProducts, resetStoreHolders } from './holders';
-import { setReviewService } from './ReviewsHolder';
-import { setStorefrontClient } from './storefrontClientHolder';
+import { readyService, type Services } from '../core/services';
+import type { ReviewService } from './ReviewsHolder';
+import { StoreServices } from './services';
+import { storeKey } from './storeService';
 import { change, NULLABLE } from './testing/answerFields';
 import { clientFor, startLocalStorefront, type LocalStorefront } from './testing/localStorefront';
 import { ProductPage } from './ProductScreen';
@@ -24,15 +25,23 @@ const PHONE_CASE = 'gid://shopify/Product/7480237326583';
 
 let store: LocalStorefront;
 let logs: ReturnType<typeof captureLog>;
+/** The store services of the test's app root, over the local storefront. */
+let shop: StoreServices;
+const openShop = (reviewService: ReviewService | null = null) => {
+  shop = new StoreServices({
+    client: clientFor(store, { cacheResults: false }),
+    reviewService,
+    loadFullScreenViewer: () => Promise.reject(new Error('No viewer in these tests')),
+  });
+};
+const withShop = (s: Services) => s.with(storeKey, readyService(shop));
 beforeAll(async () => {
   store = await startLocalStorefront();
 });
 afterAll(() => store.close());
 beforeEach(() => {
   store.reset();
-  resetStoreHolders();
-  setReviewService(null);
-  setStorefrontClient(clientFor(store, { cacheResults: false }));
+  openShop();
   // Failed loads are written to the developer log; the tests that provoke them read it here.
   logs = captureLog();
 });
@@ -45,13 +54,13 @@ const shownIds = new Set<string>();
 beforeEach(() => shownIds.clear());
 const show = (productId: string) => {
   shownIds.add(productId);
-  return setup(<ProductPage productId={productId} />, { config });
+  return setup(<ProductPage productId={productId} />, { config, services: withShop });
 };
 /** Every product shown has its answer, and its recommendations too once it is loaded. */
 function settled(): boolean {
   return [...shownIds].every((id) => {
-    const product = productById.get(id).state.status;
-    return product === 'failed' || (product === 'loaded' && recommendedProducts.get(id).state.status !== 'loading');
+    const product = shop.products.get(id).state.status;
+    return product === 'failed' || (product === 'loaded' && shop.recommended.get(id).state.status !== 'loading');
   });
 }
 /**
@@ -273,7 +282,7 @@ describe('a loaded product', () => {
         </>
       );
     }
-    await setup(<TwoPages />, { config });
+    await setup(<TwoPages />, { config, services: withShop });
     await shown('Winter Collection');
     const first = () => within(screen.getByTestId('first-page'));
     await fireEvent.press(first().getByRole('button', { name: 'Colour Sand' }));
@@ -326,8 +335,7 @@ describe('recommendations and reviews', () => {
     await shown('Winter Collection');
     expect(screen.queryByText(/Reviews|No product reviews/)).toBeNull();
 
-    resetStoreHolders();
-    setReviewService({ name: 'Local', page: async () => ({ reviews: [{ author: 'Ana', rating: 5, body: 'Warm.' }], total: 1 }) });
+    openShop({ name: 'Local', page: async () => ({ reviews: [{ author: 'Ana', rating: 5, body: 'Warm.' }], total: 1 }) });
     await show(POSTER);
     expect(await shown('Reviews (1)')).toBeTruthy();
     expect(screen.getByText('Warm.')).toBeTruthy();

@@ -7,7 +7,6 @@ import { useHolder } from '../core/useHolder';
 import { ErrorRetryCard } from '../ui/ErrorRetryCard';
 import { PageFrame } from '../shell/PageFrame';
 import { decodeLoadError } from './errors';
-import { productById } from './holders';
 import { productActivity } from '../config/product';
 import { AddToCartButton, OptionSelector, PriceRow, StockLabel } from './page/Purchase';
 import { ProductDescription } from './page/ProductDescription';
@@ -16,7 +15,8 @@ import { ProductImageCarousel } from './page/ProductImageCarousel';
 import { RecommendedStrip } from './page/Recommended';
 import { ReviewsSection } from './page/Reviews';
 import type { Product } from './records';
-import { selectionRegistry, SelectionHolder } from './variants';
+import { useStore } from './storeService';
+import { SelectionHolder } from './variants';
 
 /** The product page pushed for a product activity: params { productId, title }. */
 export function ProductScreen() {
@@ -32,11 +32,12 @@ export function ProductScreen() {
 }
 
 export function ProductPage({ productId }: { productId: string }) {
+  const store = useStore();
   // Every new page of a product starts with nothing picked (also a page of it still open below).
-  useState(() => selectionRegistry.put(productId, new SelectionHolder()));
+  useState(() => store.selections.put(productId, new SelectionHolder()));
   // A product is shared by all its pages; one that failed is asked for again when a new page opens.
   const [holder] = useState(() => {
-    const h = productById.get(productId);
+    const h = store.products.get(productId);
     if (h.state.status === 'failed') h.refresh();
     return h;
   });
@@ -53,7 +54,7 @@ export function ProductPage({ productId }: { productId: string }) {
     const e = decodeLoadError(state.message);
     return (
       <ScrollView contentContainerStyle={styles.centreScroll}>
-        <ErrorRetryCard title={e.title} message={e.message ?? undefined} onRetry={() => productById.refresh(productId)} />
+        <ErrorRetryCard title={e.title} message={e.message ?? undefined} onRetry={() => store.products.refresh(productId)} />
       </ScrollView>
     );
   }

@@ -19,13 +19,8 @@ export interface ReviewService {
   page(productId: string, page: number): Promise<{ reviews: readonly Review[]; total: number }>;
 }
 
-/** This template ships no review service; a store that has one sets it here. */
-let service: ReviewService | null = null;
-export function setReviewService(next: ReviewService | null): void {
-  service = next;
-}
 /** The name of the store's review service, "Unknown" when it has none. */
-export function reviewServiceName(): string {
+export function reviewServiceName(service: ReviewService | null): string {
   return service?.name ?? 'Unknown';
 }
 
@@ -38,7 +33,10 @@ export interface ReviewsState {
 
 /** The reviews of one product; loading starts when it is made. */
 export class ReviewsHolder extends StateHolder<ReviewsState> {
-  constructor(readonly productId: string) {
+  constructor(
+    readonly productId: string,
+    private readonly service: ReviewService | null,
+  ) {
     super({ page: 1, status: 'StateLoadingProductsReviews.loading', reviews: [], total: 0 });
     void this.load();
   }
@@ -46,6 +44,7 @@ export class ReviewsHolder extends StateHolder<ReviewsState> {
   async load(): Promise<void> {
     const page = this.state.page;
     this.publish({ ...this.state, status: page === 1 ? 'StateLoadingProductsReviews.loading' : 'StateLoadingProductsReviews.onGoing' });
+    const service = this.service;
     if (!service) return void this.publish({ ...this.state, status: 'StateLoadingProductsReviews.none' });
     try {
       const answer = await service.page(this.productId, page);

@@ -99,7 +99,7 @@ export class SelectionHolder extends StateHolder<Selection> {
  * Product id → the selection holder of the newest page of that product. A new page replaces the
  * holder, so every page of the product (also one still open below) starts from no picks.
  */
-class SelectionRegistry {
+export class SelectionRegistry {
   private readonly holders = new Map<string, SelectionHolder>();
   private readonly listeners = new Set<() => void>();
 
@@ -129,5 +129,3 @@ class SelectionRegistry {
     };
   }
 }
-
-export const selectionRegistry = new SelectionRegistry();

@@ -8,7 +8,10 @@ import * as flightPlaces from '../../ui/flight/flights';
 import { storeFixtureConfig } from '../../test/fixture';
 import type { Product, ProductImage } from '../records';
 import type { FullScreenImageViewer } from './FullScreenImageViewer';
-import { setFullScreenViewerLoader } from './fullScreenViewerLoader';
+import { readyService } from '../../core/services';
+import { StoreServices } from '../services';
+import { storeKey } from '../storeService';
+import type { StorefrontClient } from '../client';
 import { ProductImageCarousel } from './ProductImageCarousel';
 
 type ViewerProps = Parameters<typeof FullScreenImageViewer>[0];
@@ -61,9 +64,9 @@ const opacityOf = (i: number) =>
   (StyleSheet.flatten(boxOf(i).props.style as ViewStyle) as ViewStyle | undefined)?.opacity;
 
 async function show() {
-  await setup(<ProductImageCarousel product={product} />, { config });
-  // In place of the one the app registers.
-  setFullScreenViewerLoader(() => Promise.resolve(FakeViewer));
+  // The viewer in place of the one the root loads; the carousel asks the store for nothing else.
+  const shop = new StoreServices({ client: {} as StorefrontClient, loadFullScreenViewer: () => Promise.resolve(FakeViewer) });
+  await setup(<ProductImageCarousel product={product} />, { config, services: (s) => s.with(storeKey, readyService(shop)) });
 }
 
 async function tap(i: number) {

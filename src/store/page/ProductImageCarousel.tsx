@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -14,11 +14,9 @@ import { useTheme } from '../../theme/ThemeContext';
 import { containRect, measureView, type Rect } from '../../ui/flight/flights';
 import { imageLabel, type Product } from '../records';
 import { selectionTitle } from '../variants';
-import { loadFullScreenViewer } from './fullScreenViewerLoader';
+import { useStore } from '../storeService';
 import { useSelection } from './hooks';
 import { NetworkImage } from './NetworkImage';
-
-const FullScreenImageViewer = lazy(() => loadFullScreenViewer().then((c) => ({ default: c })));
 
 const PAGE_HEIGHT = 400;
 const THUMB = 72;
@@ -37,6 +35,8 @@ export function selectedImageUrl(product: Product, title: string): string | null
 export function ProductImageCarousel({ product }: { product: Product }) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
+  const store = useStore();
+  const { FullScreenViewer } = store;
   const [selection] = useSelection(product.id);
   const urls = product.images.map((i) => i.url);
   const selected = selectedImageUrl(product, selectionTitle(selection));
@@ -94,7 +94,7 @@ export function ProductImageCarousel({ product }: { product: Product }) {
   const tapped = useRef<{ index: number; rect: Rect | null }>({ index: -1, rect: null });
   const onPressIn = (i: number) => {
     // The viewer's code is fetched while the finger is down.
-    loadFullScreenViewer().catch(() => undefined);
+    store.loadFullScreenViewer().catch(() => undefined);
     tapped.current = { index: i, rect: null };
     placeOf(i, (rect) => {
       if (tapped.current.index === i) tapped.current = { index: i, rect };
@@ -184,7 +184,7 @@ export function ProductImageCarousel({ product }: { product: Product }) {
       ) : null}
       {viewer !== null ? (
         <Suspense fallback={null}>
-          <FullScreenImageViewer
+          <FullScreenViewer
             images={product.images}
             productTitle={product.title}
             startIndex={viewer.index}

@@ -5,7 +5,7 @@ import { useTheme } from '../../theme/ThemeContext';
 import { log } from '../../core/log';
 import { crashReporter } from '../../platform/crash-reporting';
 import { useSnackbar } from '../../ui/Snackbar';
-import { cartHolder } from '../holders';
+import { useStore } from '../storeService';
 import { priceTexts, symbolOrCode } from '../price';
 import { decodeLoadError, ProductLoadFailure } from '../errors';
 import { QuantityNotAvailable } from '../cart';
@@ -107,10 +107,10 @@ export function AddToCartButton({ product }: { product: Product }) {
   const snackbar = useSnackbar();
   const { width } = useWindowDimensions();
   const [selection] = useSelection(product.id);
+  const { cart } = useStore();
   const r = resolve(product, selection);
   const enabled = r.canAddToCart;
   const onPress = async () => {
-    const cart = cartHolder();
     const variantId = r.matchedVariantId || product.variants[0]?.id || '';
     try {
       await cart.addToCart(product.id, variantId);

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDime
 import { colour } from '../../core/colour';
 import { useTheme } from '../../theme/ThemeContext';
 import { useHolder } from '../../core/useHolder';
-import { recommendedProducts } from '../holders';
+import { useStore } from '../storeService';
 import { productActivity } from '../../config/product';
 import { PRODUCT_SCREEN, productScreenParams, useAppNavigation } from '../../shell/navigation';
 import { currencySymbolFor, priceTexts } from '../price';
@@ -15,7 +15,7 @@ export function RecommendedStrip({ product }: { product: Product }) {
   const theme = useTheme();
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
-  const state = useHolder(recommendedProducts.get(product.id));
+  const state = useHolder(useStore().recommended.get(product.id));
   // The card opens the recommended product's own page, titled with that product.
   const open = (p: Product) => navigation.push(PRODUCT_SCREEN, productScreenParams(productActivity(p.id, p.title)));
   return (

@@ -3,18 +3,17 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { MaterialIcons } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
 import { useHolder } from '../../core/useHolder';
-import { productReviews } from '../holders';
-import { reviewServiceName } from '../ReviewsHolder';
+import { useStore } from '../storeService';
 
 /** The product's reviews; nothing at all when the store has no review service. */
 export function ReviewsSection({ productId }: { productId: string }) {
-  if (reviewServiceName() === 'Unknown') return null;
+  if (useStore().reviewServiceName === 'Unknown') return null;
   return <ReviewsList productId={productId} />;
 }
 
 function ReviewsList({ productId }: { productId: string }) {
   const theme = useTheme();
-  const holder = productReviews(productId);
+  const holder = useStore().reviews(productId);
   const state = useHolder(holder);
   switch (state.status) {
     case 'StateLoadingProductsReviews.loading':
