@@ -1,4 +1,4 @@
-import { captureLog, resetLogForTests, type LogLine } from '../core/log';
+import { captureLog, type LogLine } from '../core/log';
 import { FakeLifecycle } from '../platform/app-lifecycle/fake';
 import { FakeClock } from '../platform/clock/fake';
 import { createFetchHttp } from '../platform/http/fetchHttp';
@@ -29,7 +29,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   log.restore();
-  resetLogForTests();
   for (const client of made.splice(0)) client.close();
 });
 

@@ -1,7 +1,7 @@
 /**
  * The app's log channels.
  *
- * - debug: the toolkit's debug print; start-up replaces it by a sink that drops everything.
+ * - debug: the toolkit's debug print; no sink of the app prints it (tests can still read it).
  * - console: the plain print channel (ad-control addresses and answers, ad lines, impressions).
  * - developer: a levelled log (analytics start failure, store errors, link router failures).
  * - breadcrumb: what crash reporting keeps as the trail before an error (failures that are not
@@ -9,6 +9,13 @@
  *
  * Transports are injected, so tests can read every line. Secrets registered with
  * `redact()` never reach a transport, whichever channel they are written to.
+ *
+ * Unlike the app's services, the log is one process-wide set of sinks: lines are written from the
+ * first module that runs, before any app root (and its services) exists, and from code that has no
+ * root to ask (the platform's facilities). Nothing in it needs undoing between tests: secrets only
+ * ever grow (a value once known to be secret must never reach a line again), `captureLog()` puts
+ * back what it replaced, and start-up's breadcrumb sink is one place that a later start takes over
+ * rather than adds to.
  */
 export type Level = 'debug' | 'info' | 'warn' | 'error';
 export type Channel = 'debug' | 'console' | 'developer' | 'breadcrumb';
@@ -21,7 +28,7 @@ export type Transport = (line: LogLine) => void;
 
 const secrets = new Set<string>();
 let transports: Transport[] = [defaultTransport];
-let debugDiscarded = false;
+let breadcrumbSink: ((message: string) => void) | null = null;
 
 function defaultTransport(line: LogLine): void {
   if (line.channel === 'debug' || line.channel === 'breadcrumb') return;
@@ -38,9 +45,9 @@ function scrub(text: string): string {
 }
 
 function write(channel: Channel, level: Level, message: unknown): void {
-  if (channel === 'debug' && debugDiscarded) return;
   const line: LogLine = { channel, level, message: scrub(typeof message === 'string' ? message : String(message)) };
   for (const t of transports) t(line);
+  if (channel === 'breadcrumb') breadcrumbSink?.(line.message);
 }
 
 export const log = {
@@ -59,21 +66,12 @@ export function redact(secret: string | null | undefined): void {
   if (secret && secret.length >= 4) secrets.add(secret);
 }
 
-/** Replaces the toolkit's debug print with a function that discards its message. */
-export function discardDebugPrint(): void {
-  debugDiscarded = true;
-}
-
-export function setTransports(next: Transport[]): void {
-  transports = next;
-}
-
-/** Adds a transport beside the present ones; answers a function that removes it again. */
-export function addTransport(transport: Transport): () => void {
-  transports = [...transports, transport];
-  return () => {
-    transports = transports.filter((t) => t !== transport);
-  };
+/**
+ * Where breadcrumb lines go besides the transports (crash reporting's trail, once it has started);
+ * a second call takes the place of the first.
+ */
+export function handBreadcrumbsTo(sink: ((message: string) => void) | null): void {
+  breadcrumbSink = sink;
 }
 
 /** For tests: records every line and restores the previous transports on `restore()`. */
@@ -87,10 +85,4 @@ export function captureLog(): { lines: LogLine[]; restore: () => void } {
       transports = previous;
     },
   };
-}
-
-export function resetLogForTests(): void {
-  secrets.clear();
-  debugDiscarded = false;
-  transports = [defaultTransport];
 }

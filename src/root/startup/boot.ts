@@ -1,4 +1,4 @@
-import { addTransport, discardDebugPrint, log, redact } from '../../core/log';
+import { handBreadcrumbsTo, log, redact } from '../../core/log';
 import { AnalyticsNotConfigured, type Analytics } from '../../platform/analytics/types';
 import type { CrashReporter } from '../../platform/crash-reporting/types';
 import type { Preferences } from '../../platform/preferences/types';
@@ -23,15 +23,12 @@ export interface BootDeps extends StartDeps {
  * and the user sees the app.
  */
 export async function boot(config: AppConfig, deps: BootDeps): Promise<void> {
-  discardDebugPrint();
   redact(config.adControl.signingKey);
   redact(config.crashReporting.dsn);
   if (config.store) redact(config.store.storefrontAccessToken);
 
   // Failures that screens show instead of throwing still leave their trail for crash reports.
-  addTransport((line) => {
-    if (line.channel === 'breadcrumb') deps.crash.recordBreadcrumb(line.message);
-  });
+  handBreadcrumbsTo((message) => deps.crash.recordBreadcrumb(message));
 
   const report = (error: unknown) => deps.crash.captureException(error).catch(() => {});
   deps.crash.installGlobalHandler(report);

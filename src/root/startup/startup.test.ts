@@ -1,4 +1,4 @@
-import { captureLog, resetLogForTests } from '../../core/log';
+import { captureLog } from '../../core/log';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeCrashReporter } from '../../platform/crash-reporting/fake';
 import { FakeDevice } from '../../platform/device/fake';
@@ -157,8 +157,6 @@ describe('crash reporting', () => {
 });
 
 describe('boot', () => {
-  afterEach(() => resetLogForTests());
-
   const deps = (over: Partial<Parameters<typeof boot>[1]> = {}) => {
     const crash = new FakeCrashReporter();
     const opener = new ActivityOpener();
