@@ -37,6 +37,14 @@ const ADS_SDK = 'react-native-google-mobile-ads';
 const ADS_APP_ID = 'com.google.android.gms.ads.APPLICATION_ID';
 const TRACKING = 'expo-tracking-transparency';
 const PHOTO_LIBRARY = 'expo-media-library';
+// iOS saves through our add-only module: the media library's iOS code could ask to read photos.
+const PHOTO_SAVER = 'photo-saver';
+// Code that asks for access to something needs its purpose text in Info.plist, even where the app
+// never calls it: App Store Connect refuses a build whose code references the request without it.
+const PURPOSE_APIS = [
+  { key: 'NSPhotoLibraryUsageDescription', what: 'asks to read the photo library', api: /PHPhotoLibrary(\s+|\s*\.\s*)requestAuthorization/ },
+  { key: 'NSUserTrackingUsageDescription', what: 'asks for tracking', api: /ATTrackingManager(\s+|\s*\.\s*)requestTrackingAuthorization/ },
+];
 // What the app asks Android about: the Play Store's links (the rate prompt), web addresses.
 const QUERIED = ['market', 'https'];
 // Keys that make App Review ask what the app does with the camera, photos, microphone or place.
@@ -133,6 +141,27 @@ function privacyManifestsIn(dir, depth = 0) {
   });
 }
 
+/** Source files of a library's own iOS code. */
+function iosSources(dir, depth = 0) {
+  if (!fs.existsSync(dir) || depth > 6) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    if (e.isDirectory()) return /^(node_modules|example|Example|__tests__|Tests|android)$/.test(e.name) ? [] : iosSources(path.join(dir, e.name), depth + 1);
+    return /\.(swift|m|mm)$/.test(e.name) ? [path.join(dir, e.name)] : [];
+  });
+}
+
+/** The linked iOS libraries whose code references each purpose-text API. */
+function purposeApiUsers({ libraries }) {
+  const users = new Map(PURPOSE_APIS.map((p) => [p.key, new Set()]));
+  for (const [library, dirs] of libraries) {
+    for (const file of dirs.flatMap((d) => iosSources(d))) {
+      const code = fs.readFileSync(file, 'utf8');
+      for (const p of PURPOSE_APIS) if (p.api.test(code)) users.get(p.key).add(library);
+    }
+  }
+  return users;
+}
+
 /** The required-reason API categories that the linked iOS libraries declare, each with who. */
 function libraryApiCategories({ libraries, reactNative }) {
   const categories = new Map();
@@ -181,7 +210,9 @@ function checkBuild(name, tgz, scratch, { newApp = false, templateDir } = {}) {
     const has = (lib) => linked[platform].libraries.has(lib);
     check(has(ADS_SDK) === ads, `${platform}: ads SDK ${ads ? 'linked (with its app ids)' : 'not linked (no app ids)'}`);
     check(has(TRACKING) === ads, `${platform}: tracking transparency ${ads ? 'linked' : 'not linked (no ads)'}`);
-    check(has(PHOTO_LIBRARY) === saves, `${platform}: photo library ${saves ? 'linked (saving)' : 'not linked (no saving)'}`);
+    const saver = platform === 'ios' ? PHOTO_SAVER : PHOTO_LIBRARY;
+    check(has(saver) === saves, `${platform}: ${saver} ${saves ? 'linked (saving)' : 'not linked (no saving)'}`);
+    if (platform === 'ios') check(!has(PHOTO_LIBRARY), `ios: ${PHOTO_LIBRARY} not linked (it could ask to read the photos)`);
     const fb = [...linked[platform].libraries.keys()].filter((d) => d.startsWith('@react-native-firebase/'));
     check(firebase[platform] ? fb.length > 0 : fb.length === 0, `${platform}: Firebase native code ${firebase[platform] ? 'linked' : 'not linked'}${fb.length ? ` (${fb.join(', ')})` : ''}`);
   }
@@ -225,6 +256,10 @@ function checkBuild(name, tgz, scratch, { newApp = false, templateDir } = {}) {
   check(!!info.NSPhotoLibraryAddUsageDescription === saves, `iOS: NSPhotoLibraryAddUsageDescription ${saves ? 'set (add only)' : 'absent'}`);
   const sk = (info.SKAdNetworkItems ?? []).map((i) => i.SKAdNetworkIdentifier);
   check(sk.includes(GOOGLE_SKADNETWORK) === ads, `iOS: SKAdNetworkItems ${ads ? `include ${GOOGLE_SKADNETWORK}` : 'absent'}`);
+  for (const [key, who] of purposeApiUsers(linked.ios)) {
+    const p = PURPOSE_APIS.find((a) => a.key === key);
+    check(who.size === 0 || !!info[key], `iOS: no linked code ${p.what} without ${key}${who.size ? ` (${[...who].join(', ')})` : ''}`);
+  }
   const unused = Object.keys(info).filter((k) => UNUSED_USAGE_KEYS.test(k));
   check(unused.length === 0, `iOS: no usage descriptions of unused facilities${unused.length ? ` (${unused.join(', ')})` : ''}`);
 

@@ -67,14 +67,19 @@ describe('the native projects of a build', () => {
   // transparency would link a prompt that has no purpose text; without saving, the photo library
   // would bring its permissions.
   test.each([
-    [true, true, [], false],
-    [true, false, ['expo-media-library'], false],
-    [false, true, ['expo-tracking-transparency'], true],
-    [false, false, ['expo-tracking-transparency', 'expo-media-library'], true],
+    [true, true, { android: [], ios: ['expo-media-library'] }, false],
+    [true, false, { android: ['expo-media-library'], ios: ['expo-media-library', 'photo-saver'] }, false],
+    [false, true, { android: ['expo-tracking-transparency'], ios: ['expo-tracking-transparency', 'expo-media-library'] }, true],
+    [
+      false,
+      false,
+      { android: ['expo-tracking-transparency', 'expo-media-library'], ios: ['expo-tracking-transparency', 'expo-media-library', 'photo-saver'] },
+      true,
+    ],
   ])('ads app ids %s, saving %s: Expo modules left out %j, ads SDK unlinked: %s', (ads, save, excluded, sdkUnlinked) => {
     const app = withFeatures(build({}, ads), save);
     expect(excludedExpoModules(app)).toEqual(excluded);
-    expect(propsOf(app, EXCLUDED_MODULES_PLUGIN)).toEqual(excluded.length ? { exclude: excluded } : undefined);
+    expect(propsOf(app, EXCLUDED_MODULES_PLUGIN)).toEqual(excluded);
     expect(unlinkedDependencies(app)['react-native-google-mobile-ads']).toEqual(
       sdkUnlinked ? { platforms: { android: null, ios: null } } : undefined,
     );

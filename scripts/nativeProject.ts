@@ -78,12 +78,22 @@ export function unlinkedDependencies(app: RawAppConfig): Record<string, { platfo
   return out;
 }
 
+/** Our add-only photo saver for iOS (modules/photo-saver). */
+const PHOTO_SAVER_MODULE = 'photo-saver';
+
 /**
- * Expo modules left out of the build: tracking transparency without ads (its prompt would have
- * no purpose text), the photo library without saving.
+ * Expo modules left out of the build, per platform: tracking transparency without ads (its
+ * prompt would have no purpose text), the photo library without saving. iOS never links the
+ * media library: its code can ask to read the photos, and the App Store refuses a build whose
+ * code could without the read purpose text; our add-only saver takes its place there.
  */
-export function excludedExpoModules(app: RawAppConfig): string[] {
-  return [...(adsLinked(app) ? [] : [TRACKING_MODULE]), ...(app.features.saveToDevice ? [] : [PHOTO_LIBRARY_MODULE])];
+export function excludedExpoModules(app: RawAppConfig): Record<Platform, string[]> {
+  const tracking = adsLinked(app) ? [] : [TRACKING_MODULE];
+  const saves = app.features.saveToDevice;
+  return {
+    android: [...tracking, ...(saves ? [] : [PHOTO_LIBRARY_MODULE])],
+    ios: [...tracking, PHOTO_LIBRARY_MODULE, ...(saves ? [] : [PHOTO_SAVER_MODULE])],
+  };
 }
 
 export const EXCLUDED_MODULES_PLUGIN = './scripts/withExcludedModules.cjs';
@@ -111,7 +121,8 @@ export function nativePlugins(app: RawAppConfig): NonNullable<ExpoConfig['plugin
   ];
   // Saving to the photo library is a switchable feature: an app without it asks for nothing.
   // Pictures are only ever added to the library: no reading of it, no video or audio; the
-  // storage permissions stay only for the Android versions that write the file themselves.
+  // storage permissions stay only for the Android versions that write the file themselves. The
+  // plugin also gives iOS the add-only purpose text that our saver needs.
   if (app.features.saveToDevice) {
     plugins.push([
       PHOTO_LIBRARY_MODULE,
@@ -137,8 +148,7 @@ export function nativePlugins(app: RawAppConfig): NonNullable<ExpoConfig['plugin
     ]);
     plugins.push([TRACKING_MODULE, { userTrackingPermission: TRACKING_USAGE }]);
   }
-  const excluded = excludedExpoModules(app);
-  if (excluded.length > 0) plugins.push([EXCLUDED_MODULES_PLUGIN, { exclude: excluded }]);
+  plugins.push([EXCLUDED_MODULES_PLUGIN, excludedExpoModules(app)]);
   const firebase = firebasePlatforms(app);
   if (firebase.android || firebase.ios) plugins.push('@react-native-firebase/app');
   if (firebase.ios) plugins.push(STATIC_FRAMEWORKS_PLUGIN);

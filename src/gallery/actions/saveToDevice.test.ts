@@ -1,7 +1,7 @@
 import { captureLog } from '../../core/log';
 import { FakeAssets } from '../../platform/assets/fake';
 import { FakePhotoLibrary } from '../../platform/photo-library/fake';
-import type { PhotoLibraryPermission } from '../../platform/photo-library/types';
+import { PhotoLibraryRefused, type PhotoLibraryPermission } from '../../platform/photo-library/types';
 import { ROUTES } from '../../test/fixture';
 import { savedFileName, savePicture } from './saveToDevice';
 
@@ -37,6 +37,14 @@ describe('saving a picture to the photo library', () => {
         ? [{ uri: `fake-asset://${picture.image}`, album: 'Kalidor Wallpapers', fileName: 'Kalidor (15).jpg' }]
         : [],
     );
+    expect(logged).toEqual([]);
+  });
+
+  test('a refusal that comes with the save (iOS asks then) is a refusal, not a failure', async () => {
+    const library = new FakePhotoLibrary('granted');
+    library.failNextSave(new PhotoLibraryRefused());
+    const { outcome, logged } = await save(library);
+    expect(outcome).toBe('refused');
     expect(logged).toEqual([]);
   });
 

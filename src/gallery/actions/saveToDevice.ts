@@ -1,6 +1,6 @@
 import { log } from '../../core/log';
 import type { Assets } from '../../platform/assets/types';
-import type { PhotoLibrary } from '../../platform/photo-library/types';
+import { PhotoLibraryRefused, type PhotoLibrary } from '../../platform/photo-library/types';
 import type { Picture } from '../catalogue';
 
 export const SAVED_TEXT = 'Saved to your photos';
@@ -35,6 +35,8 @@ export async function savePicture(
     await deps.photoLibrary.save(uri, { album, fileName: savedFileName(picture) });
     return 'saved';
   } catch (error) {
+    // iOS asks on the first save itself; a no there is a refusal like any other.
+    if (error instanceof PhotoLibraryRefused) return 'refused';
     log.dev.warn(`Saving ${picture.image} failed: ${error instanceof Error ? error.message : String(error)}`);
     return 'failed';
   }

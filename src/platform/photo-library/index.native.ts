@@ -1,14 +1,19 @@
 import { Linking, Platform } from 'react-native';
 import type * as Sdk from 'expo-media-library';
 
-import type { PhotoLibrary, PhotoLibraryPermission } from './types';
+import { nativePhotoSaver, PHOTOS_REFUSED } from '../../../modules/photo-saver';
+import { PhotoLibraryRefused, type PhotoLibrary, type PhotoLibraryPermission } from './types';
 
 type SdkModule = Pick<typeof Sdk, 'Album' | 'Asset' | 'requestPermissionsAsync'>;
 let loaded: SdkModule | null | undefined;
 
+const NOT_BUILT = 'Saving to the photo library is not part of this build';
+
 /**
- * The library is required on first use: an app that does not save pictures is built without its
- * native module, and requiring it there would throw.
+ * Android's library (expo-media-library) is required on first use: an app that does not save
+ * pictures is built without its native module, and requiring it there would throw. iOS saves
+ * through our own add-only module instead: the library's iOS code can ask to read the photos,
+ * which needs a purpose text the app does not carry (the App Store refuses a build that could).
  */
 function sdk(): SdkModule {
   if (loaded === undefined) {
@@ -19,8 +24,13 @@ function sdk(): SdkModule {
       loaded = null;
     }
   }
-  if (!loaded) throw new Error('Saving to the photo library is not part of this build');
+  if (!loaded) throw new Error(NOT_BUILT);
   return loaded;
+}
+
+function saver() {
+  if (!nativePhotoSaver) throw new Error(NOT_BUILT);
+  return nativePhotoSaver;
 }
 
 /**
@@ -31,20 +41,28 @@ const MEDIA_STORE_SDK = 30;
 
 export const photoLibrary = {
   async requestPermission(): Promise<PhotoLibraryPermission> {
-    if (Platform.OS === 'android' && Number(Platform.Version) >= MEDIA_STORE_SDK) return 'granted';
-    // Write-only on both platforms: iOS asks to add pictures (never to read the library), and
-    // an older Android asks for storage only.
+    if (Platform.OS === 'ios') {
+      // iOS asks for add-only access on the first save; a build without the module fails here.
+      saver();
+      return 'granted';
+    }
+    if (Number(Platform.Version) >= MEDIA_STORE_SDK) return 'granted';
+    // An older Android asks for storage only (write-only: no reading of the library).
     const answer = await sdk().requestPermissionsAsync(true);
     if (answer.granted) return 'granted';
     return answer.canAskAgain ? 'denied' : 'blocked';
   },
   async save(uri: string, { album }: { album: string; fileName: string }) {
-    const { Album, Asset } = sdk();
     if (Platform.OS === 'ios') {
       // Add-only access: the picture goes into the library; albums would need read access.
-      await Asset.create(uri);
+      await saver()
+        .save(uri)
+        .catch((error: { code?: string; message?: string }) => {
+          throw error?.code === PHOTOS_REFUSED ? new PhotoLibraryRefused(error.message) : error;
+        });
       return;
     }
+    const { Album, Asset } = sdk();
     // The album is found among the pictures this app added, which the app may see without reading
     // the library; the first picture makes it.
     const existing = await Album.get(album);

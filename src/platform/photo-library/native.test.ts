@@ -1,22 +1,27 @@
-import type { PhotoLibrary } from './types';
+import { PhotoLibraryRefused, type PhotoLibrary } from './types';
 
 const media = {
   requestPermissionsAsync: jest.fn(),
   Asset: { create: jest.fn() },
   Album: { get: jest.fn(), create: jest.fn() },
 };
+const saver = { save: jest.fn() };
 const linking = { openSettings: jest.fn() };
 
-/** The facility on one platform, over the mocked SDK. */
+/**
+ * The facility on one platform, over the mocked SDKs (Android: the media library; iOS: our
+ * add-only module). `linked` false: an app built without them.
+ */
 function on(os: 'android' | 'ios', version: number = os === 'ios' ? 17 : 34, linked = true): PhotoLibrary {
   let library!: PhotoLibrary;
   jest.isolateModules(() => {
     jest.doMock('react-native', () => ({ Platform: { OS: os, Version: version }, Linking: linking }));
     jest.doMock('expo-media-library', () => {
-      // An app built without the library: requiring its JavaScript throws for want of the native module.
+      // Requiring the library's JavaScript throws for want of its native module.
       if (!linked) throw new Error("Cannot find native module 'ExpoMediaLibraryNext'");
       return media;
     });
+    jest.doMock('../../../modules/photo-saver', () => ({ nativePhotoSaver: linked ? saver : null, PHOTOS_REFUSED: 'ERR_PHOTOS_REFUSED' }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     library = (require('./index.native') as { photoLibrary: PhotoLibrary }).photoLibrary;
   });
@@ -31,6 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.dontMock('react-native');
   jest.dontMock('expo-media-library');
+  jest.dontMock('../../../modules/photo-saver');
 });
 
 describe('the device photo library', () => {
@@ -38,27 +44,26 @@ describe('the device photo library', () => {
     [{ granted: true, canAskAgain: true }, 'granted'],
     [{ granted: false, canAskAgain: true }, 'denied'],
     [{ granted: false, canAskAgain: false }, 'blocked'],
-  ])('a permission answer %o is %s', async (answer, expected) => {
+  ])('an older Android\'s permission answer %o is %s', async (answer, expected) => {
     media.requestPermissionsAsync.mockResolvedValue(answer);
     await expect(on('android', 29).requestPermission()).resolves.toBe(expected);
   });
 
   // Only adding is asked for: reading the library would need a permission (Android) or a purpose
-  // text (iOS) the app does not carry.
+  // text (iOS) the app does not carry. iOS asks on the first save itself.
   test.each([
-    ['ios', 17, [true]],
-    ['android', 29, [true]],
-    ['android', 30, null],
-    ['android', 34, null],
-  ] as const)('%s %i asks for %j', async (os, version, args) => {
+    ['android', 29, [[true]]],
+    ['android', 30, []],
+    ['android', 34, []],
+    ['ios', 17, []],
+  ] as const)('%s %i asks the media library for %j before saving', async (os, version, calls) => {
     media.requestPermissionsAsync.mockResolvedValue({ granted: true, canAskAgain: true });
     await expect(on(os, version).requestPermission()).resolves.toBe('granted');
-    if (args) expect(media.requestPermissionsAsync.mock.calls).toEqual([args]);
-    else expect(media.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(media.requestPermissionsAsync.mock.calls).toEqual(calls);
   });
 
-  test('a build without the library fails to save instead of crashing when it loads', async () => {
-    const library = on('ios', 17, false);
+  test.each(['android', 'ios'] as const)('%s: a build without the library fails to save instead of crashing when it loads', async (os) => {
+    const library = on(os, os === 'ios' ? 17 : 29, false);
     await expect(library.requestPermission()).rejects.toThrow('not part of this build');
     await expect(library.save('file:///a.jpg', { album: 'X', fileName: 'a.jpg' })).rejects.toThrow('not part of this build');
   });
@@ -77,13 +82,25 @@ describe('the device photo library', () => {
     expect(media.Asset.create).toHaveBeenCalledTimes(1);
   });
 
-  test('iOS adds to the library without reading albums', async () => {
+  test('iOS adds through the add-only module, never touching the media library', async () => {
+    saver.save.mockResolvedValue(undefined);
     await on('ios').save('file:///assets/a.jpg', { album: 'Kalidor Wallpapers', fileName: 'A.jpg' });
-    expect(media.Asset.create).toHaveBeenCalledWith('file:///assets/a.jpg');
-    expect(media.Album.get).not.toHaveBeenCalled();
+    expect(saver.save).toHaveBeenCalledWith('file:///assets/a.jpg');
+    expect([media.Asset.create, media.Album.get, media.requestPermissionsAsync].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
   });
 
-  test('a failing write rejects', async () => {
+  // (The facility is loaded in a module registry of its own, so the error is told by its name.)
+  test.each([
+    ['the user refuses', { code: 'ERR_PHOTOS_REFUSED', message: 'not allowed' }, new PhotoLibraryRefused().name],
+    ['the write fails', { code: 'ERR_PHOTOS_SAVE', message: 'storage full' }, undefined],
+  ])('iOS: when %s, the save rejects with that cause', async (_what, error, name) => {
+    saver.save.mockRejectedValue(error);
+    const saved = on('ios').save('file:///a.jpg', { album: 'X', fileName: 'a.jpg' });
+    await expect(saved).rejects.toMatchObject({ message: error.message });
+    await expect(saved.catch((e: Error) => e.name)).resolves.toBe(name);
+  });
+
+  test('a failing Android write rejects', async () => {
     media.Album.get.mockRejectedValue(new Error('storage full'));
     await expect(on('android').save('file:///a.jpg', { album: 'X', fileName: 'a.jpg' })).rejects.toThrow('storage full');
   });
