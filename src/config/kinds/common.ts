@@ -65,6 +65,15 @@ export interface CommonDefaults {
   navigationKind: string;
 }
 
+/** The column count of a grid of pictures (a gallery's, the favourites'). */
+export const pictureGridColumns = z
+  .number()
+  .int()
+  .min(1)
+  .max(10)
+  .default(3)
+  .describe('Column count of the picture grid (1 to 10)');
+
 /** The fields every activity kind has, with the kind's own defaults. */
 export const activityCommon = (d: CommonDefaults) => ({
   route: routeSchema.describe("Route name of the activity; unique; its page's key in the route table"),

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { activityCommon, defineKind, type WithTheme } from './common';
+import { activityCommon, defineKind, pictureGridColumns, type WithTheme } from './common';
 
 /** Font Awesome "heart". */
 const ICON = 0xf004;
@@ -11,13 +11,7 @@ export const favouritesActivitySchema = z
       .literal('favourites')
       .describe("The user's favourite pictures of every gallery (needs features.favourites)"),
     ...activityCommon({ icon: ICON, searchType: 'SearchType.none', navigationKind: 'backButton' }),
-    columns: z
-      .number()
-      .int()
-      .min(1)
-      .max(10)
-      .default(3)
-      .describe('Column count of the picture grid (1 to 10)'),
+    columns: pictureGridColumns,
   })
   .describe('Favourites activity');
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { assetPathSchema, flag, text } from '../schema/fields';
-import { activityCommon, defineKind, type WithTheme } from './common';
+import { activityCommon, defineKind, pictureGridColumns, type WithTheme } from './common';
 
 /** Font Awesome "images". */
 const ICON = 0xf302;
@@ -29,13 +29,7 @@ export const galleryActivitySchema = z
         pictures: z.array(pictureSchema).max(5000).describe('The pictures, in display order'),
       })
       .describe("The gallery's pictures"),
-    columns: z
-      .number()
-      .int()
-      .min(1)
-      .max(10)
-      .default(3)
-      .describe('Column count of the picture grid (1 to 10)'),
+    columns: pictureGridColumns,
     tileStyle: z
       .literal('GridTileStyle.imageOnly')
       .default('GridTileStyle.imageOnly')
