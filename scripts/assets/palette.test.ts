@@ -1,4 +1,4 @@
-import path from 'node:path';
+import sharp from 'sharp';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { dominantColours, paletteOf } = require('./palette.cjs') as {
@@ -16,7 +16,14 @@ function pixels(parts: [string, number][]): Uint8Array {
   return Uint8Array.from(out);
 }
 
-const picture = path.resolve(__dirname, '../../downloaded_assets/photogallery_1623502657_e9907d1f36/file_1636714934911.jpg');
+/** A JPEG of six bands of colour, widest first. */
+function picture(): Promise<Buffer> {
+  const bands: [string, number][] = [['#203040', 30], ['#E0C080', 25], ['#806020', 18], ['#3070B0', 12], ['#C03030', 9], ['#F0F0F0', 6]];
+  const width = bands.reduce((n, [, w]) => n + w, 0);
+  const row = pixels(bands);
+  const raw = Buffer.concat(Array.from({ length: 60 }, () => Buffer.from(row)));
+  return sharp(raw, { raw: { width, height: 60, channels: 3 } }).jpeg({ quality: 90 }).toBuffer();
+}
 
 describe('dominant colours', () => {
   test.each([
@@ -45,10 +52,11 @@ describe('dominant colours', () => {
   });
 
   test('a picture gives five "#RRGGBB" colours, the same ones every time', async () => {
-    const first = await dominantColours(picture);
+    const bytes = await picture();
+    const first = await dominantColours(bytes);
     expect(first).toHaveLength(5);
     for (const hex of first) expect(hex).toMatch(/^#[0-9A-F]{6}$/);
     expect(new Set(first).size).toBe(5);
-    await expect(dominantColours(picture)).resolves.toEqual(first);
+    await expect(dominantColours(bytes)).resolves.toEqual(first);
   });
 });
