@@ -7,13 +7,14 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { artifacts, launch, previewUrl, screenshot } from './harness.mjs';
+import { KALIDOR } from './routes.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
 const { startLocalStorefront } = require('../src/store/testing/local-storefront/server.cjs');
 
-const GALLERY = '/photogallery_1623502657_e9907d1f36';
-const WEB = '/website_1623503096_9a95966bc9';
+const GALLERY = KALIDOR.gallery;
+const WEB = KALIDOR.website;
 const VIEWPORT = { width: 412, height: 860 };
 
 let browser;

@@ -6,11 +6,12 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { launch, openPage, passInterstitial, previewUrl, screenshot } from './harness.mjs';
+import { KALIDOR } from './routes.mjs';
 
-const DASHBOARD = '/dashboard_1623502163_00553e36cd';
-const G1 = '/photogallery_1623502657_e9907d1f36';
-const G2 = '/photogallery_1623502843_c83a725cbf';
-const FAVOURITES = '/favourites_1623503150_7c41d2e9a8';
+const DASHBOARD = KALIDOR.dashboard;
+const G1 = KALIDOR.gallery;
+const G2 = KALIDOR.galleries[1];
+const FAVOURITES = KALIDOR.favourites;
 
 let browser;
 before(async () => {

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { launch, previewUrl, screenshot } from './harness.mjs';
+import { KALIDOR } from './routes.mjs';
 
 const GALLERIES = ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6'];
 
@@ -83,7 +84,7 @@ test('another address draws its own page, with nothing of the prerendered dashbo
 
 // A gallery's address has a page of its own: its first screen drawn in, a still picture that the
 // app replaces once it has drawn the same screen.
-const GALLERY = '/photogallery_1623502657_e9907d1f36';
+const GALLERY = KALIDOR.gallery;
 
 test('with scripts off, a gallery opened by its address shows its tiles, named by their titles', async () => {
   const { context, page } = await newPage({ javaScriptEnabled: false });

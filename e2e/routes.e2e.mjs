@@ -2,18 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { launch, openPage, screenshot } from './harness.mjs';
+import { KALIDOR } from './routes.mjs';
 
-const ROUTES = [
-  ['/dashboard_1623502163_00553e36cd', 'Dashboard'],
-  ['/photogallery_1623502657_e9907d1f36', 'Gallery 1'],
-  ['/photogallery_1623502843_c83a725cbf', 'Gallery 2'],
-  ['/photogallery_1623502841_b005d57fb8', 'Gallery 3'],
-  ['/photogallery_1623502840_451c3ef8d7', 'Gallery 4'],
-  ['/photogallery_1623502838_8e40f540cc', 'Gallery 5'],
-  ['/photogallery_1623502833_0015ceabd2', 'Gallery 6'],
-  ['/website_1623503096_9a95966bc9', 'Admob Privacy Url'],
-  ['/about', 'About'],
-];
+const ROUTES = [KALIDOR.dashboard, ...KALIDOR.galleries, KALIDOR.website, KALIDOR.about].map((route) => [
+  route,
+  KALIDOR.titleOf(route),
+]);
 
 let browser;
 before(async () => {
@@ -26,8 +20,8 @@ after(async () => {
 test('the root address opens the dashboard with the app title', async () => {
   const { page, context, errors } = await openPage(browser, '/');
   await page.getByRole('heading', { name: 'Dashboard' }).first().waitFor();
-  assert.equal(await page.title(), 'Kalidor Wallpapers');
-  assert.match(new URL(page.url()).pathname, /^\/(dashboard_1623502163_00553e36cd)?$/);
+  assert.equal(await page.title(), KALIDOR.appName);
+  assert.ok(['/', KALIDOR.dashboard].includes(new URL(page.url()).pathname));
   await screenshot(page, 'routes-dashboard');
   assert.deepEqual(errors, []);
   await context.close();
@@ -38,7 +32,7 @@ for (const [route, title] of ROUTES) {
     const { page, context, errors } = await openPage(browser, route);
     await page.getByRole('heading', { name: title, exact: true }).first().waitFor();
     assert.deepEqual(errors, []);
-    if (route !== '/dashboard_1623502163_00553e36cd') {
+    if (route !== KALIDOR.dashboard) {
       await page.getByRole('button', { name: /back/i }).first().click();
       await page.getByRole('heading', { name: 'Dashboard' }).first().waitFor();
     }

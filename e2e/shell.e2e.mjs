@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { launch, openPage, screenshot } from './harness.mjs';
+import { KALIDOR } from './routes.mjs';
 
 const GALLERIES = ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6'];
 
@@ -90,7 +91,7 @@ test('typing in search shows results, and choosing one opens it', async () => {
   await rows.first().waitFor();
   await rows.first().click();
   await waitForHeading(page, 'Gallery 1');
-  assert.match(new URL(page.url()).pathname, /^\/photogallery_1623502657_e9907d1f36$/);
+  assert.equal(new URL(page.url()).pathname, KALIDOR.gallery);
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -108,7 +109,7 @@ test('the drawer lists the galleries and a link navigates', async () => {
   await screenshot(page, 'shell-drawer');
   await menu.getByRole('menuitem', { name: 'Gallery 3', exact: true }).click();
   await waitForHeading(page, 'Gallery 3');
-  assert.match(new URL(page.url()).pathname, /^\/photogallery_1623502841_b005d57fb8$/);
+  assert.equal(new URL(page.url()).pathname, KALIDOR.galleries[2]);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -4,8 +4,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { flightPath, launch, openPage, passInterstitial, pinch, previewUrl, recordFlight, screenshot } from './harness.mjs';
+import { KALIDOR } from './routes.mjs';
 
-const GALLERY = '/photogallery_1623502657_e9907d1f36';
+const GALLERY = KALIDOR.gallery;
 // This gallery lists "Kalidor (15)" first, so tile 3 is "Kalidor (12)".
 const TILE = 3;
 const FIRST_TITLE = 'Kalidor (12)';

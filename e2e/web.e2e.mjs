@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { launch, openPage, screenshot } from './harness.mjs';
+import { KALIDOR } from './routes.mjs';
 
-const WEB = '/website_1623503096_9a95966bc9';
+const WEB = KALIDOR.website;
 const TITLE = 'Admob Privacy Url';
 
 let browser;
@@ -48,7 +49,7 @@ test('a gallery link opens the gallery through the router, and the browser back 
     .click();
   // The link opens the gallery as a dashboard card does: through the opener and its interstitial.
   await afterAnyInterstitial(page, page.getByRole('heading', { name: 'Gallery 1', exact: true }).first());
-  assert.match(new URL(page.url()).pathname, /^\/photogallery_1623502657_e9907d1f36$/);
+  assert.equal(new URL(page.url()).pathname, KALIDOR.gallery);
   await page.goBack();
   await content(page).getByRole('heading', { name: 'Privacy policy' }).waitFor();
   assert.equal(new URL(page.url()).pathname, WEB);
@@ -132,7 +133,7 @@ test('a phone link is handed to the phone app and the page stays', async () => {
 });
 
 test('a local page address that leaves the folder shows the error page', async () => {
-  const query = `?route=${encodeURIComponent(WEB)}&url=${encodeURIComponent('downloaded_assets/website_1623503096_9a95966bc9/../../app.json')}`;
+  const query = `?route=${encodeURIComponent(WEB)}&url=${encodeURIComponent(`downloaded_assets${KALIDOR.website}/../../app.json`)}`;
   const { page, context, errors } = await openPage(browser, '/webpage', { query });
   await content(page).getByRole('heading', { name: 'This page is not available' }).waitFor();
   assert.deepEqual(errors, []);
@@ -169,7 +170,7 @@ test('the rate dialog comes once its day has come; "MAYBE LATER" puts it off for
 
 /** The local privacy page with hostile content of a test's making in place of its own. */
 async function withHostileLocalPage(context, body) {
-  await context.route('**/downloaded_assets/website_1623503096_9a95966bc9/index.html', (route) =>
+  await context.route(`**/downloaded_assets${KALIDOR.website}/index.html`, (route) =>
     route.fulfill({ contentType: 'text/html', body: `<!doctype html><html><body><h1>Privacy policy</h1>${body}</body></html>` }),
   );
 }
