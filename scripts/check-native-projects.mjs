@@ -132,21 +132,12 @@ function mergedPermissions(project, libraries) {
   return { merged, removed: app.removed };
 }
 
-/** Privacy manifests in a library's folder (its own, not those of packages it carries). */
-function privacyManifestsIn(dir, depth = 0) {
-  if (!fs.existsSync(dir) || depth > 4) return [];
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    if (e.isDirectory()) return /^(node_modules|example|Example|__tests__|android)$/.test(e.name) ? [] : privacyManifestsIn(path.join(dir, e.name), depth + 1);
-    return e.name === 'PrivacyInfo.xcprivacy' ? [path.join(dir, e.name)] : [];
-  });
-}
-
-/** Source files of a library's own iOS code. */
-function iosSources(dir, depth = 0) {
+/** Files of a library's own iOS side whose names match (not those of packages it carries). */
+function iosFiles(dir, match, depth = 0) {
   if (!fs.existsSync(dir) || depth > 6) return [];
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    if (e.isDirectory()) return /^(node_modules|example|Example|__tests__|Tests|android)$/.test(e.name) ? [] : iosSources(path.join(dir, e.name), depth + 1);
-    return /\.(swift|m|mm)$/.test(e.name) ? [path.join(dir, e.name)] : [];
+    if (e.isDirectory()) return /^(node_modules|example|Example|__tests__|Tests|android)$/.test(e.name) ? [] : iosFiles(path.join(dir, e.name), match, depth + 1);
+    return match.test(e.name) ? [path.join(dir, e.name)] : [];
   });
 }
 
@@ -154,7 +145,7 @@ function iosSources(dir, depth = 0) {
 function purposeApiUsers({ libraries }) {
   const users = new Map(PURPOSE_APIS.map((p) => [p.key, new Set()]));
   for (const [library, dirs] of libraries) {
-    for (const file of dirs.flatMap((d) => iosSources(d))) {
+    for (const file of dirs.flatMap((d) => iosFiles(d, /\.(swift|m|mm)$/))) {
       const code = fs.readFileSync(file, 'utf8');
       for (const p of PURPOSE_APIS) if (p.api.test(code)) users.get(p.key).add(library);
     }
@@ -167,7 +158,7 @@ function libraryApiCategories({ libraries, reactNative }) {
   const categories = new Map();
   const dirs = [[path.basename(reactNative), reactNative], ...[...libraries].flatMap(([n, ds]) => ds.map((d) => [n, d]))];
   for (const [library, dir] of dirs) {
-    for (const file of privacyManifestsIn(dir)) {
+    for (const file of iosFiles(dir, /^PrivacyInfo\.xcprivacy$/)) {
       for (const t of plist.parse(fs.readFileSync(file, 'utf8')).NSPrivacyAccessedAPITypes ?? []) {
         const who = categories.get(t.NSPrivacyAccessedAPIType) ?? new Set();
         categories.set(t.NSPrivacyAccessedAPIType, who.add(library));
