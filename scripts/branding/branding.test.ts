@@ -6,6 +6,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { parseConfig } from '../../src/config/build';
+import { harbourApp } from '../builder/harbourApp';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const branding = require('./plan.cjs') as typeof import('./plan.cjs');
@@ -13,37 +14,8 @@ const branding = require('./plan.cjs') as typeof import('./plan.cjs');
 const repo = path.resolve(__dirname, '../..');
 jest.setTimeout(60_000);
 
-/** A small app of its own: a dashboard and the about page, in the theme given. */
-function app(over: Record<string, unknown> = {}) {
-  return parseConfig({
-    appName: 'Harbour Lights',
-    slug: 'harbour-lights',
-    appVersion: '1.0.0',
-    versionCode: 1,
-    appId: 'com.example.harbour',
-    activities: [
-      {
-        activity: {
-          kind: 'dashboard',
-          route: '/dashboard_1700000001_0a1b2c3d4e',
-          title: 'Dashboard',
-          items: [],
-        },
-      },
-      {
-        activity: { kind: 'about', route: '/about', title: 'About', hubUrl: 'https://harbour.example.org/' },
-      },
-    ],
-    adControl: {
-      baseUrl: 'https://ads.harbour.org',
-      appKey: '0d7e4c1a-8b2f-4a6e-9d3c-5f1e2b7a9c40',
-      signingKey: '7c2e9a41',
-      enabled: true,
-    },
-    analyticsKeys: ['K7Q2M9X4P1L8R3T6W5Z0', 'A1B2C3D4E5F6G7H8J9K0'],
-    ...over,
-  });
-}
+/** The small test app, in the theme and branding given. */
+const app = (over: Record<string, unknown> = {}) => parseConfig(harbourApp(over));
 
 let root: string;
 beforeAll(() => {

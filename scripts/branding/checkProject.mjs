@@ -67,8 +67,9 @@ export function checkBranding(project, template, cfg, check) {
   );
   const launchers = android.filter((f) => f.includes('ic_launcher'));
   const copies = android.filter((f) => same(path.join(project, res, f), path.join(template, res, f)));
+  const adaptive = path.join(project, res, 'mipmap-anydpi-v26/ic_launcher.xml');
   check(
-    launchers.some((f) => f.startsWith('mipmap-anydpi-v26/')),
+    fs.existsSync(adaptive) && /<foreground\b/.test(fs.readFileSync(adaptive, 'utf8')),
     'Android: an adaptive launcher icon',
   );
   check(

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { parseConfig } from '../../src/config/build';
 import { nativePlugins } from '../nativeProject';
+import { harbourApp } from './harbourApp';
 
 // The release check and the eas.json profiles, on a small app of their own that is ready for the
 // stores; each case spoils one thing and expects the line that names it.
@@ -20,31 +21,8 @@ type Input = Record<string, unknown> & { services: Record<string, unknown> };
 
 /** The input of an app ready for a store release. */
 function ready(): Input {
-  return {
-    appName: 'Harbour Lights',
-    slug: 'harbour-lights',
-    appVersion: '1.2.0',
-    versionCode: 1,
-    appId: 'com.example.harbour',
-    activities: [
-      {
-        activity: {
-          kind: 'dashboard',
-          route: '/dashboard_1700000001_0a1b2c3d4e',
-          title: 'Dashboard',
-          items: [],
-        },
-      },
-      { activity: { kind: 'about', route: '/about', title: 'About', hubUrl: 'https://harbour.org/app' } },
-    ],
+  return harbourApp({
     bannerAds: [{ adUnitId: REAL_UNIT, iosAdUnitId: REAL_UNIT }],
-    adControl: {
-      baseUrl: 'https://ads.harbour.org',
-      appKey: '0d7e4c1a-8b2f-4a6e-9d3c-5f1e2b7a9c40',
-      signingKey: '7c2e9a41',
-      enabled: true,
-    },
-    analyticsKeys: ['K7Q2M9X4P1L8R3T6W5Z0', 'A1B2C3D4E5F6G7H8J9K0'],
     services: { adsAppIds: { android: REAL_APP, ios: REAL_APP } },
     eas: { projectId: '5f1e2b7a-9c40-4a6e-9d3c-0d7e4c1a8b2f' },
     storeListing: {
@@ -56,7 +34,7 @@ function ready(): Input {
       category: { android: 'PERSONALIZATION', ios: 'LIFESTYLE' },
     },
     release: { lastVersion: '1.1.0' },
-  };
+  }) as Input;
 }
 
 const READY_EAS = {

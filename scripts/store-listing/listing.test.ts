@@ -6,6 +6,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { parseConfig } from '../../src/config/build';
+import { harbourApp } from '../builder/harbourApp';
 
 // The listing's texts and pictures on a small app of their own, and the read-back check that
 // `npm run store-listing` ends with (the screenshots themselves need the web preview and
@@ -25,33 +26,7 @@ const listing = {
   category: { android: 'PERSONALIZATION', ios: 'LIFESTYLE', iosSecondary: 'PHOTO_AND_VIDEO' },
 };
 
-function app(storeListing: Record<string, unknown> = listing) {
-  return parseConfig({
-    appName: 'Harbour Lights',
-    slug: 'harbour-lights',
-    appVersion: '1.2.0',
-    versionCode: 1,
-    appId: 'com.example.harbour',
-    activities: [
-      {
-        activity: {
-          kind: 'dashboard',
-          route: '/dashboard_1700000001_0a1b2c3d4e',
-          title: 'Dashboard',
-          items: [],
-        },
-      },
-    ],
-    adControl: {
-      baseUrl: 'https://ads.harbour.org',
-      appKey: '0d7e4c1a-8b2f-4a6e-9d3c-5f1e2b7a9c40',
-      signingKey: '7c2e9a41',
-      enabled: true,
-    },
-    analyticsKeys: ['K7Q2M9X4P1L8R3T6W5Z0', 'A1B2C3D4E5F6G7H8J9K0'],
-    storeListing,
-  });
-}
+const app = (storeListing: Record<string, unknown> = listing) => parseConfig(harbourApp({ storeListing }));
 
 let dir: string;
 beforeAll(() => {

@@ -39,13 +39,16 @@ async function settled(page) {
     timeout: 30000,
   });
   await page.waitForLoadState('networkidle', { timeout: 30000 }).catch(() => {});
-  await page.evaluate(() =>
-    Promise.all(
-      [...document.images]
-        .filter((img) => img.getClientRects().length > 0)
-        .map((img) => img.decode().catch(() => {})),
-    ),
-  );
+  // The pictures on screen decoded (one that never loads is given up after a few seconds: pictures
+  // off screen may be lazy and never load at all).
+  await page.evaluate(() => {
+    const onScreen = [...document.images].filter((img) => {
+      const r = img.getBoundingClientRect();
+      return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+    });
+    const giveUp = new Promise((resolve) => setTimeout(resolve, 8000));
+    return Promise.race([Promise.all(onScreen.map((img) => img.decode().catch(() => {}))), giveUp]);
+  });
   // fades and the app bar's settling
   await page.waitForTimeout(1200);
 }
