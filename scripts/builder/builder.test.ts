@@ -156,6 +156,11 @@ describe('new-app', () => {
       'already has the application id "tivnep.apps.seaviews"',
     ],
     ['no slug', [], 'a slug is needed'],
+    ...[
+      ['com.example.new_app', 'expected an application id like "com.example.app"'],
+      ['com.class.app', 'expected no segment that Java reserves ("class")'],
+      [`com.${'a'.repeat(148)}.app`, 'expected at most 155 characters'],
+    ].map(([id, why]) => [`an application id neither store takes (${id.slice(0, 24)})`, ['bay-views', '--app-id', id], `appId: ${why}`]),
   ])('refuses %s and changes nothing', (_, args, message) => {
     const before = snapshot();
     const r = run('builder/new-app.mjs', args);

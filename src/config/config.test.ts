@@ -106,7 +106,9 @@ type Mutate = (c: any) => void;
 const ROUTE_MSG = 'expected "/<kind>_<10 digits>_<10 hex digits>"';
 
 describe('a broken configuration names the field and what was expected', () => {
-  it.each<[string, Mutate, string]>([
+  /** The whole report of a configuration with these problems, in this order. */
+  const report = (lines: string | readonly string[]) => `Invalid app configuration:\n  ${[lines].flat().join('\n  ')}`;
+  it.each<[string, Mutate, string | string[]]>([
     ['missing field', (c) => delete c.appName, 'appName: missing field (expected string)'],
     ['wrong type', (c) => (c.versionCode = '1007'), 'versionCode: expected number, received string'],
     [
@@ -127,7 +129,14 @@ describe('a broken configuration names the field and what was expected', () => {
     [
       'duplicate route',
       (c) => (c.activities[1].activity.route = c.activities[0].activity.route),
-      'activities[1].activity.route: duplicate route',
+      [
+        `activities[1].activity.route: duplicate route "${ROUTES.gallery}" (also activities[0])`,
+        `drawer.entries[3].activity: expected the route of a configured activity, got "${ROUTES.galleries[1]}"`,
+        `activities[1].cards["${ROUTES.dashboard}"].activity: expected the route of a configured activity, got "${ROUTES.galleries[1]}"`,
+        // The gallery's pictures are in the folder of its route: they no longer are.
+        ...Array.from({ length: 15 }, (_, k) => `activities[1].activity.source.pictures[${k}].image: expected an asset path under "${assetFolder(ROUTES.gallery)}/"`),
+        `activities[7].activity.items[1].route: expected the route of a configured activity, got "${ROUTES.galleries[1]}"`,
+      ],
     ],
     [
       'a favourites activity in an app with favourites off',
@@ -140,7 +149,7 @@ describe('a broken configuration names the field and what was expected', () => {
         c.activities.pop();
         c.drawer.entries = c.drawer.entries.filter((e: { activity?: string }) => !e.activity?.startsWith('/favourites_'));
       },
-      'features.favourites: expected an activity of kind "favourites"',
+      'features.favourites: expected an activity of kind "favourites" to list them',
     ],
     [
       'a second favourites activity',
@@ -150,27 +159,30 @@ describe('a broken configuration names the field and what was expected', () => {
     [
       'unknown initial route',
       (c) => (c.initialRoute = '/dashboard_1111111111_aaaaaaaaaa'),
-      'initialRoute: expected the route of a configured activity',
+      'initialRoute: expected the route of a configured activity, got "/dashboard_1111111111_aaaaaaaaaa"',
     ],
     [
       'drawer link to an unknown route',
       (c) => (c.drawer.entries[0].activity = '/photogallery_1111111111_aaaaaaaaaa'),
-      'drawer.entries[0].activity: expected the route of a configured activity',
+      'drawer.entries[0].activity: expected the route of a configured activity, got "/photogallery_1111111111_aaaaaaaaaa"',
     ],
     [
       'picture outside downloaded_assets',
       (c) => (c.activities[0].activity.source.pictures[2].image = 'assets/../secret.jpg'),
-      'activities[0].activity.source.pictures[2].image: expected an asset path under "downloaded_assets/"',
+      [
+        'activities[0].activity.source.pictures[2].image: expected an asset path under "downloaded_assets/"',
+        'activities[0].activity.source.pictures[2].image: expected an asset path under "downloaded_assets/" with no "..", "." or empty segment',
+      ],
     ],
     [
       'picture climbing out of downloaded_assets',
       (c) => (c.activities[0].activity.source.pictures[2].image = 'downloaded_assets/../app.json'),
-      'activities[0].activity.source.pictures[2].image: expected an asset path under "downloaded_assets/"',
+      'activities[0].activity.source.pictures[2].image: expected an asset path under "downloaded_assets/" with no "..", "." or empty segment',
     ],
     [
       'dashboard item with an unknown card key',
       (c) => (c.activities[7].activity.items[4].cardKey = 'nope'),
-      'activities[7].activity.items[4].cardKey: expected a card key',
+      'activities[7].activity.items[4].cardKey: expected a card key of activities[7] ("nativeadcard_1623502993_6889a746f8"), got "nope"',
     ],
     [
       'unknown field',
@@ -187,23 +199,95 @@ describe('a broken configuration names the field and what was expected', () => {
     [
       'a tracking domain that is an address',
       (c) => (c.services.trackingDomains = ['https://ads.example.com/']),
-      'services.trackingDomains[0]: expected a domain name in lower case',
+      'services.trackingDomains[0]: expected a domain name in lower case, such as "tracking.example.com"',
     ],
     [
       'unknown activity kind',
       (c) => (c.activities[0].activity.kind = 'galery'),
-      'activities[0].activity.kind: expected one of the kinds "dashboard", "gallery", "website", "about"',
+      'activities[0].activity.kind: expected one of the kinds "dashboard", "gallery", "website", "about", "favourites"',
     ],
   ])('%s', (_name, mutate, expected) => {
     const c = raw();
     mutate(c);
-    expect(errorOf(c)).toContain(expected);
+    expect(errorOf(c)).toBe(report(expected));
+  });
+
+  // Values that pass for their type but that the platform, the SDK or the server would refuse or
+  // misread; each is refused with its field path and the whole report is exactly that line.
+  const STORE = { storeDomain: 'fixture-shop.myshopify.com/', storefrontAccessToken: 'storefront-token-4f1c' };
+  const SENTRY = { organization: 'fixture', project: 'wallpapers', url: 'https://sentry.io/' };
+  const URL_MSG = 'expected an http(s) address with a host, a port of at most 65535 if any, no user name or password and nothing invisible';
+  const SOURCE_MAP_MSG = 'expected "https://<host>/" (a port of at most 65535 if any; no user name or password, which would ship in the app)';
+  const DOMAIN_MSG = 'expected a host ending with "/" (an optional port of at most 65535 and path; no user name or password, nothing invisible)';
+  const TOKEN_MSG = 'expected a token of visible ASCII characters (it is sent as a request header)';
+  const DSN_MSG = 'expected "" or a DSN "https://<key>@<host>/<project>" (key of letters, digits and "_", a port of at most 65535 if any)';
+  const APP_ID_FORM = 'expected an application id like "com.example.app": two or more segments of lower-case letters and digits, each beginning with a letter (no "_", which iOS refuses, no "-", which Android refuses)';
+  const SLUG_MSG = 'expected a letter before the first digit (the app\'s link scheme is the slug without "-", and a scheme begins with a letter)';
+  const LONE = 'expected text without a broken character (a lone surrogate)';
+  const webPage = (u: string) => (c: any) => (c.activities[6].activity.url = u);
+  const WEBSITE_MSG = 'expected an http(s) address (a host, a port of at most 65535 if any, no user name or password, nothing invisible) or a local page "downloaded_assets/<activity folder>/<file>.html"';
+  it.each<[string, Mutate, string]>([
+    ['a source-map server that does not parse', (c) => (c.crashReporting.sourceMaps = { ...SENTRY, url: 'https://sen try.io/' }), `crashReporting.sourceMaps.url: ${SOURCE_MAP_MSG}`],
+    ['a source-map server with credentials', (c) => (c.crashReporting.sourceMaps = { ...SENTRY, url: 'https://me:secret@sentry.io/' }), `crashReporting.sourceMaps.url: ${SOURCE_MAP_MSG}`],
+    ['a source-map server on port 70000', (c) => (c.crashReporting.sourceMaps = { ...SENTRY, url: 'https://sentry.io:70000/' }), `crashReporting.sourceMaps.url: ${SOURCE_MAP_MSG}`],
+    ['a store domain on port 0', (c) => (c.store = { ...STORE, storeDomain: 'shop.example.com:0/' }), `store.storeDomain: ${DOMAIN_MSG}`],
+    ['a store domain on port 99999', (c) => (c.store = { ...STORE, storeDomain: 'shop.example.com:99999/' }), `store.storeDomain: ${DOMAIN_MSG}`],
+    ['a store domain with credentials', (c) => (c.store = { ...STORE, storeDomain: 'user:pw@shop.example.com/' }), `store.storeDomain: ${DOMAIN_MSG}`],
+    ['a store domain with a zero-width space', (c) => (c.store = { ...STORE, storeDomain: 'shop\u200b.example.com/' }), `store.storeDomain: ${DOMAIN_MSG}`],
+    ['a store token with CR LF', (c) => (c.store = { ...STORE, storefrontAccessToken: 'abc\r\nX-Evil: 1' }), `store.storefrontAccessToken: ${TOKEN_MSG}`],
+    ['a store token with a non-ASCII letter', (c) => (c.store = { ...STORE, storefrontAccessToken: 'tökén' }), `store.storefrontAccessToken: ${TOKEN_MSG}`],
+    ['an empty store token', (c) => (c.store = { ...STORE, storefrontAccessToken: '' }), `store.storefrontAccessToken: ${TOKEN_MSG}`],
+    ['an app id with "_" (iOS refuses it)', (c) => (c.appId = 'com.example.new_app'), `appId: ${APP_ID_FORM}`],
+    ['an app id with "-" (Android refuses it)', (c) => (c.appId = 'com.example.new-app'), `appId: ${APP_ID_FORM}`],
+    ['an app id of one segment', (c) => (c.appId = 'wallpapers'), `appId: ${APP_ID_FORM}`],
+    ['an app id with a segment beginning with a digit', (c) => (c.appId = 'com.2fast.app'), `appId: ${APP_ID_FORM}`],
+    ['an app id with a Java keyword', (c) => (c.appId = 'com.class.app'), 'appId: expected no segment that Java reserves ("class"): Android refuses such a package'],
+    ['an app id with a Java literal', (c) => (c.appId = 'com.example.true'), 'appId: expected no segment that Java reserves ("true"): Android refuses such a package'],
+    ['an app id of 156 characters', (c) => (c.appId = `com.${'a'.repeat(148)}.app`), 'appId: expected at most 155 characters (the limit of the App Store)'],
+    ['a DSN whose key the SDK cannot read', (c) => (c.crashReporting.dsn = 'https://ab-cd@o1.ingest.sentry.io/123'), `crashReporting.dsn: ${DSN_MSG}`],
+    ['a DSN on port 70000', (c) => (c.crashReporting.dsn = 'https://abc@o1.ingest.sentry.io:70000/123'), `crashReporting.dsn: ${DSN_MSG}`],
+    ['a DSN with a project that is not a number', (c) => (c.crashReporting.dsn = 'https://abc@o1.ingest.sentry.io/wallpapers'), `crashReporting.dsn: ${DSN_MSG}`],
+    ['a DSN with an underscore host', (c) => (c.crashReporting.dsn = 'https://abc@sen_try.io/1'), `crashReporting.dsn: ${DSN_MSG}`],
+    ['a hub address on port 65536', (c) => (c.activities[8].activity.hubUrl = 'https://hub.example.com:65536/'), `activities[8].activity.hubUrl: ${URL_MSG}`],
+    ['a hub address with a control character', (c) => (c.activities[8].activity.hubUrl = 'https://hub.example.com/\u0007'), `activities[8].activity.hubUrl: ${URL_MSG}`],
+    ['a hub address with a direction mark', (c) => (c.activities[8].activity.hubUrl = 'https://hub.example.com/\u202egnp.exe'), `activities[8].activity.hubUrl: ${URL_MSG}`],
+    ['a hub address with credentials', (c) => (c.activities[8].activity.hubUrl = 'https://a:b@hub.example.com/'), `activities[8].activity.hubUrl: ${URL_MSG}`],
+    ['a web page address on port 123456', webPage('https://example.com:123456/'), `activities[6].activity.url: ${WEBSITE_MSG}`],
+    ['a web page address with a zero-width joiner', webPage('https://exa\u200dmple.com/'), `activities[6].activity.url: ${WEBSITE_MSG}`],
+    ['a slug that gives an empty link scheme', (c) => (c.slug = '-'), `slug: ${SLUG_MSG}`],
+    ['a slug that gives a digit-first link scheme', (c) => (c.slug = '123'), `slug: ${SLUG_MSG}`],
+    ['a slug whose scheme would begin with a digit after "-"', (c) => (c.slug = '-9lives'), `slug: ${SLUG_MSG}`],
+    ['a lone surrogate in a title', (c) => (c.activities[0].activity.title = 'Gallery \ud83d'), `activities[0].activity.title: ${LONE}`],
+    ['a lone low surrogate in the app name', (c) => (c.appName = '\udc00Kalidor'), `appName: ${LONE}`],
+    ['a lone surrogate in a picture title', (c) => (c.activities[0].activity.source.pictures[1].title = 'x\ud800y'), `activities[0].activity.source.pictures[1].title: ${LONE}`],
+  ])('refuses %s with its field path', (_name, mutate, line) => {
+    const c = raw();
+    mutate(c);
+    expect(errorOf(c)).toBe(report(line));
+  });
+
+  it.each<[string, Mutate]>([
+    ['a store domain with a port and a path', (c) => (c.store = { ...STORE, storeDomain: 'shop.example.com:8443/shop/' })],
+    ['a DSN with a port and a path', (c) => (c.crashReporting.dsn = 'https://0123abcd@sentry.example.com:9000/sub/42')],
+    ['a DSN of the hosted service', (c) => (c.crashReporting.dsn = 'https://0123456789abcdef@o450000.ingest.sentry.io/5500000')],
+    ['a source-map server with a port', (c) => (c.crashReporting.sourceMaps = { ...SENTRY, url: 'https://sentry.example.com:8443' })],
+    ['an app id of 155 characters', (c) => (c.appId = `com.${'a'.repeat(147)}.app`)],
+    ['an app id whose segment only holds a keyword', (c) => (c.appId = 'com.classic.app')],
+    ['a slug that begins with a letter after "-"', (c) => (c.slug = '-sea-views')],
+    ['a title with an emoji (a whole pair)', (c) => (c.activities[0].activity.title = 'Gallery 😀')],
+    ['a hub address with a port, query and fragment', (c) => (c.activities[8].activity.hubUrl = 'http://hub.example.com:8080/a?b=c#d')],
+  ])('accepts %s', (_name, mutate) => {
+    const c = raw();
+    mutate(c);
+    expect(() => parseConfig(c)).not.toThrow();
   });
 
   /** An own property of that name, as JSON.parse makes one from the file's text. */
   const ownKey = (record: object, key: string, value: unknown) =>
     Object.defineProperty(record, key, { value, enumerable: true, configurable: true, writable: true });
   const DASH = ROUTES.dashboard;
+  const RESERVED = ['__proto__', 'constructor', 'prototype'];
+  const KEYS = 'expected a key other than "__proto__", "constructor", "prototype"';
   const items = 'activities[7].activity.items';
   const website = 'activities[6].activity';
   const localPage = (c: any, url: string) => (c.activities[6].activity.url = url);
@@ -212,17 +296,19 @@ describe('a broken configuration names the field and what was expected', () => {
     ...['constructor', 'toString', '__proto__', 'hasOwnProperty'].map((key): [string, Mutate, string] => [
       `a dashboard item naming the inherited card key "${key}"`,
       (c) => (c.activities[7].activity.items[0].cardKey = key),
-      `${items}[0].cardKey: expected`,
+      RESERVED.includes(key)
+        ? `${items}[0].cardKey: ${KEYS}`
+        : `${items}[0].cardKey: expected a card key of activities[0] ("${DASH}"), got "${key}"`,
     ]),
     ...['__proto__', 'constructor', 'prototype'].map((key): [string, Mutate, string] => [
       `a card keyed "${key}"`,
       (c) => ownKey(c.activities[1].cards, key, c.activities[1].cards[DASH]),
-      `activities[1].cards.${key}: expected a key other than`,
+      `activities[1].cards.${key}: ${KEYS}`,
     ]),
     [
       'a Firebase web setting keyed "__proto__"',
       (c) => (c.services.firebase.web = ownKey({}, '__proto__', 'x')),
-      'services.firebase.web.__proto__: expected a key other than',
+      `services.firebase.web.__proto__: ${KEYS}`,
     ],
     [
       'a card title in a font the app does not ship',
@@ -283,7 +369,7 @@ describe('a broken configuration names the field and what was expected', () => {
       (file): [string, Mutate, string] => [
         `a service file ${JSON.stringify(file)}`,
         (c) => (c.services.firebase.androidGoogleServicesFile = file),
-        'services.firebase.androidGoogleServicesFile: expected a relative path inside the project',
+        'services.firebase.androidGoogleServicesFile: expected a relative path inside the project (no "..", no absolute path)',
       ],
     ),
     ...[
@@ -299,7 +385,7 @@ describe('a broken configuration names the field and what was expected', () => {
     ].map((url): [string, Mutate, string] => [
       `an ad-control address ${url}`,
       (c) => (c.adControl.baseUrl = url),
-      'adControl.baseUrl: expected "https://" followed by a host',
+      'adControl.baseUrl: expected "https://" followed by a host, an optional port and path (no credentials, query or fragment)',
     ]),
     ...[
       `${assetFolder(ROUTES.website)}/%2e%2e/%2e%2e/app.json.html`,
@@ -314,7 +400,7 @@ describe('a broken configuration names the field and what was expected', () => {
     ].map((url): [string, Mutate, string] => [
       `a local page ${url}`,
       (c) => localPage(c, url),
-      `${website}.url: expected`,
+      `${website}.url: expected an http(s) address (a host, a port of at most 65535 if any, no user name or password, nothing invisible) or a local page "downloaded_assets/<activity folder>/<file>.html"`,
     ]),
     [
       "a local page of another activity's folder",
@@ -327,24 +413,24 @@ describe('a broken configuration names the field and what was expected', () => {
         (c.activities[0].activity.appBarActions = [
           { icon: { codePoint: 0xe567 }, tooltip: 'Go', route: '/photogallery_1111111111_aaaaaaaaaa' },
         ]),
-      'activities[0].activity.appBarActions[0].route: expected the route of a configured activity',
+      'activities[0].activity.appBarActions[0].route: expected the route of a configured activity, got "/photogallery_1111111111_aaaaaaaaaa"',
     ],
     [
       'an app-bar action without a tooltip',
       (c) => (c.activities[0].activity.appBarActions = [{ icon: { codePoint: 0xe567 }, route: '/about' }]),
-      'activities[0].activity.appBarActions[0].tooltip: missing field',
+      'activities[0].activity.appBarActions[0].tooltip: missing field (expected string)',
     ],
     [
       'a native-ad card pointing at a gallery',
       (c) =>
         (c.activities[7].cards['nativeadcard_1623502993_6889a746f8'].dashboard =
           c.activities[0].activity.route),
-      'activities[7].cards.nativeadcard_1623502993_6889a746f8.dashboard: expected the route of a dashboard',
+      `activities[7].cards.nativeadcard_1623502993_6889a746f8.dashboard: expected the route of a dashboard, got "${ROUTES.gallery}" (a gallery)`,
     ],
   ])('refuses %s, naming its path', (_name, mutate, expected) => {
     const c = raw();
     mutate(c);
-    expect(errorOf(c)).toContain(expected);
+    expect(errorOf(c)).toBe(report(expected));
   });
 
   it.each([

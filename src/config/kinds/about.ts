@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { text } from '../schema/fields';
+import { text, webAddress } from '../schema/fields';
 import { activityCommon, defineKind, type WithTheme } from './common';
 
 /** Font Awesome "info". */
@@ -11,9 +11,7 @@ export const aboutActivitySchema = z
     kind: z.literal('about').describe('The about page'),
     ...activityCommon({ icon: ICON, searchType: 'SearchType.none', navigationKind: 'null' }),
     description: text.default('').describe('Text of the about page'),
-    hubUrl: z
-      .string()
-      .regex(/^https?:\/\/[^\s/?#@\\]+(?:[/?#][^\s\\]*)?$/i, { message: 'expected an http(s) address' })
+    hubUrl: webAddress()
       .describe("Address that the about page's developer button opens: the builder's page for this app"),
     links: z.array(z.unknown()).max(0).default([]).describe('Reserved; always empty'),
     credits: z.array(z.unknown()).max(0).default([]).describe('Reserved; always empty'),

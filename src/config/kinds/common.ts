@@ -50,8 +50,7 @@ export const appBarActionSchema = z
         matchTextDirection: flag.default(false).describe('Mirror the icon in right-to-left layouts'),
       })
       .describe('Icon of the action button'),
-    tooltip: z
-      .string()
+    tooltip: text
       .min(1)
       .describe('Tooltip and accessible name of the button, and its entry in the overflow menu'),
     route: routeSchema.describe('Route of the activity (or "/about") that the action opens'),

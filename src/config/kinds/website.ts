@@ -1,13 +1,12 @@
 import { z } from 'zod';
 
-import { flag, isPlainRelativePath } from '../schema/fields';
+import { flag, isPlainRelativePath, isWebAddress } from '../schema/fields';
 import { activityCommon, defineKind, type WithTheme } from './common';
 
 /** Font Awesome "globe". */
 const ICON = 0xf0ac;
 
 const LOCAL_PAGE = /^downloaded_assets\//;
-export const WEB_ADDRESS = /^https?:\/\/[^\s/?#@\\]+(?:[/?#][^\s\\]*)?$/i;
 
 export interface LocalPageUrl {
   /** The decoded file path, e.g. "downloaded_assets/website_…/index.html". */
@@ -46,9 +45,9 @@ export const websiteActivitySchema = z
     ...activityCommon({ icon: ICON, searchType: 'SearchType.none', navigationKind: 'backButton' }),
     url: z
       .string()
-      .refine((u) => WEB_ADDRESS.test(u) || readLocalPageUrl(u) !== null, {
+      .refine((u) => isWebAddress(u) || readLocalPageUrl(u) !== null, {
         message:
-          'expected an http(s) address or a local page "downloaded_assets/<activity folder>/<file>.html"',
+          'expected an http(s) address (a host, a port of at most 65535 if any, no user name or password, nothing invisible) or a local page "downloaded_assets/<activity folder>/<file>.html"',
       })
       .describe(
         'The page to open: an http(s) address, or a local page in the activity\'s folder "downloaded_assets/website_<id>/"',
@@ -71,7 +70,7 @@ export const websiteKind = defineKind({
   inDefaultDrawer: true,
   check(a, { add }) {
     // A local page lies in the activity's own folder.
-    if (WEB_ADDRESS.test(a.url)) return;
+    if (isWebAddress(a.url)) return;
     const folder = localPagesFolder(a.route);
     const page = readLocalPageUrl(a.url);
     if (!page || !page.file.startsWith(folder))

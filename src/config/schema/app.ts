@@ -2,7 +2,17 @@ import { z } from 'zod';
 
 import { activitySchema } from '../kinds';
 import { cardSchema } from './cards';
-import { flag, length, projectFileSchema, recordKey, routeSchema, strokeWidth, text } from './fields';
+import {
+  appIdProblem,
+  flag,
+  isWebAddress,
+  length,
+  projectFileSchema,
+  recordKey,
+  routeSchema,
+  strokeWidth,
+  text,
+} from './fields';
 import { brandingSchema, easProjectSchema, releaseSchema, storeListingSchema } from './ship';
 import { partialThemeSchema } from './theme';
 
@@ -99,12 +109,42 @@ export const adControlSchema = z.strictObject({
   ),
 });
 
+/**
+ * A store domain the client can reach: a host, an optional port from 1 to 65535 and path, ending
+ * with "/", with no user name or password and nothing invisible.
+ */
+export function isStoreDomain(domain: string): boolean {
+  return domain.endsWith('/') && !/[?#@\\]/.test(domain) && isWebAddress(`https://${domain}`, ['https']);
+}
+
+/**
+ * A crash-reporting DSN the crash SDK reads: "https://<key>@<host>[:port]/[path/]<project>", the key
+ * of letters, digits and "_", the host a name or a bracketed IPv6 address, a port of at most 65535.
+ * The SDK switches crash reporting off without a word for any other.
+ */
+const DSN = /^https:\/\/\w+@((?:\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::\d{1,5})?)\/(?:[\w.-]+\/)*\d+$/;
+export function isCrashDsn(dsn: string): boolean {
+  if (dsn === '') return true;
+  const m = DSN.exec(dsn);
+  return m !== null && isWebAddress(`https://${m[1]}/`, ['https']);
+}
+
+/** A Sentry server for the source-map upload: https, a host and an optional port, nothing more. */
+export function isSourceMapServer(url: string): boolean {
+  return /^https:\/\/[^/?#]+\/?$/.test(url) && isWebAddress(url, ['https']);
+}
+
 export const storeSchema = z.strictObject({
   storeDomain: z
     .string()
-    .regex(/^[^\s/]+(\/[^\s]*)?\/$/, { message: 'expected a host ending with "/"' })
+    .refine(isStoreDomain, {
+      message: 'expected a host ending with "/" (an optional port of at most 65535 and path; no user name or password, nothing invisible)',
+    })
     .describe('Domain of the Shopify store, ending with "/"'),
-  storefrontAccessToken: text.describe('Storefront API access token'),
+  storefrontAccessToken: z
+    .string()
+    .regex(/^[\x21-\x7e]+$/, { message: 'expected a token of visible ASCII characters (it is sent as a request header)' })
+    .describe('Storefront API access token'),
   cacheResults: flag.default(true).describe('Keep query results in the in-memory cache'),
   apiVersion: z
     .string()
@@ -129,11 +169,15 @@ const DEFAULT_RATE_MESSAGE =
 
 export const appConfigInputSchema = z.strictObject({
   $schema: z.string().optional().describe('JSON Schema of this file, for editors: "./schema.json"'),
-  appName: z.string().min(1).describe('Name of the app: window title, drawer header, about page'),
+  appName: text.min(1).describe('Name of the app: window title, drawer header, about page'),
   slug: z
     .string()
     .regex(/^[a-z0-9-]+$/, { message: 'expected lower-case letters, digits and "-"' })
-    .describe('Short name of the app (lower-case letters, digits, "-")'),
+    // The app's link scheme is the slug without its "-": it must begin with a letter.
+    .refine((s) => /^[a-z]/.test(s.replace(/-/g, '')), {
+      message: 'expected a letter before the first digit (the app\'s link scheme is the slug without "-", and a scheme begins with a letter)',
+    })
+    .describe('Short name of the app (lower-case letters, digits, "-"); without its "-" it is the link scheme, so a letter comes first'),
   appVersion: z
     .string()
     .regex(/^\d+\.\d+\.\d+$/, { message: 'expected a version "<major>.<minor>.<patch>"' })
@@ -141,8 +185,9 @@ export const appConfigInputSchema = z.strictObject({
   versionCode: z.number().int().min(1).max(2100000000).describe('Build number (1 to 2100000000)'),
   appId: z
     .string()
-    .regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, {
-      message: 'expected an application id like "com.example.app"',
+    .superRefine((id, ctx) => {
+      const problem = appIdProblem(id);
+      if (problem) ctx.addIssue({ code: 'custom', message: problem });
     })
     .describe('Application id, also the store identifier, e.g. "com.example.app"'),
   builderVersion: text
@@ -229,8 +274,8 @@ export const appConfigInputSchema = z.strictObject({
         .describe("The builder's id of the app (decimal)"),
       dsn: z
         .string()
-        .regex(/^(https:\/\/[^@\s/]+@[^/\s@]+\/\d+)?$/, {
-          message: 'expected "" or a DSN "https://<key>@<host>/<project>"',
+        .refine(isCrashDsn, {
+          message: 'expected "" or a DSN "https://<key>@<host>/<project>" (key of letters, digits and "_", a port of at most 65535 if any)',
         })
         .default('')
         .describe('Sentry DSN "https://<key>@<host>/<project>"; empty: no crash reports'),
@@ -240,7 +285,7 @@ export const appConfigInputSchema = z.strictObject({
           project: z.string().regex(SLUG, { message: 'expected a Sentry project slug' }).describe('Sentry project slug'),
           url: z
             .string()
-            .regex(/^https:\/\/[^\s/]+\/?$/, { message: 'expected "https://<host>/"' })
+            .refine(isSourceMapServer, { message: 'expected "https://<host>/" (a port of at most 65535 if any; no user name or password, which would ship in the app)' })
             .default('https://sentry.io/')
             .describe('Sentry server'),
         })
