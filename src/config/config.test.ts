@@ -119,12 +119,17 @@ describe('a broken configuration names the field and what was expected', () => {
     [
       "a gallery with a route of another kind's form",
       (c) => (c.activities[0].activity.route = '/website_1111111111_aaaaaaaaaa'),
-      'activities[0].activity.route: expected a route "/photogallery_<10 digits>_<10 hex digits>" for the kind "gallery", got "/website_1111111111_aaaaaaaaaa"',
+      [
+        `drawer.entries[2].activity: expected the route of a configured activity, got "${ROUTES.gallery}"`,
+        'activities[0].activity.route: expected a route "/photogallery_<10 digits>_<10 hex digits>" for the kind "gallery", got "/website_1111111111_aaaaaaaaaa"',
+        `activities[0].cards["${ROUTES.dashboard}"].activity: expected the route of a configured activity, got "${ROUTES.gallery}"`,
+        `activities[7].activity.items[0].route: expected the route of a configured activity, got "${ROUTES.gallery}"`,
+      ],
     ],
     [
       'an about page away from "/about"',
       (c) => (c.activities[8].activity.route = '/about_1111111111_aaaaaaaaaa'),
-      'activities[8].activity.route: expected a route "/about" for the kind "about"',
+      'activities[8].activity.route: expected a route "/about" for the kind "about", got "/about_1111111111_aaaaaaaaaa"',
     ],
     [
       'duplicate route',

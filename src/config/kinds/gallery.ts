@@ -68,7 +68,9 @@ export const galleryKind = defineKind({
     },
   }),
   check(a, { add }) {
-    // A gallery's pictures ship in its own folder.
+    // A gallery's pictures ship in its own folder; a route of another form has none (its own
+    // fault is reported), and naming a folder made from it would only mislead.
+    if (!a.route.startsWith('/photogallery_')) return;
     const folder = `downloaded_assets/photogallery_${a.route.replace('/photogallery_', '')}/`;
     a.source.pictures.forEach((p, j) => {
       if (!p.image.startsWith(folder))
