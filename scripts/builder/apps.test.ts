@@ -77,6 +77,25 @@ describe('each app\'s upload', () => {
     return new Set(execFileSync('git', ['ls-files', '-ci', `--exclude-from=${file}`], { cwd: root, encoding: 'utf8' }).split('\n').filter(Boolean));
   }
 
+  test('what goes up whole: a gallery, a website with its subfolders, one app\'s branding', () => {
+    const files = [
+      'downloaded_assets/branding/aurora/icon.png',
+      'downloaded_assets/branding/harbour/icon.png',
+      'downloaded_assets/website_1/index.html',
+      'downloaded_assets/website_1/css/site.css',
+      'downloaded_assets/g1/a.jpg',
+      'downloaded_assets/g1/card.jpg',
+      'downloaded_assets/g2/b.jpg',
+      'downloaded_assets/loose.jpg',
+      'assets/thumbs/g1/a.tile.webp',
+      'assets/thumbs/g2/b.tile.webp',
+    ];
+    const keep = ['downloaded_assets/branding/aurora/icon.png', 'downloaded_assets/website_1/index.html', 'downloaded_assets/g1/a.jpg', 'assets/thumbs/g1/a.tile.webp'];
+    expect(call('scripts/builder/easignore.mjs', 'otherAppsLines', [[files, keep]])).toEqual([
+      ['/assets/thumbs/g2/', '/downloaded_assets/branding/harbour/', '/downloaded_assets/g2/', '/downloaded_assets/loose.jpg'],
+    ]);
+  });
+
   test('the committed .easignore is the one for every app, in step with .gitignore', () => {
     expect(fs.readFileSync(path.join(root, '.easignore'), 'utf8')).toBe(texts[0]);
   });

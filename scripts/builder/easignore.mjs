@@ -43,22 +43,35 @@ function filesUnder(root, dir) {
 }
 
 /**
- * The lines that leave out the folders of the apps' files (one per gallery or website) of which
- * `keep` holds none. A folder the app uses goes up whole: a card's picture is named by the
- * configuration, which the build checks, though only its thumbnail is drawn.
+ * The folder a file of the apps' folders goes up with: the outermost folder above it that holds
+ * files of its own (a gallery, a website with its subfolders, one app's branding), below a folder
+ * that only holds folders (`downloaded_assets/branding/`); a file loose in an apps' folder is
+ * its own unit.
+ */
+function unitOf(file, ownFiles) {
+  const parts = file.split('/');
+  const base = APP_FOLDERS.find((d) => file.startsWith(`${d}/`)).split('/').length;
+  for (let n = base + 1; n < parts.length; n++) {
+    const dir = parts.slice(0, n).join('/');
+    if (ownFiles.has(dir)) return `${dir}/`;
+  }
+  return file;
+}
+
+/**
+ * The lines that leave out each unit of the apps' folders (a gallery, a website, an app's
+ * branding) of which `keep` holds no file. A unit the app uses goes up whole: a card's picture
+ * is named by the configuration, which the build checks, though only its thumbnail is drawn.
  */
 export function otherAppsLines(files, keep) {
   const kept = new Set(keep);
-  const byFolder = new Map();
+  const ownFiles = new Set(files.map((f) => path.posix.dirname(f)));
+  const units = new Map();
   for (const f of files) {
-    const folder = f.split('/').slice(0, f.startsWith('assets/thumbs/') ? 3 : 2).join('/');
-    byFolder.set(folder, [...(byFolder.get(folder) ?? []), f]);
+    const unit = unitOf(f, ownFiles);
+    units.set(unit, (units.get(unit) ?? false) || kept.has(f));
   }
-  const lines = [];
-  for (const [folder, inside] of [...byFolder].sort(([a], [b]) => a.localeCompare(b))) {
-    if (!inside.some((f) => kept.has(f))) lines.push(`/${folder}/`);
-  }
-  return lines;
+  return [...units].filter(([, used]) => !used).map(([unit]) => `/${unit}`).sort();
 }
 
 /** The text of .easignore for one app (null: every app). */
