@@ -39,7 +39,8 @@ describe.each(configs)('the files of $name', ({ name, raw }) => {
 
   test("share nothing with another configuration's but the error page", () => {
     const others = new Set(configs.filter((c) => c.name !== name).flatMap((c) => bundleFiles(root, c.raw)));
-    expect(files.filter((f) => others.has(f))).toEqual(['assets/quimbel_sys_zephrin_error_page.html']);
+    expect(files.filter((f) => others.has(f) && f !== 'assets/quimbel_sys_zephrin_error_page.html')).toEqual([]);
+    expect(files).toContain('assets/quimbel_sys_zephrin_error_page.html');
   });
 
   test('hold each gallery picture with its tile and each card image as its card thumbnail only', () => {

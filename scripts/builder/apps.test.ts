@@ -106,7 +106,8 @@ describe('each app\'s upload', () => {
     expect(owned[app as string].filter((f) => out.has(f))).toEqual([]);
     const others = apps.filter((a) => a !== app).flatMap((a) => owned[a]);
     const theirsAlone = others.filter((f) => !mine.has(f) && /^(downloaded_assets|assets\/thumbs)\//.test(f) && !owned[app as string].some((m) => path.dirname(m) === path.dirname(f)));
-    expect(theirsAlone.length).toBeGreaterThan(0);
+    // Beside another app there are pictures of its own to leave out (a lone app has none).
+    expect(theirsAlone.length > 0).toBe(apps.length > 1);
     expect(theirsAlone.filter((f) => !out.has(f))).toEqual([]);
     const code = tracked.filter((f) => /^(src|modules|scripts)\//.test(f) || ['app.config.ts', 'package.json', 'eas.json', 'react-native.config.js', 'metro.config.js'].includes(f));
     expect(code.filter((f) => out.has(f))).toEqual([]);

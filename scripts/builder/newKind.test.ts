@@ -87,7 +87,7 @@ describe('new-kind', () => {
         '-e',
         `require('sucrase/register/ts');
          const { parseConfig } = require('./src/config/build.ts');
-         const cfg = JSON.parse(require('fs').readFileSync('config/kalidor.json', 'utf8'));
+         const cfg = JSON.parse(require('fs').readFileSync('src/test/fixture/app.json', 'utf8'));
          cfg.activities.push({ activity: { kind: 'terms', route: '/terms_1700000000_0123456789', title: 'Terms', text: 'One.\\n\\nTwo.' } });
          delete cfg.drawer.entries;
          const raw = parseConfig(cfg);

@@ -126,5 +126,7 @@ test('each configuration is built once, with a profile that builds that configur
     expect(profiles[app.profile].env.APP_CONFIG).toBe(app.config);
     expect(profiles[app.profile].distribution === 'internal').toBe(!app.release);
   }
-  expect(apps.find((a) => a.config === 'store-demo')?.release).toBe(false);
+  // The repository's store demo, while there is one, is built for testers only.
+  const demo = apps.filter((a) => a.config === 'store-demo');
+  expect(demo.map((a) => a.release)).toEqual(demo.length ? [false] : []);
 });
