@@ -17,6 +17,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { configNames, dataRoot, readConfig } from '../assets/configs.mjs';
+import { isTestHost } from './release.mjs';
 
 const require = createRequire(import.meta.url);
 const { bundleFiles } = require('../assets/bundle.cjs');
@@ -39,15 +40,14 @@ const NOT_SHIPPED = [
 /** Paths that belong to one app or another, never to all: configurations, pictures, thumbnails. */
 const APP_DATA = [/^config\/[^/]+\.json$/, /^downloaded_assets\//, /^assets\/thumbs\//];
 
-/** A store is "local" when no one but the developer's machine can reach it. */
-function localStore(raw) {
-  const domain = raw.store?.storeDomain ?? '';
-  return /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?\//.test(domain);
-}
-
-/** Whether the app can go to the stores at all; otherwise it builds for testers only. */
+/**
+ * Whether the app can go to the stores at all: not when its store is one no user can reach (a
+ * loopback or test address, as the store demo's local storefront). Otherwise it builds for
+ * testers only.
+ */
 export function releasable(raw) {
-  return !localStore(raw);
+  const host = /^(\[[^\]]+\]|[^/:]+)/.exec(raw.store?.storeDomain ?? '')?.[1];
+  return !host || !isTestHost(host);
 }
 
 export function apps(root) {
