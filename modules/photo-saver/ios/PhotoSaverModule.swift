@@ -15,7 +15,7 @@ public class PhotoSaverModule: Module {
         _ = PHAssetCreationRequest.creationRequestForAssetFromImage(atFileURL: uri)
       }, completionHandler: { saved, error in
         if saved {
-          promise.resolve(nil)
+          promise.resolve()
           return
         }
         if let refused = error as? PHPhotosError, refused.code == .accessUserDenied || refused.code == .accessRestricted {
