@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureDetails } from '../platform/picture-details';
-import { flights, measureView } from '../ui/flight/flights';
+import { measureView, useFlights } from '../ui/flight/flights';
 import { Image } from '../ui/Image';
 import { ProgressRing } from '../ui/ProgressRing';
 import { useTheme } from '../theme/ThemeContext';
@@ -77,6 +77,7 @@ export const PictureTile = memo(function PictureTile({
     setFraction((old) => (old !== null && Math.abs(f - old) < 0.02 && f < 1 ? old : f));
   };
   const cell = useRef<View>(null);
+  const flights = useFlights();
   const settled = spinnerGone || status === 'failed';
   useEffect(() => {
     if (settled) onSettled?.(index);
@@ -86,7 +87,7 @@ export const PictureTile = memo(function PictureTile({
   useEffect(
     () =>
       flights.register(picture.image, (done) => measureView(cell.current, done)),
-    [picture.image],
+    [flights, picture.image],
   );
   const onLoad = () => {
     setStatus('loaded');

@@ -8,6 +8,7 @@ import { ratePromptKey } from '../engagement/ratePrompt';
 import { RatePromptManager } from '../engagement/RatePromptManager';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
 import { createFavourites, favouritesKey } from '../gallery/favourites/favourites';
+import { ViewerSessions, viewerSessionsKey } from '../gallery/viewer/session';
 import type { Ads } from '../platform/ads/types';
 import type { AppLifecycle } from '../platform/app-lifecycle/types';
 import type { Clock } from '../platform/clock/types';
@@ -16,10 +17,12 @@ import type { Preferences } from '../platform/preferences/types';
 import type { StoreReview } from '../platform/store-review/types';
 import type { GraphQLFacility } from '../platform/storefront/types';
 import { nativeAdSourceKey } from '../shell/dashboard/nativeAds';
+import { DrawerScrollMemory, drawerScrollKey } from '../shell/drawer/scrollMemory';
 import { ActivityOpener, openerKey } from '../shell/opener';
 import { frameSlotsKey, frameSlotsOf } from '../shell/slots';
 import { storeKey } from '../store/storeService';
 import { useKindDrawerCount } from './kinds';
+import { Flights, flightsKey } from '../ui/flight/flights';
 import { createAdPlugin } from './startup/ads';
 
 /** The outside facilities the app's services are built on (the platform's, or fakes in tests). */
@@ -67,6 +70,11 @@ export function buildServices(config: AppConfig, facilities: ServiceFacilities, 
     .set(nativeAdSourceKey, createNativeAdSource(natives, sdk, config.theme.colorScheme))
     .set(ratePromptKey, ratePrompt)
     .set(favouritesKey, createFavourites(config, preferences))
+    // Pictures flying between a tile and the viewer, drawn by the root's flight layer.
+    .set(flightsKey, new Flights())
+    // The open viewers, for the crop screen each opens.
+    .set(viewerSessionsKey, new ViewerSessions())
+    .set(drawerScrollKey, new DrawerScrollMemory())
     // What the features add to every page frame.
     .set(frameSlotsKey, frameSlotsOf({ Bottom: BannerSlot, useAfterFrame: useRatePromptCheck, useDrawerCount: useKindDrawerCount }));
   const ads = createAdPlugin({

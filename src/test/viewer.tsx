@@ -51,6 +51,7 @@ export async function showViewerInStack({
   index: number;
   deps: ViewerFakes;
 }) {
+  const { services } = testServices(config);
   let showViewer: (v: boolean) => void = () => undefined;
   function Viewer() {
     const [shown, setShown] = useState(true);
@@ -64,7 +65,7 @@ export async function showViewerInStack({
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppConfigContext.Provider value={config}>
-        <ServicesProvider services={testServices(config).services}>
+        <ServicesProvider services={services}>
           <NavigationContainer>
             <SnackbarHost>
               <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -80,5 +81,5 @@ export async function showViewerInStack({
   await settle();
   await fireEvent(screen.getByTestId('viewer-pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
   await settle();
-  return { leave: () => act(async () => showViewer(false)) };
+  return { leave: () => act(async () => showViewer(false)), services };
 }

@@ -20,11 +20,12 @@ import { FontAwesome5, MaterialIcons } from '../../theme/icons';
 import { useFrameSlots } from '../../shell/slots';
 import { useAppConfig } from '../../config/context';
 import type { Picture } from '../../config/types';
+import { useService } from '../../core/services';
 import { useHolder } from '../../core/useHolder';
 import type { ImageCropper, OpenedImage } from '../../platform/imaging/types';
 import type { PictureActionStateHolder } from '../actions/PictureActionStateHolder';
 import { colour as cssColour } from '../../core/colour';
-import { sessionOf, type ViewerDeps, type ViewerSession } from '../viewer/session';
+import { viewerSessionsKey, type ViewerDeps, type ViewerSession } from '../viewer/session';
 import { cropRect, frameFor, type Size } from './cropRect';
 import { fab } from '../../ui/actionButtons';
 import { useAppNavigation } from '../../shell/navigation';
@@ -39,7 +40,7 @@ const HANDLE_RADIUS = 13;
 export function CropScreen() {
   const route = useRoute();
   const navigation = useAppNavigation();
-  const session = sessionOf((route.params as { session?: unknown } | undefined)?.session);
+  const session = useService(viewerSessionsKey).of((route.params as { session?: unknown } | undefined)?.session);
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);

@@ -6,7 +6,7 @@ import { FakeShare } from '../../platform/share/fake';
 import { FakeWallpaper } from '../../platform/wallpaper/fake';
 import { fixtureConfig } from '../../test/fixture';
 import { PictureViewerHolder, type PictureViewerState } from './PictureViewerHolder';
-import { sessionOf } from './session';
+import { ViewerSessions } from './session';
 import { gallerySubject } from './subject';
 import { coverRatio, maxPinchScale, pageBox } from './ViewerPager';
 
@@ -19,10 +19,11 @@ function make(index = 2) {
   for (const p of gallery.source.pictures) assets.add(p.image);
   const deps = { assets, files: new FakeFiles(), share: new FakeShare(), wallpaper: new FakeWallpaper(), imaging: new FakeImaging() };
   const effects = { openCropScreen: jest.fn(), showMessage: jest.fn() };
-  const holder = new PictureViewerHolder(gallerySubject(gallery), index, deps, effects);
+  const sessions = new ViewerSessions();
+  const holder = new PictureViewerHolder(gallerySubject(gallery), index, deps, effects, sessions);
   const seen: PictureViewerState[] = [];
   holder.subscribe((s) => seen.push(s));
-  return { holder, deps, effects, seen };
+  return { holder, deps, effects, seen, sessions };
 }
 
 const flush = async () => {
@@ -50,20 +51,20 @@ describe('PictureViewerHolder', () => {
   });
 
   test('"SET AS WALLPAPER" works on the picture on screen after a swipe', async () => {
-    const { holder, effects } = make(2);
+    const { holder, effects, sessions } = make(2);
     holder.pageSettled(5);
     await holder.setAsWallpaper();
     expect(effects.openCropScreen).toHaveBeenCalledWith(holder.session);
-    const actions = sessionOf(holder.session)!.actions.state;
+    const actions = sessions.of(holder.session)!.actions.state;
     expect(actions.kind === 'CropEditing' && actions.picture).toBe(gallery.source.pictures[5]);
   });
 
   test('leaving the viewer while the target dialog is open sets nothing and shows nothing', async () => {
-    const { holder, deps, effects } = make();
+    const { holder, deps, effects, sessions } = make();
     await holder.actions.saveCropped(new Uint8Array([1, 2, 3]));
     expect(holder.state.targetFile).toBe('/tmp/app/cropped_image.jpg');
     holder.close();
-    expect(sessionOf(holder.session)).toBeNull();
+    expect(sessions.of(holder.session)).toBeNull();
     await holder.targetChosen('both');
     await flush();
     expect(deps.wallpaper.calls).toEqual([]);
@@ -71,7 +72,7 @@ describe('PictureViewerHolder', () => {
   });
 
   test('the result of a wallpaper call is shown once per operation; none after the viewer has gone', async () => {
-    const { holder, deps, effects } = make();
+    const { holder, deps, effects, sessions } = make();
     await holder.actions.saveCropped(new Uint8Array([1]));
     await holder.targetChosen('homeScreen');
     expect(effects.showMessage).toHaveBeenLastCalledWith('Wallpaper set');

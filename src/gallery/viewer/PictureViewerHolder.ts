@@ -12,7 +12,7 @@ import {
   type WallpaperLocation,
   type WallpaperState,
 } from '../actions/WallpaperStateHolder';
-import { closeSession, openSession, type ViewerDeps } from './session';
+import type { ViewerDeps, ViewerSessions } from './session';
 import type { ViewerSubject } from './subject';
 
 /** How the picture on screen is scaled: contained in the page, or covering it. */
@@ -59,6 +59,8 @@ export class PictureViewerHolder extends StateHolder<PictureViewerState> {
     initialIndex: number,
     private readonly deps: ViewerDeps,
     private readonly effects: ViewerEffects,
+    /** Where the crop screen finds this viewer's holders. */
+    private readonly sessions: ViewerSessions,
   ) {
     super({
       currentIndex: initialIndex,
@@ -72,7 +74,7 @@ export class PictureViewerHolder extends StateHolder<PictureViewerState> {
     this.activity = subject.activity;
     this.actions = new PictureActionStateHolder(deps.files);
     this.wallpaper = new WallpaperStateHolder(deps.wallpaper);
-    this.session = openSession({ gallery: subject.activity, actions: this.actions, deps });
+    this.session = sessions.open({ gallery: subject.activity, actions: this.actions, deps });
     this.unsubscribe = [
       this.actions.subscribe((s) => this.onAction(s)),
       this.wallpaper.subscribe((s) => this.onWallpaper(s)),
@@ -180,6 +182,6 @@ export class PictureViewerHolder extends StateHolder<PictureViewerState> {
     for (const off of this.unsubscribe) off();
     this.actions.close();
     this.wallpaper.close();
-    closeSession(this.session);
+    this.sessions.close(this.session);
   }
 }

@@ -5,7 +5,7 @@ import { FakeWallpaper } from '../../platform/wallpaper/fake';
 import { fixtureConfig } from '../../test/fixture';
 import { showViewerInStack, viewerFakes, type ViewerFakes } from '../../test/viewer';
 import { PREPARE_FAILED } from '../actions/PictureActionStateHolder';
-import { openSessionCount } from './session';
+import { viewerSessionsKey } from './session';
 
 const config = fixtureConfig();
 const gallery = config.activities.map((e) => e.activity).find((a): a is GalleryActivityConfig => a.kind === 'gallery')!;
@@ -123,13 +123,13 @@ describe('PictureViewerPage', () => {
   test('leaving the viewer during a pending wallpaper call shows nothing afterwards', async () => {
     const deps = fakes();
     deps.wallpaper.hold();
-    const { leave } = await show(deps);
+    const { leave, services } = await show(deps);
     await cropToDialog();
     await fireEvent.press(screen.getByRole('button', { name: 'Home screen' }));
     await settle();
     expect(deps.wallpaper.pending).toBe(1);
     await leave();
-    expect(openSessionCount()).toBe(0);
+    expect(services.get(viewerSessionsKey).openCount).toBe(0);
     deps.wallpaper.release();
     await settle();
     expect(screen.queryByText('Wallpaper set')).toBeNull();

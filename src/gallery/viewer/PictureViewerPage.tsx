@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '../../config/context';
 import type { FavouritesActivityConfig } from '../../config/types';
+import { useService } from '../../core/services';
 import { useHolder, usePageHolder } from '../../core/useHolder';
 import { assets } from '../../platform/assets';
 import { files } from '../../platform/files';
@@ -20,7 +21,7 @@ import { themeFor } from '../../theme/theme';
 import { ThemeProvider, useTheme } from '../../theme/ThemeContext';
 import { AppBar } from '../../ui/AppBar';
 import { useSnackbar } from '../../ui/Snackbar';
-import { flights, type Rect } from '../../ui/flight/flights';
+import { useFlights, type Rect } from '../../ui/flight/flights';
 import { useEscape } from '../../ui/keys';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
 import { favouritePictures, useFavourites } from '../favourites/favourites';
@@ -28,7 +29,7 @@ import { useFeatureActions } from './featureActions';
 import { NotFound } from './NotFound';
 import { resolveViewerParams } from './params';
 import { PictureViewerHolder, type ViewerEffects } from './PictureViewerHolder';
-import type { ViewerDeps } from './session';
+import { viewerSessionsKey, type ViewerDeps } from './session';
 import { SharingDialog } from './SharingDialog';
 import { ShowControlsButton } from './ShowControlsButton';
 import { viewerActions, ViewerControls, type ViewerAction } from './ViewerControls';
@@ -121,12 +122,13 @@ export function PictureViewerPage({
   useLayoutEffect(() => {
     outside.current = { navigation, snackbar };
   }, [navigation, snackbar]);
+  const sessions = useService(viewerSessionsKey);
   const holder = usePageHolder(() => {
     const effects: ViewerEffects = {
       openCropScreen: (session) => outside.current.navigation.navigate(CROP_SCREEN, { session }),
       showMessage: (text) => outside.current.snackbar.show(text, { durationMs: 4000 }),
     };
-    return new PictureViewerHolder(subject, initialIndex, deps, effects);
+    return new PictureViewerHolder(subject, initialIndex, deps, effects, sessions);
   });
   return (
     <ThemeProvider theme={theme}>
@@ -154,6 +156,7 @@ function ViewerLayout({
   const navigation = useAppNavigation();
 
   // The tapped tile's picture flies in; leaving flies the picture on screen back to its tile.
+  const flights = useFlights();
   const [flightOrigin] = useState<FlightOrigin | null>(() => {
     const first = holder.pictures[initialIndex];
     return first ? flights.originOf(first.image) : null;
@@ -179,7 +182,7 @@ function ViewerLayout({
         // The grid is measured once it is back on top.
         flights.flyBack(picture.image, from, source, (run) => requestAnimationFrame(run));
       }),
-    [navigation, holder, pictureAssets, initialIndex],
+    [navigation, holder, pictureAssets, initialIndex, flights],
   );
 
   const onPageSettled = useCallback(

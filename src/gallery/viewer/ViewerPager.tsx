@@ -6,7 +6,7 @@ import { fitContainer, Gallery, type CommonZoomState, type GalleryRefType } from
 import { Image } from '../../ui/Image';
 import type { Picture } from '../../config/types';
 import type { Assets } from '../../platform/assets/types';
-import { flights, measureView, type Rect } from '../../ui/flight/flights';
+import { measureView, useFlights, type Flights, type Rect } from '../../ui/flight/flights';
 import type { ViewerZoom } from './PictureViewerHolder';
 import { usePageKeys } from '../../ui/keys';
 
@@ -54,8 +54,8 @@ export function containedRect(pageAt: Rect, size: Size): Rect {
 /** A picture on its way in: where it was tapped, what it showed there. */
 export interface FlightOrigin {
   rect: Rect;
-  source: Parameters<typeof flights.fly>[2];
-  placeholder?: Parameters<typeof flights.fly>[2];
+  source: Parameters<Flights['fly']>[2];
+  placeholder?: Parameters<Flights['fly']>[2];
 }
 
 /** The longest the viewer keeps its picture hidden for a flight that cannot start. */
@@ -151,6 +151,7 @@ export function ViewerPager({
   placeRef,
   pagerRef,
 }: ViewerPagerProps) {
+  const flights = useFlights();
   const galleryRef = useRef<GalleryRefType>(null);
   useImperativeHandle(pagerRef, () => ({ goTo: (index: number) => galleryRef.current?.setIndex(index) }), []);
   const pagesView = useRef<View>(null);
@@ -187,14 +188,14 @@ export function ViewerPager({
       live = false;
       clearTimeout(limit);
     };
-  }, [flightOrigin, sizeOf, first]);
+  }, [flightOrigin, sizeOf, first, flights]);
   const startSize = firstSize ?? sizes[initialIndex] ?? null;
   const flown = useRef(false);
   useEffect(() => {
     if (!flightOrigin || !inFlight || flown.current || !pageAt || !startSize) return;
     flown.current = true;
     flights.fly(flightOrigin.rect, containedRect(pageAt, startSize), flightOrigin.source, () => setInFlight(false), flightOrigin.placeholder);
-  }, [flightOrigin, inFlight, pageAt, startSize]);
+  }, [flightOrigin, inFlight, pageAt, startSize, flights]);
 
   useEffect(() => {
     if (!placeRef) return;

@@ -1,4 +1,5 @@
 import type { FavouritesActivityConfig, GalleryActivityConfig } from '../../config/types';
+import { serviceKey } from '../../core/services';
 import type { Assets } from '../../platform/assets/types';
 import type { FileStore } from '../../platform/files/types';
 import type { ImageCropper } from '../../platform/imaging/types';
@@ -26,23 +27,28 @@ export interface ViewerSession {
   readonly deps: ViewerDeps;
 }
 
-const sessions = new Map<string, ViewerSession>();
-let next = 1;
+/** The open viewers' sessions of one app root, by the id the crop screen is given. */
+export class ViewerSessions {
+  private readonly sessions = new Map<string, ViewerSession>();
+  private next = 1;
 
-export function openSession(session: ViewerSession): string {
-  const id = `viewer-${next++}`;
-  sessions.set(id, session);
-  return id;
+  open(session: ViewerSession): string {
+    const id = `viewer-${this.next++}`;
+    this.sessions.set(id, session);
+    return id;
+  }
+
+  close(id: string): void {
+    this.sessions.delete(id);
+  }
+
+  of(id: unknown): ViewerSession | null {
+    return typeof id === 'string' ? (this.sessions.get(id) ?? null) : null;
+  }
+
+  get openCount(): number {
+    return this.sessions.size;
+  }
 }
 
-export function closeSession(id: string): void {
-  sessions.delete(id);
-}
-
-export function sessionOf(id: unknown): ViewerSession | null {
-  return typeof id === 'string' ? (sessions.get(id) ?? null) : null;
-}
-
-export function openSessionCount(): number {
-  return sessions.size;
-}
+export const viewerSessionsKey = serviceKey<ViewerSessions>('viewer sessions');

@@ -4,7 +4,7 @@ import { DrawerLayout } from './DrawerLayout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '../../config/context';
-import type { AppConfig, DrawerEntry, DrawerLink } from '../../config/types';
+import type { DrawerEntry, DrawerLink } from '../../config/types';
 import { colour } from '../../core/colour';
 import { Icon, materialIcon } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
@@ -13,29 +13,13 @@ import { useColourTransition } from '../../ui/colourTransition';
 import { routeStackOf, useAppNavigation } from '../navigation';
 import { useService } from '../../core/services';
 import { openerKey } from '../opener';
+import { drawerScrollKey } from './scrollMemory';
 import { useFrameSlots } from '../slots';
 
 export const DRAWER_WIDTH = 304;
 /** Material elevation 16. */
 const DRAWER_SHADOW =
   '0px 8px 10px -5px rgba(0, 0, 0, 0.2), 0px 16px 24px 2px rgba(0, 0, 0, 0.14), 0px 6px 30px 5px rgba(0, 0, 0, 0.12)';
-
-/** The drawer list's scroll position, one per configuration, shared by every drawer of the run. */
-class ScrollPosition {
-  y = 0;
-  save(y: number) {
-    this.y = y;
-  }
-}
-const drawerScroll = new WeakMap<AppConfig, ScrollPosition>();
-function scrollMemory(config: AppConfig) {
-  let m = drawerScroll.get(config);
-  if (!m) {
-    m = new ScrollPosition();
-    drawerScroll.set(config, m);
-  }
-  return m;
-}
 
 /** The page with the navigation drawer at its start edge (it also opens with an edge swipe). */
 export function AppDrawer({
@@ -77,7 +61,7 @@ export function DrawerContent({ onClose }: { onClose: () => void }) {
   const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const opener = useService(openerKey);
-  const memory = scrollMemory(config);
+  const memory = useService(drawerScrollKey);
   const list = useRef<ScrollView>(null);
   // The drawer reopens where it was left.
   useEffect(() => {

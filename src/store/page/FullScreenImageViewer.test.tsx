@@ -1,8 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { Services, ServicesProvider } from '../../core/services';
 import * as flightPlaces from '../../ui/flight/flights';
 import type { ProductImage } from '../records';
 import { FullScreenImageViewer } from './FullScreenImageViewer';
@@ -23,7 +25,18 @@ jest.mock('react-native-zoom-toolkit', () => {
   return { ...actual, ResumableZoom: Recorded };
 });
 
-const { flights, containRect } = flightPlaces;
+const { containRect } = flightPlaces;
+// The flights of the test's app root, new for each test.
+let flights: flightPlaces.Flights;
+beforeEach(() => {
+  flights = new flightPlaces.Flights();
+});
+const renderViewer = (ui: ReactElement) =>
+  render(ui, {
+    wrapper: ({ children }) => (
+      <ServicesProvider services={new Services().set(flightPlaces.flightsKey, flights)}>{children}</ServicesProvider>
+    ),
+  });
 const sized: ProductImage = {
   altText: 'Canvas print, matte',
   url: 'https://cdn.example/a.jpg',
@@ -68,7 +81,7 @@ afterEach(() => {
 });
 
 test('pictures are named by their alt text, else the product title, and only the one on screen is read; a picture without size is fitted by its own size once loaded', async () => {
-  await render(
+  await renderViewer(
     <FullScreenImageViewer
       images={[sized, linked]}
       startIndex={1}
@@ -91,7 +104,7 @@ test('pictures are named by their alt text, else the product title, and only the
 });
 
 test('a picture starts at the fitting size and can be zoomed from 0.9 of it to twice the size that covers the screen', async () => {
-  await render(
+  await renderViewer(
     <FullScreenImageViewer images={[wide]} startIndex={0} onClose={() => {}} productTitle="Print" />,
   );
   const limits = zoomLimits(2, win);
@@ -115,7 +128,7 @@ describe('flights', () => {
     measured();
     const fly = jest.spyOn(flights, 'fly');
     const onTakeOff = jest.fn();
-    await render(
+    await renderViewer(
       <FullScreenImageViewer
         images={[wide, sized]}
         startIndex={0}
@@ -140,7 +153,7 @@ describe('flights', () => {
   test('a flight that cannot start in time is dropped and the picture shows', async () => {
     jest.useFakeTimers();
     const fly = jest.spyOn(flights, 'fly');
-    await render(
+    await renderViewer(
       <FullScreenImageViewer
         images={[wide]}
         startIndex={0}
@@ -170,7 +183,7 @@ describe('flights', () => {
     measured();
     const onClose = jest.fn();
     const placeOf = jest.fn((_i: number, done: (r: flightPlaces.Rect | null) => void) => done(place));
-    await render(
+    await renderViewer(
       <FullScreenImageViewer
         images={[sized, wide]}
         startIndex={1}

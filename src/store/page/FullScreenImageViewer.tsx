@@ -21,12 +21,12 @@ import { releaseGestureRelationsOnDrop } from '../../ui/gestureRelations';
 import {
   containRect,
   FLIGHT_MS,
-  flights,
   inSight,
   measureView,
   zoomRect,
   type Rect,
   type Size,
+  useFlights,
 } from '../../ui/flight/flights';
 import { useInitialFocus } from '../../ui/initialFocus';
 import { usePageKeys } from '../../ui/keys';
@@ -188,6 +188,7 @@ export function FullScreenImageViewer({
   /** The tapped image has taken off: the page below leaves its place empty until the viewer closes. */
   onTakeOff?: () => void;
 }) {
+  const flights = useFlights();
   const screen = useWindowDimensions();
   // The window's size until the viewer has been laid out (a phone's bars may take some of it).
   const [laidOut, setLaidOut] = useState<Size | null>(null);

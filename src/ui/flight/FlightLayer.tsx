@@ -2,13 +2,13 @@ import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStor
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Image } from '../Image';
-import { FLIGHT_MS, flights, measureView, type Flight } from './flights';
+import { FLIGHT_MS, measureView, useFlights, type Flight } from './flights';
 
-const subscribe = (onChange: () => void) => flights.subscribe(onChange);
 // Material's standard curve ("fast out, slow in").
 const CURVE = Easing.bezier(0.4, 0, 0.2, 1);
 
 function Flying({ flight, origin }: { flight: Flight; origin: { x: number; y: number } }) {
+  const flights = useFlights();
   const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const a = Animated.timing(t, { toValue: 1, duration: FLIGHT_MS, easing: CURVE, useNativeDriver: false });
@@ -16,7 +16,7 @@ function Flying({ flight, origin }: { flight: Flight; origin: { x: number; y: nu
     // closed) draws it on.
     a.start(({ finished }) => finished && flights.landed(flight.id));
     return () => a.stop();
-  }, [t, flight.id]);
+  }, [t, flight.id, flights]);
   const from = { ...flight.from, x: flight.from.x - origin.x, y: flight.from.y - origin.y };
   const to = { ...flight.to, x: flight.to.x - origin.x, y: flight.to.y - origin.y };
   const at = (a: number, b: number) => t.interpolate({ inputRange: [0, 1], outputRange: [a, b] });
@@ -51,9 +51,11 @@ function Flying({ flight, origin }: { flight: Flight; origin: { x: number; y: nu
  * while it is open.
  */
 export function FlightLayer() {
+  const flights = useFlights();
   const [host] = useState(() => ({}));
-  useEffect(() => flights.addHost(host), [host]);
-  const read = useCallback(() => flights.drawnBy(host), [host]);
+  useEffect(() => flights.addHost(host), [flights, host]);
+  const subscribe = useCallback((onChange: () => void) => flights.subscribe(onChange), [flights]);
+  const read = useCallback(() => flights.drawnBy(host), [flights, host]);
   const flight = useSyncExternalStore(subscribe, read, read);
   // Flights are given in window coordinates; a layer that does not start at the window's corner
   // (a viewer's own window below a status bar) moves them by its own place.

@@ -1,4 +1,4 @@
-import { containRect, flights, inSight, zoomRect, type Rect } from './flights';
+import { containRect, Flights, inSight, zoomRect, type Rect } from './flights';
 
 const tile: Rect = { x: 10, y: 20, width: 100, height: 100 };
 const page: Rect = { x: 0, y: 0, width: 400, height: 800 };
@@ -16,9 +16,10 @@ function frames() {
   };
 }
 
-afterEach(() => {
-  if (flights.flight) flights.landed(flights.flight.id);
-  flights.forget('a');
+// Each test has the flights of an app root of its own.
+let flights: Flights;
+beforeEach(() => {
+  flights = new Flights();
 });
 
 describe('flights', () => {

@@ -1,5 +1,7 @@
 import type { ImageProps } from 'expo-image';
 
+import { serviceKey, useService } from '../../core/services';
+
 type ImageSource = NonNullable<ImageProps['source']>;
 
 /** A rectangle in window coordinates. */
@@ -72,9 +74,9 @@ function usable(rect: Rect | null): rect is Rect {
 /**
  * Shared-element flights: a picture flies from where it was tapped to where the next screen
  * shows it, and back. The places are found by a tag; one flight runs at a time, drawn by the
- * flight layer over every screen, so neither screen waits for it.
+ * flight layer over every screen, so neither screen waits for it. One per app root (a service).
  */
-class Flights {
+export class Flights {
   private current: Flight | null = null;
   private next = 1;
   private readonly listeners = new Set<Listener>();
@@ -187,7 +189,12 @@ class Flights {
   }
 }
 
-export const flights = new Flights();
+export const flightsKey = serviceKey<Flights>('picture flights');
+
+/** The app root's flights. */
+export function useFlights(): Flights {
+  return useService(flightsKey);
+}
 
 /**
  * Where a view is in the window. Read at once where the view is a page element (the web
