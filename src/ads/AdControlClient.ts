@@ -83,6 +83,8 @@ export class AdControlClient {
     this.eventPath = deps.eventPath ?? EVENT_PATH;
     this.host = hostOf(deps.settings.baseUrl);
     this.signingKey = deps.signingKey ?? deps.settings.signingKey;
+    // The key ships in every copy of the app, so it is no secret from anyone who unpacks one; it
+    // is still kept out of the logs, so crash reports and shared logs do not spread it further.
     redact(this.signingKey);
     this.eventClient = deps.http.open();
   }

@@ -28,6 +28,9 @@ export function hmacSha1(key: Uint8Array, message: Uint8Array): Uint8Array {
 }
 
 /**
+ * The signing key is built into the app, so a signature shows only that the report was made with
+ * the app's key and was not changed on the way, not that an ad was shown.
+ *
  * The signature of one event report: HMAC-SHA-1 over the UTF-8 message, keyed with the UTF-8
  * bytes of the signing key as written (not hex-decoded), URL-safe Base64 without "=", as a URI
  * component, in lower case. Always 27 characters.
