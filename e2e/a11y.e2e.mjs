@@ -4,9 +4,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
 
-import { artifacts, launch, previewUrl, screenshot } from './harness.mjs';
+import { after, artifacts, before, launch, previewUrl, screenshot, test } from './harness.mjs';
 import { KALIDOR } from './routes.mjs';
 
 const require = createRequire(import.meta.url);

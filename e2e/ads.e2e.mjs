@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
 
-import { adControlUrl, launch, previewUrl, root, screenshot } from './harness.mjs';
+import { adControlUrl, after, before, launch, previewUrl, root, screenshot, test } from './harness.mjs';
 
 const config = JSON.parse(fs.readFileSync(path.join(root, 'config', 'kalidor.json'), 'utf8'));
 const { appKey, signingKey } = config.adControl;

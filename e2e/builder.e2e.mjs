@@ -7,7 +7,6 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
 
 import sharp from 'sharp';
 
@@ -15,7 +14,7 @@ import { bundleFiles } from '../scripts/assets/bundle.cjs';
 import { DEVICE_PIXEL_RATIO } from '../scripts/assets/sizes.cjs';
 import { configNames, readConfig } from '../scripts/assets/configs.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { artifacts, launch, root, screenshot } from './harness.mjs';
+import { after, artifacts, before, launch, root, screenshot, test } from './harness.mjs';
 
 const SLUG = 'harbour-lights';
 // Mixed formats, sizes and aspects, and one file that is not a picture and is left alone.
@@ -87,7 +86,8 @@ before(async () => {
   node(project, 'scripts/export-web.mjs', [out], { APP_CONFIG: SLUG });
   server = await serve(out);
   browser = await launch();
-});
+  // It builds a whole app (new app, gallery, web export) before the first test.
+}, { timeout: 600_000 });
 
 after(async () => {
   await browser?.close();

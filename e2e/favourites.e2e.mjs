@@ -3,9 +3,8 @@
 // viewer, the drawer's count following; the details sheet with its colours, a copied hex, the
 // download under the picture's title, and previous/next on a computer.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
 
-import { launch, openPage, passInterstitial, previewUrl, screenshot } from './harness.mjs';
+import { after, before, launch, openPage, passInterstitial, previewUrl, screenshot, test } from './harness.mjs';
 import { KALIDOR } from './routes.mjs';
 
 const DASHBOARD = KALIDOR.dashboard;

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
 
-import { launch, openPage, root, screenshot } from './harness.mjs';
+import { after, before, launch, openPage, root, screenshot, test } from './harness.mjs';
 
 const config = JSON.parse(fs.readFileSync(path.join(root, 'config', 'kalidor.json'), 'utf8'));
 const GALLERIES = config.activities

@@ -1,6 +1,8 @@
-// Shared pieces of the browser tests: the preview's address and a Chromium page on it.
+// Shared pieces of the browser tests: the preview's address, a Chromium page on it, and the
+// test functions with their time limits.
 import fs from 'node:fs';
 import path from 'node:path';
+import { after as nodeAfter, before as nodeBefore, test as nodeTest } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -11,6 +13,18 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const artifacts = path.join(root, 'e2e', 'artifacts');
 
 export { chromiumPath };
+
+/**
+ * The longest one browser test, or one file's set-up or tear-down, may take: a test that hangs
+ * fails on its own after this, far inside the time CI gives the whole run.
+ */
+export const TIME_LIMIT = 120_000;
+
+/** node:test's `test`, limited to TIME_LIMIT. */
+export const test = (name, fn) => nodeTest(name, { timeout: TIME_LIMIT }, fn);
+/** node:test's `before`; a set-up that builds an app names its own longer limit. */
+export const before = (fn, { timeout = TIME_LIMIT } = {}) => nodeBefore(fn, { timeout });
+export const after = (fn) => nodeAfter(fn, { timeout: TIME_LIMIT });
 
 export function previewUrl(config = 'kalidor') {
   const url = process.env[`E2E_URL_${config.toUpperCase().replace(/-/g, '_')}`];

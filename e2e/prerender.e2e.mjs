@@ -1,9 +1,8 @@
 // The first screen comes prerendered in index.html: it shows before any script runs, and the app
 // then takes the same elements over (hydration) instead of drawing the page again.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
 
-import { launch, previewUrl, screenshot } from './harness.mjs';
+import { after, before, launch, previewUrl, screenshot, test } from './harness.mjs';
 import { KALIDOR } from './routes.mjs';
 
 const GALLERIES = ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6'];
@@ -133,13 +132,25 @@ test('the app takes a gallery opened by its address over: the still picture goes
   await context.close();
 });
 
-test('a tap before the app has drawn its grid goes to the app, not to the still picture', async () => {
+test('a tap while the still picture is up goes to the app under it, and the still picture goes', async () => {
   const { context, page, errors } = await newPage();
+  // The app never says its grid is drawn, so the still picture stays over the working app until
+  // the tap takes it away (or its fallback does, on a machine slow enough to pass it).
+  await context.addInitScript(() => {
+    const set = Element.prototype.setAttribute;
+    Element.prototype.setAttribute = function (name, value) {
+      if (this === document.documentElement && name === 'data-first-screen-drawn') return;
+      return set.call(this, name, value);
+    };
+  });
   await page.goto(previewUrl() + GALLERY + '?ads=fail', { waitUntil: 'load' });
   await page.waitForFunction(() => document.documentElement.hasAttribute('data-app-ready'));
-  await page.mouse.click(5, 500);
+  // The app's own tile (the still picture's copies carry no test ids): the click reaches it only
+  // where the still picture lets taps through.
+  await page.getByTestId('tile-2').click();
+  await page.getByTestId('picture-viewer').waitFor();
+  await page.getByRole('heading', { name: 'Kalidor (13)', exact: true }).waitFor();
   assert.equal(await page.evaluate(() => document.getElementById('first-screen-still')), null);
-  await page.getByTestId('tile-0').waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });

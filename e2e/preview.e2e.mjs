@@ -1,9 +1,8 @@
 // The web preview as the builder's customer opens it: on a laptop the app sits in a phone-sized
 // frame on a page that names it; on a phone it fills the screen.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
 
-import { launch, previewUrl, screenshot } from './harness.mjs';
+import { after, before, launch, previewUrl, screenshot, test } from './harness.mjs';
 
 let browser;
 before(async () => {

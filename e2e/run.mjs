@@ -16,6 +16,12 @@ import { artifacts, root } from './harness.mjs';
 const files = process.argv.slice(2).length
   ? process.argv.slice(2)
   : fs.readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.e2e.mjs')).map((f) => path.join('e2e', f));
+// A browser test takes node:test's functions from the harness, which puts a time limit on each.
+const unlimited = files.filter((f) => /from 'node:test'/.test(fs.readFileSync(path.resolve(root, f), 'utf8')));
+if (unlimited.length) {
+  console.error(`${unlimited.join(', ')}: import test, before and after from ./harness.mjs (they carry the time limits), not from node:test.`);
+  process.exit(1);
+}
 const configs = configNames(root);
 const env = { ...process.env };
 const servers = [];

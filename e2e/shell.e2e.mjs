@@ -1,8 +1,7 @@
 // The navigation shell in the browser: dashboard cards, search, drawer and the about page.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
 
-import { launch, openPage, screenshot } from './harness.mjs';
+import { after, before, launch, openPage, screenshot, test } from './harness.mjs';
 import { KALIDOR } from './routes.mjs';
 
 const GALLERIES = ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6'];

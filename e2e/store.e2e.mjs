@@ -5,9 +5,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
 
-import { flightPath, launch, openPage as openPlainPage, pinch, previewUrl, recordFlight, root, screenshot } from './harness.mjs';
+import { after, before, flightPath, launch, openPage as openPlainPage, pinch, previewUrl, recordFlight, root, screenshot, test } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { startLocalStorefront } = require('../src/store/testing/local-storefront/server.cjs');

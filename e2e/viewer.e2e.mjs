@@ -1,9 +1,8 @@
 // The picture viewer in the web preview: open from the grid, swipe, zoom, controls, share, crop
 // and set as wallpaper on both screens.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
 
-import { flightPath, launch, openPage, passInterstitial, pinch, previewUrl, recordFlight, screenshot } from './harness.mjs';
+import { after, before, flightPath, launch, openPage, passInterstitial, pinch, previewUrl, recordFlight, screenshot, test } from './harness.mjs';
 import { KALIDOR } from './routes.mjs';
 
 const GALLERY = KALIDOR.gallery;

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
 
-import { launch, openPage, screenshot } from './harness.mjs';
+import { after, before, launch, openPage, screenshot, test } from './harness.mjs';
 import { KALIDOR } from './routes.mjs';
 
 const WEB = KALIDOR.website;
