@@ -17,6 +17,8 @@ import { serve } from '../scripts/serve.mjs';
 import { after, artifacts, before, launch, root, screenshot, test } from './harness.mjs';
 
 const SLUG = 'harbour-lights';
+// A name with markup in it: the page shows it as text and runs none of it.
+const NAME = 'Harbour</title><script>window.__injected = true</script><title>Lights';
 // Mixed formats, sizes and aspects, and one file that is not a picture and is left alone.
 const FIXTURES = [
   ['Dawn at the pier.jpg', 1080, 1920, 'jpeg', '#d07030'],
@@ -69,7 +71,7 @@ before(async () => {
   }
   fs.writeFileSync(path.join(pictures, 'notes.txt'), 'shot in May');
 
-  node(project, 'scripts/builder/new-app.mjs', [SLUG, '--name', 'Harbour Lights']);
+  node(project, 'scripts/builder/new-app.mjs', [SLUG, '--name', NAME]);
   node(project, 'scripts/builder/add-gallery.mjs', [
     '--config',
     SLUG,
@@ -176,6 +178,27 @@ test("a new app's gallery from a folder shows one tile per picture, drawn from i
   await screenshot(page, 'builder-new-app-gallery');
   assert.deepEqual(errors, []);
   await context.close();
+});
+
+test("the app's name is the page's title and heading as written; the markup in it runs nothing", async () => {
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 1440, height: 900 },
+  ]) {
+    const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await page.goto(server.url + '/', { waitUntil: 'load' });
+    // On a laptop the app runs in the phone frame, which names it.
+    const app = viewport.width > 700 ? page.frameLocator('iframe').first() : page;
+    await app.getByRole('button', { name: 'Harbour', exact: true }).first().waitFor({ timeout: 20000 });
+    if (viewport.width > 700) await page.getByRole('heading', { name: NAME, exact: true }).waitFor();
+    assert.equal(await page.title(), NAME);
+    for (const frame of page.frames()) assert.equal(await frame.evaluate(() => window.__injected), undefined, `no script of the name ran (${viewport.width} px)`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  }
 });
 
 test("each configuration's web export holds its own pictures, thumbnails and pages, and no other's", () => {

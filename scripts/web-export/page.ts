@@ -80,6 +80,25 @@ export function priorityImages(html: string): string[] {
   return [...new Set(out)];
 }
 
+/** A style sheet as the text of a style element: a "<" in it cannot end the element. */
+const styleText = (css: string) => css.replace(/</g, '\\3c ');
+
+/**
+ * The bundler's template with the page's policy first in its head and the app's name, escaped,
+ * as its title. The bundler writes the name into the template as it stands, so everything from
+ * the template's title to the end of its head is taken as untrusted and replaced: the body,
+ * after the last "</head>", holds nothing of the configuration.
+ */
+export function withPolicyAndTitle(template: string, csp: string, appName: string): string {
+  const charset = '<meta charset="utf-8" />';
+  const end = template.lastIndexOf('</head>');
+  const open = template.indexOf('<title>');
+  const close = template.lastIndexOf('</title>', end);
+  if (!template.includes(charset) || open < 0 || close < open || end < close) throw new Error('the bundler\'s index.html no longer has the head the web export expects: update scripts/web-export/page.ts');
+  const head = template.slice(0, open).replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${escapeHtml(csp)}" />`);
+  return `${head}<title>${escapeHtml(appName)}</title>${template.slice(close + '</title>'.length)}`;
+}
+
 export interface PageParts {
   config: PageConfig;
   faces: Face[];
@@ -125,20 +144,20 @@ export function pageHtml(template: string, { config, faces, prerendered, covers,
   const head = [
     `<meta name="description" content="${escapeHtml(description)}" />`,
     `<meta name="theme-color" content="${background}" />`,
-    `<meta http-equiv="Content-Security-Policy" content="${csp}" />`,
     `<link rel="icon" href="/favicon.svg" type="image/svg+xml" />`,
     ...covers.map((src) => `<link rel="preload" href="${escapeHtml(src)}" as="image" fetchpriority="high" />`),
     `<script>${ROUTE_GUARD}</script>`,
     `<style id="app-faces">${fontCss}html[data-other-route] #root>*,html[data-other-route] #${STILL_ID}{display:none}</style>`,
-    prerendered ? `<style id="${prerendered.styleId}">${prerendered.css}</style>` : '',
-    still ? `<style id="${STILL_ID}-style">#${STILL_ID}{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;flex-direction:column;pointer-events:none}\n${still.css}</style>` : '',
+    prerendered ? `<style id="${prerendered.styleId}">${styleText(prerendered.css)}</style>` : '',
+    still ? `<style id="${STILL_ID}-style">#${STILL_ID}{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;flex-direction:column;pointer-events:none}\n${styleText(still.css)}</style>` : '',
   ]
     .filter(Boolean)
     .join('\n    ');
-  let html = template
+  let html = withPolicyAndTitle(template, csp, config.appName)
     .replace(/<html([^>]*)>/, '<html$1 data-faces>')
-    .replace(/<meta httpEquiv="X-UA-Compatible"[^>]*>\s*/, '')
-    .replace('</head>', `  ${head}\n  </head>`);
+    .replace(/<meta httpEquiv="X-UA-Compatible"[^>]*>\s*/, '');
+  const end = html.lastIndexOf('</head>');
+  html = `${html.slice(0, end)}  ${head}\n  ${html.slice(end)}`;
   if (still) {
     html = html
       .replace(/<noscript>[\s\S]*?<\/noscript>\s*/, '')

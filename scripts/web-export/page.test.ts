@@ -1,0 +1,69 @@
+import { createHash } from 'node:crypto';
+
+import { pageHtml, type PageConfig } from './page';
+
+// The bundler's index.html as it writes it, the app's name put in as it stands.
+const template = (name: string) =>
+  `<!DOCTYPE html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+    <title>%WEB_TITLE%</title>
+    <style id="expo-reset">#root { display: flex; }</style>
+  </head>
+  <body>
+    <noscript>You need to enable JavaScript to run this app.</noscript>
+    <div id="root"></div>
+  <script src="/_expo/static/js/web/index-0123456789abcdef.js" defer></script>
+</body>
+</html>
+`.replace('%WEB_TITLE%', name);
+
+const config = (appName: string, description = 'Pictures.'): PageConfig => ({
+  appName,
+  initialRoute: '/home',
+  activities: [
+    { activity: { kind: 'dashboard', route: '/home', items: [] } },
+    { activity: { kind: 'about', route: '/about', description } },
+  ],
+});
+
+const decode = (t: string) => t.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+const sha = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+
+describe('the page made from the bundler template', () => {
+  test.each([
+    ['is plain text', 'Kalidor Wallpapers'],
+    ['closes the title and opens a script', 'K</title><script>window.x=1</script><title>K'],
+    ['closes the head', 'K</head><body><script>window.x=1</script>'],
+    ['carries replacement patterns', "K $& $' $` $$"],
+    ['breaks out of an attribute', 'K" onload="window.x=1'],
+  ])('an app name that %s is the title as written, and adds no element', (_, name) => {
+    const html = pageHtml(template(name), { config: config(name, name), faces: [], prerendered: null, covers: [] });
+    const titles = [...html.matchAll(/<title>([^<]*)<\/title>/g)];
+    expect(titles.map((m) => decode(m[1]))).toEqual([name]);
+    expect(html.match(/<title\b/g)).toHaveLength(1);
+    // Only the page's own scripts: the route guard inline and the bundle's script.
+    const inline = [...html.matchAll(/<script>([^<]*)<\/script>/g)].map((m) => m[1]);
+    expect(inline).toHaveLength(1);
+    expect(html.match(/<script\b/g)).toHaveLength(2);
+    const description = /<meta name="description" content="([^"]*)" \/>/.exec(html)?.[1];
+    expect(decode(description ?? '')).toBe(name);
+    // The policy stands first in the head, before the name, and allows exactly the inline script.
+    const policy = /^<!DOCTYPE html>\s*<html[^>]*>\s*<head>\s*<meta charset="utf-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/.exec(html)?.[1];
+    expect(policy).toContain(`script-src 'self' ${sha(inline[0])} `);
+  });
+
+  test('a style sheet with "</style>" in it cannot end its element', () => {
+    const prerendered = { html: '<p>x</p>', css: '.a{background:url("x</style><script>window.x=1</script>")}', styleId: 'first-screen' };
+    const html = pageHtml(template('K'), { config: config('K'), faces: [], prerendered, covers: [] });
+    expect(html).not.toContain('</style><script>window.x=1');
+    expect(html).toContain('url("x\\3c /style>\\3c script>window.x=1\\3c /script>")');
+  });
+
+  test("a template whose head is not the bundler's is refused rather than guessed at", () => {
+    expect(() => pageHtml('<html><body></body></html>', { config: config('K'), faces: [], prerendered: null, covers: [] })).toThrow(/head the web export expects/);
+  });
+});
