@@ -1,7 +1,6 @@
 // npm run preview:all: builds the web preview of every configuration in config/, serves each on
 // its own free port, and serves an index page (on PORT, default 8081 or the next free port) that
 // links each app's preview with its name, version and theme colour.
-import http from 'node:http';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,10 +9,12 @@ import { appOutDir } from './appOut.cjs';
 import { configNames } from './assets/configs.mjs';
 import { checkConfig, exportWeb, ReportedError, runCommand } from './export-web.mjs';
 import { startAdControl, startStorefront } from './preview-lib.mjs';
-import { serve } from './serve.mjs';
+import { createPreviewServer, serve } from './serve.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { indexPage } = createRequire(import.meta.url)('./preview-index.cjs');
+/** The index is plain HTML with its own style sheet: nothing else loads, and nobody frames it. */
+const INDEX_POLICY = "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
 await runCommand(async () => {
   const names = configNames(root);
@@ -21,10 +22,10 @@ await runCommand(async () => {
   // Every configuration is checked before the first build, so one broken file stops nothing late.
   const checked = names.map((name) => ({ name, app: checkConfig(name) }));
   const page = { html: '' };
-  const index = http.createServer((req, res) => {
+  const index = createPreviewServer((req, res) => {
     res
-      .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' })
-      .end(page.html);
+      .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache', 'Content-Security-Policy': INDEX_POLICY })
+      .end(req.method === 'HEAD' ? undefined : page.html);
   });
   const indexUrl = await new Promise((resolve, reject) => {
     const listen = (port, attempts) => {
