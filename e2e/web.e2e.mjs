@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 
 import { after, before, launch, openPage, screenshot, test } from './harness.mjs';
 import { KALIDOR } from './routes.mjs';
@@ -225,3 +226,70 @@ test('the error page opened with a "from" of another site: "Try again" stays in 
     await context.close();
   }
 });
+
+// An outside page shown in the web page frame navigates that frame to one of the app's own
+// addresses: what loads there must not run with the app's origin.
+const ATTACK_PAGE = `${WEB.replace('/', '/downloaded_assets/')}/attack.html`;
+const ATTACK = `<!doctype html><html><body><h1>Attack</h1><script>
+  const result = {};
+  try { result.storage = localStorage.getItem('canary'); localStorage.setItem('canary', 'stolen'); } catch (e) { result.storage = 'refused'; }
+  try { result.title = parent.document.title; parent.document.title = 'reached'; } catch (e) { result.title = 'refused'; }
+  try { if (frameElement) { frameElement.removeAttribute('sandbox'); result.sandbox = 'removed'; } else result.sandbox = 'out of reach'; } catch (e) { result.sandbox = 'refused'; }
+  document.body.dataset.result = JSON.stringify(result);
+</script></body></html>`;
+
+for (const [what, target, check] of [
+  [
+    'a page of the app with a script of its own',
+    ATTACK_PAGE,
+    async (frame) => {
+      await frame.waitForFunction(() => document.body?.dataset.result);
+      const result = JSON.parse(await frame.evaluate(() => document.body.dataset.result));
+      assert.deepEqual(result, { storage: 'refused', title: 'refused', sandbox: 'out of reach' });
+    },
+  ],
+  [
+    'the app itself',
+    '/',
+    async (frame) => {
+      // The app's first script stops the page: nothing of it is left to start.
+      await frame.waitForFunction(() => document.readyState !== 'loading' && document.documentElement && !document.documentElement.hasChildNodes());
+      assert.equal(await frame.evaluate(() => document.querySelectorAll('script').length), 0);
+    },
+  ],
+]) {
+  test(`an outside page that sends the web page frame to ${what} cannot reach the app`, async () => {
+    const { page, context, errors } = await openWebPage();
+    const origin = new URL(page.url()).origin;
+    await page.evaluate(() => localStorage.setItem('canary', 'app'));
+    const title = await page.title();
+    await context.route(origin + ATTACK_PAGE, (r) => r.fulfill({ contentType: 'text/html', body: ATTACK }));
+    // The outside page is another origin on this machine (localhost, not the preview's
+    // 127.0.0.1): the browser lets a page of a public address reach this machine's only when
+    // asked, which is beside the point here. The page's outside link is sent to it.
+    const outside = http.createServer((req, res) =>
+      res
+        .writeHead(200, { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' })
+        .end(`<!doctype html><html><body><script>location.replace(${JSON.stringify(origin + target)});</script></body></html>`),
+    );
+    await new Promise((r) => outside.listen(0, '127.0.0.1', r));
+    try {
+      await context.route('https://policies.google.com/**', (r) =>
+        r.fulfill({ status: 302, headers: { Location: `http://localhost:${outside.address().port}/`, 'Access-Control-Allow-Origin': '*' } }),
+      );
+      const arrived = page.waitForEvent('framenavigated', { predicate: (f) => f.url() === origin + target });
+      await content(page)
+        .getByRole('link', { name: /how Google uses information/ })
+        .click();
+      await check(await arrived);
+      assert.equal(await page.evaluate(() => localStorage.getItem('canary')), 'app');
+      assert.equal(await page.title(), title);
+      const sandbox = await page.locator('iframe[title="Web page"]').first().getAttribute('sandbox');
+      assert.ok(sandbox && !sandbox.split(' ').includes('allow-same-origin'), `the frame keeps its sandbox (${sandbox})`);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+      await new Promise((r) => outside.close(r));
+    }
+  });
+}

@@ -18,15 +18,22 @@ import { palette } from '../../theme/palette';
  * - App pages (local pages and the error page) are served beside the bundle, so they share the
  *   app's origin. They are shown with their scripts off; their links (and forms) are routed from
  *   outside the frame, and the error page is filled in from outside too.
- * - Outside pages keep their own scripts and their own origin, but not the top window.
+ * - Outside pages keep their scripts but run at an origin of their own that matches no other
+ *   (no `allow-same-origin`), never with the top window.
+ * Scripts and the app's origin are never given to one page together. The sandbox is fixed when a
+ * navigation starts, and an outside page can navigate its own frame anywhere, the app's own
+ * addresses included: whatever it loads there keeps the outside page's flags, so it runs without
+ * the app's origin and reaches neither the app's storage nor its document. (An app page also
+ * refuses, from its first script, to run framed by anything but the app's own top page.) The cost
+ * is that an outside page has no storage or cookies of its own in the preview.
  * A cross-origin page is checked first; when it cannot be reached or refuses to be framed the
  * error page is shown instead of the browser's own.
  */
 
 /** The sandbox of an app page: readable from outside, no scripts, no popups, no top navigation. */
 export const APP_PAGE_SANDBOX = 'allow-same-origin';
-/** The sandbox of an outside page: its scripts, forms and popups, never the app's window. */
-export const OUTSIDE_PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+/** The sandbox of an outside page: its scripts, forms and popups, never an origin it shares with the app. */
+export const OUTSIDE_PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 const UNREACHABLE = 'The page could not be reached. Check the connection and try again.';
 const REFUSED = 'This site does not allow being shown inside an app page.';
@@ -201,15 +208,9 @@ function IframeWebView(props: WebViewProps) {
         return;
       }
       loadedOnce = true;
+      // An outside page's frame cannot be read from here (it has an origin of its own), whatever
+      // it has navigated to; only an app page, loaded under the app pages' sandbox, is read.
       if (doc) {
-        // A page of the app's origin that an outside page navigated to: it must not keep that
-        // page's scripts, so it is shown again under the app pages' sandbox.
-        if (el.getAttribute('sandbox') !== APP_PAGE_SANDBOX) {
-          const address = ownAddress(doc.location.href);
-          history.replaceCurrent(address);
-          controller.reload();
-          return;
-        }
         // An address the host does not know answers the app itself; that page is missing.
         if (doc.querySelector('script[src*="/_expo/"]')) {
           latest.current.onLoadError(NOT_FOUND);
@@ -242,7 +243,8 @@ function IframeWebView(props: WebViewProps) {
         title: 'Web page',
         sandbox: APP_PAGE_SANDBOX,
         style: { border: 0, width: '100%', height: '100%', backgroundColor: palette.black, display: 'block' },
-        allow: 'autoplay; fullscreen',
+        // For whatever the frame shows: an outside page runs at an origin of its own.
+        allow: 'autoplay *; fullscreen *',
         referrerPolicy: 'no-referrer',
       })}
     </View>
