@@ -10,6 +10,7 @@ import zlib from 'node:zlib';
 
 import { SECURITY_HEADERS, serve } from '../scripts/serve.mjs';
 import { after, before, launch, previewUrl, test } from './harness.mjs';
+import { KALIDOR } from './routes.mjs';
 
 let browser;
 before(async () => {
@@ -65,10 +66,10 @@ test('the app is served as before, gzipped, with the security headers and its ow
   assert.equal(head.headers['content-security-policy'], get.headers['content-security-policy']);
 
   // A gallery's own page states its own policy; a local page and a picture may only be framed by the app.
-  const gallery = await request('GET', '/photogallery_1623502657_e9907d1f36');
+  const gallery = await request('GET', KALIDOR.gallery);
   assert.equal(gallery.headers['content-security-policy'], `${statedPolicy(gallery.body)}; frame-ancestors 'self'`);
   assert.notEqual(statedPolicy(gallery.body), stated);
-  for (const local of ['/downloaded_assets/website_1623503096_9a95966bc9/index.html', '/favicon.svg']) {
+  for (const local of [`/downloaded_assets${KALIDOR.website}/index.html`, '/favicon.svg']) {
     const r = await request('GET', local);
     assert.equal(r.status, 200, local);
     assert.equal(r.headers['content-security-policy'], "frame-ancestors 'self'", local);
