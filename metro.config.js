@@ -4,7 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 require('sucrase/register/ts');
 const { configName, loadBuildConfig } = require('./src/config/select');
-const { APPS_DIR, appOutDir } = require('./scripts/appOut.cjs');
+const { APPS_DIR, generatedModule } = require('./scripts/appOut.cjs');
 
 // A build that uploads its source maps to crash reporting gets debug ids in its bundle and maps,
 // so its reports resolve whatever the release is called. Other builds bundle as Expo does.
@@ -19,13 +19,6 @@ const config =
 // files of the app this Metro builds (APP_CONFIG). Nothing under src/ changes with the app, so
 // two builds of different apps can run at once from one checkout.
 const app = configName();
-const GENERATED = new Map([
-  [path.join(__dirname, 'src/platform/assets/bundle.generated'), appOutDir(__dirname, app, 'asset-map.js')],
-  [
-    path.join(__dirname, 'src/platform/picture-details/details.generated'),
-    appOutDir(__dirname, app, 'details.js'),
-  ],
-]);
 
 // The apps' web exports and native projects (with their copies of the sources) are not sources
 // of this build.
@@ -41,10 +34,8 @@ config.resolver.blockList = [
 // header pieces import (see scripts/metro/color-lite.js).
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName.startsWith('.') && moduleName.endsWith('.generated')) {
-    const generated = GENERATED.get(path.resolve(path.dirname(context.originModulePath), moduleName));
-    if (generated) return { type: 'sourceFile', filePath: generated };
-  }
+  const generated = generatedModule(__dirname, app, context.originModulePath, moduleName);
+  if (generated) return { type: 'sourceFile', filePath: generated };
   if (platform === 'web' && moduleName === 'color') {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', 'color-lite.js') };
   }

@@ -24,4 +24,29 @@ function appOutDir(root, name, ...parts) {
   return path.join(root, APPS_DIR, name, ...parts);
 }
 
-module.exports = { APPS_DIR, appOutDir };
+/**
+ * The modules the build writes for one app, by the source path that imports them (without its
+ * ending): `src/…/bundle.generated` is the app's `.apps/<name>/asset-map.js`, and so on.
+ */
+const ASSET_MAP = 'asset-map.js';
+const DETAILS_TABLE = 'details.js';
+const GENERATED_MODULES = {
+  'src/platform/assets/bundle.generated': ASSET_MAP,
+  'src/platform/picture-details/details.generated': DETAILS_TABLE,
+};
+
+/**
+ * The file a relative import of a build-written module resolves to for the app `name`, or null
+ * for any other import: what Metro's resolver answers for it.
+ */
+function generatedModule(root, name, originFile, moduleName) {
+  if (!moduleName.startsWith('.') || !moduleName.endsWith('.generated')) return null;
+  const target = path
+    .relative(root, path.resolve(path.dirname(originFile), moduleName))
+    .split(path.sep)
+    .join('/');
+  const file = GENERATED_MODULES[target];
+  return file ? appOutDir(root, name, file) : null;
+}
+
+module.exports = { APPS_DIR, ASSET_MAP, DETAILS_TABLE, GENERATED_MODULES, appOutDir, generatedModule };

@@ -5,8 +5,9 @@ import path from 'node:path';
 import { configFileOf } from '../src/config/select';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { appOutDir } = require('./appOut.cjs') as {
+const { appOutDir, generatedModule } = require('./appOut.cjs') as {
   appOutDir: (root: string, name: string, ...parts: string[]) => string;
+  generatedModule: (root: string, name: string, originFile: string, moduleName: string) => string | null;
 };
 const { writeBundleMap } = require('./assets/bundle.cjs') as {
   writeBundleMap: (root: string, name: string, raw: unknown) => string[];
@@ -24,6 +25,48 @@ describe("an app's output folder", () => {
 
   test.each(['', '../src', 'a/b', 'Kalidor', '-a', '.', undefined])('refuses %p as a name', (name) => {
     expect(() => appOutDir('/repo', name as string)).toThrow('is not a configuration name');
+  });
+});
+
+describe("the build-written modules resolve to the app's own files", () => {
+  const repo = path.resolve(__dirname, '..');
+  const from = (file: string, moduleName: string) =>
+    generatedModule(repo, 'shop', path.join(repo, file), moduleName);
+
+  test.each([
+    ['src/platform/assets/index.native.ts', './bundle.generated', 'asset-map.js'],
+    ['src/platform/webview/index.native.tsx', '../assets/bundle.generated', 'asset-map.js'],
+    ['src/platform/picture-details/generatedTable.ts', './details.generated', 'details.js'],
+  ])('%s: %s', (file, moduleName, out) => {
+    expect(from(file, moduleName)).toBe(path.join(repo, '.apps', 'shop', out));
+  });
+
+  test.each([
+    ['a committed table', 'src/theme/icons.tsx', './glyphs.generated'],
+    ['a same-named module elsewhere', 'src/gallery/x.ts', './bundle.generated'],
+    ['a package', 'src/platform/assets/index.native.ts', 'bundle.generated'],
+  ])('%s is left to the usual resolution', (_case, file, moduleName) => {
+    expect(from(file, moduleName)).toBeNull();
+  });
+
+  test('every import of a generated module in the source is either committed or written per app', () => {
+    const sources = (dir: string): string[] =>
+      fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+        const abs = path.join(dir, e.name);
+        if (e.isDirectory()) return sources(abs);
+        return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [abs] : [];
+      });
+    const unresolved = sources(path.join(repo, 'src')).flatMap((file) =>
+      [...fs.readFileSync(file, 'utf8').matchAll(/(?:from |import\()'(\.[^']+\.generated)'/g)]
+        .map((m) => m[1])
+        .filter(
+          (name) =>
+            !generatedModule(repo, 'shop', file, name) &&
+            !fs.existsSync(path.resolve(path.dirname(file), `${name}.ts`)),
+        )
+        .map((name) => `${path.relative(repo, file)}: ${name}`),
+    );
+    expect(unresolved).toEqual([]);
   });
 });
 

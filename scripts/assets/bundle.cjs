@@ -9,13 +9,13 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { appOutDir } = require('../appOut.cjs');
+const { ASSET_MAP, appOutDir } = require('../appOut.cjs');
 
 /** The app's own error page; every app carries it. */
 const ERROR_PAGE = 'assets/quimbel_sys_zephrin_error_page.html';
 
 /** The asset map of one configuration. */
-const mapFile = (root, name) => appOutDir(root, name, 'asset-map.js');
+const mapFile = (root, name) => appOutDir(root, name, ASSET_MAP);
 
 const PICTURE = /^downloaded_assets\/(.+)\.(jpe?g|png|webp)$/i;
 

@@ -10,11 +10,11 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { appOutDir } = require('../appOut.cjs');
+const { DETAILS_TABLE, appOutDir } = require('../appOut.cjs');
 const { writeIfChanged } = require('./bundle.cjs');
 
 /** The details table of one configuration. */
-const tableFile = (root, name) => appOutDir(root, name, 'details.js');
+const tableFile = (root, name) => appOutDir(root, name, DETAILS_TABLE);
 const MANIFEST = 'assets/manifest.json';
 
 /** The table's records for a configuration, from a manifest (`{ pictures: { [path]: entry } }`). */
