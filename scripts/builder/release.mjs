@@ -154,6 +154,12 @@ function addressProblems(raw) {
     if (entry.activity.kind === 'about')
       test(`activities[${i}].activity.hubUrl`, entry.activity.hubUrl, "app's own hub page");
   });
+  const listing = raw.storeListing;
+  if (listing) {
+    test('storeListing.supportUrl', listing.supportUrl, "app's own support page");
+    test('storeListing.privacyUrl', listing.privacyUrl, "app's own privacy policy");
+    test('storeListing.marketingUrl', listing.marketingUrl, "app's own page");
+  }
   return problems;
 }
 

@@ -151,6 +151,13 @@ const spoilt: [string, Case, string][] = [
     'adControl.baseUrl: "https://adcontrol.kalidor.example" is a loopback or test address',
   ],
   [
+    'a placeholder privacy policy address',
+    build(
+      (c) => ((c.storeListing as Record<string, unknown>).privacyUrl = 'https://hub.example.com/privacy'),
+    ),
+    'storeListing.privacyUrl: "https://hub.example.com/privacy" is a loopback or test address',
+  ],
+  [
     'a version that does not rise',
     build((c) => (c.release = { lastVersion: '1.2.0' })),
     'appVersion: "1.2.0" does not rise above release.lastVersion "1.2.0"',
