@@ -168,6 +168,39 @@ describe('new-app', () => {
     expect(r.stderr).toContain(message);
     expect(snapshot()).toEqual(before);
   });
+
+  test('takes the app icon and splash picture, checked first, and copies them in', async () => {
+    const given = await folder({
+      'icon.png': await picture(1024, 1024, 'png'),
+      'splash.jpg': await picture(800, 800, 'jpeg'),
+      'banner.png': await picture(1024, 500, 'png'),
+    });
+    const before = snapshot();
+    const refused = run('builder/new-app.mjs', ['bay-views', '--icon', path.join(given, 'banner.png')]);
+    expect(refused.status).toBe(1);
+    expect(refused.stderr).toContain('--icon: ');
+    expect(refused.stderr).toContain('is 1024×500; expected a square picture; nothing was written');
+    expect(snapshot()).toEqual(before);
+
+    const icon = path.join(given, 'icon.png');
+    const r = run('builder/new-app.mjs', ['bay-views', '--icon', icon, '--splash', path.join(given, 'splash.jpg')]);
+    expect(r.status).toBe(0);
+    expect(readJson('config/bay-views.json').branding).toEqual({
+      icon: 'downloaded_assets/branding/bay-views/icon.png',
+      splash: { image: 'downloaded_assets/branding/bay-views/splash.jpg' },
+    });
+    const copied = path.join(root, 'downloaded_assets/branding/bay-views/icon.png');
+    expect(fs.readFileSync(copied).equals(fs.readFileSync(icon))).toBe(true);
+    expect(r.stdout).toContain('APP_CONFIG=bay-views npx eas-cli init');
+    expect(readJson('eas.json').submit['bay-views']).toBeDefined();
+    expect(run('builder/validate.mjs', ['bay-views']).status).toBe(0);
+    fs.rmSync(path.join(root, 'config/bay-views.json'));
+    fs.rmSync(path.join(root, 'downloaded_assets/branding'), { recursive: true });
+    const eas = readJson('eas.json');
+    for (const key of ['build', 'submit'])
+      for (const profile of Object.keys(eas[key])) if (profile.startsWith('bay-views')) delete eas[key][profile];
+    fs.writeFileSync(path.join(root, 'eas.json'), `${JSON.stringify(eas, null, 2)}\n`);
+  });
 });
 
 describe('add-gallery', () => {
