@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 
 import type {
+  activityCommon,
   adControlSchema,
   AppBarActionRecord,
   borderSchema,
@@ -18,6 +19,7 @@ import type {
   storeSchema,
   textStyleSchema,
   ThemeRecord,
+  WithTheme,
 } from './schema';
 
 /** Deeply read-only view: configuration never changes after it is built. */
@@ -62,10 +64,7 @@ export type AboutActivityConfig = DeepReadonly<RawAboutActivity>;
 export type FavouritesActivityConfig = DeepReadonly<RawFavouritesActivity>;
 
 /** Common fields of every activity kind. */
-export type ActivityCommon = Omit<
-  AboutActivityConfig,
-  'kind' | 'description' | 'hubUrl' | 'links' | 'credits'
->;
+export type ActivityCommon = DeepReadonly<WithTheme<z.output<z.ZodObject<ReturnType<typeof activityCommon>>>>>;
 
 /** Made at run time for one store product found by search; never configured. */
 export interface ProductActivity extends Omit<ActivityCommon, 'route'> {

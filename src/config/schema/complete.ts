@@ -4,7 +4,6 @@ import { DEFAULT_THEME } from '../defaults';
 import { kindDefinition, type RawActivity } from '../kinds';
 import type { appConfigInputSchema, drawerEntrySchema } from './app';
 import type { cardSchema } from './cards';
-import { ABOUT_ROUTE } from './fields';
 import type { PartialTheme, ThemeRecord } from './theme';
 
 /*
@@ -86,7 +85,7 @@ export function completeConfig(input: Input): RawAppConfig {
   const entries: RawDrawerEntry[] =
     cfg.drawer.entries ??
     out
-      .filter((e) => e.activity.route !== ABOUT_ROUTE && kindDefinition(e.activity.kind).inDefaultDrawer)
+      .filter((e) => kindDefinition(e.activity.kind).inDefaultDrawer)
       .map((e) => ({ kind: 'link' as const, activity: e.activity.route, showIcon: true, selected: false }));
   const initialRoute =
     cfg.initialRoute ?? (out.find((e) => e.activity.kind === 'dashboard') ?? out[0]).activity.route;
