@@ -4,103 +4,18 @@
 // fresh route, file names of the configured form, picture titles from the file names, the
 // gallery activity, its drawer row, its dashboard item and card with the cover (the first picture
 // unless --cover names another), then prepares the pictures as `npm run assets` does. Every
-// picture is checked first: a bad one, an empty or unreadable folder changes nothing.
+// picture is checked first: a bad one, an empty or unreadable folder changes nothing. Every other
+// file of the folder (an SVG, a link, a name that is not UTF-8, …) is named with why it is left out.
 
-import fs from 'node:fs';
 import path from 'node:path';
 
-import {
-  configFile,
-  configNames,
-  dataRoot,
-  NAME_PATTERN,
-  readConfig,
-  appConfigModule,
-  writeJson,
-} from '../assets/configs.mjs';
-import { FORMATS, inspect, PICTURE_ENDINGS } from '../assets/encoding.mjs';
-import { preparePictures } from '../assets/pictures.mjs';
+import { FORMATS } from '../assets/encoding.mjs';
+import { commitEdit, loadApp, parseOptions, refuseTakenTitle, report, Refusal, runCommand } from './cli.mjs';
 import { freshRoute, pictureNumbers, routesOf } from './ids.mjs';
-import { validate } from './validate.mjs';
+import { leftOutReport, takeFolder, titleFromFileName } from './intake.mjs';
+import { configNames, readConfig } from '../assets/configs.mjs';
 
-class Refusal extends Error {}
-/** A command line that cannot be read: the usage line follows the message. */
-class UsageError extends Refusal {}
-
-const USAGE = 'usage: npm run add-gallery -- --config <name> --title "<title>" --from <folder> [--cover <file>]';
-
-function parseArgs(argv) {
-  const args = {};
-  const known = { '--config': 'config', '--title': 'title', '--from': 'from', '--cover': 'cover' };
-  for (let i = 0; i < argv.length; i++) {
-    const key = known[argv[i]];
-    if (!key) throw new UsageError(`unknown argument "${argv[i]}"`);
-    const value = argv[++i];
-    if (value === undefined || value.startsWith('--')) throw new UsageError(`${argv[i - 1]} needs a value`);
-    args[key] = value;
-  }
-  const missing = ['config', 'title', 'from'].filter((key) => !args[key]);
-  if (missing.length) throw new UsageError(`${missing.map((key) => `--${key}`).join(', ')} ${missing.length > 1 ? 'are' : 'is'} needed`);
-  if (!NAME_PATTERN.test(args.config))
-    throw new Refusal(`"${args.config}" is not a configuration name (lower-case letters, digits, "-")`);
-  if (!args.title.trim()) throw new UsageError('--title must not be empty');
-  return args;
-}
-
-/** "sunset_over-the bay.jpg" → "sunset over the bay". */
-export function titleFromFileName(name) {
-  return name
-    .replace(/\.[^.]+$/, '')
-    .replace(/[_-]+/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
-
-/** The picture files of a folder, in natural name order; anything else in it is left alone. */
-function picturesIn(folder) {
-  let entries;
-  try {
-    entries = fs.readdirSync(folder, { withFileTypes: true });
-  } catch (error) {
-    const why = {
-      ENOENT: 'does not exist',
-      ENOTDIR: 'is not a folder',
-      EACCES: 'cannot be read (permission denied)',
-    }[error.code];
-    throw new Refusal(`the folder "${folder}" ${why ?? `cannot be read (${error.code ?? error.message})`}`);
-  }
-  const names = entries
-    .filter((e) => e.isFile() && PICTURE_ENDINGS.includes(path.extname(e.name).toLowerCase()))
-    .map((e) => e.name)
-    .sort((a, b) => a.localeCompare(b, 'en', { numeric: true, sensitivity: 'base' }));
-  if (names.length === 0)
-    throw new Refusal(`the folder "${folder}" holds no pictures (${PICTURE_ENDINGS.join(', ')})`);
-  return names;
-}
-
-async function readPictures(folder, names, maxPixels) {
-  const problems = [];
-  const pictures = [];
-  for (const name of names) {
-    let bytes;
-    try {
-      bytes = fs.readFileSync(path.join(folder, name));
-    } catch (error) {
-      problems.push(
-        `${name}: cannot be read (${error.code === 'EACCES' ? 'permission denied' : (error.code ?? error.message)})`,
-      );
-      continue;
-    }
-    const info = await inspect(bytes, name, maxPixels);
-    if (info.problem) problems.push(`${name}: ${info.problem}`);
-    else pictures.push({ name, info }); // the bytes are copied from the file later, not held
-  }
-  if (problems.length)
-    throw new Refusal(
-      `${problems.length} of the ${names.length} pictures cannot be used:\n  ${problems.join('\n  ')}`,
-    );
-  return pictures;
-}
+const USAGE = 'npm run add-gallery -- --config <name> --title "<title>" --from <folder> [--cover <file>]';
 
 function chooseCover(names, cover) {
   if (cover === undefined) return names[0];
@@ -172,43 +87,28 @@ function insertAfterLast(list, matches, item) {
   list.splice(at === -1 ? list.length : at + 1, 0, item);
 }
 
-async function main() {
-  const root = dataRoot();
-  const args = parseArgs(process.argv.slice(2));
-  const known = configNames(root);
-  if (!known.includes(args.config)) {
-    throw new Refusal(
-      `${configFile(args.config)}: no such configuration (known: ${known.join(', ') || 'none'}; npm run new-app -- <slug> makes one)`,
-    );
-  }
-  const config = readConfig(root, args.config);
-  if (config.errors) {
-    throw new Refusal(`${config.file} does not validate; mend it first:\n  ${config.errors.join('\n  ')}`);
-  }
+async function main(root, argv) {
+  const args = parseOptions(argv, {
+    options: { '--config': 'config', '--title': 'title', '--from': 'from', '--cover': 'cover' },
+    required: ['config', 'title', 'from'],
+  });
+  const config = loadApp(root, args.config);
   // Two activities of one title would be two cards and drawer rows that nobody can tell apart.
   const title = args.title.trim();
-  const sameTitle = config.data.activities.find(
-    (e) => e.activity.title?.trim().toLocaleLowerCase() === title.toLocaleLowerCase(),
-  );
-  if (sameTitle) {
-    throw new Refusal(
-      `${config.file} has an activity titled "${sameTitle.activity.title}" already (${sameTitle.activity.route}); choose another --title`,
-    );
-  }
+  refuseTakenTitle(config, title);
   // npm runs scripts in the package folder; a relative folder is meant from where the command was typed.
   const folder = path.resolve(process.env.INIT_CWD ?? process.cwd(), args.from);
-  const names = picturesIn(folder);
+  const { pictures: read, skipped } = await takeFolder(folder, config.raw.maxPicturePixels);
+  const names = read.map((p) => p.name);
   const coverName = chooseCover(names, args.cover);
-  const read = await readPictures(folder, names, config.raw.maxPicturePixels);
 
   const others = configNames(root).map((n) => readConfig(root, n));
   const route = freshRoute('photogallery', routesOf(others.map((c) => c.data ?? {})));
   const galleryDir = `downloaded_assets/${route.slice(1)}`;
-  if (fs.existsSync(path.join(root, galleryDir))) throw new Refusal(`${galleryDir} exists already`);
   const numbers = pictureNumbers(read.length);
   const pictures = read.map((p, i) => ({
     ...p,
-    title: titleFromFileName(p.name) || `${args.title.trim()} ${i + 1}`,
+    title: titleFromFileName(p.name) || `${title} ${i + 1}`,
     fileName: p.name,
     image: `${galleryDir}/file_${numbers[i]}${FORMATS[p.info.format].endings[0]}`,
   }));
@@ -241,55 +141,15 @@ async function main() {
     });
   }
 
-  const { parseConfig } = appConfigModule();
-  let raw;
-  try {
-    raw = parseConfig(data);
-  } catch (error) {
-    throw new Refusal(
-      `the changed configuration would not validate, nothing was changed:\n  ${(error.issues ?? [error.message]).join('\n  ')}`,
-    );
-  }
-
-  // Pictures first, into a folder of their own that appears whole; the configuration last.
-  const finalDir = path.join(root, galleryDir);
-  const tempDir = path.join(root, 'downloaded_assets', `.${route.slice(1)}.tmp`);
-  fs.mkdirSync(tempDir, { recursive: true });
-  try {
-    for (const p of pictures) fs.copyFileSync(path.join(folder, p.name), path.join(tempDir, path.basename(p.image)));
-    fs.renameSync(tempDir, finalDir);
-    const result = await preparePictures(root, [{ file: config.file, raw }]);
-    if (result.errors.length)
-      throw new Refusal(`the pictures could not be prepared:\n  ${result.errors.join('\n  ')}`);
-    writeJson(path.join(root, configFile(args.config)), data);
-  } catch (error) {
-    fs.rmSync(tempDir, { recursive: true, force: true });
-    fs.rmSync(finalDir, { recursive: true, force: true });
-    throw error;
-  }
-  const { lines } = await validate(root, [args.config]);
-  console.log(
-    `Added the gallery "${title}" (${route}) to ${config.file}: ${pictures.length} pictures, cover ${coverName}.`,
+  await commitEdit(root, config, data, {
+    copies: pictures.map((p) => ({ from: path.join(folder, p.name), to: p.image })),
+  });
+  await report(
+    root,
+    config,
+    `Added the gallery "${title}" (${route}) to ${config.file}: ${pictures.length} pictures, cover ${coverName}.${leftOutReport(skipped)}`,
   );
-  if (lines.length) {
-    console.error(
-      `${config.file} has problems to mend (npm run validate -- ${args.config}):\n  ${lines.join('\n  ')}`,
-    );
-    process.exitCode = 1;
-    return;
-  }
-  console.log(`${config.file} validates.
-
-Next:
-  APP_CONFIG=${args.config} npm start`);
+  if (!process.exitCode) console.log(`\nNext:\n  APP_CONFIG=${args.config} npm start`);
 }
 
-main().catch((error) => {
-  if (error instanceof Refusal) {
-    const usage = error instanceof UsageError ? `\n${USAGE}` : '';
-    console.error(`add-gallery: ${error.message}${usage}\nNothing was changed.`);
-  } else {
-    console.error(error);
-  }
-  process.exit(1);
-});
+runCommand('add-gallery', USAGE, main);

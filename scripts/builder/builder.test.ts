@@ -229,10 +229,10 @@ describe('add-gallery', () => {
     const id = route.slice('/photogallery_'.length);
     // natural order of the file names; titles from them; numbers of the configured form, highest first
     expect(source.pictures.map((p: { title: string; fileName: string }) => [p.title, p.fileName])).toEqual([
-      ['Harbour at dawn', 'Harbour_at-dawn.jpg'],
+      ['Harbour At Dawn', 'Harbour_at-dawn.jpg'],
       ['Square 2', 'Square 2.webp'],
       ['Square 10', 'Square 10.webp'],
-      ['wide view', 'wide view.png'],
+      ['Wide View', 'wide view.png'],
     ]);
     const images: string[] = source.pictures.map((p: { image: string }) => p.image);
     images.forEach((image) =>
@@ -287,6 +287,26 @@ describe('add-gallery', () => {
       .map((e: { activity: string }) => e.activity);
     expect(links.slice(-2)).toEqual([first.activity.route, second.activity.route]);
     expect(Object.values(second.cards)[0]).toMatchObject({ image: second.activity.source.pictures[0].image });
+  });
+
+  test('every other file of the folder is named with why it was left out', async () => {
+    const mixed = await folder({
+      'Boat.png': await picture(800, 800, 'png'),
+      'logo.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+      'notes.txt': 'words',
+    });
+    fs.symlinkSync(path.join(mixed, 'Boat.png'), path.join(mixed, 'linked.png'));
+    fs.mkdirSync(path.join(mixed, 'more'));
+    fs.writeFileSync(Buffer.concat([Buffer.from(`${mixed}/caf`), Buffer.from([0xe9]), Buffer.from('.jpg')]), 'latin-1 name');
+    const r = run('builder/add-gallery.mjs', ['--config', 'sea-views', '--title', 'Mixed', '--from', mixed]);
+    expect(r.status).toBe(0);
+    expect(r.stdout).toContain('1 pictures');
+    expect(r.stdout).toContain(`Left out 5 file(s) of the folder:
+  caf\ufffd.jpg: its name is not readable as UTF-8; rename it
+  linked.png: a symbolic link; links are not followed (copy the picture itself into the folder)
+  logo.svg: an SVG drawing; the app shows JPEG, PNG or WebP pictures (export it as PNG)
+  more: a folder; folders inside are not read
+  notes.txt: not a picture (JPEG, PNG or WebP, named .jpg, .jpeg, .png, .webp)`);
   });
 
   test('a second run of the assets over unchanged pictures rewrites no file', () => {
