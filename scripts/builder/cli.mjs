@@ -164,8 +164,8 @@ export async function report(root, config, done) {
 }
 
 /** Runs a command's `main(root, argv)`, printing a refusal as the builder should read it. */
-export function runCommand(name, usage, main) {
-  main(dataRoot(), process.argv.slice(2)).catch((error) => {
+export function runCommand(name, usage, main, argv = process.argv.slice(2)) {
+  main(dataRoot(), argv).catch((error) => {
     if (error instanceof Refusal) {
       const line = error instanceof UsageError ? `\nusage: ${usage}` : '';
       console.error(`${name}: ${error.message}${line}\nNothing was changed.`);

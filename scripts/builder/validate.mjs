@@ -5,7 +5,8 @@
 // With names, only the problems that involve a named configuration are reported: its own, and
 // clashes between it and any other. Branding pictures are checked too; `--release` adds the
 // checks of a store build (release.mjs).
-// Prints one "<file>: <field>: <problem>" line per fault and exits with status 1 when there is one.
+// Prints one "<file>: <field>: <problem>" line per fault and exits with status 1 when there is one;
+// files under downloaded_assets/ that no configuration names are warnings with their size.
 
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -18,6 +19,7 @@ import { recipe } from '../assets/encoding.mjs';
 import { readManifest } from '../assets/manifest.mjs';
 import { checkPictures, drawnSizes, insideAssets, sameSize, sizeNeeded } from '../assets/pictures.mjs';
 import { buildProblems } from './buildChecks.mjs';
+import { unnamedWarnings } from './prune.mjs';
 import { shipProblems } from './release.mjs';
 
 const require = createRequire(import.meta.url);
@@ -175,17 +177,19 @@ export async function validate(root, names = [], { release = false } = {}) {
       .filter((p) => names.length === 0 || p.names.some((n) => names.includes(n)))
       .map((p) => p.line),
   );
-  return { lines, checked: chosen.map((c) => c.name) };
+  // Left-over files do not stop a build, but they take room in the repository and its uploads.
+  return { lines, warnings: unnamedWarnings(root, names), checked: chosen.map((c) => c.name) };
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
   const args = process.argv.slice(2);
   const release = args.includes('--release');
-  const { lines, checked } = await validate(
+  const { lines, warnings, checked } = await validate(
     dataRoot(),
     args.filter((a) => a !== '--release'),
     { release },
   );
+  for (const line of warnings) console.error(`warning: ${line}`);
   if (lines.length) {
     for (const line of lines) console.error(line);
     console.error(`\n${lines.length} problem(s) found`);
