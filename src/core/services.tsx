@@ -37,10 +37,6 @@ export class Services {
     return copy;
   }
 
-  has(key: ServiceKey<unknown>): boolean {
-    return this.values.has(key);
-  }
-
   get<T>(key: ServiceKey<T>): T {
     if (this.values.has(key)) return this.values.get(key) as T;
     if (key.absent) return key.absent();
