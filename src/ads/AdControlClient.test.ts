@@ -1,5 +1,6 @@
 import { captureLog, type LogLine } from '../core/log';
 import { FakeLifecycle } from '../platform/app-lifecycle/fake';
+import type { LifecycleState } from '../platform/app-lifecycle/types';
 import { FakeClock } from '../platform/clock/fake';
 import { createFetchHttp } from '../platform/http/fetchHttp';
 import { fixtureConfig } from '../test/fixture';
@@ -141,13 +142,22 @@ describe('pings', () => {
     expect(clock.pending).toBe(1);
   });
 
-  it.each(['inactive', 'detached', 'hidden'] as const)('ignores the %s state', async (state) => {
+  // Observed from start(): only a pause and a resume count (iOS passes "inactive" on the way to
+  // both, and on every notification shade pulled down).
+  it.each<[LifecycleState, number, number]>([
+    ['inactive', 1, 1],
+    ['detached', 1, 1],
+    ['hidden', 1, 1],
+    ['paused', 1, 0],
+    ['resumed', 2, 1],
+  ])('after start, the %s state leaves %d ping(s) and %d re-ping armed', async (state, pings, pending) => {
     const { client, clock, lifecycle } = makeClient();
-    await client.ping();
+    client.start();
+    await client.settled();
     lifecycle.emit(state);
     await client.settled();
-    expect(service.pings).toHaveLength(1);
-    expect(clock.pending).toBe(1);
+    expect(service.pings).toHaveLength(pings);
+    expect(clock.pending).toBe(pending);
   });
 });
 

@@ -256,6 +256,9 @@ describe('a broken configuration names the field and what was expected', () => {
     ['a hub address on port 65536', (c) => (c.activities[8].activity.hubUrl = 'https://hub.example.com:65536/'), `activities[8].activity.hubUrl: ${URL_MSG}`],
     ['a hub address with a control character', (c) => (c.activities[8].activity.hubUrl = 'https://hub.example.com/\u0007'), `activities[8].activity.hubUrl: ${URL_MSG}`],
     ['a hub address with a direction mark', (c) => (c.activities[8].activity.hubUrl = 'https://hub.example.com/\u202egnp.exe'), `activities[8].activity.hubUrl: ${URL_MSG}`],
+    ['a hub address whose host is not in its ASCII form', (c) => (c.activities[8].activity.hubUrl = 'https://hüb.example.com/'), `activities[8].activity.hubUrl: ${URL_MSG}`],
+    ['a hub address whose host holds "_"', (c) => (c.activities[8].activity.hubUrl = 'https://hub_1.example.com/'), `activities[8].activity.hubUrl: ${URL_MSG}`],
+    ['a hub address with a backslash (a browser reads it as "/")', (c) => (c.activities[8].activity.hubUrl = 'https://hub.example.c\\om/'), `activities[8].activity.hubUrl: ${URL_MSG}`],
     ['a hub address with credentials', (c) => (c.activities[8].activity.hubUrl = 'https://a:b@hub.example.com/'), `activities[8].activity.hubUrl: ${URL_MSG}`],
     ['a web page address on port 123456', webPage('https://example.com:123456/'), `activities[6].activity.url: ${WEBSITE_MSG}`],
     ['a web page address with a zero-width joiner', webPage('https://exa\u200dmple.com/'), `activities[6].activity.url: ${WEBSITE_MSG}`],
@@ -281,6 +284,8 @@ describe('a broken configuration names the field and what was expected', () => {
     ['a slug that begins with a letter after "-"', (c) => (c.slug = '-sea-views')],
     ['a title with an emoji (a whole pair)', (c) => (c.activities[0].activity.title = 'Gallery 😀')],
     ['a hub address with a port, query and fragment', (c) => (c.activities[8].activity.hubUrl = 'http://hub.example.com:8080/a?b=c#d')],
+    ['a hub address of an IPv6 host and a non-ASCII path', (c) => (c.activities[8].activity.hubUrl = 'https://[2001:db8::1]:8443/forêt')],
+    ['a hub address of a host in its "xn--" form', (c) => (c.activities[8].activity.hubUrl = 'https://xn--hb-hoa.example.com/')],
   ])('accepts %s', (_name, mutate) => {
     const c = raw();
     mutate(c);

@@ -249,9 +249,13 @@ describe('GalleryStateHolder', () => {
     }
   });
 
-  describe('connectivity watch', () => {
+  describe.each([
+    ['drops', false],
+    ['still delivers', true],
+  ])('connectivity watch, on a platform that %s reports to an ended watch', (_name, reportsAfterEnd) => {
     async function failedRefresh() {
       const c = make(PICS, socketError());
+      c.connectivity.reportsAfterEnd = reportsAfterEnd;
       await c.holder.loadInitial();
       await c.holder.refresh();
       return c;
@@ -267,11 +271,13 @@ describe('GalleryStateHolder', () => {
       expect(c.holder.watching).toBe(false);
     });
 
-    test('a second failing refresh replaces the running watch', async () => {
+    test('a second failing refresh replaces the running watch; the first one\'s reports count no more', async () => {
       const c = await failedRefresh();
       await c.holder.refresh();
       expect(c.connectivity.started).toBe(2);
       expect(c.connectivity.watching).toBe(1);
+      c.connectivity.report('wifi');
+      expect(c.seen.filter((s) => s.kind === 'GalleryConnectionRestored')).toHaveLength(1);
     });
 
     test('close ends a running watch', async () => {
@@ -280,6 +286,21 @@ describe('GalleryStateHolder', () => {
       expect(c.connectivity.watching).toBe(0);
       c.connectivity.report('wifi');
       expect(c.seen.at(-1)?.kind).toBe('GalleryRefreshFailed');
+    });
+  });
+
+  describe('connectivity watch', () => {
+    test("a late report of an ended watch neither restores nor ends the watch that replaced it", async () => {
+      const c = make(PICS, socketError());
+      c.connectivity.reportsAfterEnd = true;
+      await c.holder.loadInitial();
+      await c.holder.refresh();
+      await c.holder.refresh();
+      c.connectivity.reportLate('wifi');
+      expect(c.seen.filter((s) => s.kind === 'GalleryConnectionRestored')).toHaveLength(0);
+      expect([c.holder.watching, c.connectivity.watching]).toEqual([true, 1]);
+      c.connectivity.report('wifi');
+      expect(c.seen.filter((s) => s.kind === 'GalleryConnectionRestored')).toHaveLength(1);
     });
 
     test('a refresh failing after close starts no watch', async () => {

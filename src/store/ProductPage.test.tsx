@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { captureLog } from '../core/log';
@@ -266,14 +266,21 @@ describe('a loaded product', () => {
   test('a second page of the same product while the first is open: both start again from an empty selection, then share it', async () => {
     shownIds.add(HOODIE);
     let openSecond: () => void = () => undefined;
+    // The first page is not drawn again when the second opens (as a page under another is not):
+    // only the selection registry's notice can tell it to start again.
+    const FirstPage = memo(function FirstPage() {
+      return (
+        <View testID="first-page">
+          <ProductPage productId={HOODIE} />
+        </View>
+      );
+    });
     function TwoPages() {
       const [second, setSecond] = useState(false);
       openSecond = () => setSecond(true);
       return (
         <>
-          <View testID="first-page">
-            <ProductPage productId={HOODIE} />
-          </View>
+          <FirstPage />
           {second ? (
             <View testID="second-page">
               <ProductPage productId={HOODIE} />

@@ -92,18 +92,29 @@ export const text = wellFormedText;
 const UNSEEN_IN_ADDRESSES = /[\s\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/;
 
 /**
- * An address the app can open or send to: `schemes` only, a host, a port from 1 to 65535 when
- * one is given, no user name or password (which would ship inside the app), nothing invisible,
- * and one that the platform's URL reader takes.
+ * A host as every device's HTTP stack reads it: a bracketed IPv6 address, or names of letters,
+ * digits and inner "-" (at most 63 each, 253 in all; a non-ASCII name is given in its
+ * "xn--" form, which all of them resolve).
+ */
+export function isHostName(host: string): boolean {
+  if (/^\[[0-9A-Fa-f:.]+\]$/.test(host)) return true;
+  return host.length <= 253 && host.split('.').every((label) => /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/.test(label));
+}
+
+/**
+ * An address the app can open or send to: `schemes` only, a host name, a port from 1 to 65535
+ * when one is given, no user name or password (which would ship inside the app), nothing
+ * invisible, and one that the platform's URL reader takes.
  */
 export function isWebAddress(address: string, schemes: readonly string[] = ['http', 'https']): boolean {
-  if (UNSEEN_IN_ADDRESSES.test(address) || !isWellFormed(address)) return false;
+  // A backslash is read as "/" by browsers and as itself by other readers: the host would differ.
+  if (UNSEEN_IN_ADDRESSES.test(address) || address.includes('\\') || !isWellFormed(address)) return false;
   const m = /^([a-z]+):\/\/([^/?#\\]*)/i.exec(address);
   if (!m || !schemes.includes(m[1].toLowerCase())) return false;
-  const authority = m[2];
-  if (authority === '' || authority.includes('@')) return false;
-  const port = /:(\d*)$/.exec(authority.replace(/^\[[^\]]*\]/, ''));
-  if (port && !(port[1] !== '' && Number(port[1]) >= 1 && Number(port[1]) <= 65535)) return false;
+  const authority = /^(\[[0-9A-Fa-f:.]+\]|[^:]*)(?::(\d*))?$/.exec(m[2]);
+  if (!authority || !isHostName(authority[1])) return false;
+  const port = authority[2];
+  if (port !== undefined && !(port !== '' && Number(port) >= 1 && Number(port) <= 65535)) return false;
   try {
     const url = new URL(address);
     return url.hostname !== '' && url.username === '' && url.password === '';

@@ -3,8 +3,14 @@ import type { ConnectionKind, Connectivity, ConnectivityListener, ConnectivityRe
 /** Connectivity driven by the test: `report()` reaches every running watch. */
 export class FakeConnectivity implements Connectivity {
   private readonly listeners = new Set<ConnectivityListener>();
+  private readonly ended = new Set<ConnectivityListener>();
   /** Number of watches ever started. */
   started = 0;
+  /**
+   * Plays a platform whose reports still reach a watch after it was ended (one already on its
+   * way when the watch stopped): the watcher's own guard must drop them.
+   */
+  reportsAfterEnd = false;
 
   watch(listener: ConnectivityListener) {
     this.started++;
@@ -13,6 +19,7 @@ export class FakeConnectivity implements Connectivity {
     this.listeners.add(entry);
     return () => {
       this.listeners.delete(entry);
+      if (this.reportsAfterEnd) this.ended.add(entry);
     };
   }
 
@@ -21,8 +28,14 @@ export class FakeConnectivity implements Connectivity {
     return this.listeners.size;
   }
 
+  /** A report that reaches only watches already ended (`reportsAfterEnd`): one that was on its way. */
+  reportLate(kind: ConnectionKind, internetReachable: boolean | null = kind === 'none' ? false : true) {
+    const r: ConnectivityReport = { kind, internetReachable };
+    for (const l of [...this.ended]) l(r);
+  }
+
   report(kind: ConnectionKind, internetReachable: boolean | null = kind === 'none' ? false : true) {
     const r: ConnectivityReport = { kind, internetReachable };
-    for (const l of [...this.listeners]) l(r);
+    for (const l of [...this.listeners, ...this.ended]) l(r);
   }
 }
