@@ -14,7 +14,7 @@ function keystrokes(queries) {
 
 const QUERIES = ['gallery', 'kalidor (15)', 'galery', 'photo kalidor', 'sunset beach'];
 
-/** 1,000 galleries tagged like this build's: "photo", "gallery" and 15 picture titles twice each. */
+/** 1,000 galleries of 15 pictures, tagged like this build's: "photo", "gallery" and the 15 picture titles twice each. */
 function generatedConfig(base, count = 1000) {
   const template = base.activities[0];
   const activities = Array.from({ length: count }, (_, n) => {
@@ -26,6 +26,7 @@ function generatedConfig(base, count = 1000) {
         route: `/photogallery_${String(1700000000 + n)}_${n.toString(16).padStart(10, '0')}`,
         title: `Gallery ${n + 1}`,
         tags: ['photo', 'gallery', ...titles.flatMap((t) => [t, t])],
+        source: { ...template.activity.source, pictures: titles.map((title) => ({ ...template.activity.source.pictures[0], title })) },
       },
     };
   });

@@ -1,7 +1,9 @@
+import { buildAppConfig } from '../../config/build';
 import type { AppConfig } from '../../config/types';
-import { fixtureConfig } from '../../test/fixture';
+import { fixtureConfig, fixtureJson } from '../../test/fixture';
 import { buildSearchIndex, findActivities, searchIndexOf } from './activityIndex';
 import { ActivitySearchSource } from './searchSource';
+import { WordStartIndex } from './wordStarts';
 import type { SearchResultItem, SearchSource } from './types';
 import { SearchStateHolder, type SearchState } from './SearchStateHolder';
 import { resultTitle } from './ResultsView';
@@ -69,6 +71,63 @@ describe('finding activities by their tags', () => {
     const [item] = buildSearchIndex(c).groups.at(-1)!;
     expect(item).toMatchObject({ kind: 'product', route: '/shopifyproduct', productId: 'gid://shopify/Product/1', title: 'Poster', summary: 'A3 print' });
     expect(titles('poster', c)).toEqual(['Poster']);
+  });
+});
+
+describe('matching at word starts', () => {
+  const index = new WordStartIndex(['photo\ngallery\nRhythm of Rain\nGoldfish', 'Sea-Shell 7\nKalidor (15)\nCafé Noir', '']);
+  it.each<[string, number[]]>([
+    ['rhythm', [0]],
+    ['GOLD', [0]],
+    ['rain rhythm', [0]],
+    ['gallery', [0]],
+    ['shell', [1]],
+    ['7', [1]],
+    ['15', [1]],
+    ['(15)', [1]],
+    ['café', [1]],
+    ['noir kalidor', [1]],
+    ['fish', []],
+    ['hythm', []],
+    ['ights', []],
+    ['rhythm kalidor', []],
+    ['rain\ngold', [0]],
+    ['   ', []],
+  ])('%j matches texts %j', (query, expected) => {
+    expect(index.matches(query)).toEqual(expected);
+  });
+});
+
+/**
+ * Gallery 1 with 40 pictures whose last titles lie far into its tags; Gallery 2 with tags of its
+ * own that leave out its pictures' titles.
+ */
+function withManyTitles(): AppConfig {
+  const json = fixtureJson();
+  const [g1, g2] = json.activities.map((e: any) => e.activity);
+  const image = g1.source.pictures[0].image;
+  const late = ['Rhythm of Rain', 'Goldfish'];
+  g1.source.pictures = [...Array.from({ length: 38 }, (_, i) => `Filler Picture ${i + 1}`), ...late].map((title) => ({ title, image }));
+  delete g1.tags;
+  g2.tags = ['photo', 'gallery'];
+  g2.source.pictures = [{ ...g2.source.pictures[0], title: 'Northern Lights' }];
+  return buildAppConfig(json);
+}
+
+describe('finding activities by any picture title or tag', () => {
+  const many = withManyTitles();
+  it.each<[string, string]>([
+    ['rhythm', 'Gallery 1'],
+    ['goldfish', 'Gallery 1'],
+    ['rain', 'Gallery 1'],
+    ['northern lights', 'Gallery 2'],
+  ])('%j finds %j first', (query, first) => {
+    expect(titles(query, many)[0]).toBe(first);
+  });
+
+  it('keeps the approximate order where every gallery begins a word with the query, and for misspellings', () => {
+    expect(titles('photo', many)).toEqual(titles('photo', config));
+    expect(titles('galery', many)).toEqual(ALL);
   });
 });
 
