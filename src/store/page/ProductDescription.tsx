@@ -81,9 +81,12 @@ function renderBlocks(nodes: HtmlNode[], s: Styles, key: string, list?: { ordere
     const size = HEADING_SIZE[n.tag];
     const heading = size ? { fontSize: (s.base.fontSize ?? 14) * size, fontWeight: '700' as const, ...s.tag[n.tag] } : undefined;
     out.push(
-      <View key={k} style={size ? styles.heading : n.tag === 'p' ? styles.paragraph : undefined} accessibilityRole={size ? 'header' : undefined}>
+      <View key={k} style={size ? styles.heading : n.tag === 'p' ? styles.paragraph : undefined}>
         {size ? (
-          <Text style={[s.base, heading]}>{renderInline(n.children, s, k)}</Text>
+          // The role is the text's: a view that is not an accessibility element of its own loses it.
+          <Text accessibilityRole="header" style={[s.base, heading]}>
+            {renderInline(n.children, s, k)}
+          </Text>
         ) : (
           renderBlocks(n.children, s, k)
         )}
