@@ -206,3 +206,88 @@ describe('calls out of turn', () => {
     expect(t.manager.state.dialog).not.toBeNull();
   });
 });
+
+describe('failures of the platform', () => {
+  const quietly = async (run: () => Promise<void>) => {
+    const logged = captureLog();
+    try {
+      await run();
+    } finally {
+      logged.restore();
+    }
+    return logged.lines.map((l) => l.message);
+  };
+
+  test('records that cannot be written: the prompt still keeps its days in this run, and says why in the log', async () => {
+    const t = make();
+    t.preferences.failWrites = true;
+    const lines = await quietly(async () => {
+      expect(await drawnAfter(t, DAY_MS)).toBe(true);
+      await t.manager.choose('never');
+      t.clock.advance(10 * DAY_MS);
+      await t.manager.maybeShow();
+    });
+    expect(t.manager.state.dialog).toBeNull();
+    expect([...t.preferences.values.keys()]).toEqual([]);
+    expect(lines).toEqual([
+      'Rate prompt record not saved: disk full',
+      'Rate prompt record not saved: disk full',
+      'Rate prompt record not saved: disk full',
+    ]);
+  });
+
+  test('a platform that cannot say whether it has its own dialog gets the app\'s', async () => {
+    const t = make({ [RATE_KEYS.minimumDate]: '0' });
+    t.store.hasOwnDialog = () => Promise.reject(new Error('no review module'));
+    expect(await drawnAfter(t, 0)).toBe(true);
+    expect(t.store.calls).toEqual([]);
+  });
+
+  test('a review request that fails is logged, and the prompt waits 5 days as after one that worked', async () => {
+    const t = make({ [RATE_KEYS.minimumDate]: '0' });
+    t.store.ownDialog = true;
+    t.store.fail = true;
+    const lines = await quietly(async () => void (await drawnAfter(t, 0)));
+    expect(lines).toEqual(['Review dialog failed: review failed']);
+    expect(t.manager.state.dialog).toBeNull();
+    expect(t.preferences.values.get(RATE_KEYS.minimumDate)).toBe(String(START + 5 * DAY_MS));
+  });
+
+  test("after the platform's own dialog the prompt comes again 5 days later, and again after that", async () => {
+    const t = make({ [RATE_KEYS.minimumDate]: '0' });
+    t.store.ownDialog = true;
+    await drawnAfter(t, 0);
+    t.clock.advance(5 * DAY_MS - 1);
+    await t.manager.maybeShow();
+    expect(t.store.calls).toEqual(['requestReview']);
+    t.clock.advance(1);
+    await t.manager.maybeShow();
+    expect(t.store.calls).toEqual(['requestReview', 'requestReview']);
+    t.clock.advance(5 * DAY_MS);
+    await t.manager.maybeShow();
+    expect(t.store.calls).toHaveLength(3);
+  });
+});
+
+describe('the stored records keep their names across versions', () => {
+  // Written by the shipped app: renaming a record would silently bring every user's prompt back
+  // (or never show it), so the names are spelled out here, not taken from the code.
+  test('the names are "rateApp_minimumDate", "rateApp_launches" and "rateApp_doNotOpenAgain"', () => {
+    expect(RATE_KEYS).toEqual({
+      minimumDate: 'rateApp_minimumDate',
+      launches: 'rateApp_launches',
+      doNotOpenAgain: 'rateApp_doNotOpenAgain',
+    });
+  });
+
+  test.each([
+    ['a user who said no thanks is not asked again', { rateApp_minimumDate: '1600000000000', rateApp_launches: '12', rateApp_doNotOpenAgain: 'true' }, false, '13'],
+    ['a user who said later is asked once the date has passed', { rateApp_minimumDate: String(START - 1), rateApp_launches: '3', rateApp_doNotOpenAgain: 'false' }, true, '4'],
+    ['a user whose date is still ahead is not asked yet', { rateApp_minimumDate: String(START + DAY_MS), rateApp_launches: '1' }, false, '2'],
+  ])('a record written by the previous version: %s', async (_name, records, shown, launches) => {
+    const t = make(records);
+    expect(await drawnAfter(t, 0)).toBe(shown);
+    expect(t.preferences.values.get('rateApp_launches')).toBe(launches);
+    expect(t.preferences.values.get('rateApp_minimumDate')).toBe(records.rateApp_minimumDate);
+  });
+});

@@ -1,6 +1,7 @@
 import { captureLog } from '../core/log';
 import { AssetError } from '../platform/assets/types';
 import { FakeConnectivity } from '../platform/connectivity/fake';
+import type { ConnectionKind } from '../platform/connectivity/types';
 import { ROUTES, fixtureConfig } from '../test/fixture';
 import { PictureRepository, type Picture, type PictureBatch } from './catalogue';
 import { NetworkFailure } from './failures';
@@ -290,6 +291,22 @@ describe('GalleryStateHolder', () => {
   });
 
   describe('connectivity watch', () => {
+    test.each<[string, ConnectionKind, boolean | null, boolean]>([
+      ['no connection, though the check says reachable', 'none', true, false],
+      ['an unknown connection, though the check says reachable', 'unknown', true, false],
+      ['wifi, not checked yet', 'wifi', null, false],
+      ['mobile, unreachable', 'mobile', false, false],
+      ['wifi, reachable', 'wifi', true, true],
+      ['another connection, reachable', 'other', true, true],
+    ])('a report of %s restores: %p', async (_name, kind, reachable, restores) => {
+      const c = make(PICS, socketError());
+      await c.holder.loadInitial();
+      await c.holder.refresh();
+      c.connectivity.report(kind, reachable);
+      expect(c.seen.some((s) => s.kind === 'GalleryConnectionRestored')).toBe(restores);
+      expect(c.holder.watching).toBe(!restores);
+    });
+
     test("a late report of an ended watch neither restores nor ends the watch that replaced it", async () => {
       const c = make(PICS, socketError());
       c.connectivity.reportsAfterEnd = true;

@@ -1,6 +1,6 @@
 import { amountText, currencySymbolFor, priceTexts, symbolOrCode } from './price';
 import { readProduct, type Product } from './records';
-import { buttonLabel, pick, priceOf, resolve, selectionTitle, stockText, type Selection } from './variants';
+import { buttonLabel, hasOnlyDefaultOption, pick, priceOf, resolve, selectionTitle, stockText, type Selection } from './variants';
 import { fixtureProducts } from './testing/localStorefront';
 
 // The fixtures in the answer shape (connections), read by the real reader.
@@ -87,6 +87,37 @@ describe('other option shapes', () => {
     const sandFirst: Product = { ...hoodie, variants: [hoodie.variants[6], ...hoodie.variants.filter((_, i) => i !== 6)] };
     expect(priceOf(sandFirst, [])).toEqual({ price: 39.5, compareAt: null });
     expect(priceOf(sandFirst, choose(sandFirst, [['Colour', 'Midnight'], ['Size', 'M']]))).toEqual({ price: 45, compareAt: 49.99 });
+  });
+
+  test.each<[string, Product['options'], boolean]>([
+    ['the one option "Title" / "Default Title"', [{ id: 'o1', name: 'Title', values: ['Default Title'] }], true],
+    ['a real option named "Title"', [{ id: 'o1', name: 'Title', values: ['Mr', 'Mrs', 'Dr'] }], false],
+    ['"Default Title" as a later value of "Title"', [{ id: 'o1', name: 'Title', values: ['Mr', 'Default Title'] }], false],
+    ['"Default Title" under another name', [{ id: 'o1', name: 'Style', values: ['Default Title'] }], false],
+    ['no options at all', [], false],
+  ])('%s: the product has no real options %p', (_name, options, none) => {
+    expect(hasOnlyDefaultOption({ ...hoodie, options })).toBe(none);
+  });
+
+  test('a real option named "Title" is picked like any other', () => {
+    const titled: Product = {
+      ...hoodie,
+      options: [{ id: 'o1', name: 'Title', values: ['Mr', 'Mrs'] }],
+      variants: [
+        { ...hoodie.variants[0], id: 'v-mr', title: 'Mr' },
+        { ...hoodie.variants[1], id: 'v-mrs', title: 'Mrs' },
+      ],
+    };
+    expect(resolve(titled, []).hasMatch).toBe(false);
+    expect(resolve(titled, choose(titled, [['Title', 'Mrs']])).matchedVariantId).toBe('v-mrs');
+  });
+
+  test('a product without variants has no price, no match and nothing to add', () => {
+    const none: Product = { ...poster, variants: [] };
+    expect(priceOf(none, [])).toBeNull();
+    const r = resolve(none, []);
+    expect(r).toMatchObject({ hasMatch: false, inStock: false, matchedVariantId: '', canAddToCart: false });
+    expect(buttonLabel(r)).toBe('SELECT PRODUCT OPTION');
   });
 
   test('a variant with 0 available is not in stock', () => {

@@ -160,3 +160,33 @@ test('any sub-path text at all stays inside the folder or is refused', () => {
     { numRuns: 2000 },
   );
 });
+
+describe('local page names', () => {
+  test.each<[string, string | null]>([
+    ['/terms.html', `${FOLDER}/terms.html`],
+    ['/Terms_(2).html', `${FOLDER}/Terms_(2).html`],
+    ['/docs/./page.html?x=1#top', `${FOLDER}/docs/page.html?x=1#top`],
+    ['/docs/../index.html', `${FOLDER}/index.html`],
+    ['/a..b.html', `${FOLDER}/a..b.html`],
+    // outside the characters a local page's name may have, written or encoded
+    ['/a%20b.html', null],
+    ['/a b.html', null],
+    ['/é.html', null],
+    ['/%C3%A9.html', null],
+    ['/a"b.html', null],
+    // encoded separators and dots, which a ".." rule on the decoded path would never see
+    ['/docs%2f..%2findex.html', null],
+    ['/docs%2F..%2Findex.html', null],
+    ['/%2e%2e/index.html', null],
+    ['/docs%5c..%5cindex.html', null],
+    ['/%252e%252e/index.html', null],
+    // climbing out, or naming no file
+    ['/../index.html', null],
+    ['/docs/../../index.html', null],
+    ['/', null],
+    ['/./', null],
+    ['index.html', null],
+  ])('%j → %j', (subPath, expected) => {
+    expect(localPagePath(WEB, subPath)).toBe(expected);
+  });
+});

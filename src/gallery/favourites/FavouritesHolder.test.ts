@@ -103,4 +103,18 @@ describe('FavouritesHolder', () => {
       capture.restore();
     }
   });
+
+  // Written by the shipped app: a renamed record or another form would drop every user's
+  // favourites on upgrade, so the name and the form are spelled out here, not taken from the code.
+  test('a record written by the previous version, under "favourites", loads; changes are written back in the same form', async () => {
+    const previous = `{"version":1,"items":[{"route":"${b.route}","image":"${b.image}"},{"route":"${a.route}","image":"${a.image}"}]}`;
+    const prefs = new FakePreferences({ favourites: previous });
+    const { holder } = holderOver(prefs);
+    await holder.load();
+    expect(holder.items).toEqual([b, a]);
+    await holder.toggle(b);
+    await holder.flush();
+    expect([...prefs.values.keys()]).toEqual(['favourites']);
+    expect(prefs.values.get('favourites')).toBe(`{"version":1,"items":[{"route":"${a.route}","image":"${a.image}"}]}`);
+  });
 });

@@ -3,6 +3,8 @@ import type { Preferences } from './types';
 export class FakePreferences implements Preferences {
   readonly values = new Map<string, string>();
   failReads = false;
+  /** Every write rejects while set (a full disk). */
+  failWrites = false;
 
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
@@ -12,6 +14,7 @@ export class FakePreferences implements Preferences {
     return this.values.get(key) ?? null;
   }
   async setString(key: string, value: string) {
+    if (this.failWrites) throw new Error('disk full');
     this.values.set(key, value);
   }
   async getBool(key: string) {
@@ -19,6 +22,7 @@ export class FakePreferences implements Preferences {
     return v === 'true' ? true : v === 'false' ? false : null;
   }
   async setBool(key: string, value: boolean) {
+    if (this.failWrites) throw new Error('disk full');
     this.values.set(key, value ? 'true' : 'false');
   }
   async remove(key: string) {
