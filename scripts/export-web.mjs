@@ -5,7 +5,7 @@
 // scripts (web-export/browser/).
 // Usage: node scripts/export-web.mjs [outDir]   (APP_CONFIG chooses the configuration; the folder
 // is the app's own .apps/<name>/web unless given)
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -82,16 +82,27 @@ function markEagerCompile(out, scripts) {
   }
 }
 
-export async function exportWeb(outDir, env = process.env) {
+/**
+ * Exports the web preview into `outDir`. `kept`, when given, receives what a later rewrite of the
+ * pages needs (the bundler's page template and the font faces), which the preview keeps so that a
+ * change of the configuration alone can be carried without the bundler.
+ */
+export async function exportWeb(outDir, env = process.env, kept = null) {
   const out = path.resolve(outDir ?? appOutDir(root, env.APP_CONFIG?.trim() || 'kalidor', 'web'));
   checkConfig(env.APP_CONFIG?.trim() || 'kalidor');
   // The bundle carries only the icon glyphs that the source and the configurations use.
   require('./glyphs.cjs').writeGlyphs(root);
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: root,
-    env: { ...env, EXPO_OFFLINE: '1', CI: '1', ...WEB_BUNDLE_ENV },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    encoding: 'utf8',
+  // Not a synchronous child: a preview server in this process keeps answering while it bundles.
+  const r = await new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+      cwd: root,
+      env: { ...env, EXPO_OFFLINE: '1', CI: '1', ...WEB_BUNDLE_ENV },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let stdout = '';
+    child.stdout.setEncoding('utf8').on('data', (t) => (stdout += t));
+    child.on('error', reject);
+    child.on('close', (status) => resolve({ status, stdout }));
   });
   if (r.status !== 0) {
     process.stdout.write(r.stdout ?? '');
@@ -106,12 +117,22 @@ export async function exportWeb(outDir, env = process.env) {
     fs.mkdirSync(path.dirname(path.join(out, rel)), { recursive: true });
     fs.copyFileSync(path.join(root, rel), path.join(out, rel));
   }
-  const app = config.raw;
-  const { faviconOf, firstScriptsOf, pageHtml, priorityImages } = loadTs('scripts/web-export/page.ts');
   const faces = await exportFonts(out);
+  const template = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+  if (kept) Object.assign(kept, { template, faces });
+  await writePages(out, config.raw, template, faces);
+  return out;
+}
+
+/**
+ * Writes the app's pages into an export whose scripts, pictures and fonts are in place: the
+ * favicon, index.html with its prerendered first screen and each gallery's page. `stillsAtOnce`
+ * is how many gallery pages are prerendered at the same time.
+ */
+export async function writePages(out, app, template, faces, { stillsAtOnce = 1 } = {}) {
+  const { faviconOf, firstScriptsOf, pageHtml, priorityImages } = loadTs('scripts/web-export/page.ts');
   fs.writeFileSync(path.join(out, 'favicon.svg'), faviconOf(app));
   const indexFile = path.join(out, 'index.html');
-  const template = fs.readFileSync(indexFile, 'utf8');
   markEagerCompile(out, firstScriptsOf(template));
   // The page the prerender opens already declares the faces, as the final page does: the app
   // draws at once there, exactly as it will when it hydrates.
@@ -126,20 +147,19 @@ export async function exportWeb(outDir, env = process.env) {
   }
   if (!browserFound) {
     console.warn('No Chromium found: the first screen is not prerendered (install chromium or set CHROMIUM_PATH for a faster first paint).');
-    return out;
+    return;
   }
   const prerendered = await prerenderFirstScreen(out);
   if (prerendered.html.includes('data-testid="font-gate"')) throw new Error('the prerendered first screen is still waiting for its fonts');
   fs.writeFileSync(indexFile, pageHtml(template, { config: app, faces, prerendered, covers: priorityImages(prerendered.html) }));
   // Each gallery's address gets a page of its own, "<route>.html", which the host answers for it:
   // its first screen shows before any script has run.
-  const stills = await prerenderStills(out, galleryRoutes(app));
+  const stills = await prerenderStills(out, galleryRoutes(app), { atOnce: stillsAtOnce });
   for (const [route, still] of stills) {
     const html = pageHtml(template, { config: app, faces, prerendered: null, covers: still.images, still, scripts: still.scripts });
     fs.writeFileSync(path.join(out, `${route.slice(1)}.html`), html);
   }
   markEagerCompile(out, [...stills.values()].flatMap((s) => s.scripts));
-  return out;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {

@@ -17,6 +17,12 @@ function themeColour(app) {
   return s.brightness === 'dark' ? s.surface : s.primary;
 }
 
+/** The name and page colours the preview's own pages are drawn in for an app. */
+function lookOf(app) {
+  const s = app.theme.colorScheme;
+  return { appName: app.appName, background: cssColour(s.background), foreground: cssColour(s.onBackground) };
+}
+
 function indexPage(apps) {
   const cards = apps
     .map(
@@ -52,4 +58,4 @@ ${cards}
 `;
 }
 
-module.exports = { indexPage };
+module.exports = { cssColour, indexPage, lookOf };

@@ -5,19 +5,30 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { ReportedError } from './export-web.mjs';
-import { serve } from './serve.mjs';
 
 const require = createRequire(import.meta.url);
 export const DEFAULT_PORT = 8081;
 
-/** Serves the folder on the port PORT names, or on 8081 or the next free port after it. */
-export async function servePreview(dir, portText) {
+/** Listens on 127.0.0.1:`port` and answers the address. */
+function listenOn(server, port) {
+  return new Promise((resolve, reject) => {
+    const failed = (e) => reject(e);
+    server.once('error', failed);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', failed);
+      resolve({ server, url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((r) => server.close(() => r())) });
+    });
+  });
+}
+
+/** Starts `server` on the port PORT names, or on 8081 or the next free port after it. */
+export async function listenPreview(server, portText) {
   if (portText !== undefined && portText !== '') {
     const port = Number(portText);
     if (!Number.isInteger(port) || port < 0 || port > 65535)
       throw new ReportedError(`PORT="${portText}" is not a port number (0 to 65535).`);
     try {
-      return await serve(dir, { port });
+      return await listenOn(server, port);
     } catch (e) {
       if (e.code === 'EADDRINUSE')
         throw new ReportedError(
@@ -28,14 +39,14 @@ export async function servePreview(dir, portText) {
   }
   for (let port = DEFAULT_PORT; port < DEFAULT_PORT + 20; port++) {
     try {
-      const served = await serve(dir, { port });
+      const served = await listenOn(server, port);
       if (port !== DEFAULT_PORT) console.log(`Port ${DEFAULT_PORT} is taken; using ${port}.`);
       return served;
     } catch (e) {
       if (e.code !== 'EADDRINUSE') throw e;
     }
   }
-  return serve(dir, { port: 0 });
+  return listenOn(server, 0);
 }
 
 const LOOPBACK_STORE = /^(127\.0\.0\.1|localhost|\[::1\]):(\d+)\//;

@@ -91,10 +91,15 @@ export function createPreviewServer(handle, limits = TIME_LIMITS) {
   );
 }
 
-export function createStaticServer(dir, { gzip = true, limits = TIME_LIMITS } = {}) {
+/**
+ * The request handler that answers the files of `dir`. `page`, when given, rewrites the text of
+ * the app's own pages (the export's top-level HTML files) as they are sent. A file that vanishes
+ * while it is answered (its folder deleted under the server) is a 404, never a crash.
+ */
+export function staticHandler(dir, { gzip = true, page } = {}) {
   const rootDir = path.resolve(dir);
   const cache = new Map();
-  return createPreviewServer((req, res) => {
+  const answer = (req, res) => {
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -124,13 +129,21 @@ export function createStaticServer(dir, { gzip = true, limits = TIME_LIMITS } = 
       'Content-Security-Policy': policyOf(rootDir, file, () => fs.readFileSync(file)),
     };
     const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    if (gzip && accepts && COMPRESSIBLE.has(ext)) {
+    const rewritten = page && ext === '.html' && path.dirname(file) === rootDir;
+    if (rewritten || (gzip && accepts && COMPRESSIBLE.has(ext))) {
       // Keyed by modification time too, so a re-export under a running server is served fresh.
-      const key = `${file}:${fs.statSync(file).mtimeMs}`;
+      const key = `${file}:${fs.statSync(file).mtimeMs}:${gzip && accepts}`;
       let body = cache.get(key);
       if (!body) {
-        body = zlib.gzipSync(fs.readFileSync(file), { level: 9 });
+        body = fs.readFileSync(file);
+        if (rewritten) body = Buffer.from(page(body.toString('utf8')));
+        if (gzip && accepts) body = zlib.gzipSync(body, { level: 9 });
         cache.set(key, body);
+      }
+      if (!(gzip && accepts)) {
+        res.writeHead(200, { ...headers, 'Content-Length': body.length });
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
       }
       res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length, Vary: 'Accept-Encoding' });
       res.end(req.method === 'HEAD' ? undefined : body);
@@ -139,8 +152,21 @@ export function createStaticServer(dir, { gzip = true, limits = TIME_LIMITS } = 
     const size = fs.statSync(file).size;
     res.writeHead(200, { ...headers, 'Content-Length': size });
     if (req.method === 'HEAD') res.end();
-    else fs.createReadStream(file).pipe(res);
-  }, limits);
+    else fs.createReadStream(file).on('error', () => res.destroy()).pipe(res);
+  };
+  return (req, res) => {
+    try {
+      answer(req, res);
+    } catch (e) {
+      if (e.code !== 'ENOENT' && e.code !== 'ENOTDIR') throw e;
+      if (res.headersSent) res.destroy();
+      else res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+    }
+  };
+}
+
+export function createStaticServer(dir, { gzip = true, limits = TIME_LIMITS } = {}) {
+  return createPreviewServer(staticHandler(dir, { gzip }), limits);
 }
 
 /** Starts a server on 127.0.0.1 and answers its address. */

@@ -71,12 +71,12 @@ export function galleryRoutes(config) {
  * Opens each gallery's address in Chromium as a visitor would and takes a still picture of its first
  * screen once the app says it is drawn, with the scripts the page fetched for it on the way.
  */
-export function prerenderStills(out, routes) {
+export function prerenderStills(out, routes, { atOnce = 1 } = {}) {
   const { browserExpression, drawn } = browserCode();
   return withBrowser(out, async (browser, url) => {
     const firstScripts = new Set();
     const stills = new Map();
-    for (const route of routes) {
+    const still = async (route) => {
       const context = await browser.newContext({ viewport: PRERENDER_VIEWPORT, deviceScaleFactor: 1 });
       const page = await context.newPage();
       const errors = [];
@@ -96,9 +96,20 @@ export function prerenderStills(out, routes) {
       drawing = false;
       await page.waitForFunction((a) => document.documentElement.hasAttribute(a), drawn, { timeout: 60000, polling: 50 });
       if (errors.length) throw errors[0];
-      const still = await page.evaluate(browserExpression('takeStill', { origin: url }));
-      stills.set(route, { ...still, route, scripts: [...new Set(scripts)].filter((s) => !firstScripts.has(s)) });
+      const taken = await page.evaluate(browserExpression('takeStill', { origin: url }));
       await context.close();
+      return { ...taken, route, scripts: [...new Set(scripts)] };
+    };
+    // The first page tells the scripts every page starts with; the others may then be taken at once.
+    const queue = [...routes];
+    const taken = queue.length ? [await still(queue.shift())] : [];
+    const worker = async () => {
+      while (queue.length) taken.push(await still(queue.shift()));
+    };
+    await Promise.all(Array.from({ length: Math.max(1, atOnce) }, worker));
+    for (const route of routes) {
+      const s = taken.find((t) => t.route === route);
+      stills.set(route, { ...s, scripts: s.scripts.filter((src) => !firstScripts.has(src)) });
     }
     return stills;
   });
