@@ -73,6 +73,44 @@ function rewrite(file, text) {
 export const quickRecord = (print, kept) => ({ quick: true, ...print, template: kept.template, faces: kept.faces });
 
 /**
+ * Makes `to` a copy of the build in `from` (linked, so the copy costs no bytes) whose first script
+ * carries the configuration text `appJson` in place of `oldJson`, under a new name
+ * that every file naming it follows; the gallery pages are left out. Answers the old and new
+ * address of that script, or null (and writes nothing) when the text is not in exactly one place.
+ * The build in `from` is left as it was.
+ */
+export function carryConfig(from, to, oldJson, appJson) {
+  const oldText = asWritten(oldJson);
+  const scriptsDir = path.join('_expo', 'static', 'js', 'web');
+  const carriers = fs
+    .readdirSync(path.join(from, scriptsDir))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ rel: path.join(scriptsDir, f), text: fs.readFileSync(path.join(from, scriptsDir, f), 'utf8') }))
+    .filter((s) => s.text.includes(oldText));
+  if (carriers.length !== 1 || carriers[0].text.split(oldText).length !== 2) return null;
+  const [carrier] = carriers;
+  const text = carrier.text.replace(oldText, () => asWritten(appJson));
+  const hash = /-([0-9a-f]{16,})\.js$/.exec(carrier.rel);
+  if (!hash) return null;
+  const newRel = carrier.rel.replace(hash[0], `-${createHash('md5').update(text).digest('hex')}.js`);
+  const oldUrl = `/${carrier.rel.split(path.sep).join('/')}`;
+  const newUrl = `/${newRel.split(path.sep).join('/')}`;
+
+  linkCopy(from, to);
+  fs.rmSync(path.join(to, carrier.rel));
+  fs.writeFileSync(path.join(to, newRel), text);
+  // The gallery pages are prerendered again; until then a route without its page is drawn by the app.
+  for (const f of fs.readdirSync(to)) if (f.endsWith('.html') && f !== 'index.html') fs.rmSync(path.join(to, f));
+  for (const rel of filesOf(to)) {
+    if (!/\.(html|js|json)$/.test(rel) || rel === newRel) continue;
+    const file = path.join(to, rel);
+    const old = fs.readFileSync(file, 'utf8');
+    if (old.includes(oldUrl)) rewrite(file, old.split(oldUrl).join(newUrl));
+  }
+  return { oldUrl, newUrl };
+}
+
+/**
  * Carries a change of the configuration from the last good build `last` into the fresh folder
  * `to`, or answers null when a whole build is needed (anything but the configuration's text
  * changed, or the script that carries it is not where it was).
@@ -82,33 +120,9 @@ export async function quickRebuild({ root, name, env }, last, to) {
   const print = await fingerprint(root, name, env);
   if (print.rest !== before.rest) return null;
   if (print.appJson === before.appJson) return { unchanged: true };
-  const oldText = asWritten(before.appJson);
-  const scriptsDir = path.join('_expo', 'static', 'js', 'web');
-  const carriers = fs
-    .readdirSync(path.join(last.dir, scriptsDir))
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => ({ rel: path.join(scriptsDir, f), text: fs.readFileSync(path.join(last.dir, scriptsDir, f), 'utf8') }))
-    .filter((s) => s.text.includes(oldText));
-  if (carriers.length !== 1 || carriers[0].text.split(oldText).length !== 2) return null;
-  const [carrier] = carriers;
-  const text = carrier.text.replace(oldText, () => asWritten(print.appJson));
-  const hash = /-([0-9a-f]{16,})\.js$/.exec(carrier.rel);
-  if (!hash) return null;
-  const newRel = carrier.rel.replace(hash[0], `-${createHash('md5').update(text).digest('hex')}.js`);
-  const oldUrl = `/${carrier.rel.split(path.sep).join('/')}`;
-  const newUrl = `/${newRel.split(path.sep).join('/')}`;
-
-  linkCopy(last.dir, to);
-  fs.rmSync(path.join(to, carrier.rel));
-  fs.writeFileSync(path.join(to, newRel), text);
-  // The gallery pages are prerendered again below; a route without its page is drawn by the app.
-  for (const f of fs.readdirSync(to)) if (f.endsWith('.html') && f !== 'index.html') fs.rmSync(path.join(to, f));
-  for (const rel of filesOf(to)) {
-    if (!/\.(html|js|json)$/.test(rel) || rel === newRel) continue;
-    const file = path.join(to, rel);
-    const old = fs.readFileSync(file, 'utf8');
-    if (old.includes(oldUrl)) rewrite(file, old.split(oldUrl).join(newUrl));
-  }
+  const carried = carryConfig(last.dir, to, before.appJson, print.appJson);
+  if (!carried) return null;
+  const { oldUrl, newUrl } = carried;
   // The pages are written anew: their links to the last build's files go first.
   for (const f of ['index.html', 'favicon.svg']) fs.rmSync(path.join(to, f), { force: true });
   const template = before.template.split(oldUrl).join(newUrl);
