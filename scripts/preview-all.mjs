@@ -1,6 +1,9 @@
-// npm run preview:all: builds the web preview of every configuration in config/, serves each on
-// its own free port, and serves an index page (on PORT, default 8081 or the next free port) that
-// links each app's preview with its name, version and theme colour.
+// npm run preview:all: serves an index page at once (on PORT, default 8081 or the next free port)
+// that links each configuration's preview with its name, version, theme colour and state
+// (building, ready, failed), and serves each app's preview on a port of its own that stays the
+// same from run to run (the index's port plus 1, 2, … in the order of the names, or the next free
+// one). Each app serves its last good build at once, as `npm start` does, while the apps are built
+// one after the other.
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,11 +11,13 @@ import { fileURLToPath } from 'node:url';
 import { appOutDir } from './appOut.cjs';
 import { configNames } from './assets/configs.mjs';
 import { checkConfig, exportWeb, ReportedError, runCommand } from './export-web.mjs';
-import { startAdControl, startStorefront } from './preview-lib.mjs';
-import { createPreviewServer, serve } from './serve.mjs';
+import { listenPreview, listenStable, startAdControl, startStorefront } from './preview-lib.mjs';
+import { fingerprint, quickRecord } from './preview-quick.mjs';
+import { previewSession } from './preview-session.mjs';
+import { createPreviewServer } from './serve.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const { indexPage } = createRequire(import.meta.url)('./preview-index.cjs');
+const { indexPage, lookOf } = createRequire(import.meta.url)('./preview-index.cjs');
 /** The index is plain HTML with its own style sheet: nothing else loads, and nobody frames it. */
 const INDEX_POLICY = "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
@@ -27,36 +32,41 @@ await runCommand(async () => {
       .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache', 'Content-Security-Policy': INDEX_POLICY })
       .end(req.method === 'HEAD' ? undefined : page.html);
   });
-  const indexUrl = await new Promise((resolve, reject) => {
-    const listen = (port, attempts) => {
-      index.once('error', (e) => {
-        if (e.code === 'EADDRINUSE' && process.env.PORT)
-          reject(
-            new ReportedError(
-              `Port ${port} is taken; set PORT to a free port (or leave PORT unset to take the next free one).`,
-            ),
-          );
-        else if (e.code === 'EADDRINUSE' && attempts > 0) listen(port + 1, attempts - 1);
-        else reject(e);
-      });
-      index.listen(port, '127.0.0.1', () => resolve(`http://127.0.0.1:${index.address().port}`));
-    };
-    listen(process.env.PORT ? Number(process.env.PORT) : 8081, 20);
-  });
-  const apps = [];
-  for (const { name, app } of checked) {
-    const env = { ...process.env, APP_CONFIG: name };
-    const storefront = app.store ? await startStorefront(app.store) : null;
-    if (storefront && storefront.domain !== app.store.storeDomain) env.LOCAL_STORE_DOMAIN = storefront.domain;
-    // Each app's pings go to a stand-in of the ad-control service that knows its keys.
-    env.LOCAL_AD_CONTROL_URL = (await startAdControl(app.adControl, { label: `ad-control stand-in of ${name}` })).url;
-    console.log(`Building the web preview of config/${name}.json …`);
-    const out = await exportWeb(appOutDir(root, name, 'web'), env);
-    const served = await serve(out);
-    apps.push({ name, app, url: served.url });
-    page.html = indexPage(apps);
+  const { url: indexUrl } = await listenPreview(index, process.env.PORT);
+  const indexPort = index.address().port;
+  const apps = checked.map(({ name, app }) => ({ name, app, url: '', state: 'waiting' }));
+  const show = () => (page.html = indexPage(apps));
+  const sessions = [];
+  for (const [i, entry] of apps.entries()) {
+    const env = { ...process.env, APP_CONFIG: entry.name };
+    const session = previewSession({
+      dir: appOutDir(root, entry.name, 'preview'),
+      look: () => lookOf(entry.app),
+      build: async (folder) => {
+        const kept = {};
+        await exportWeb(folder, env, kept);
+        return { ...quickRecord(await fingerprint(root, entry.name, env), kept), adControlUrl: env.LOCAL_AD_CONTROL_URL };
+      },
+    });
+    sessions.push({ entry, env, session });
+    if (session.served()) entry.state = 'ready';
+    entry.url = (await listenStable(createPreviewServer(session.handle), indexPort + 1 + i)).url;
   }
-  console.log(
-    `\nThe previews of ${apps.map((a) => a.name).join(', ')} are listed at ${indexUrl}\n(Ctrl+C stops them)`,
-  );
+  show();
+  console.log(`The previews of ${names.join(', ')} are listed at ${indexUrl} as they are built\n(Ctrl+C stops them)`);
+  process.once('SIGINT', () => (sessions.forEach((s) => s.session.close()), process.exit(0)));
+  for (const { entry, env, session } of sessions) {
+    const storefront = entry.app.store ? await startStorefront(entry.app.store) : null;
+    if (storefront && storefront.domain !== entry.app.store.storeDomain) env.LOCAL_STORE_DOMAIN = storefront.domain;
+    // Each app's pings go to a stand-in of the ad-control service that knows its keys.
+    env.LOCAL_AD_CONTROL_URL = (await startAdControl(entry.app.adControl, { label: `ad-control stand-in of ${entry.name}` })).url;
+    entry.state = session.served() ? 'rebuilding' : 'building';
+    show();
+    console.log(`Building the web preview of config/${entry.name}.json …`);
+    const result = await session.rebuild('full');
+    entry.state = result.failed ? 'failed' : 'ready';
+    show();
+    if (!result.failed) console.log(`config/${entry.name}.json is at ${entry.url}`);
+  }
+  console.log(`\nEvery preview is built; the index is at ${indexUrl}`);
 });

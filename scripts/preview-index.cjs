@@ -23,18 +23,34 @@ function lookOf(app) {
   return { appName: app.appName, background: cssColour(s.background), foreground: cssColour(s.onBackground) };
 }
 
+/** What an app's preview is doing, as the index says it. */
+const STATES = {
+  building: 'building…',
+  rebuilding: 'rebuilding (the last build is served)',
+  ready: 'ready',
+  failed: 'the build failed (see the terminal)',
+  waiting: 'waiting to be built',
+};
+
+/**
+ * The index: one row per app (`name`, `app` its configuration, `url`, and `state`, one of STATES'
+ * keys; without one, ready). While any app is building the page reloads itself.
+ */
 function indexPage(apps) {
   const cards = apps
-    .map(
-      (a) => `<li><a href="${escape(a.url)}/">
+    .map((a) => {
+      const state = a.state ?? 'ready';
+      return `<li><a href="${escape(a.url)}/">
   <span class="swatch" style="background:${cssColour(themeColour(a.app))}"><span style="background:${cssColour(a.app.theme.colorScheme.secondary)}"></span></span>
   <span class="text"><strong>${escape(a.app.appName)}</strong><small>Version ${escape(a.app.appVersion)} · config/${escape(a.name)}.json</small></span>
-</a></li>`,
-    )
+  <span class="state ${state}">${escape(STATES[state] ?? state)}</span>
+</a></li>`;
+    })
     .join('\n');
+  const busy = apps.some((a) => a.state && a.state !== 'ready' && a.state !== 'failed');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>App previews</title>
+${busy ? '<meta http-equiv="refresh" content="2">\n' : ''}<title>App previews</title>
 <style>
   body { margin: 0; font: 16px/1.4 system-ui, sans-serif; background: #e4e7eb; color: #1f2933; }
   main { max-width: 720px; margin: 0 auto; padding: 32px 16px; }
@@ -47,6 +63,9 @@ function indexPage(apps) {
   .swatch span { position: absolute; right: 6px; bottom: 6px; width: 14px; height: 14px; border-radius: 50%; }
   .text { display: flex; flex-direction: column; }
   small { color: #616e7c; }
+  .state { margin-left: auto; font-size: 14px; color: #616e7c; text-align: right; }
+  .state.ready { color: #1b7a3a; }
+  .state.failed { color: #b3261e; }
 </style></head>
 <body><main>
 <h1>App previews</h1>

@@ -49,6 +49,18 @@ export async function listenPreview(server, portText) {
   return listenOn(server, 0);
 }
 
+/** Starts `server` on `port`, or the next free port after it, or any free one. */
+export async function listenStable(server, port) {
+  for (let p = port; p < port + 20 && p <= 65535; p++) {
+    try {
+      return await listenOn(server, p);
+    } catch (e) {
+      if (e.code !== 'EADDRINUSE') throw e;
+    }
+  }
+  return listenOn(server, 0);
+}
+
 const LOOPBACK_STORE = /^(127\.0\.0\.1|localhost|\[::1\]):(\d+)\//;
 
 /** Starts the local storefront that a configuration's store names, on its port when it is free. */

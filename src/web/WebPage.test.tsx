@@ -14,7 +14,7 @@ import { captureLog } from '../core/log';
 import type { WebsiteActivityConfig } from '../config/types';
 import type { FakeLinkOpener } from '../platform/link-opener/fake';
 import type { FakeWebViewFacility } from '../platform/webview/fake';
-import { ERROR_PAGE } from '../platform/webview/types';
+import { ERROR_PAGE, errorPageColoursOf } from '../platform/webview/types';
 import { ServicesProvider } from '../core/services';
 import { SnackbarHost } from '../ui/Snackbar';
 import { ROUTES, fixtureConfig } from '../test/fixture';
@@ -118,13 +118,23 @@ test('the web view opens the configured address; the reload action shows the loa
   expect(top().controller.calls).toEqual(['reload']);
 });
 
-test('a load error shows the error page in the same view', async () => {
+test('a load error shows the error page in the same view, in the web page\'s colours', async () => {
   await renderApp();
   await flush();
   await act(async () => top().props.onLoadError('no connection'));
-  expect(top().controller.calls).toEqual([
-    `load ${ERROR_PAGE}?from=${encodeURIComponent(website.url)}&reason=no%20connection`,
-  ]);
+  const [call] = top().controller.calls;
+  expect(call).toMatch(new RegExp(`^load ${ERROR_PAGE}\\?from=${encodeURIComponent(website.url)}&reason=no%20connection&colours=`));
+  const s = (website.theme ?? config.theme).colorScheme;
+  const rgb = (argb: string) => `#${argb.slice(3).toLowerCase()}`;
+  expect(errorPageColoursOf(call.slice(call.indexOf('?')))).toEqual({
+    bg: rgb(s.background),
+    fg: rgb(s.onBackground),
+    surface: rgb(s.surface),
+    'on-surface': rgb(s.onSurface),
+    mark: rgb(s.primaryVariant ?? s.primary),
+    button: rgb(s.secondary),
+    'on-button': rgb(s.onSecondary),
+  });
 });
 
 test('links are routed: a gallery opens, a phone number goes to the link opener, web links load', async () => {

@@ -15,6 +15,8 @@ import { ERROR_PAGE, errorPageFor } from '../platform/webview/types';
 import { useAppNavigation, useRouteStack, WEB_PAGE_SCREEN, type WebPageScreenParams } from '../shell/navigation';
 import { openerKey } from '../shell/opener';
 import { PageFrame } from '../shell/PageFrame';
+import { themeFor } from '../theme/theme';
+import { errorColoursOf } from './errorColours';
 import { followLink } from './followLink';
 import { reloadAction } from './pageAction';
 import { isLocalPageOf } from './screens';
@@ -36,6 +38,7 @@ export function WebPage({ activity }: { activity: WebsiteActivityConfig }) {
   const holder = usePageHolder(() => new WebPageStateHolder());
   const state = useHolder(holder);
   const [url] = useState(activity.url);
+  const errorColours = errorColoursOf(themeFor(activity, config).scheme);
 
   useEffect(
     () =>
@@ -84,7 +87,7 @@ export function WebPage({ activity }: { activity: WebsiteActivityConfig }) {
           onProgress={(p) => holder.progressChanged(p)}
           onLoadStop={() => holder.loadFinished()}
           onLoadError={(reason) =>
-            holder.loadFailed(errorPageFor(holder.controller?.currentUrl() ?? url, reason))
+            holder.loadFailed(errorPageFor(holder.controller?.currentUrl() ?? url, reason, errorColours))
           }
           onNavigationRequest={onNavigationRequest}
           refreshing={state.refreshing}

@@ -5,6 +5,7 @@ import { PageHistory } from './history';
 import {
   appPageFile,
   ERROR_PAGE,
+  errorPageColoursOf,
   isAppPagePath,
   type WebViewController,
   type WebViewFacility,
@@ -60,6 +61,8 @@ function ownAddress(absolute: string): string {
 
 /** Fills the error page in (it runs no script of its own here): its texts and "Try again". */
 function fillErrorPage(doc: Document, retry: () => void): void {
+  const colours = errorPageColoursOf(doc.location.search);
+  for (const [name, value] of Object.entries(colours ?? {})) doc.documentElement.style.setProperty(`--${name}`, value);
   const q = new URLSearchParams(doc.location.search);
   const from = q.get('from');
   if (!from) return;

@@ -47,9 +47,27 @@ export interface WebViewFacility {
 /** The app's own error page, shown when a page cannot be loaded. */
 export const ERROR_PAGE = 'assets/quimbel_sys_zephrin_error_page.html';
 
-/** The error page for a failed load of `failedUrl`; it offers to try that address again. */
-export function errorPageFor(failedUrl: string, reason: string): string {
-  return `${ERROR_PAGE}?from=${encodeURIComponent(failedUrl)}&reason=${encodeURIComponent(reason)}`;
+/**
+ * The colours the error page is drawn in, as six hexadecimal digits each, in this order: page
+ * background, its text, the message box, its text, the warning mark, the button, the button's text.
+ */
+export const ERROR_PAGE_COLOURS = ['bg', 'fg', 'surface', 'on-surface', 'mark', 'button', 'on-button'] as const;
+export type ErrorPageColours = Readonly<Record<(typeof ERROR_PAGE_COLOURS)[number], string>>;
+
+/** The colours in an error page address's query, or null when there are none or they are not colours. */
+export function errorPageColoursOf(query: string): ErrorPageColours | null {
+  const values = (new URLSearchParams(query).get('colours') ?? '').split('.');
+  if (values.length !== ERROR_PAGE_COLOURS.length || !values.every((v) => /^[0-9a-f]{6}$/i.test(v))) return null;
+  return Object.fromEntries(ERROR_PAGE_COLOURS.map((k, i) => [k, `#${values[i]}`])) as ErrorPageColours;
+}
+
+/**
+ * The error page for a failed load of `failedUrl`; it offers to try that address again, in the
+ * `colours` of the page it stands in for.
+ */
+export function errorPageFor(failedUrl: string, reason: string, colours?: ErrorPageColours): string {
+  const theme = colours ? `&colours=${ERROR_PAGE_COLOURS.map((k) => colours[k].replace(/^#/, '').toLowerCase()).join('.')}` : '';
+  return `${ERROR_PAGE}?from=${encodeURIComponent(failedUrl)}&reason=${encodeURIComponent(reason)}${theme}`;
 }
 
 /** App pages are addressed by their asset path; everything else is a web address. */
