@@ -30,8 +30,10 @@ function appOutDir(root, name, ...parts) {
  */
 const ASSET_MAP = 'asset-map.js';
 const DETAILS_TABLE = 'details.js';
+const SCREEN_TABLE = 'screens.js';
 const GENERATED_MODULES = {
   'src/platform/assets/bundle.generated': ASSET_MAP,
+  'src/platform/assets/screens.generated': SCREEN_TABLE,
   'src/platform/picture-details/details.generated': DETAILS_TABLE,
 };
 
@@ -49,4 +51,4 @@ function generatedModule(root, name, originFile, moduleName) {
   return file ? appOutDir(root, name, file) : null;
 }
 
-module.exports = { APPS_DIR, ASSET_MAP, DETAILS_TABLE, GENERATED_MODULES, appOutDir, generatedModule };
+module.exports = { APPS_DIR, ASSET_MAP, DETAILS_TABLE, GENERATED_MODULES, SCREEN_TABLE, appOutDir, generatedModule };

@@ -37,6 +37,7 @@ describe("the build-written modules resolve to the app's own files", () => {
     ['src/platform/assets/index.native.ts', './bundle.generated', 'asset-map.js'],
     ['src/platform/webview/index.native.tsx', '../assets/bundle.generated', 'asset-map.js'],
     ['src/platform/picture-details/generatedTable.ts', './details.generated', 'details.js'],
+    ['src/platform/assets/index.web.ts', './screens.generated', 'screens.js'],
   ])('%s: %s', (file, moduleName, out) => {
     expect(from(file, moduleName)).toBe(path.join(repo, '.apps', 'shop', out));
   });
@@ -128,7 +129,7 @@ describe('the files generated for two apps from one checkout', () => {
     );
     expect(fs.readFileSync(appOutDir(root, 'two', 'details.js'), 'utf8')).toContain('pictureDetails = {}');
     expect(fs.readdirSync(root).sort()).toEqual(['.apps', 'assets', 'downloaded_assets']);
-    expect(fs.readdirSync(path.join(root, '.apps', 'one')).sort()).toEqual(['asset-map.js', 'details.js']);
+    expect(fs.readdirSync(path.join(root, '.apps', 'one')).sort()).toEqual(['asset-map.js', 'details.js', 'screens.js']);
   });
 });
 

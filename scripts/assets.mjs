@@ -1,4 +1,5 @@
-// Prepares the pictures of the apps: thumbnails and the manifest for every picture that a
+// Prepares the pictures of the apps: thumbnails, screen-sized copies of the pictures longer than
+// an app's limit (scripts/assets/copies.cjs) and the manifest for every picture that a
 // configuration in config/ names, from whatever files are under downloaded_assets/.
 //
 //   npm run assets                      every configuration; records and thumbnails that no
@@ -18,6 +19,7 @@ import path from 'node:path';
 
 import { configNames, dataRoot, readConfig } from './assets/configs.mjs';
 import { demoPicturePaths, paintDemoPictures } from './assets/demo.mjs';
+import { SCREENS_DIR } from './assets/copies.cjs';
 import { MANIFEST_PATH, sha256 } from './assets/manifest.mjs';
 import { preparePictures } from './assets/pictures.mjs';
 
@@ -54,6 +56,7 @@ function report(result, started) {
   const removed = result.removed.length ? `, ${result.removed.length} stray thumbnail(s) removed` : '';
   console.log(
     `${result.pictures} pictures prepared in ${seconds} s: ${result.written} thumbnail(s) written, ` +
+      (result.copiesWritten ? `${result.copiesWritten} screen copy(ies) written, ` : '') +
       `${result.skipped} unchanged${removed}; manifest ${result.manifestWritten ? 'written' : 'unchanged'}`,
   );
 }
@@ -108,12 +111,12 @@ async function check(root) {
       { prune: true },
     );
     if (result.errors.length) differences.push(...result.errors);
-    const derived = new Set([MANIFEST_PATH, ...filesUnder(temp, 'assets/thumbs')]);
+    const derived = new Set([MANIFEST_PATH, ...filesUnder(temp, 'assets/thumbs'), ...filesUnder(temp, SCREENS_DIR)]);
     for (const rel of derived) {
       if (!fs.existsSync(path.join(root, rel))) differences.push(`missing: ${rel}`);
       else if (!sameFile(path.join(root, rel), path.join(temp, rel))) differences.push(`differs: ${rel}`);
     }
-    for (const rel of filesUnder(root, 'assets/thumbs'))
+    for (const rel of [...filesUnder(root, 'assets/thumbs'), ...filesUnder(root, SCREENS_DIR)])
       if (!derived.has(rel)) differences.push(`not needed by any configuration: ${rel}`);
     if (differences.length) {
       console.error(`asset check failed, ${differences.length} difference(s):`);

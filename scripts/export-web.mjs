@@ -108,12 +108,12 @@ export async function exportWeb(outDir, env = process.env, kept = null) {
     process.stdout.write(r.stdout ?? '');
     throw new ReportedError(`The web export stopped (status ${r.status}); its output is above.`);
   }
-  // This app's pictures, thumbnails and local pages, and no other app's, are served as plain
-  // files, as a static host would serve them.
+  // This app's pictures (with the copies of each screen size class), thumbnails and local pages,
+  // and no other app's, are served as plain files, as a static host would serve them.
   const name = env.APP_CONFIG?.trim() || 'kalidor';
   const config = readConfig(root, name);
   if (config.errors) throw new Error(`${config.file}: ${config.errors.join('; ')}`);
-  for (const rel of bundleFiles(root, config.raw)) {
+  for (const rel of bundleFiles(root, config.raw, { web: true })) {
     fs.mkdirSync(path.dirname(path.join(out, rel)), { recursive: true });
     fs.copyFileSync(path.join(root, rel), path.join(out, rel));
   }

@@ -9,13 +9,38 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { ASSET_MAP, appOutDir } = require('../appOut.cjs');
+const { ASSET_MAP, SCREEN_TABLE, appOutDir } = require('../appOut.cjs');
+const { copySettings, pictureFiles } = require('./copies.cjs');
 
 /** The app's own error page; every app carries it. */
 const ERROR_PAGE = 'assets/quimbel_sys_zephrin_error_page.html';
 
 /** The asset map of one configuration. */
 const mapFile = (root, name) => appOutDir(root, name, ASSET_MAP);
+const MANIFEST = 'assets/manifest.json';
+
+/** The recorded pictures of the folder's manifest (their sizes say which need copies). */
+function manifestPictures(root) {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(root, MANIFEST), 'utf8')).pictures || {};
+  } catch {
+    return {}; // no manifest yet: every picture stands for itself, and the missing files are named
+  }
+}
+
+/**
+ * How each picture the configuration shows full size is carried (copies.cjs `pictureFiles`), by
+ * picture path.
+ */
+function pictureFilesOf(root, raw) {
+  const known = manifestPictures(root);
+  const settings = copySettings(raw);
+  const out = new Map();
+  for (const use of pictureUses(raw)) {
+    if (use.full && !out.has(use.path)) out.set(use.path, pictureFiles(use.path, known[use.path], settings));
+  }
+  return out;
+}
 
 const PICTURE = /^downloaded_assets\/(.+)\.(jpe?g|png|webp)$/i;
 
@@ -76,12 +101,17 @@ function htmlUnder(root, dir) {
 /**
  * The sorted bundle paths of one configuration. A local page links to its neighbours, so every
  * page in the folder of a configured page ships with it (the folder is the website's own, named
- * after its activity).
+ * after its activity). A picture longer than the app's limit ships as its screen copy (and its
+ * original only where the configuration asks); with `web`, the web preview's smaller copies too.
  */
-function bundleFiles(root, raw) {
+function bundleFiles(root, raw, { web = false } = {}) {
   const files = new Set([ERROR_PAGE]);
+  for (const carried of pictureFilesOf(root, raw).values()) {
+    files.add(carried.screen);
+    if (carried.original) files.add(carried.original);
+    if (web) for (const [, copy] of carried.web) files.add(copy);
+  }
   for (const use of pictureUses(raw)) {
-    if (use.full) files.add(use.path);
     for (const kind of use.kinds) {
       const thumb = thumbnailPath(use.path, kind);
       if (thumb) files.add(thumb);
@@ -95,20 +125,51 @@ function bundleFiles(root, raw) {
   return [...files].sort();
 }
 
-function mapSource(name, files, up) {
+/**
+ * The asset map's text. A picture's key names its screen copy's file, so the app shows, crops,
+ * shares and sets the copy wherever it asks for the picture; an original the app carries besides
+ * is under the same key in `originalModules`.
+ */
+function mapSource(name, files, up, carried) {
+  const byFile = new Map();
+  const originals = [];
+  for (const [picture, c] of carried) {
+    byFile.set(c.screen, picture);
+    if (c.original) originals.push(picture);
+  }
   const pages = files.filter((f) => /\.html?$/i.test(f));
-  const others = files.filter((f) => !/\.html?$/i.test(f));
-  const entry = (f) => `  ${JSON.stringify(f)}: require(${JSON.stringify(`${up}${f}`)}),`;
+  const others = files.filter((f) => !/\.html?$/i.test(f) && (byFile.has(f) || !carried.has(f)));
+  const entry = (f, key = f) => `  ${JSON.stringify(key)}: require(${JSON.stringify(`${up}${f}`)}),`;
   return [
     `// Written by the build for config/${name}.json (scripts/assets/bundle.cjs). Do not edit or commit:`,
     '// Metro bundles only what a static require names, so this lists the files of this app alone.',
     '/* eslint-disable */',
     'export const assetModules = {',
-    ...others.map(entry),
+    ...others.map((f) => entry(f, byFile.get(f) ?? f)),
+    '};',
+    'export const originalModules = {',
+    ...originals.sort().map((f) => entry(f)),
     '};',
     'export const pageModules = {',
-    ...pages.map(entry),
+    ...pages.map((f) => entry(f)),
     '};',
+    '',
+  ].join('\n');
+}
+
+/**
+ * The web preview's table of copies: for each picture with copies, its copies by long side
+ * (ascending) and whether its original is served too. Plain data, so the web bundle takes no file in.
+ */
+function screenTableSource(name, carried) {
+  const table = {};
+  for (const [picture, c] of [...carried].sort(([a], [b]) => (a < b ? -1 : 1))) {
+    if (c.web.length) table[picture] = { copies: c.web, original: Boolean(c.original) };
+  }
+  return [
+    `// Written by the build for config/${name}.json (scripts/assets/bundle.cjs). Do not edit or commit.`,
+    '/* eslint-disable */',
+    `export const screenCopies = ${JSON.stringify(table)};`,
     '',
   ].join('\n');
 }
@@ -127,7 +188,9 @@ function writeBundleMap(root, name, raw) {
   }
   const file = mapFile(root, name);
   const up = `${path.relative(path.dirname(file), root).split(path.sep).join('/')}/`;
-  writeIfChanged(file, mapSource(name, files, up));
+  const carried = pictureFilesOf(root, raw);
+  writeIfChanged(file, mapSource(name, files, up, carried));
+  writeIfChanged(appOutDir(root, name, SCREEN_TABLE), screenTableSource(name, carried));
   return files;
 }
 
@@ -145,4 +208,4 @@ function writeIfChanged(file, text) {
   return true;
 }
 
-module.exports = { ERROR_PAGE, bundleFiles, mapFile, pageUses, pictureUses, thumbnailPath, writeBundleMap, writeIfChanged };
+module.exports = { ERROR_PAGE, bundleFiles, mapFile, mapSource, pageUses, pictureFilesOf, pictureUses, screenTableSource, thumbnailPath, writeBundleMap, writeIfChanged };

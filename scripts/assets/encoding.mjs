@@ -154,3 +154,22 @@ export function thumbnail(bytes, kind, { width, height }) {
     .webp(webpOptions(THUMBNAILS[kind].quality))
     .toBuffer();
 }
+
+/** Quality of the screen-sized copies (scripts/assets/copies.cjs says why JPEG and why 85). */
+export const SCREEN_COPY_QUALITY = 85;
+
+/** A hash of everything the copies' bytes depend on besides the source bytes and the long side. */
+export function copyRecipe() {
+  const text = JSON.stringify({ jpeg: jpegOptions(SCREEN_COPY_QUALITY), vips: sharp.versions.vips, fit: 'inside-lanczos3-black' });
+  return createHash('sha256').update(text).digest('hex').slice(0, 16);
+}
+
+/** The copy of a source picture whose long side is `side` px (never larger than the source). */
+export function screenCopy(bytes, side) {
+  return sharp(bytes)
+    .rotate()
+    .flatten({ background: '#000000' })
+    .resize(side, side, { fit: 'inside', withoutEnlargement: true, kernel: 'lanczos3' })
+    .jpeg(jpegOptions(SCREEN_COPY_QUALITY))
+    .toBuffer();
+}

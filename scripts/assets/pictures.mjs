@@ -9,8 +9,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { pictureUses, thumbnailPath } from './bundle.cjs';
+import { SCREENS_DIR, copyPath, copySettings, copySides } from './copies.cjs';
 import { configFile, configNames, readConfig } from './configs.mjs';
-import { THUMBNAIL_KINDS, inspect, pixelProblem, recipe, thumbnail } from './encoding.mjs';
+import { THUMBNAIL_KINDS, copyRecipe, inspect, pixelProblem, recipe, screenCopy, thumbnail } from './encoding.mjs';
 import { dominantColours } from './palette.cjs';
 import { manifestText, readManifest, sha256, writeIfChanged } from './manifest.mjs';
 import { FALLBACK_SIZES, thumbnailSizes } from './sizes.cjs';
@@ -86,6 +87,35 @@ export function drawnSizes(root, configs) {
 }
 
 /**
+ * The copy settings of every app that shows each picture full size (by picture path), in the given
+ * configurations and in every other readable one of the folder: a picture two apps share gets the
+ * copies of both, whichever of them a run prepares.
+ */
+export function copySettingsByPicture(root, configs) {
+  const given = new Set(configs.map((c) => c.file));
+  const others = configNames(root)
+    .filter((name) => !given.has(configFile(name)))
+    .map((name) => readConfig(root, name))
+    .filter((c) => !c.errors);
+  const all = new Map();
+  for (const { raw } of [...configs, ...others]) {
+    const settings = copySettings(raw);
+    for (const use of pictureUses(raw)) {
+      if (!use.full) continue;
+      if (!all.has(use.path)) all.set(use.path, []);
+      all.get(use.path).push(settings);
+    }
+  }
+  return all;
+}
+
+/** The long sides of the copies a picture needs for all the apps that show it (ascending). */
+export function sidesNeeded(settingsList, width, height) {
+  const sides = new Set((settingsList ?? []).flatMap((s) => copySides(width, height, s)));
+  return [...sides].sort((a, b) => a - b);
+}
+
+/**
  * The size a picture's thumbnail of one kind must have: as drawn, or, for a thumbnail that no
  * configuration places (a card on no dashboard), the size it was made at, or a phone's default.
  */
@@ -155,11 +185,14 @@ export async function checkPictures(root, configs, manifest = readManifest(root)
 
 function thumbnailsIn(manifest) {
   const files = new Set();
-  for (const entry of Object.values(manifest.pictures)) for (const kind of THUMBNAIL_KINDS) if (entry[kind]) files.add(entry[kind]);
+  for (const entry of Object.values(manifest.pictures)) {
+    for (const kind of THUMBNAIL_KINDS) if (entry[kind]) files.add(entry[kind]);
+    for (const copy of Object.values(entry.screens ?? {})) files.add(copy);
+  }
   return files;
 }
 
-/** Thumbnails that no recorded picture needs; JPEG ones are those of an older recipe. */
+/** Thumbnails and copies that no recorded picture needs; JPEG thumbnails are those of an older recipe. */
 function removeStrayThumbnails(root, keep) {
   const removed = [];
   const walk = (rel) => {
@@ -170,13 +203,14 @@ function removeStrayThumbnails(root, keep) {
       if (e.isDirectory()) {
         walk(child);
         if (fs.readdirSync(path.join(root, child)).length === 0) fs.rmdirSync(path.join(root, child));
-      } else if (/\.(tile|card)\.(jpg|webp)$/.test(e.name) && !keep.has(child)) {
+      } else if ((/\.(tile|card)\.(jpg|webp)$/.test(e.name) || (rel.startsWith(SCREENS_DIR) && /\.\d+\.jpg$/.test(e.name))) && !keep.has(child)) {
         fs.rmSync(path.join(root, child));
         removed.push(child);
       }
     }
   };
   walk(THUMBS_DIR);
+  walk(SCREENS_DIR);
   return removed;
 }
 
@@ -193,11 +227,15 @@ export async function preparePictures(root, configs, { prune = false } = {}) {
   const { checked, errors } = await checkPictures(root, configs, manifest);
   if (errors.length) return { errors };
   const drawn = drawnSizes(root, configs);
+  const copyingFor = copySettingsByPicture(root, configs);
+  const currentCopyRecipe = copyRecipe();
+  const sameCopyRecipe = manifest.copyRecipe === currentCopyRecipe;
 
   const pictures = prune ? {} : { ...manifest.pictures };
   if (!prune && !sameRecipe) for (const key of Object.keys(pictures)) delete pictures[key];
   let written = 0;
   let skipped = 0;
+  let copiesWritten = 0;
   await pool(checked, async (use) => {
     const known = manifest.pictures[use.path];
     const unchanged = sameRecipe && known && known.sha256 === use.hash;
@@ -220,10 +258,23 @@ export async function preparePictures(root, configs, { prune = false } = {}) {
       if (writeIfChanged(root, rel, await thumbnail(source(), kind, size))) written++;
       else skipped++;
     }
+    const sides = new Set(sidesNeeded(copyingFor.get(use.path), entry.width, entry.height));
+    // A run of some configurations keeps the copies that the others' last run made.
+    if (unchanged && !prune) for (const side of Object.keys(known.screens ?? {})) sides.add(Number(side));
+    for (const side of [...sides].sort((a, b) => a - b)) {
+      const rel = copyPath(use.path, side);
+      (entry.screens ??= {})[side] = rel;
+      if (unchanged && sameCopyRecipe && known.screens?.[side] === rel && fs.existsSync(path.join(root, rel))) {
+        skipped++;
+        continue;
+      }
+      if (writeIfChanged(root, rel, await screenCopy(source(), side))) copiesWritten++;
+      else skipped++;
+    }
     pictures[use.path] = entry;
   });
-  const next = { recipe: currentRecipe, pictures };
+  const next = { recipe: currentRecipe, copyRecipe: currentCopyRecipe, pictures };
   const manifestWritten = writeIfChanged(root, 'assets/manifest.json', manifestText(next));
   const removed = prune ? removeStrayThumbnails(root, thumbnailsIn(next)) : [];
-  return { errors: [], pictures: checked.length, written, skipped, removed, manifestWritten, manifest: next };
+  return { errors: [], pictures: checked.length, written, copiesWritten, skipped, removed, manifestWritten, manifest: next };
 }

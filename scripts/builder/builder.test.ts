@@ -697,7 +697,7 @@ describe('validate across configurations', () => {
         const r = run('builder/validate.mjs', [name]);
         if (problems.length === 0) {
           expect(r.stderr).toBe('');
-          expect(r.stdout).toBe(`1 configuration(s) valid: ${name}\n`);
+          expect(r.stdout).toMatch(new RegExp(`^config/${name}\\.json: estimated download [\\d.]+ MB: .*\\n1 configuration\\(s\\) valid: ${name}\\n$`));
         } else {
           expect(r.status).toBe(1);
           expect(r.stderr).toBe(`${problems.join('\n')}\n\n${problems.length} problem(s) found\n`);

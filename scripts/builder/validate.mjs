@@ -5,6 +5,7 @@
 // With names, only the problems that involve a named configuration are reported: its own, and
 // clashes between it and any other. Branding pictures are checked too; `--release` adds the
 // checks of a store build (release.mjs).
+// Reports each app's estimated download size (downloadSize.cjs) and warns above its budget.
 // Prints one "<file>: <field>: <problem>" line per fault and exits with status 1 when there is one;
 // files under downloaded_assets/ that no configuration names are warnings with their size.
 
@@ -13,12 +14,13 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { pageUses, pictureUses, thumbnailPath } from '../assets/bundle.cjs';
+import { pageUses, pictureFilesOf, pictureUses, thumbnailPath } from '../assets/bundle.cjs';
 import { CODE_ROOT, configNames, dataRoot, readConfig } from '../assets/configs.mjs';
 import { recipe } from '../assets/encoding.mjs';
 import { readManifest } from '../assets/manifest.mjs';
 import { checkPictures, drawnSizes, insideAssets, sameSize, sizeNeeded } from '../assets/pictures.mjs';
 import { buildProblems } from './buildChecks.mjs';
+import { downloadSize, sizeReport } from './downloadSize.cjs';
 import { unnamedWarnings } from './prune.mjs';
 import { shipProblems } from './release.mjs';
 
@@ -73,6 +75,7 @@ async function assetProblems(root, config, manifest, drawn) {
   const problems = errors.map((e) => e.slice(config.file.length + 2));
   const sources = new Map(checked.map((c) => [c.path, c]));
   const currentRecipe = recipe();
+  const carried = pictureFilesOf(root, config.raw);
   for (const use of pictureUses(config.raw)) {
     const source = sources.get(use.path);
     if (!source) continue; // its fault is reported above
@@ -88,7 +91,10 @@ async function assetProblems(root, config, manifest, drawn) {
           sameSize(entry.sizes?.[kind], sizeNeeded(drawn, use.path, kind, entry)) &&
           fs.existsSync(path.join(root, entry[kind])),
       );
-    if (!prepared) problems.push(`${use.field}: "${use.path}" is not prepared; run \`npm run assets\``);
+    // A picture longer than the app's limit needs its copies too.
+    const copies = use.full ? (carried.get(use.path)?.web ?? []) : [];
+    const copied = copies.every(([, copy]) => fs.existsSync(path.join(root, copy)));
+    if (!prepared || !copied) problems.push(`${use.field}: "${use.path}" is not prepared; run \`npm run assets\``);
   }
   for (const use of pageUses(config.raw)) {
     const abs = insideAssets(root, use.path);
@@ -146,6 +152,8 @@ function crossProblems(root, configs) {
 export async function validate(root, names = [], { release = false } = {}) {
   const all = configNames(root);
   const unknown = names.filter((n) => !all.includes(n));
+  const reports = [];
+  const warnings = [];
   const lines = unknown.map(
     (n) => `config/${n}.json: no such configuration (known: ${all.join(', ') || 'none'})`,
   );
@@ -164,6 +172,11 @@ export async function validate(root, names = [], { release = false } = {}) {
     }
     const problems = [...iconProblems(config.raw, fonts), ...(await assetProblems(root, config, manifest, drawn))];
     problems.push(...buildProblems(root, config, problems));
+    // What the app weighs, against the stores' limits and the builder's budget.
+    const size = sizeReport(downloadSize(root, config.raw), config.raw.downloadBudgetMB);
+    reports.push(`${config.file}: ${size.report}`);
+    warnings.push(...size.warnings.map((w) => `${config.file}: ${w}`));
+    problems.push(...size.problems);
     lines.push(...problems.map((p) => `${config.file}: ${p}`));
     lines.push(...(await shipProblems(root, config, { release })));
   }
@@ -178,17 +191,19 @@ export async function validate(root, names = [], { release = false } = {}) {
       .map((p) => p.line),
   );
   // Left-over files do not stop a build, but they take room in the repository and its uploads.
-  return { lines, warnings: unnamedWarnings(root, names), checked: chosen.map((c) => c.name) };
+  warnings.push(...unnamedWarnings(root, names));
+  return { lines, warnings, reports, checked: chosen.map((c) => c.name) };
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
   const args = process.argv.slice(2);
   const release = args.includes('--release');
-  const { lines, warnings, checked } = await validate(
+  const { lines, warnings, reports, checked } = await validate(
     dataRoot(),
     args.filter((a) => a !== '--release'),
     { release },
   );
+  for (const line of reports) console.log(line);
   for (const line of warnings) console.error(`warning: ${line}`);
   if (lines.length) {
     for (const line of lines) console.error(line);

@@ -203,6 +203,34 @@ export const appConfigInputSchema = z.strictObject({
     .describe(
       'Largest picture (width × height) that add-gallery, assets and validate accept, read from the file header before decoding. The default, 25 000 000 (25 Mpx, 100 MB once decoded at 4 bytes a pixel), stays under the 100 MiB bitmap that Android draws and within what a low-end phone gives an app',
     ),
+  screenCopies: z
+    .strictObject({
+      enabled: flag
+        .default(true)
+        .describe('Gallery pictures longer than maxSide are carried and shown as screen-sized copies that `npm run assets` makes (false: the originals, as they are)'),
+      maxSide: z
+        .number()
+        .int()
+        .min(1280)
+        .max(8192)
+        .default(3200)
+        .describe(
+          'Longest side in px of a picture as the app carries it (1280 to 8192). The default, 3200, is the long side of the largest current phone screens; a longer picture is carried as a JPEG copy (quality 85) of this size, for the viewer, crop, share and wallpaper, and the web preview also gets copies at 1280 and 2560 px for smaller screens. A picture within it is carried as it is',
+        ),
+      bundleOriginals: flag
+        .default(false)
+        .describe('The app carries the originals too, and "Save" saves them at full size (a larger download); otherwise "Save" saves the screen copy'),
+    })
+    .default({ enabled: true, maxSide: 3200, bundleOriginals: false })
+    .describe('Screen-sized copies of the gallery pictures'),
+  downloadBudgetMB: z
+    .number()
+    .min(1)
+    .max(4000)
+    .default(150)
+    .describe(
+      "`validate` warns when the app's estimated download size (pictures and code), in MB, is above this (1 to 4000); the stores' own limits are 200 MB for Play's base module and for the App Store's download over a mobile network",
+    ),
   theme: partialThemeSchema
     .default({})
     .describe(

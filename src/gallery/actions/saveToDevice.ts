@@ -12,15 +12,20 @@ export type SaveOutcome = 'saved' | 'refused' | 'failed';
 
 const UNSAFE_IN_NAMES = /[\\/:*?"<>|\u0000-\u001f]/g;
 
-/** The name a saved picture gets where the platform asks for one: its title, with its type's ending. */
-export function savedFileName(picture: Pick<Picture, 'title' | 'image'>): string {
-  const ending = /\.[A-Za-z0-9]+$/.exec(picture.image)?.[0] ?? '.jpg';
+/**
+ * The name a saved picture gets where the platform asks for one: its title, with the ending of the
+ * file saved (a PNG picture's screen copy is a JPEG), else of the picture.
+ */
+export function savedFileName(picture: Pick<Picture, 'title' | 'image'>, savedUri?: string): string {
+  const saved = savedUri ? /\.(jpe?g|png|webp)$/i.exec(savedUri.split(/[?#]/, 1)[0]!)?.[0] : undefined;
+  const ending = saved ?? /\.[A-Za-z0-9]+$/.exec(picture.image)?.[0] ?? '.jpg';
   const title = picture.title.replace(UNSAFE_IN_NAMES, '_').trim();
   return `${title || picture.image.split('/').pop()!.replace(/\.[^.]*$/, '')}${ending}`;
 }
 
 /**
- * Saves the full-size picture to the photo library, asking for permission first (the system
+ * Saves the picture to the photo library (its original where the app carries it, else its screen
+ * copy), asking for permission first (the system
  * asks the user only the first time, or while they may still be asked). Never rejects: the
  * outcome says what the user is told.
  */
@@ -31,8 +36,8 @@ export async function savePicture(
 ): Promise<SaveOutcome> {
   try {
     if ((await deps.photoLibrary.requestPermission()) !== 'granted') return 'refused';
-    const uri = await deps.assets.uri(picture.image);
-    await deps.photoLibrary.save(uri, { album, fileName: savedFileName(picture) });
+    const uri = await deps.assets.uri(picture.image, 'original');
+    await deps.photoLibrary.save(uri, { album, fileName: savedFileName(picture, uri) });
     return 'saved';
   } catch (error) {
     // iOS asks on the first save itself; a no there is a refusal like any other.

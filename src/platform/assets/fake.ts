@@ -5,14 +5,15 @@ import {
   unknownAsset,
   type Assets,
   type AssetImageSource,
+  type PictureSize,
   type ThumbnailKind,
 } from './types';
 
 export type AssetCall =
   | { op: 'source'; path: string }
   | { op: 'thumbnail'; path: string; kind: ThumbnailKind }
-  | { op: 'uri'; path: string }
-  | { op: 'readBytes'; path: string };
+  | { op: 'uri'; path: string; size?: PictureSize }
+  | { op: 'readBytes'; path: string; size?: PictureSize };
 
 /**
  * In-memory asset bundle for tests. Files are given by path; a picture's thumbnails exist when
@@ -58,14 +59,14 @@ export class FakeAssets implements Assets {
     return { uri: `fake-asset://${thumb}` };
   }
 
-  async uri(path: string) {
-    this.calls.push({ op: 'uri', path });
+  async uri(path: string, size?: PictureSize) {
+    this.calls.push({ op: 'uri', path, ...(size ? { size } : {}) });
     this.check(path);
     return `fake-asset://${path}`;
   }
 
-  async readBytes(path: string) {
-    this.calls.push({ op: 'readBytes', path });
+  async readBytes(path: string, size?: PictureSize) {
+    this.calls.push({ op: 'readBytes', path, ...(size ? { size } : {}) });
     this.check(path);
     return new Uint8Array(this.files.get(path)!);
   }

@@ -1,17 +1,20 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import { assetModules } from './bundle.generated';
-import { AssetError, isBundlePath, thumbnailPath, unknownAsset, type Assets, type ThumbnailKind } from './types';
+import { assetModules, originalModules } from './bundle.generated';
+import { AssetError, isBundlePath, thumbnailPath, unknownAsset, type Assets, type PictureSize, type ThumbnailKind } from './types';
 
-function moduleOf(path: string): number {
-  const id = isBundlePath(path) ? assetModules[path] : undefined;
+// A picture's key in the asset map names its screen copy; the originals the app carries besides
+// are in a map of their own.
+function moduleOf(path: string, size: PictureSize = 'screen'): number {
+  const original = size === 'original' && isBundlePath(path) ? originalModules[path] : undefined;
+  const id = original ?? (isBundlePath(path) ? assetModules[path] : undefined);
   if (id === undefined) throw unknownAsset(path);
   return id;
 }
 
-async function localUri(path: string): Promise<string> {
-  const id = moduleOf(path);
+async function localUri(path: string, size?: PictureSize): Promise<string> {
+  const id = moduleOf(path, size);
   try {
     const asset = await Asset.fromModule(id).downloadAsync();
     return asset.localUri ?? asset.uri;
@@ -29,8 +32,8 @@ export const assets = {
     return assetModules[thumb];
   },
   uri: localUri,
-  readBytes: async (path: string) => {
-    const uri = await localUri(path);
+  readBytes: async (path: string, size?: PictureSize) => {
+    const uri = await localUri(path, size);
     try {
       return new Uint8Array(await new File(uri).arrayBuffer());
     } catch (error) {

@@ -1,4 +1,14 @@
-import { AssetError, isBundlePath, thumbnailPath, unknownAsset, type Assets, type ThumbnailKind } from './types';
+import { screenCopies } from './screens.generated';
+import {
+  AssetError,
+  isBundlePath,
+  thumbnailPath,
+  unknownAsset,
+  webFileOf,
+  type Assets,
+  type PictureSize,
+  type ThumbnailKind,
+} from './types';
 
 // The web preview serves the asset folders beside the bundle, so an asset path is a
 // same-origin URL. Only the shape of the path can be checked up front; a file that is not
@@ -9,17 +19,32 @@ function urlOf(path: string): string {
   return `/${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
+/** The long side of this screen in device px: its size class picks the copy the viewer shows. */
+function screenSide(): number {
+  const s = globalThis.screen;
+  const long = Math.max(s?.width ?? 0, s?.height ?? 0, globalThis.innerWidth ?? 0, globalThis.innerHeight ?? 0);
+  return Math.ceil(long * (globalThis.devicePixelRatio || 1));
+}
+
+const fileUrl = (path: string, size: PictureSize = 'screen') => {
+  if (!isBundlePath(path)) throw unknownAsset(path);
+  return urlOf(webFileOf(screenCopies, path, { size }));
+};
+
 export const assets = {
   has: (path: string) => isBundlePath(path),
-  source: (path: string) => ({ uri: urlOf(path) }),
+  source: (path: string) => {
+    if (!isBundlePath(path)) throw unknownAsset(path);
+    return { uri: urlOf(webFileOf(screenCopies, path, { screenSide: screenSide() })) };
+  },
   thumbnail: (path: string, kind: ThumbnailKind) => {
     const thumb = thumbnailPath(path, kind);
     if (thumb === null) throw unknownAsset(path);
     return { uri: urlOf(thumb) };
   },
-  uri: async (path: string) => urlOf(path),
-  readBytes: async (path: string) => {
-    const url = urlOf(path);
+  uri: async (path: string, size?: PictureSize) => fileUrl(path, size),
+  readBytes: async (path: string, size?: PictureSize) => {
+    const url = fileUrl(path, size);
     let response: Response;
     try {
       response = await fetch(url);

@@ -10,6 +10,22 @@
 /** What expo-image (or an <Image>) accepts: a bundled module on devices, a URL on the web. */
 export type AssetImageSource = number | { uri: string };
 
+/**
+ * Which file of a picture to read: "screen", the screen-sized copy the app shows, crops, shares and
+ * sets as wallpaper (the picture itself when it is within the app's limit); "original", the
+ * original file where the app carries it ("Save" at full size), else the screen copy.
+ */
+export type PictureSize = 'screen' | 'original';
+
+/**
+ * The web preview's copies of the pictures longer than the app's limit: by picture path, the
+ * copies' `[long side in px, path]` in ascending order (the last is the screen copy) and whether
+ * the original is served too. A picture not in the table is its own copy.
+ */
+export type ScreenCopyTable = Readonly<
+  Record<string, { readonly copies: readonly (readonly [number, string])[]; readonly original: boolean }>
+>;
+
 /** "tile": the square grid-cell thumbnail; "card": the tall dashboard-card thumbnail. */
 export type ThumbnailKind = 'tile' | 'card';
 
@@ -36,7 +52,10 @@ export class AssetError extends Error {
 export interface Assets {
   /** True when the path is a file of the bundle. */
   has(path: string): boolean;
-  /** Image source of the full-size file. Throws `AssetError` ("unknown-asset"). */
+  /**
+   * Image source of the picture as the viewer shows it: its screen copy (on the web, the copy of
+   * the screen's size class). Throws `AssetError` ("unknown-asset").
+   */
   source(path: string): AssetImageSource;
   /**
    * Image source of the thumbnail of a picture path. Throws `AssetError` ("unknown-asset") when
@@ -44,12 +63,12 @@ export interface Assets {
    */
   thumbnail(path: string, kind: ThumbnailKind): AssetImageSource;
   /**
-   * A URI of the full-size file that other facilities can read (a local file on devices, a
-   * same-origin URL on the web). Rejects with `AssetError`.
+   * A URI of the file that other facilities can read (a local file on devices, a same-origin URL
+   * on the web): the screen copy, or the original when asked and carried. Rejects with `AssetError`.
    */
-  uri(path: string): Promise<string>;
-  /** The complete bytes of the file (share, crop). Rejects with `AssetError`. */
-  readBytes(path: string): Promise<Uint8Array>;
+  uri(path: string, size?: PictureSize): Promise<string>;
+  /** The complete bytes of the file (share, crop), as `uri` chooses it. Rejects with `AssetError`. */
+  readBytes(path: string, size?: PictureSize): Promise<Uint8Array>;
 }
 
 // --- shared by the implementations -------------------------------------------------------------
@@ -77,6 +96,20 @@ const PICTURE = /^downloaded_assets\/(.+)\.(jpe?g|png|webp)$/i;
 export function thumbnailPath(path: string, kind: ThumbnailKind): string | null {
   const m = PICTURE.exec(path);
   return m ? `assets/thumbs/${m[1]}.${kind}.webp` : null;
+}
+
+/**
+ * The web file of a picture: for a screen whose long side is `screenSide` device px, the smallest
+ * copy that covers it (the screen copy when none is that large); the screen copy for any read;
+ * the original when asked and served. A picture without copies is its own file.
+ */
+export function webFileOf(table: ScreenCopyTable, path: string, choice: { screenSide?: number; size?: PictureSize }): string {
+  const entry = Object.prototype.hasOwnProperty.call(table, path) ? table[path] : undefined;
+  if (!entry || entry.copies.length === 0) return path;
+  if (choice.size === 'original' && entry.original) return path;
+  const need = choice.screenSide;
+  const fit = need === undefined ? undefined : entry.copies.find(([side]) => side >= need);
+  return (fit ?? entry.copies[entry.copies.length - 1])[1];
 }
 
 export function unknownAsset(path: string): AssetError {
