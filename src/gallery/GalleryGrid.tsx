@@ -38,6 +38,8 @@ interface Props {
   favourites?: ReadonlySet<string>;
   /** With favourites on: a long press on a tile toggles its picture. */
   onLongPress?: (index: number) => void;
+  /** A remote gallery's pictures added since the user last looked (by `image`), marked "NEW". */
+  fresh?: ReadonlySet<string>;
 }
 
 /** Square cell size for a width: `columns` cells with GAP between them fill the width. */
@@ -77,7 +79,7 @@ export function rowWindow(offset: number, viewport: number, rowHeight: number, r
  * measuring (which a general list needs, and which would draw every tile twice).
  */
 export const GalleryGrid = forwardRef<GridHandle, Props>(function GalleryGrid(
-  { pictures, columns, assets, onRefresh, onOpen, onEndReached, favourites, onLongPress },
+  { pictures, columns, assets, onRefresh, onOpen, onEndReached, favourites, onLongPress, fresh },
   ref,
 ) {
   const theme = useTheme();
@@ -184,6 +186,7 @@ export const GalleryGrid = forwardRef<GridHandle, Props>(function GalleryGrid(
             assets={assets}
             onOpen={onOpen}
             favourite={favourites ? favourites.has(p.image) : undefined}
+            isNew={fresh?.has(p.image) || undefined}
             onLongPress={onLongPress}
             onSettled={onSettled}
           />

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { GalleryActivityConfig } from '../config/types';
@@ -8,7 +8,7 @@ import { log } from '../core/log';
 import { assets } from '../platform/assets';
 import { connectivity } from '../platform/connectivity';
 import { useFacilities } from '../platform/facilities';
-import { useService } from '../core/services';
+import { useLazyService, useService, type LazyService } from '../core/services';
 import { openerKey, type ActivityOpener } from '../shell/opener';
 import { PageFrame } from '../shell/PageFrame';
 import { useSnackbar } from '../ui/Snackbar';
@@ -20,6 +20,9 @@ import { GalleryStateHolder } from './GalleryStateHolder';
 import { openViewer } from './openViewer';
 import { useTileFavourites } from './favourites/favourites';
 import { useAppNavigation } from '../shell/navigation';
+import { cataloguesKey } from './remote/key';
+import type { RemoteCatalogues } from './remote/catalogues';
+import { CatalogueNotice, useCatalogue } from './remote/CatalogueNotice';
 
 export const RESTORED_TEXT = 'Network connection restored';
 export const RESTORED_ACTION = 'REFRESH';
@@ -41,11 +44,36 @@ export function GalleryPage({ activity, ...rest }: GalleryPageProps) {
 
 const facilities = { assets, connectivity };
 
-function GalleryBody({ activity, opener: given }: GalleryPageProps) {
+function GalleryBody(props: GalleryPageProps) {
+  const catalogues = useService(cataloguesKey);
+  if (!props.activity.catalogue || !catalogues) return <PicturesBody {...props} remote={null} />;
+  // The catalogue code comes with the first remote gallery opened.
+  return (
+    <Suspense fallback={<Loading />}>
+      <RemoteBody {...props} catalogues={catalogues} />
+    </Suspense>
+  );
+}
+
+function RemoteBody({ catalogues, ...props }: GalleryPageProps & { catalogues: LazyService<RemoteCatalogues> }) {
+  return <PicturesBody {...props} remote={useLazyService(catalogues)} />;
+}
+
+function PicturesBody({ activity, opener: given, remote }: GalleryPageProps & { remote: RemoteCatalogues | null }) {
   const rootOpener = useService(openerKey);
   const opener = given ?? rootOpener;
-  const { assets, connectivity } = useFacilities(facilities);
-  const holder = usePageHolder(() => new GalleryStateHolder(new PictureRepository(activity.source), connectivity));
+  const platform = useFacilities(facilities);
+  const connectivity = platform.connectivity;
+  const assets = useMemo(() => (remote ? remote.assets(platform.assets) : platform.assets), [remote, platform.assets]);
+  const holder = usePageHolder(
+    () =>
+      new GalleryStateHolder(
+        remote ? remote.repository(activity) : new PictureRepository(activity.source),
+        connectivity,
+      ),
+  );
+  const catalogue = remote?.holder(activity) ?? null;
+  const { fresh } = useCatalogue(catalogue, holder, () => remote?.pictures(activity) ?? []);
   // The grid is drawn from the state as a deferred update: React draws it in slices that leave
   // the page responsive (and the spinner showing) instead of one long task.
   const state = useDeferredValue(useHolder(holder));
@@ -101,37 +129,51 @@ function GalleryBody({ activity, opener: given }: GalleryPageProps) {
           onRefresh={onRefresh}
           onOpen={onOpen}
           onEndReached={onEndReached}
+          fresh={fresh}
           {...tileFavourites}
         />
       )}
+      notice={catalogue ? <CatalogueNotice holder={catalogue} /> : null}
       onRetry={() => void holder.loadInitial()}
     />
+  );
+}
+
+function Loading() {
+  const theme = useTheme();
+  return (
+    <View style={styles.centre} testID="gallery-loading">
+      <ActivityIndicator size="large" color={theme.accent} accessibilityLabel="Loading pictures" />
+    </View>
   );
 }
 
 function StateView({
   state,
   render,
+  notice,
   onRetry,
 }: {
   state: GalleryState;
   render: (pictures: readonly Picture[]) => ReactNode;
+  /** Shown above the grid (a remote gallery's word on how fresh its pictures are). */
+  notice?: ReactNode;
   onRetry: () => void;
 }) {
-  const theme = useTheme();
   switch (state.kind) {
     case 'GalleryInitial':
     case 'GalleryLoading':
-      return (
-        <View style={styles.centre} testID="gallery-loading">
-          <ActivityIndicator size="large" color={theme.accent} accessibilityLabel="Loading pictures" />
-        </View>
-      );
+      return <Loading />;
     case 'GalleryLoaded':
     case 'GalleryRefreshing':
     case 'GalleryRefreshFailed':
     case 'GalleryConnectionRestored':
-      return <>{render(state.pictures)}</>;
+      return (
+        <>
+          {notice}
+          {render(state.pictures)}
+        </>
+      );
     case 'GalleryFailed':
       return <ErrorRetryCard title={state.title} message={state.message} onRetry={onRetry} />;
     default: {

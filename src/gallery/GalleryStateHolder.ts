@@ -74,6 +74,18 @@ export class GalleryStateHolder extends StateHolder<GalleryState> {
     }
   }
 
+  /**
+   * Pictures that arrived without being asked for (a remote gallery's background check) replace
+   * those on screen; nothing changes while a load or refresh is running or nothing is shown yet.
+   */
+  show(pictures: readonly Picture[]): void {
+    const kind = this.state.kind;
+    if (kind !== 'GalleryLoaded' && kind !== 'GalleryRefreshFailed' && kind !== 'GalleryConnectionRestored') return;
+    if (pictures.length === 0) return;
+    this.pictures = pictures;
+    this.publish(GalleryLoaded(pictures));
+  }
+
   /** A configured gallery arrives whole, so there is never a further page. */
   async loadMore(): Promise<void> {}
 

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictureDetails } from '../platform/picture-details';
 import { measureView, useFlights } from '../ui/flight/flights';
@@ -38,6 +38,8 @@ interface Props {
   onLongPress?: (index: number) => void;
   /** The tile has settled: its picture is in and the spinner gone, or it shows the error sign. */
   onSettled?: (index: number) => void;
+  /** Added to its catalogue since the user last looked: a "NEW" badge marks it. */
+  isNew?: boolean;
 }
 
 /**
@@ -54,6 +56,7 @@ export const PictureTile = memo(function PictureTile({
   favourite,
   onLongPress,
   onSettled,
+  isNew,
 }: Props) {
   const theme = useTheme();
   const source = useMemo(() => {
@@ -126,7 +129,7 @@ export const PictureTile = memo(function PictureTile({
     <Pressable
       // the browser knows no image-button role; there a tile is a button named by its picture
       accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
-      accessibilityLabel={status === 'failed' ? `${picture.title}, picture not available` : picture.title}
+      accessibilityLabel={`${picture.title}${isNew ? ', new' : ''}${status === 'failed' ? ', picture not available' : ''}`}
       testID={`tile-${index}`}
       {...artFocusRing}
       ref={cell}
@@ -172,6 +175,11 @@ export const PictureTile = memo(function PictureTile({
           )}
         </Animated.View>
       ) : null}
+      {isNew ? (
+        <View pointerEvents="none" style={[styles.badge, { backgroundColor: theme.accent }]} testID={`tile-${index}-new`}>
+          <Text style={styles.badgeText}>NEW</Text>
+        </View>
+      ) : null}
       {favourite ? (
         <View pointerEvents="none" style={styles.heart} testID={`tile-${index}-favourite`}>
           <MaterialIcons name="favorite" size={16} color={palette.white} />
@@ -182,6 +190,8 @@ export const PictureTile = memo(function PictureTile({
 });
 
 const styles = StyleSheet.create({
+  badge: { position: 'absolute', top: 4, left: 4, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4 },
+  badgeText: { color: palette.white, fontSize: 11, fontWeight: 'bold', textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 2 },
   heart: {
     position: 'absolute',
     top: 4,

@@ -8,6 +8,7 @@ import { ratePromptKey } from '../engagement/ratePrompt';
 import { RatePromptManager } from '../engagement/RatePromptManager';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
 import { createFavourites, favouritesKey } from '../gallery/favourites/favourites';
+import { cataloguesKey, hasCatalogue } from '../gallery/remote/key';
 import { ViewerSessions, viewerSessionsKey } from '../gallery/viewer/session';
 import type { Ads } from '../platform/ads/types';
 import type { AppLifecycle } from '../platform/app-lifecycle/types';
@@ -86,6 +87,17 @@ export function buildServices(config: AppConfig, facilities: ServiceFacilities, 
     banners,
     natives,
   });
+  if (hasCatalogue(config.activities)) {
+    // Remote galleries' code comes with the first page that shows one.
+    services.set(
+      cataloguesKey,
+      lazyService(() =>
+        import('../gallery/remote/chunk').then(
+          (m) => new m.RemoteCatalogues({ http: facilities.http, preferences, now: () => clock.now() }),
+        ),
+      ),
+    );
+  }
   const store = config.store;
   if (store) {
     // The store's code and its client come with the first product page (the store's own chunk,

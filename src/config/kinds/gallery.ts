@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { assetPathSchema, flag, text } from '../schema/fields';
+import { assetPathSchema, flag, isWebAddress, text } from '../schema/fields';
 import { activityCommon, defineKind, pictureGridColumns, type WithTheme } from './common';
 
 /** Font Awesome "images". */
@@ -14,6 +14,29 @@ export const pictureSchema = z.strictObject({
   ),
   fileName: text.optional().describe('File name when the picture is shared (default: the title + ".jpg")'),
 });
+
+/** A host name as URLs carry it: lower-case labels of letters, digits and "-", dot-separated. */
+const HOST = /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/;
+
+/** https, or plain http to this machine itself (a local test server). */
+export function isCatalogueAddress(address: string): boolean {
+  return isWebAddress(address, ['https']) || /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(address);
+}
+
+export const catalogueSchema = z
+  .strictObject({
+    url: z
+      .string()
+      .max(2048)
+      .refine(isCatalogueAddress, { message: 'expected an https address of the catalogue (http only to 127.0.0.1 or localhost)' })
+      .describe('Address of the catalogue, a JSON document that lists the pictures (see docs/catalogue.md)'),
+    hosts: z
+      .array(z.string().regex(HOST, { message: 'expected a host name such as "cdn.example.com"' }))
+      .max(20)
+      .optional()
+      .describe("Hosts the catalogue's thumbnails and pictures may come from (default: the catalogue's own host)"),
+  })
+  .describe('A catalogue the app fetches, so that pictures can be added without a new release of the app');
 
 export const galleryActivitySchema = z
   .strictObject({
@@ -29,6 +52,11 @@ export const galleryActivitySchema = z
         pictures: z.array(pictureSchema).max(5000).describe('The pictures, in display order'),
       })
       .describe("The gallery's pictures"),
+    catalogue: catalogueSchema
+      .optional()
+      .describe(
+        "Pictures from a catalogue on a web host, shown after the bundled ones (default: none, only the bundled pictures)",
+      ),
     columns: pictureGridColumns,
     tileStyle: z
       .literal('GridTileStyle.imageOnly')

@@ -27,6 +27,7 @@ import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
 import { favouritePictures, useFavourites } from '../favourites/favourites';
 import { useFeatureActions } from './featureActions';
 import { NotFound } from './NotFound';
+import { cataloguesKey } from '../remote/key';
 import { resolveViewerParams } from './params';
 import { PictureViewerHolder, type ViewerEffects } from './PictureViewerHolder';
 import { viewerSessionsKey, type ViewerDeps } from './session';
@@ -48,7 +49,11 @@ export function PictureViewerScreen() {
   // The address the viewer was opened with; the index in the address then follows the pages
   // (so a reload of the preview comes back to the picture on screen) without reopening it.
   const [opened] = useState(() => route.params as { route?: unknown; index?: unknown } | undefined);
-  const resolved = resolveViewerParams(config, opened);
+  // A remote gallery's pictures are those its page has shown (its catalogue is loaded by then).
+  const catalogues = useService(cataloguesKey)?.current ?? null;
+  const [resolved] = useState(() =>
+    resolveViewerParams(config, opened, catalogues ? (g) => catalogues.pictures(g) : undefined),
+  );
   const back = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.reset({ index: 0, routes: [{ name: activityRoute(config.initialRoute) }] });
@@ -112,7 +117,11 @@ export function PictureViewerPage({
   initialIndex: number;
   onBack: () => void;
 }) {
-  const deps: ViewerDeps = useFacilities(viewerFacilities);
+  const facilities: ViewerDeps = useFacilities(viewerFacilities);
+  const catalogues = useService(cataloguesKey)?.current ?? null;
+  const [deps] = useState<ViewerDeps>(() =>
+    catalogues ? { ...facilities, assets: catalogues.assets(facilities.assets) } : facilities,
+  );
   const config = useAppConfig();
   const theme = themeFor(subject.activity, config);
   const navigation = useAppNavigation();

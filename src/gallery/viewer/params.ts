@@ -1,5 +1,5 @@
 import { findActivity } from '../../config/lookup';
-import type { AppConfig, FavouritesActivityConfig } from '../../config/types';
+import type { AppConfig, FavouritesActivityConfig, GalleryActivityConfig, Picture } from '../../config/types';
 import { gallerySubject, type ViewerSubject } from './subject';
 
 /** Where a viewer's params point: a picture of a gallery, or the n-th favourite. */
@@ -16,6 +16,7 @@ export type ViewerTarget =
 export function resolveViewerParams(
   config: AppConfig,
   params: { route?: unknown; index?: unknown } | undefined,
+  picturesOf: (gallery: GalleryActivityConfig) => readonly Picture[] = (g) => g.source.pictures,
 ): ViewerTarget | null {
   const raw = typeof params?.route === 'string' ? params.route : null;
   if (!raw) return null;
@@ -24,6 +25,8 @@ export function resolveViewerParams(
   const index = typeof params?.index === 'number' ? params.index : Number(params?.index);
   if (!activity || !Number.isInteger(index) || index < 0) return null;
   if (activity.kind === 'favourites' && config.features.favourites) return { kind: 'favourites', activity, index };
-  if (activity.kind !== 'gallery' || index >= activity.source.pictures.length) return null;
-  return { kind: 'gallery', subject: gallerySubject(activity), index };
+  if (activity.kind !== 'gallery') return null;
+  const pictures = picturesOf(activity);
+  if (index >= pictures.length) return null;
+  return { kind: 'gallery', subject: gallerySubject(activity, pictures), index };
 }

@@ -11,6 +11,10 @@ export interface ViewerSubject {
   readonly galleries: readonly GalleryActivityConfig[];
 }
 
-export function gallerySubject(gallery: GalleryActivityConfig): ViewerSubject {
-  return { activity: gallery, pictures: gallery.source.pictures, galleries: gallery.source.pictures.map(() => gallery) };
+/** The gallery's pictures: its configured list, or the list its page shows (a remote gallery's). */
+export function gallerySubject(
+  gallery: GalleryActivityConfig,
+  pictures: readonly Picture[] = gallery.source.pictures,
+): ViewerSubject {
+  return { activity: gallery, pictures, galleries: pictures.map(() => gallery) };
 }

@@ -24,7 +24,27 @@ describe('fetch-based HTTP', () => {
       status: 500,
       contentType: 'application/json',
       body: '{"a":1}',
+      etag: null,
     });
+  });
+
+  it('sends If-None-Match only when asked, and hands back the answer\'s ETag', async () => {
+    const sent: (HeadersInit | undefined)[] = [];
+    const http = createFetchHttp({
+      fetchImpl: (async (_url: string, init: RequestInit) => {
+        sent.push(init.headers);
+        return {
+          status: 304,
+          headers: { get: (n: string) => (n.toLowerCase() === 'etag' ? '"v2"' : null) },
+          arrayBuffer: async () => new ArrayBuffer(0),
+        } as unknown as Response;
+      }) as unknown as typeof fetch,
+    });
+    const client = http.open();
+    await client.get('https://cdn.example/c.json');
+    const answer = await client.get('https://cdn.example/c.json', { ifNoneMatch: '"v1"' });
+    expect(sent).toEqual([undefined, { 'If-None-Match': '"v1"' }]);
+    expect(answer.ok && answer.value.etag).toBe('"v2"');
   });
 
   it('turns a network failure into a failed result', async () => {

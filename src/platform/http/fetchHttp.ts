@@ -13,15 +13,23 @@ export function createFetchHttp({ mapUrl = (u) => u, fetchImpl }: FetchHttpOptio
       const running = new Set<AbortController>();
       let closed = false;
       return {
-        async get(url) {
+        async get(url, options) {
           if (closed) return err(new Error('HTTP client is closed'));
           const abort = new AbortController();
           running.add(abort);
           try {
             const doFetch = fetchImpl ?? fetch;
-            const response = await doFetch(mapUrl(url), { method: 'GET', signal: abort.signal });
+            const headers: Record<string, string> | undefined = options?.ifNoneMatch
+              ? { 'If-None-Match': options.ifNoneMatch }
+              : undefined;
+            const response = await doFetch(mapUrl(url), { method: 'GET', signal: abort.signal, ...(headers && { headers }) });
             const body = new Uint8Array(await response.arrayBuffer());
-            const answer: HttpAnswer = { status: response.status, contentType: response.headers.get('content-type'), body };
+            const answer: HttpAnswer = {
+              status: response.status,
+              contentType: response.headers.get('content-type'),
+              body,
+              etag: response.headers.get('etag'),
+            };
             return ok(answer);
           } catch (e) {
             return err(e instanceof Error ? e : new Error(String(e)));

@@ -6,12 +6,22 @@ export interface HttpAnswer {
   /** The Content-Type header, or null when the answer has none. */
   readonly contentType: string | null;
   readonly body: Uint8Array;
+  /** The ETag header, or null when the answer has none (a validator for conditional requests). */
+  readonly etag?: string | null;
+}
+
+export interface GetOptions {
+  /** Sent as If-None-Match: an unchanged resource answers 304 with an empty body. */
+  readonly ifNoneMatch?: string;
 }
 
 /** One client; requests made through it end (are aborted) when it is closed. */
 export interface HttpClient {
-  /** A GET without a body and without headers of its own. Failures are results, never exceptions. */
-  get(url: string): Promise<Result<HttpAnswer, Error>>;
+  /**
+   * A GET without a body, and without headers of its own unless `options` asks for a conditional
+   * request. Failures are results, never exceptions.
+   */
+  get(url: string, options?: GetOptions): Promise<Result<HttpAnswer, Error>>;
   close(): void;
 }
 

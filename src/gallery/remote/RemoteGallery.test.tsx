@@ -1,0 +1,75 @@
+import { act, screen } from '@testing-library/react-native';
+
+import type { AppConfig, GalleryActivityConfig } from '../../config/types';
+import { readyService } from '../../core/services';
+import { FakeAssets } from '../../platform/assets/fake';
+import { FakeConnectivity } from '../../platform/connectivity/fake';
+import { FakeHttp, type FakeAnswer } from '../../platform/http/fake';
+import { FakePreferences } from '../../platform/preferences/fake';
+import { ActivityOpener } from '../../shell/opener';
+import { fixtureConfig } from '../../test/fixture';
+import { setup } from '../../test/render';
+import { GalleryPage } from '../GalleryPage';
+import { RemoteCatalogues } from './catalogues';
+import { cataloguesKey } from './key';
+
+const base = fixtureConfig();
+const first = base.activities.find((e) => e.activity.kind === 'gallery')!.activity as GalleryActivityConfig;
+const gallery: GalleryActivityConfig = {
+  ...first,
+  source: { kind: 'configured', pictures: first.source.pictures.slice(0, 2) },
+  catalogue: { url: 'https://cdn.example.com/c/catalogue.json' },
+};
+const config: AppConfig = { ...base, activities: base.activities.map((e) => (e.activity === first ? { ...e, activity: gallery } : e)) };
+
+const hex = (n: number) => n.toString(16).padStart(2, '0').repeat(32);
+const file = (n: number) => ({ url: `${hex(n).slice(0, 16)}.webp`, sha256: hex(n), bytes: 10 });
+const doc = (...ns: number[]) =>
+  JSON.stringify({
+    format: 'kalidor-catalogue',
+    version: 1,
+    pictures: ns.map((n) => ({ id: `p${n}`, title: `Remote ${n}`, width: 100, height: 100, thumbnail: file(n), screen: file(n + 50) })),
+  });
+
+async function show(script: FakeAnswer[], seen?: string[]) {
+  const http = new FakeHttp(script);
+  const preferences = new FakePreferences(seen ? { [`catalogue-seen:${gallery.route}`]: JSON.stringify(seen) } : {});
+  const catalogues = new RemoteCatalogues({ http, preferences, now: () => Date.UTC(2027, 0, 3, 9) });
+  const assets = new FakeAssets();
+  for (const p of gallery.source.pictures) assets.add(p.image);
+  await setup(<GalleryPage activity={gallery} opener={new ActivityOpener()} />, {
+    config,
+    facilities: { assets, connectivity: new FakeConnectivity(), preferences },
+    services: (s) => s.with(cataloguesKey, readyService(catalogues)),
+  });
+  await act(async () => {});
+  return { http };
+}
+
+const labels = () => screen.getAllByRole('imagebutton').map((t) => t.props.accessibilityLabel as string);
+const pull = () => act(async () => screen.getByTestId('gallery-grid').props.refreshControl.props.onRefresh());
+
+describe('a gallery with a catalogue', () => {
+  test('shows its bundled pictures, then the catalogue\'s; a pull shows a picture added and one removed, marked new', async () => {
+    const { http } = await show([{ body: doc(1, 2), etag: '"1"' }, { body: doc(2, 3), etag: '"2"' }], ['p1', 'p2']);
+    expect(labels()).toEqual([...gallery.source.pictures.map((p) => p.title), 'Remote 1', 'Remote 2']);
+    await pull();
+    expect(labels().slice(2)).toEqual(['Remote 2', 'Remote 3, new']);
+    expect(screen.getByTestId('tile-3-new')).toBeTruthy();
+    expect(http.validators).toEqual([undefined, '"1"']);
+  });
+
+  test('a catalogue refused on a pull keeps the pictures and says why, above the grid', async () => {
+    await show([{ body: doc(1) }, { body: doc(1).replace('"version":1', '"version":7') }]);
+    await pull();
+    expect(labels().slice(2)).toEqual(['Remote 1']);
+    expect(screen.getByTestId('catalogue-notice')).toHaveTextContent(
+      /^Showing the pictures from .+\. The catalogue has version 7; this app reads version 1\. Pull down to try again\.$/,
+    );
+  });
+
+  test('with no catalogue kept and the host unreachable, the page says the network failed', async () => {
+    await show([new TypeError('Network request failed')]);
+    expect(screen.getByText('Network error')).toBeTruthy();
+  });
+});

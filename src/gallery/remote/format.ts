@@ -1,0 +1,156 @@
+import type { Picture } from '../catalogue';
+
+/** The catalogue format this app reads; a catalogue of another version is refused whole. */
+export const CATALOGUE_FORMAT = 'kalidor-catalogue';
+export const CATALOGUE_VERSION = 1;
+
+/** Limits that keep a broken or hostile catalogue from filling the phone's memory. */
+export const CATALOGUE_LIMITS = {
+  /** Bytes of the catalogue document. */
+  bytes: 4 * 1024 * 1024,
+  pictures: 10_000,
+  /** Characters of a title, a description or a file name. */
+  text: 500,
+  /** Characters of a file's address. */
+  url: 2048,
+  /** Pixels along either side of a picture. */
+  side: 20_000,
+} as const;
+
+/** One file of a picture (its thumbnail or its screen-sized copy). */
+export interface CatalogueFile {
+  readonly url: string;
+  /** SHA-256 of the file's bytes, 64 lower-case hex digits; its name carries the first 16. */
+  readonly sha256: string;
+  readonly bytes: number;
+}
+
+/** A picture of a catalogue: a gallery picture whose `image` is its screen copy's address. */
+export interface RemotePicture extends Picture {
+  /** Stays the same for the same picture from one catalogue to the next (the "new" marks). */
+  readonly id: string;
+  readonly width: number;
+  readonly height: number;
+  readonly thumbnail: CatalogueFile;
+  readonly screen: CatalogueFile;
+}
+
+export interface Catalogue {
+  readonly version: number;
+  readonly pictures: readonly RemotePicture[];
+}
+
+/** Why a catalogue was refused: one sentence for the user's notice and the log. */
+export class CatalogueError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CatalogueError';
+  }
+}
+
+export interface CatalogueRules {
+  /** Hosts that files may come from (lower case). */
+  readonly hosts: readonly string[];
+}
+
+const HEX64 = /^[0-9a-f]{64}$/;
+const ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The hosts a gallery's catalogue may name: the configured ones, or the catalogue's own. */
+export function allowedHosts(catalogue: { readonly url: string; readonly hosts?: readonly string[] }): string[] {
+  return catalogue.hosts && catalogue.hosts.length > 0 ? [...catalogue.hosts] : [new URL(catalogue.url).hostname];
+}
+
+/** https anywhere, plain http only to this machine (a local test server). */
+function secureAddress(url: URL): boolean {
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && (url.hostname === '127.0.0.1' || url.hostname === 'localhost');
+}
+
+/**
+ * Reads a catalogue document and checks all of it before any of it is used: its size, JSON,
+ * format and version, the number of pictures, every field's type, every address (https, a host
+ * the configuration allows, relative ones taken against the catalogue's own address) and that
+ * every file's name carries its content hash, so that a cached file can never stand for another.
+ * Throws `CatalogueError` naming the first fault.
+ */
+export function parseCatalogue(bytes: Uint8Array, base: string, rules: CatalogueRules): Catalogue {
+  if (bytes.byteLength > CATALOGUE_LIMITS.bytes)
+    throw new CatalogueError(`The catalogue is too large (${bytes.byteLength} bytes; at most ${CATALOGUE_LIMITS.bytes}).`);
+  let doc: unknown;
+  try {
+    doc = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  } catch {
+    throw new CatalogueError('The catalogue is not valid JSON.');
+  }
+  if (!isRecord(doc) || doc.format !== CATALOGUE_FORMAT)
+    throw new CatalogueError(`The catalogue is not a "${CATALOGUE_FORMAT}" document.`);
+  if (doc.version !== CATALOGUE_VERSION)
+    throw new CatalogueError(`The catalogue has version ${JSON.stringify(doc.version)}; this app reads version ${CATALOGUE_VERSION}.`);
+  const list = doc.pictures;
+  if (!Array.isArray(list)) throw new CatalogueError('The catalogue has no "pictures" list.');
+  if (list.length > CATALOGUE_LIMITS.pictures)
+    throw new CatalogueError(`The catalogue lists too many pictures (${list.length}; at most ${CATALOGUE_LIMITS.pictures}).`);
+  const hosts = new Set(rules.hosts.map((h) => h.toLowerCase()));
+  const ids = new Set<string>();
+  const pictures = list.map((entry: unknown, i): RemotePicture => {
+    const at = `pictures[${i}]`;
+    if (!isRecord(entry)) throw new CatalogueError(`${at} is not an object.`);
+    const id = entry.id;
+    if (typeof id !== 'string' || !ID.test(id)) throw new CatalogueError(`${at}.id: expected 1 to 64 letters, digits, "_" or "-".`);
+    if (ids.has(id)) throw new CatalogueError(`${at}.id: "${id}" is listed twice.`);
+    ids.add(id);
+    const title = textField(entry.title, `${at}.title`, false);
+    const screen = fileField(entry.screen, `${at}.screen`, base, hosts);
+    return {
+      id,
+      title,
+      description: textField(entry.description ?? '', `${at}.description`, true),
+      fileName: textField(entry.fileName ?? `${title}.jpg`, `${at}.fileName`, false),
+      image: screen.url,
+      width: sideField(entry.width, `${at}.width`),
+      height: sideField(entry.height, `${at}.height`),
+      thumbnail: fileField(entry.thumbnail, `${at}.thumbnail`, base, hosts),
+      screen,
+    };
+  });
+  return { version: CATALOGUE_VERSION, pictures };
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function textField(v: unknown, at: string, emptyAllowed: boolean): string {
+  if (typeof v !== 'string' || (!emptyAllowed && v.trim() === '') || v.length > CATALOGUE_LIMITS.text)
+    throw new CatalogueError(`${at}: expected a text of ${emptyAllowed ? 0 : 1} to ${CATALOGUE_LIMITS.text} characters.`);
+  return v;
+}
+
+function sideField(v: unknown, at: string): number {
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > CATALOGUE_LIMITS.side)
+    throw new CatalogueError(`${at}: expected a whole number of pixels from 1 to ${CATALOGUE_LIMITS.side}.`);
+  return v;
+}
+
+function fileField(v: unknown, at: string, base: string, hosts: ReadonlySet<string>): CatalogueFile {
+  if (!isRecord(v)) throw new CatalogueError(`${at}: expected an object with "url", "sha256" and "bytes".`);
+  if (typeof v.url !== 'string' || v.url.length > CATALOGUE_LIMITS.url) throw new CatalogueError(`${at}.url: expected an address.`);
+  let url: URL;
+  try {
+    url = new URL(v.url, base);
+  } catch {
+    throw new CatalogueError(`${at}.url: "${v.url}" is not an address.`);
+  }
+  if (!secureAddress(url)) throw new CatalogueError(`${at}.url: "${v.url}" is not an https address.`);
+  if (url.username !== '' || url.password !== '') throw new CatalogueError(`${at}.url: an address may not carry a user name or password.`);
+  if (!hosts.has(url.hostname)) throw new CatalogueError(`${at}.url: the host "${url.hostname}" is not one the app allows.`);
+  const sha256 = v.sha256;
+  if (typeof sha256 !== 'string' || !HEX64.test(sha256)) throw new CatalogueError(`${at}.sha256: expected 64 lower-case hex digits.`);
+  const name = url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
+  if (!name.startsWith(sha256.slice(0, 16)))
+    throw new CatalogueError(`${at}.url: the file name does not match its content hash (expected a name starting "${sha256.slice(0, 16)}").`);
+  if (typeof v.bytes !== 'number' || !Number.isInteger(v.bytes) || v.bytes < 1)
+    throw new CatalogueError(`${at}.bytes: expected a whole number of bytes.`);
+  return { url: url.href, sha256, bytes: v.bytes };
+}
