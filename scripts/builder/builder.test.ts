@@ -414,6 +414,16 @@ describe('add-gallery', () => {
 
 describe('assets and validate name the field and the file of a bad picture', () => {
   const field = 'config/sea-views.json: activities[0].activity.source.pictures[0].image';
+  /** Both commands refuse with `line`, and neither writes anything. */
+  const refusedByAssetsAndValidate = (line: string) => {
+    const before = snapshot();
+    for (const script of ['assets.mjs', 'builder/validate.mjs']) {
+      const r = run(script, []);
+      expect(r.status).toBe(1);
+      expect(r.stderr).toContain(line);
+    }
+    expect(snapshot()).toEqual(before);
+  };
 
   test.each([
     ['missing', null, 'is missing'],
@@ -427,13 +437,7 @@ describe('assets and validate name the field and the file of a bad picture', () 
     try {
       if (bytes) fs.writeFileSync(abs, await bytes());
       else fs.rmSync(abs);
-      const before = snapshot();
-      for (const script of ['assets.mjs', 'builder/validate.mjs']) {
-        const r = run(script, []);
-        expect(r.status).toBe(1);
-        expect(r.stderr).toContain(`${field}: "${image}" ${message}`);
-      }
-      expect(snapshot()).toEqual(before);
+      refusedByAssetsAndValidate(`${field}: "${image}" ${message}`);
     } finally {
       fs.writeFileSync(abs, original);
     }
@@ -456,13 +460,7 @@ describe('assets and validate name the field and the file of a bad picture', () 
     data.maxPicturePixels = limit;
     fs.writeFileSync(file, JSON.stringify(data, null, 2));
     try {
-      const before = snapshot();
-      for (const script of ['assets.mjs', 'builder/validate.mjs']) {
-        const r = run(script, []);
-        expect(r.status).toBe(1);
-        expect(r.stderr).toContain(`${field}: "${image}" ${message}`);
-      }
-      expect(snapshot()).toEqual(before);
+      refusedByAssetsAndValidate(`${field}: "${image}" ${message}`);
     } finally {
       fs.writeFileSync(file, original);
       if (image.endsWith('bomb.png')) fs.rmSync(path.join(root, image));

@@ -220,6 +220,14 @@ describe('a broken configuration names the field and what was expected', () => {
   // Values that pass for their type but that the platform, the SDK or the server would refuse or
   // misread; each is refused with its field path and the whole report is exactly that line.
   const STORE = { storeDomain: 'fixture-shop.myshopify.com/', storefrontAccessToken: 'storefront-token-4f1c' };
+  const LISTING = {
+    title: 'Fixture Wallpapers',
+    shortDescription: 'Wallpapers of the fixture',
+    fullDescription: 'The fixture, as wallpapers for your phone.',
+    supportUrl: 'https://harbour.org/support',
+    privacyUrl: 'https://harbour.org/privacy',
+    category: { android: 'PERSONALIZATION', ios: 'LIFESTYLE' },
+  };
   const SENTRY = { organization: 'fixture', project: 'wallpapers', url: 'https://sentry.io/' };
   const URL_MSG = 'expected an http(s) address with a host, a port of at most 65535 if any, no user name or password and nothing invisible';
   const SOURCE_MAP_MSG = 'expected "https://<host>/" (a port of at most 65535 if any; no user name or password, which would ship in the app)';
@@ -262,6 +270,15 @@ describe('a broken configuration names the field and what was expected', () => {
     ['a hub address with credentials', (c) => (c.activities[8].activity.hubUrl = 'https://a:b@hub.example.com/'), `activities[8].activity.hubUrl: ${URL_MSG}`],
     ['a web page address on port 123456', webPage('https://example.com:123456/'), `activities[6].activity.url: ${WEBSITE_MSG}`],
     ['a web page address with a zero-width joiner', webPage('https://exa\u200dmple.com/'), `activities[6].activity.url: ${WEBSITE_MSG}`],
+    ...[
+      ['on port 99999', 'https://harbour.org:99999/support'],
+      ['with a bell character', 'https://harbour.org/sup\u0007port'],
+      ['with a direction mark', 'https://harbour.org/\u202etroppus'],
+    ].map(([how, url]): [string, Mutate, string] => [
+      `a store listing's support address ${how}`,
+      (c) => (c.storeListing = { ...LISTING, supportUrl: url }),
+      'storeListing.supportUrl: expected an address "https://<host>/…" with a port of at most 65535 if any and nothing invisible',
+    ]),
     ['a slug that gives an empty link scheme', (c) => (c.slug = '-'), `slug: ${SLUG_MSG}`],
     ['a slug that gives a digit-first link scheme', (c) => (c.slug = '123'), `slug: ${SLUG_MSG}`],
     ['a slug whose scheme would begin with a digit after "-"', (c) => (c.slug = '-9lives'), `slug: ${SLUG_MSG}`],
@@ -283,6 +300,7 @@ describe('a broken configuration names the field and what was expected', () => {
     ['an app id whose segment only holds a keyword', (c) => (c.appId = 'com.classic.app')],
     ['a slug that begins with a letter after "-"', (c) => (c.slug = '-sea-views')],
     ['a title with an emoji (a whole pair)', (c) => (c.activities[0].activity.title = 'Gallery 😀')],
+    ['a store listing with its addresses', (c) => (c.storeListing = { ...LISTING, supportUrl: 'https://harbour.org:8443/support?lang=en' })],
     ['a hub address with a port, query and fragment', (c) => (c.activities[8].activity.hubUrl = 'http://hub.example.com:8080/a?b=c#d')],
     ['a hub address of an IPv6 host and a non-ASCII path', (c) => (c.activities[8].activity.hubUrl = 'https://[2001:db8::1]:8443/forêt')],
     ['a hub address of a host in its "xn--" form', (c) => (c.activities[8].activity.hubUrl = 'https://xn--hb-hoa.example.com/')],

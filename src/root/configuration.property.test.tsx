@@ -114,6 +114,13 @@ async function renderEveryPage(config: AppConfig) {
   }
 }
 
+/** Draws every page of the configuration, with nothing written to the error console meanwhile. */
+async function drawsWithoutErrors(config: AppConfig, errors: jest.SpyInstance) {
+  errors.mockClear();
+  await renderEveryPage(config);
+  expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([]);
+}
+
 test('every configuration the validator accepts renders the dashboard and each gallery', async () => {
   const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
   const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -127,9 +134,7 @@ test('every configuration the validator accepts renders the dashboard and each g
         tried++;
         const config = accepted(data);
         if (!config) return;
-        errors.mockClear();
-        await renderEveryPage(config);
-        expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([]);
+        await drawsWithoutErrors(config, errors);
         rendered++;
       }),
       { numRuns: 150 },
@@ -302,9 +307,7 @@ test('no value of the kinds that cannot work is accepted, and every accepted one
         if (!kind.works(value)) count.broken.push(value);
         // A quarter of the accepted ones are drawn: every page the fixture has, with no error logged.
         if (draw === 0) {
-          errors.mockClear();
-          await renderEveryPage(config);
-          expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([]);
+          await drawsWithoutErrors(config, errors);
           rendered++;
         }
       }),

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { assetPathSchema, colour, text } from './fields';
+import { assetPathSchema, colour, isWebAddress, text } from './fields';
 
 /*
  * What an app needs to reach the stores beyond what it shows: its icons and splash, its project
@@ -160,7 +160,13 @@ const listingText = (max: number, stores: string) =>
     .min(1, { message: 'expected a text' })
     .max(max, { message: `expected at most ${max} characters (the limit of ${stores})` });
 
-const address = z.string().regex(HTTPS, { message: 'expected an address "https://<host>/…"' });
+const address = z
+  .string()
+  .regex(HTTPS, { message: 'expected an address "https://<host>/…"' })
+  // No port past 65535, nothing invisible, nothing the stores' readers take otherwise.
+  .refine((u) => !HTTPS.test(u) || isWebAddress(u, ['https']), {
+    message: 'expected an address "https://<host>/…" with a port of at most 65535 if any and nothing invisible',
+  });
 
 export const storeListingSchema = z
   .strictObject({
