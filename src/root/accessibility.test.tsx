@@ -187,8 +187,8 @@ const SCREENS: Screen[] = [
       button('Share'),
       button('SET AS WALLPAPER'),
     ],
-    // The current picture and its neighbours are mounted.
-    pictures: [INDEX - 1, INDEX, INDEX + 1].map((i) => gallery.source.pictures[i].title),
+    // The current picture and its neighbours are mounted; only the one on screen is read.
+    pictures: [picture.title],
   },
   {
     screen: 'crop screen',
@@ -214,7 +214,7 @@ const SCREENS: Screen[] = [
       button('Lock screen'),
       button('Both'),
     ],
-    pictures: [INDEX - 1, INDEX, INDEX + 1].map((i) => gallery.source.pictures[i].title),
+    pictures: [picture.title],
   },
   {
     screen: 'rate dialog',

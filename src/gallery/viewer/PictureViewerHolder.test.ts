@@ -110,12 +110,13 @@ describe('viewer zoom arithmetic', () => {
   });
 
   test.each([
-    ['initial', false, 1],
-    ['covering', false, 1],
-    ['initial', true, 4],
-    ['covering', true, 2],
-  ] as const)('largest pinch scale at %s while pinching=%s is %d', (zoom, pinching, max) => {
-    expect(maxPinchScale(page, { width: 800, height: 800 }, zoom, pinching)).toBe(max);
+    // a square picture is contained at half the covering size
+    ['initial', { width: 800, height: 800 }, 4],
+    ['covering', { width: 800, height: 800 }, 2],
+    // a picture whose size is not known yet is pinched as if it covered the page
+    ['initial', undefined, 2],
+  ] as const)('largest pinch scale at %s of %o is %d', (zoom, picture, max) => {
+    expect(maxPinchScale(page, picture, zoom)).toBe(max);
   });
 
   test('the covering box is the page; the contained box keeps the picture`s shape', () => {

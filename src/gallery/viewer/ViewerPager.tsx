@@ -1,14 +1,14 @@
 import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type MutableRefObject, type Ref } from 'react';
-import { Platform, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { scheduleOnRN } from 'react-native-worklets';
-import { fitContainer, Gallery, type CommonZoomState, type GalleryRefType } from 'react-native-zoom-toolkit';
+import { fitContainer, type CommonZoomState } from 'react-native-zoom-toolkit';
 
 import { Image } from '../../ui/Image';
 import type { Picture } from '../../config/types';
 import type { Assets } from '../../platform/assets/types';
 import { measureView, useFlights, type Flights, type Rect } from '../../ui/flight/flights';
+import { ZoomPager, type PageZoomControl, type ZoomPagerHandle } from '../../ui/zoomPager/ZoomPager';
 import type { ViewerZoom } from './PictureViewerHolder';
-import { usePageKeys } from '../../ui/keys';
 
 export interface Size {
   width: number;
@@ -29,13 +29,8 @@ export function pageBox(page: Size, picture: Size | undefined, zoom: ViewerZoom)
   return zoom === 'covering' || !picture ? page : fitContainer(picture.width / picture.height, page);
 }
 
-/**
- * The largest pinch scale, relative to the box: twice the covering scale. Outside a pinch it is
- * 1, so the zoom machinery's own double tap (which goes to the largest scale) stays put and the
- * viewer's double tap (contained ↔ covering) is the only one.
- */
-export function maxPinchScale(page: Size, picture: Size | undefined, zoom: ViewerZoom, pinching: boolean): number {
-  if (!pinching) return 1;
+/** The largest pinch scale, relative to the box: twice the covering scale. */
+export function maxPinchScale(page: Size, picture: Size | undefined, zoom: ViewerZoom): number {
   if (zoom === 'covering' || !picture) return 2;
   return 2 * coverRatio(picture, page);
 }
@@ -130,9 +125,8 @@ export interface ViewerPagerHandle {
 }
 
 /**
- * The swiping pages, one per picture, each 1.1 times the screen's width (a tenth of a page
- * between pictures), with pinch and double-tap zoom. Only the current picture and its
- * neighbours are mounted.
+ * The swiping pages, one per picture, a tenth of a page apart while they move, with pinch zoom
+ * and a double tap between the picture contained in the page and covering it.
  */
 export function ViewerPager({
   keys = false,
@@ -152,16 +146,14 @@ export function ViewerPager({
   pagerRef,
 }: ViewerPagerProps) {
   const flights = useFlights();
-  const galleryRef = useRef<GalleryRefType>(null);
-  useImperativeHandle(pagerRef, () => ({ goTo: (index: number) => galleryRef.current?.setIndex(index) }), []);
+  const pager = useRef<ZoomPagerHandle>(null);
+  useImperativeHandle(pagerRef, () => ({ goTo: (index: number) => pager.current?.goTo(index) }), []);
   const pagesView = useRef<View>(null);
   const [page, setPage] = useState<Size | null>(null);
   const [pageAt, setPageAt] = useState<Rect | null>(null);
   // The first picture stays hidden while it flies in from its tile.
   const [inFlight, setInFlight] = useState(flightOrigin !== null);
   const [sizes, setSizes] = useState<Record<number, Size>>({});
-  const [pinching, setPinching] = useState(false);
-  const data = useMemo(() => [...pictures], [pictures]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -212,54 +204,22 @@ export function ViewerPager({
     );
   }, []);
 
-  const onIndexChange = useCallback(
-    (index: number) => {
-      setPinching(false);
-      onPageSettled(index);
+  // A double tap on a picture pinched to some other size brings it back; at the contained or
+  // covering size it goes to the other one.
+  const onDoubleTap = useCallback(
+    (z: PageZoomControl) => {
+      if (Math.abs(z.getState().scale - 1) > 0.01) {
+        z.reset(true);
+        onResetZoom();
+      } else {
+        onToggleCover();
+      }
     },
-    [onPageSettled],
+    [onResetZoom, onToggleCover],
   );
 
-  // The zoom machinery reports the end of every gesture but not double taps as such: a gesture
-  // end that no pinch or pan started is a double tap.
-  const started = useRef(0);
-  const onPanStart = useCallback(() => {
-    started.current += 1;
-  }, []);
-  const onPinchStart = useCallback(() => {
-    started.current += 1;
-    setPinching(true);
-  }, []);
-  const onTapped = useCallback(() => {
-    // A single tap: whatever was under way has ended.
-    started.current = 0;
-    onTap();
-  }, [onTap]);
-
-  const onDoubleTap = useCallback(() => {
-    const scale = galleryRef.current?.getState().scale ?? 1;
-    if (Math.abs(scale - 1) > 0.01) {
-      galleryRef.current?.reset(true);
-      setPinching(false);
-      onResetZoom();
-    } else {
-      onToggleCover();
-    }
-  }, [onResetZoom, onToggleCover]);
-
-  const onGestureEnd = useCallback(() => {
-    if (started.current > 0) {
-      started.current -= 1;
-      // Once a pinch has come to rest at the box's own size, double taps are the viewer's again.
-      const scale = galleryRef.current?.getState().scale ?? 1;
-      if (scale <= 1.001) setPinching(false);
-      return;
-    }
-    onDoubleTap();
-  }, [onDoubleTap]);
-
   // Pinching below the contained size ("zoomed out") brings the controls back.
-  const onUpdate = useCallback(
+  const onZoomUpdate = useCallback(
     (state: CommonZoomState<number>) => {
       'worklet';
       if (state.scale < 0.98) scheduleOnRN(onZoomedOut);
@@ -267,29 +227,16 @@ export function ViewerPager({
     [onZoomedOut],
   );
 
-  // Arrow keys and Page Up/Down in the web preview: the neighbouring picture, as a swipe shows it.
-  const step = useCallback(
-    (by: number) => {
-      const next = currentIndex + by;
-      if (next < 0 || next >= pictures.length) return;
-      galleryRef.current?.setIndex(next);
-      onIndexChange(next);
-    },
-    [currentIndex, pictures.length, onIndexChange],
+  const zoomOf = useCallback(
+    (index: number) => ({
+      min: 1,
+      start: 1,
+      max: page ? maxPinchScale(page, sizes[index], index === currentIndex ? zoom : 'initial') : 1,
+      springy: true,
+    }),
+    [page, sizes, currentIndex, zoom],
   );
-  usePageKeys(
-    {
-      ArrowRight: () => step(1),
-      ArrowLeft: () => step(-1),
-      PageDown: () => step(1),
-      PageUp: () => step(-1),
-    },
-    keys,
-  );
-
-  const size = sizes[currentIndex];
-  const maxScale = page ? maxPinchScale(page, size, zoom, pinching) : 1;
-  const renderItem = useCallback(
+  const renderPage = useCallback(
     (picture: Picture, index: number) =>
       page ? (
         <ViewerPage
@@ -302,50 +249,35 @@ export function ViewerPager({
           onSize={onSize}
           assets={assets}
         />
-      ) : (
-        <View />
-      ),
+      ) : null,
     [page, sizes, zoom, currentIndex, onSize, assets, inFlight, initialIndex],
   );
+  const reader = useCallback(
+    (index: number) => ({ label: pictures[index]?.title ?? '', value: `Picture ${index + 1} of ${pictures.length}` }),
+    [pictures],
+  );
 
-  // On phones a screen reader reads the pages as one element that swipes up and down through the
-  // pictures, as a finger swipes sideways; the browser has the arrow keys for that.
-  const reader =
-    Platform.OS === 'web'
-      ? {}
-      : {
-          accessible: true,
-          accessibilityRole: 'adjustable' as const,
-          accessibilityLabel: pictures[currentIndex]?.title ?? '',
-          accessibilityValue: { text: `Picture ${currentIndex + 1} of ${pictures.length}` },
-          accessibilityActions: [{ name: 'increment' as const }, { name: 'decrement' as const }],
-          onAccessibilityAction: (e: AccessibilityActionEvent) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1),
-        };
   return (
-    <View ref={pagesView} style={styles.fill} onLayout={onLayout} testID="viewer-pages" {...reader}>
-      {page ? (
-        <Gallery
-          ref={galleryRef}
-          data={data}
-          keyExtractor={(p) => p.image}
-          renderItem={renderItem}
-          initialIndex={initialIndex}
-          windowSize={3}
-          maxScale={maxScale}
-          gap={page.width * 0.1}
-          tapOnEdgeToItem={false}
-          scaleMode="bounce"
-          // Free while the fingers are down, so the limit can follow the pinch's start.
-          pinchMode="free"
-          onIndexChange={onIndexChange}
-          onTap={onTapped}
-          onPanStart={onPanStart}
-          onPinchStart={onPinchStart}
-          onGestureEnd={onGestureEnd}
-          onUpdate={onUpdate}
-        />
-      ) : null}
-    </View>
+    <ZoomPager
+      items={pictures}
+      keyOf={(p) => p.image}
+      initialIndex={initialIndex}
+      page={page}
+      gap={page ? page.width * 0.1 : 0}
+      zoomOf={zoomOf}
+      renderPage={renderPage}
+      onIndexChange={onPageSettled}
+      onTap={onTap}
+      onDoubleTap={onDoubleTap}
+      onZoomUpdate={onZoomUpdate}
+      keys={keys}
+      reader={reader}
+      pagerRef={pager}
+      testID="viewer-pages"
+      pageTestID="viewer"
+      onLayout={onLayout}
+      viewRef={pagesView}
+    />
   );
 }
 

@@ -1,23 +1,18 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated as Fading,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
-  type AccessibilityActionEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { MaterialIcons } from '../../theme/icons';
 import { palette } from '../../theme/palette';
 import { FlightLayer } from '../../ui/flight/FlightLayer';
-import { releaseGestureRelationsOnDrop } from '../../ui/gestureRelations';
 import {
   containRect,
   FLIGHT_MS,
@@ -29,133 +24,13 @@ import {
   useFlights,
 } from '../../ui/flight/flights';
 import { useInitialFocus } from '../../ui/initialFocus';
-import { usePageKeys } from '../../ui/keys';
+import { ZoomPager, type PageZoomControl, type ZoomPagerHandle } from '../../ui/zoomPager/ZoomPager';
 import { imageLabel, type ProductImage } from '../records';
 import { NetworkImage } from './NetworkImage';
-import { pageAfterDrag, ZOOM_OUT, zoomLimits } from './zoom';
-
-releaseGestureRelationsOnDrop();
+import { ZOOM_OUT, zoomLimits } from './zoom';
 
 /** The longest the viewer keeps its first picture hidden for a flight that cannot start. */
 const FLIGHT_START_LIMIT_MS = 400;
-const PAGE_TURN_MS = 250;
-
-/** Reads the zoom of a page: its scale (of the page's box) and shift. */
-type Zoom = () => { scale: number; translateX: number; translateY: number } | undefined;
-
-const ZoomPage = memo(function ZoomPage({
-  image,
-  index,
-  page,
-  aspect,
-  current,
-  hidden,
-  label,
-  zooms,
-  onNaturalSize,
-  onOverPan,
-  onPanEnd,
-  onTap,
-}: {
-  image: ProductImage;
-  index: number;
-  page: Size;
-  aspect: number;
-  current: boolean;
-  hidden: boolean;
-  label: string;
-  zooms: MutableRefObject<Map<number, Zoom>>;
-  onNaturalSize?: (url: string, width: number, height: number) => void;
-  onOverPan: (x: number) => void;
-  onPanEnd: (velocityX: number) => void;
-  onTap: () => void;
-}) {
-  const limits = zoomLimits(aspect, page);
-  const zoom = useRef<ResumableZoomRefType>(null);
-  // The zoom machinery starts a picture at its smallest scale. Told at first that the fitting
-  // scale is the smallest, it starts there; once laid out, the picture may go down to its box.
-  const [started, setStarted] = useState(false);
-  useEffect(() => {
-    const own = zooms.current;
-    own.set(index, () => zoom.current?.getState());
-    return () => void own.delete(index);
-  }, [zooms, index]);
-  // A picture that is swiped away is fitted again for the next time it is shown.
-  useEffect(() => {
-    if (!current)
-      zoom.current?.setTransformState({ translateX: 0, translateY: 0, scale: limits.fitted }, false);
-  }, [current, limits.fitted]);
-
-  // Double tap: between fitting the screen and covering it, centred on the tapped point.
-  const toggle = useCallback(
-    (x: number, y: number) => {
-      const z = zoom.current;
-      if (!z) return;
-      const s = z.getState();
-      if (Math.abs(s.scale - limits.fitted) > 0.01) {
-        z.setTransformState({ translateX: 0, translateY: 0, scale: limits.fitted }, true);
-        return;
-      }
-      // The tapped point in the box's own coordinates.
-      const bx = (x - page.width / 2 - s.translateX) / s.scale + limits.box.width / 2;
-      const by = (y - page.height / 2 - s.translateY) / s.scale + limits.box.height / 2;
-      z.zoom(limits.cover, { x: bx, y: by });
-    },
-    [limits.fitted, limits.cover, limits.box.width, limits.box.height, page.width, page.height],
-  );
-  const taps = useMemo(() => {
-    return Gesture.Exclusive(
-      Gesture.Tap()
-        .numberOfTaps(2)
-        .maxDuration(250)
-        // A single tap closes the viewer once the second tap has had its chance.
-        .maxDelay(250)
-        .runOnJS(true)
-        // eslint-disable-next-line react-hooks/refs -- runs on a double tap, never while rendering
-        .onEnd((e, done) => done && toggle(e.x, e.y)),
-      Gesture.Tap()
-        .maxDuration(250)
-        .runOnJS(true)
-        .onEnd((_e, done) => done && onTap()),
-    );
-  }, [toggle, onTap]);
-
-  return (
-    <GestureDetector gesture={taps}>
-      <View
-        style={styles.fill}
-        collapsable={false}
-        onLayout={() => setStarted(true)}
-        testID={`image-viewer-zoom-${index}`}
-      >
-        <ResumableZoom
-          ref={zoom}
-          style={styles.fill}
-          minScale={started ? 1 : limits.fitted}
-          maxScale={limits.max}
-          extendGestures
-          tapsEnabled={false}
-          panMode="clamp"
-          scaleMode="clamp"
-          pinchMode="clamp"
-          onOverPanning={onOverPan}
-          onPanEnd={(e) => onPanEnd(e.velocityX)}
-        >
-          <View style={[limits.box, hidden && styles.hidden]} testID={`image-viewer-page-${index}`}>
-            <NetworkImage
-              url={image.url}
-              contentFit="contain"
-              style={styles.fill}
-              color={palette.white}
-              label={label}
-              onNaturalSize={onNaturalSize ? (w, h) => onNaturalSize(image.url, w, h) : undefined}
-            />
-          </View>
-        </ResumableZoom>
-      </View>
-    </GestureDetector>
-  );
-});
 
 /**
  * The product's images full screen on black, one page per image, each zoomable from 0.9 of the
@@ -198,51 +73,50 @@ export function FullScreenImageViewer({
   const count = images.length;
   const start = Math.max(0, Math.min(startIndex, count - 1));
   const [natural, setNatural] = useState<Readonly<Record<string, number>>>({});
-  const aspectOf = (i: number): number => {
-    const img = images[i];
-    if (!img) return page.width / Math.max(1, page.height);
-    if (img.width && img.height) return img.width / img.height;
-    if (natural[img.url]) return natural[img.url]!;
-    // The tapped image was drawn in its own shape.
-    if (i === start && flightFrom) return flightFrom.width / flightFrom.height;
-    return page.width / Math.max(1, page.height);
-  };
+  const aspectOf = useCallback(
+    (i: number): number => {
+      const img = images[i];
+      if (!img) return page.width / Math.max(1, page.height);
+      if (img.width && img.height) return img.width / img.height;
+      if (natural[img.url]) return natural[img.url]!;
+      // The tapped image was drawn in its own shape.
+      if (i === start && flightFrom) return flightFrom.width / flightFrom.height;
+      return page.width / Math.max(1, page.height);
+    },
+    [images, natural, page, start, flightFrom],
+  );
+  const limitsOf = useCallback((i: number) => zoomLimits(aspectOf(i), page), [aspectOf, page]);
   const onNaturalSize = useCallback(
     (url: string, w: number, h: number) => setNatural((n) => (n[url] === w / h ? n : { ...n, [url]: w / h })),
     [],
   );
 
-  // Paging: the strip of pages follows a drag beyond a picture's edge and settles on a page.
+  // The page on screen, as the pager has settled it.
   const [index, setIndex] = useState(start);
-  const base = useSharedValue(start);
-  const pos = useSharedValue(-start * page.width);
-  const width = page.width;
-  useEffect(() => {
-    pos.set(-base.get() * width);
-  }, [width, pos, base]);
-  const goTo = useCallback(
-    (to: number) => {
-      if (to < 0 || to >= count) return;
-      base.set(to);
-      pos.set(withTiming(-to * width, { duration: PAGE_TURN_MS }));
-      setIndex(to);
+  const pager = useRef<ZoomPagerHandle>(null);
+  const zoomOf = useCallback(
+    (i: number) => {
+      const limits = limitsOf(i);
+      return { min: 1, start: limits.fitted, max: limits.max };
     },
-    [count, width, base, pos],
+    [limitsOf],
   );
-  const onOverPan = useCallback(
-    (x: number) => {
-      'worklet';
-      pos.set(-base.get() * width + x);
+  // Double tap: between fitting the screen and covering it, centred on the tapped point.
+  const onDoubleTap = useCallback(
+    (z: PageZoomControl, at: { x: number; y: number }, i: number) => {
+      const limits = limitsOf(i);
+      const s = z.getState();
+      if (Math.abs(s.scale - limits.fitted) > 0.01) {
+        z.setTransformState({ translateX: 0, translateY: 0, scale: limits.fitted }, true);
+        return;
+      }
+      // The tapped point in the box's own coordinates.
+      const bx = (at.x - page.width / 2 - s.translateX) / s.scale + limits.box.width / 2;
+      const by = (at.y - page.height / 2 - s.translateY) / s.scale + limits.box.height / 2;
+      z.zoom(limits.cover, { x: bx, y: by });
     },
-    [width, pos, base],
+    [limitsOf, page],
   );
-  const onPanEnd = useCallback(
-    (velocityX: number) =>
-      goTo(pageAfterDrag(base.get(), count, pos.get() + base.get() * width, velocityX, width)),
-    [goTo, count, width, base, pos],
-  );
-  const strip = useAnimatedStyle(() => ({ transform: [{ translateX: pos.get() }] }));
-  const zooms = useRef(new Map<number, Zoom>());
 
   // Where the viewer is in the window, for the flights.
   const root = useRef<View>(null);
@@ -257,15 +131,6 @@ export function FullScreenImageViewer({
           r && r.x === at.x && r.y === at.y && r.width === at.width && r.height === at.height ? r : at,
         );
     });
-  }, []);
-  // In the browser, a picture dragged with the mouse would start the browser's drag and drop
-  // instead of turning the page.
-  useEffect(() => {
-    const node = root.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !node?.addEventListener) return;
-    const noDrag = (e: Event) => e.preventDefault();
-    node.addEventListener('dragstart', noDrag);
-    return () => node.removeEventListener('dragstart', noDrag);
   }, []);
   const fitted = (i: number) =>
     containRect(pageAt ?? { x: 0, y: 0, ...page }, { width: aspectOf(i), height: 1 });
@@ -307,7 +172,7 @@ export function FullScreenImageViewer({
     const fade = (then?: () => void) =>
       Fading.timing(shown, { toValue: 0, duration: FLIGHT_MS, useNativeDriver: false }).start(then);
     const img = images[index];
-    const state = zooms.current.get(index)?.();
+    const state = pager.current?.zoomState();
     const from = img
       ? zoomRect(
           fitted(index),
@@ -335,33 +200,24 @@ export function FullScreenImageViewer({
   });
   const close = useCallback(() => latestClose.current(), []);
 
-  // The arrow keys turn the pages in the web preview, as a swipe does.
-  usePageKeys({ ArrowRight: () => goTo(index + 1), ArrowLeft: () => goTo(index - 1) }, true, {
-    ownDialog: true,
-  });
   const closeButton = useInitialFocus<View>();
 
-  // On phones a screen reader reads the pages as one element that swipes up and down through the
-  // images; the browser has the arrow keys for that.
-  const reader =
-    Platform.OS === 'web' || count === 0
-      ? {}
-      : {
-          accessible: true,
-          accessibilityRole: 'adjustable' as const,
-          accessibilityLabel: imageLabel(images[index]!, { title: productTitle }),
-          accessibilityValue: { text: `Image ${index + 1} of ${count}` },
-          accessibilityActions: [
-            { name: 'increment' as const },
-            { name: 'decrement' as const },
-            { name: 'activate' as const },
-          ],
-          onAccessibilityAction: (e: AccessibilityActionEvent) => {
-            const name = e.nativeEvent.actionName;
-            if (name === 'activate') close();
-            else goTo(index + (name === 'increment' ? 1 : -1));
-          },
-        };
+  const reader = useCallback(
+    (i: number) => ({ label: imageLabel(images[i]!, { title: productTitle }), value: `Image ${i + 1} of ${count}` }),
+    [images, productTitle, count],
+  );
+  const renderPage = (img: ProductImage, i: number) => (
+    <View style={[limitsOf(i).box, flyingIn && i === start && styles.hidden]} testID={`image-viewer-page-${i}`}>
+      <NetworkImage
+        url={img.url}
+        contentFit="contain"
+        style={styles.fill}
+        color={palette.white}
+        label={imageLabel(img, { title: productTitle })}
+        onNaturalSize={img.width && img.height ? undefined : (w, h) => onNaturalSize(img.url, w, h)}
+      />
+    </View>
+  );
 
   return (
     <Modal
@@ -380,35 +236,24 @@ export function FullScreenImageViewer({
           style={[styles.page, { opacity: shown }]}
           testID="image-viewer"
         >
-          <View style={[styles.fill, closing && styles.hidden]} {...reader}>
-            <Animated.View style={[styles.strip, { width: page.width * Math.max(1, count) }, strip]}>
-              {images.map((img, i) => (
-                <View
-                  key={`${i}:${img.url}`}
-                  style={{ width: page.width, height: page.height }}
-                  aria-hidden={i !== index}
-                  importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
-                >
-                  {Math.abs(i - index) <= 1 ? (
-                    <ZoomPage
-                      image={img}
-                      index={i}
-                      page={page}
-                      aspect={aspectOf(i)}
-                      current={i === index}
-                      hidden={flyingIn && i === start}
-                      label={imageLabel(img, { title: productTitle })}
-                      zooms={zooms}
-                      onNaturalSize={img.width && img.height ? undefined : onNaturalSize}
-                      onOverPan={onOverPan}
-                      onPanEnd={onPanEnd}
-                      onTap={close}
-                    />
-                  ) : null}
-                </View>
-              ))}
-            </Animated.View>
-          </View>
+          <ZoomPager
+            items={images}
+            keyOf={(img, i) => `${i}:${img.url}`}
+            initialIndex={start}
+            page={page}
+            zoomOf={zoomOf}
+            renderPage={renderPage}
+            onIndexChange={setIndex}
+            onTap={close}
+            onDoubleTap={onDoubleTap}
+            keys
+            ownDialog
+            reader={reader}
+            onActivate={close}
+            pagerRef={pager}
+            pageTestID="image-viewer"
+            style={closing && styles.hidden}
+          />
           <Pressable
             ref={closeButton}
             accessibilityRole="button"
@@ -428,7 +273,6 @@ export function FullScreenImageViewer({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.black, overflow: 'hidden' },
   fill: { flex: 1 },
-  strip: { flex: 1, flexDirection: 'row' },
   hidden: { opacity: 0 },
   close: {
     position: 'absolute',
