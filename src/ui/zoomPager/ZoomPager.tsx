@@ -12,6 +12,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { ResumableZoom, type CommonZoomState, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
+import type { Size } from '../flight/flights';
 import { releaseGestureRelationsOnDrop } from '../gestureRelations';
 import { usePageKeys } from '../keys';
 import { pageAfterDrag } from './paging';
@@ -21,11 +22,6 @@ releaseGestureRelationsOnDrop();
 const PAGE_TURN_MS = 250;
 /** The window of a double tap; a single tap counts once it has passed. */
 const TAP_MS = 250;
-
-export interface Size {
-  width: number;
-  height: number;
-}
 
 /** The scales a page may be zoomed to, as scales of the box its page draws. */
 export interface PageZoom {
