@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { FORMATS } from '../assets/encoding.mjs';
 import { commitEdit, loadApp, parseOptions, refuseTakenTitle, report, Refusal, runCommand } from './cli.mjs';
+import { insertGallery } from './galleryEntry.mjs';
 import { freshRoute, pictureNumbers, routesOf } from './ids.mjs';
 import { leftOutReport, takeFolder, titleFromFileName } from './intake.mjs';
 import { configNames, readConfig } from '../assets/configs.mjs';
@@ -25,66 +26,6 @@ function chooseCover(names, cover) {
   if (!names.includes(cover))
     throw new Refusal(`--cover "${cover}" is not one of the folder's pictures (${names.join(', ')})`);
   return cover;
-}
-
-/**
- * The gallery's entry as the file will hold it: what the schema fills in is left out, and what
- * the app's first gallery sets for itself (icon, theme, ad switches, columns; its card's looks)
- * the new one sets the same way, so galleries look alike.
- */
-function galleryEntry(data, raw, { route, title, pictures, dashboardRoute, coverImage }) {
-  const model = data.activities.find((e) => e.activity.kind === 'gallery');
-  const full = model && model.activity.source.pictures.some((p) => 'description' in p);
-  const source = {
-    ...(model?.activity.source.kind ? { kind: model.activity.source.kind } : {}),
-    pictures: pictures.map((p) => ({
-      title: p.title,
-      ...(full ? { description: '' } : {}),
-      image: p.image,
-      // Always written, though the title + ".jpg" is the default: every picture of the gallery
-      // then shows the name its file had in the builder's folder, not only those that differ.
-      fileName: p.fileName,
-    })),
-  };
-  const own = {
-    kind: 'gallery',
-    route,
-    title,
-    tags: ['photo', 'gallery', ...pictures.flatMap((p) => [p.title, p.title])],
-    source,
-  };
-  // The model's fields in the model's order, with this gallery's own values where it has them.
-  const activity = {};
-  for (const [key, value] of Object.entries(model?.activity ?? { kind: 0, route: 0, title: 0 })) {
-    activity[key] = key in own ? own[key] : structuredClone(value);
-  }
-  for (const key of ['route', 'title', 'source']) activity[key] ??= own[key];
-  if (!model) {
-    if (raw.bannerAds.length) Object.assign(activity, { bannerEnabled: true, bannerKinds: ['adMobBanner'] });
-    if (raw.interstitialAds.length)
-      Object.assign(activity, { interstitialEnabled: true, interstitialKinds: ['adMobInterstitial'] });
-  }
-  if (!dashboardRoute) return { activity };
-  const modelCard = model && Object.values(model.cards ?? {}).find((c) => c.kind === 'gallery');
-  const card = { kind: 'gallery' };
-  for (const [key, value] of Object.entries(modelCard ?? {})) {
-    if (key === 'kind') continue;
-    if (key === 'activity') card.activity = route;
-    else if (key === 'title') card.title = title;
-    else if (key === 'image') card.image = coverImage;
-    else card[key] = structuredClone(value);
-  }
-  card.image = coverImage;
-  return { activity, cards: { [dashboardRoute]: card } };
-}
-
-/** Puts `item` after the last element that `matches`, or at the end when none does. */
-function insertAfterLast(list, matches, item) {
-  let at = -1;
-  list.forEach((x, i) => {
-    if (matches(x)) at = i;
-  });
-  list.splice(at === -1 ? list.length : at + 1, 0, item);
 }
 
 async function main(root, argv) {
@@ -114,32 +55,7 @@ async function main(root, argv) {
   }));
 
   const data = structuredClone(config.data);
-  const dashboard = data.activities.find((e) => e.activity.kind === 'dashboard');
-  const entry = galleryEntry(data, config.raw, {
-    route,
-    title,
-    pictures,
-    dashboardRoute: dashboard?.activity.route,
-    coverImage: pictures[names.indexOf(coverName)].image,
-  });
-  // After the galleries the app has: in the activity list, the drawer and the dashboard.
-  const galleryRoutes = new Set(
-    data.activities.filter((e) => e.activity.kind === 'gallery').map((e) => e.activity.route),
-  );
-  if (galleryRoutes.size) insertAfterLast(data.activities, (e) => e.activity.kind === 'gallery', entry);
-  else data.activities.unshift(entry); // galleries lead the activity list
-  // A drawer without entries of its own lists every activity already.
-  if (data.drawer?.entries) {
-    const model = data.drawer.entries.find((e) => e.kind === 'link' && galleryRoutes.has(e.activity));
-    const link = { ...(model ? structuredClone(model) : { kind: 'link' }), activity: route };
-    insertAfterLast(data.drawer.entries, (e) => e.kind === 'link' && galleryRoutes.has(e.activity), link);
-  }
-  if (dashboard) {
-    insertAfterLast(dashboard.activity.items, (item) => galleryRoutes.has(item.route), {
-      route,
-      cardKey: dashboard.activity.route,
-    });
-  }
+  insertGallery(data, config.raw, { route, title, pictures, coverImage: pictures[names.indexOf(coverName)].image });
 
   await commitEdit(root, config, data, {
     copies: pictures.map((p) => ({ from: path.join(folder, p.name), to: p.image })),
