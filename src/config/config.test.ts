@@ -38,7 +38,7 @@ describe('a configuration in full form', () => {
 
   it('validates against its asset set and has the nine activities in order, then its favourites', () => {
     expect(() => parseConfig(raw(), { assetExists })).not.toThrow();
-    expect(config.features).toEqual({ favourites: true, saveToDevice: true, details: true });
+    expect(config.features).toEqual({ favourites: true, saveToDevice: true, details: true, checkout: false });
     expect(config.activities.map((e) => e.activity.title)).toEqual([
       'Gallery 1',
       'Gallery 2',
@@ -250,6 +250,12 @@ describe('a broken configuration names the field and what was expected', () => {
     ['a store token with CR LF', (c) => (c.store = { ...STORE, storefrontAccessToken: 'abc\r\nX-Evil: 1' }), `store.storefrontAccessToken: ${TOKEN_MSG}`],
     ['a store token with a non-ASCII letter', (c) => (c.store = { ...STORE, storefrontAccessToken: 'tökén' }), `store.storefrontAccessToken: ${TOKEN_MSG}`],
     ['an empty store token', (c) => (c.store = { ...STORE, storefrontAccessToken: '' }), `store.storefrontAccessToken: ${TOKEN_MSG}`],
+    ['checkout without a store', (c) => ((c.store = null), (c.features = { ...c.features, checkout: true })), 'features.checkout: expected a store (`store`) to check out with'],
+    [
+      'a cart button on a route no activity has',
+      (c) => (c.store = { ...STORE, cartButtonRoutes: ['/photogallery_0000000000_0000000000'] }),
+      'store.cartButtonRoutes[0]: expected the route of a configured activity, got "/photogallery_0000000000_0000000000"',
+    ],
     ['an app id with "_" (iOS refuses it)', (c) => (c.appId = 'com.example.new_app'), `appId: ${APP_ID_FORM}`],
     ['an app id with "-" (Android refuses it)', (c) => (c.appId = 'com.example.new-app'), `appId: ${APP_ID_FORM}`],
     ['an app id of one segment', (c) => (c.appId = 'wallpapers'), `appId: ${APP_ID_FORM}`],

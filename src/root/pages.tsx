@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { CROP_SCREEN, PRODUCT_SCREEN, VIEWER_SCREEN, WEB_PAGE_SCREEN, type ExtraScreen } from '../shell/navigation';
-import { LazyProductScreen } from '../store/LazyProductScreen';
+import { CART_SCREEN, CROP_SCREEN, PRODUCT_SCREEN, VIEWER_SCREEN, WEB_PAGE_SCREEN, type ExtraScreen } from '../shell/navigation';
+import { LazyCartScreen, LazyProductScreen } from '../store/LazyProductScreen';
 import { PageErrorBoundary } from '../ui/PageErrorBoundary';
 import { KIND_PAGES } from './kinds';
 import { lazyScreen } from './lazyScreen';
@@ -49,4 +49,5 @@ export const extraScreens: ExtraScreen[] = [
   { name: CROP_SCREEN, component: bounded('Crop', CropScreen) },
   { name: WEB_PAGE_SCREEN, path: WEB_PAGE_SCREEN, component: WebPageScreen },
   { name: PRODUCT_SCREEN, path: 'shopifyproduct', component: LazyProductScreen },
+  { name: CART_SCREEN, path: 'cart', component: LazyCartScreen },
 ];

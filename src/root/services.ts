@@ -21,6 +21,7 @@ import { nativeAdSourceKey } from '../shell/dashboard/nativeAds';
 import { DrawerScrollMemory, drawerScrollKey } from '../shell/drawer/scrollMemory';
 import { ActivityOpener, openerKey } from '../shell/opener';
 import { frameSlotsKey, frameSlotsOf } from '../shell/slots';
+import { useCartAction } from '../store/cartAction';
 import { storeKey } from '../store/storeService';
 import { useKindDrawerCount } from './kinds';
 import { Flights, flightsKey } from '../ui/flight/flights';
@@ -77,7 +78,12 @@ export function buildServices(config: AppConfig, facilities: ServiceFacilities, 
     .set(viewerSessionsKey, new ViewerSessions())
     .set(drawerScrollKey, new DrawerScrollMemory())
     // What the features add to every page frame.
-    .set(frameSlotsKey, frameSlotsOf({ Bottom: BannerSlot, useAfterFrame: useRatePromptCheck, useDrawerCount: useKindDrawerCount }));
+    .set(frameSlotsKey, frameSlotsOf({
+        Bottom: BannerSlot,
+        useAfterFrame: useRatePromptCheck,
+        useDrawerCount: useKindDrawerCount,
+        usePageActions: useCartAction,
+      }));
   const ads = createAdPlugin({
     sdk,
     http: facilities.http,
@@ -110,6 +116,7 @@ export function buildServices(config: AppConfig, facilities: ServiceFacilities, 
             new m.StoreServices({
               client: new m.StorefrontClient(store, facilities.storefront ?? m.storefrontGraphQL),
               loadFullScreenViewer: () => import('./gestureScreens').then((g) => g.FullScreenImageViewer),
+              checkout: config.features.checkout ? { preferences } : null,
             }),
         ),
       ),

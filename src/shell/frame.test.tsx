@@ -120,6 +120,7 @@ describe('search results', () => {
       storefrontAccessToken: 'token',
       cacheResults: false,
       apiVersion: '2022-01',
+      cartButtonRoutes: [],
       products: [
         {
           productId: 'gid://shopify/Product/7',

@@ -12,6 +12,8 @@ export const CROP_SCREEN = 'crop';
 export const WEB_PAGE_SCREEN = 'webpage';
 /** Product pages: pushed as a page of their own, not an activity route. */
 export const PRODUCT_SCREEN = '/shopifyproduct';
+/** The store's cart, in apps with checkout. */
+export const CART_SCREEN = 'cart';
 
 /** What the viewer is opened with: the gallery (found again by its route) and the picture's index. */
 export interface ViewerParams {
@@ -48,6 +50,7 @@ export type AppParamList = {
   [CROP_SCREEN]: CropParams;
   [WEB_PAGE_SCREEN]: WebPageScreenParams;
   [PRODUCT_SCREEN]: ProductScreenParams;
+  [CART_SCREEN]: undefined;
 } & { [R in ActivityRoute]: undefined };
 
 export type AppNavigation = NativeStackNavigationProp<AppParamList>;

@@ -11,5 +11,7 @@ export interface PageAction {
   readonly tooltip: string;
   readonly label: string;
   readonly busy: boolean;
+  /** A count shown on the button (the cart's lines); none when absent or 0. */
+  readonly badge?: number;
   readonly onPress: () => void;
 }

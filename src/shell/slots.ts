@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { ActivityConfig, ConfiguredActivity } from '../config/types';
 import { serviceKey, useService } from '../core/services';
+import type { PageAction } from './pageAction';
 
 /**
  * What features add to every page frame. The shell draws no feature itself: the composition root
@@ -14,12 +15,17 @@ export interface FrameSlots {
   useAfterFrame: () => void;
   /** A count the drawer shows beside an activity's row (the number of favourites), or null. */
   useDrawerCount: (activity: ConfiguredActivity | null) => number | null;
+  /** App-bar actions a feature adds to a page, after the page's own (the store's cart button); the same list while nothing changes. */
+  usePageActions: (activity: ActivityConfig) => readonly PageAction[];
 }
+
+const NO_ACTIONS: readonly PageAction[] = [];
 
 const empty: FrameSlots = {
   Bottom: () => null,
   useAfterFrame: () => {},
   useDrawerCount: () => null,
+  usePageActions: () => NO_ACTIONS,
 };
 
 /** Slots the root gives; those it leaves out stay empty. */

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { palette } from '../theme/palette';
 
@@ -13,7 +13,28 @@ const ProductScreen = lazy(() =>
   Promise.all([import('./chunk'), loadImageLibrary()]).then(([m]) => ({ default: m.ProductScreen })),
 );
 
+// The cart screen comes with the same chunk.
+const CartScreen = lazy(() =>
+  Promise.all([import('./chunk'), loadImageLibrary()]).then(([m]) => ({ default: m.CartScreen })),
+);
+
 export function LazyProductScreen() {
+  return (
+    <StoreScreen>
+      <ProductScreen />
+    </StoreScreen>
+  );
+}
+
+export function LazyCartScreen() {
+  return (
+    <StoreScreen>
+      <CartScreen />
+    </StoreScreen>
+  );
+}
+
+function StoreScreen({ children }: { children: ReactNode }) {
   // The store services are built while the page's code arrives, not after it.
   useService(storeKey)?.load().catch(() => undefined);
   return (
@@ -24,7 +45,7 @@ export function LazyProductScreen() {
         </View>
       }
     >
-      <ProductScreen />
+      {children}
     </Suspense>
   );
 }

@@ -4,3 +4,4 @@ export { storefrontGraphQL } from '../platform/storefront';
 export { StorefrontClient } from './client';
 export { ProductScreen } from './ProductScreen';
 export { StoreServices } from './services';
+export { CartScreen } from './checkout/CartScreen';

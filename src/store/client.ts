@@ -59,8 +59,11 @@ function answerOf(outcome: QueryOutcome, what: string): Answer {
 /** The one connection to the store's Storefront API. */
 export class StorefrontClient {
   private readonly graphql: GraphQLClient;
+  /** The API version every document is sent to. */
+  readonly apiVersion: string;
 
   constructor(settings: ClientSettings, facility: GraphQLFacility) {
+    this.apiVersion = settings.apiVersion ?? DEFAULT_API_VERSION;
     this.graphql = facility.createClient({
       endpoint: endpointOf(settings),
       headers: { [TOKEN_HEADER]: settings.storefrontAccessToken },
@@ -86,6 +89,11 @@ export class StorefrontClient {
       log.dev.error(`Product ${ids[0]}: ${(e as Error).message}`);
       throw e;
     }
+  }
+
+  /** A cart request: sent to the store itself, never answered from the cache. */
+  send(document: string, variables: Readonly<Record<string, unknown>>): Promise<QueryOutcome> {
+    return this.graphql.send(document, variables);
   }
 
   /** The products the store recommends for this one, in the store's order (possibly none). */

@@ -41,3 +41,17 @@ export function priceTexts(symbol: string, price: number, compareAt: number | nu
   const earlier = compareAt !== null && isPayable(compareAt) && compareAt > price ? symbol + amountText(compareAt) : null;
   return { price: symbol + amountText(price), compareAt: earlier };
 }
+
+/**
+ * A price as the buyer reads it: the amount in the store's currency, written the way the buyer's
+ * locale writes money ("$1,234.50", "1.234,50 €", "¥1,235"). An amount no one could pay shows as
+ * "Price unavailable"; a currency code the platform cannot format is written before the amount.
+ */
+export function formatPrice(money: { readonly amount: number; readonly currencyCode: string }, locale?: string): string {
+  if (!isPayable(money.amount)) return PRICE_UNAVAILABLE;
+  try {
+    return new Intl.NumberFormat(locale, { style: 'currency', currency: money.currencyCode }).format(money.amount);
+  } catch {
+    return `${money.currencyCode} ${amountText(money.amount)}`;
+  }
+}

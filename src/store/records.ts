@@ -129,7 +129,7 @@ function describe(v: unknown): string {
 type Json = Readonly<Record<string, unknown>>;
 
 /** Field access with the path of every value, for the failure text. */
-class At {
+export class At {
   constructor(
     readonly value: Json,
     readonly path: string,
@@ -212,7 +212,7 @@ class At {
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-function readMoney(at: At): Money {
+export function readMoney(at: At): Money {
   const text = at.text('amount');
   if (!DECIMAL.test(text)) throw new ProductReadError(`${at.path}.amount`, 'a decimal number (Invalid double)', text);
   return { amount: Number(text), currencyCode: at.text('currencyCode') };

@@ -1,6 +1,8 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
+import type { Preferences } from '../platform/preferences/types';
 import { Cart } from './cart';
+import { CheckoutCart } from './checkout/CheckoutCart';
 import type { StorefrontClient } from './client';
 import type { FullScreenImageViewer } from './page/FullScreenImageViewer';
 import { KeyedPending } from './PendingHolder';
@@ -20,6 +22,11 @@ export interface StoreDeps {
    * (an import of them here would move them into the store's own chunk).
    */
   loadFullScreenViewer: () => Promise<FullScreenViewer>;
+  /**
+   * With checkout: where the cart's id is kept on the device, and the buyer's locale (its country
+   * prices the cart; the device's when not given). Without: the in-memory cart of this run.
+   */
+  checkout?: { preferences: Preferences; locale?: string } | null;
 }
 
 /**
@@ -32,6 +39,8 @@ export class StoreServices {
   readonly products: KeyedPending<Product>;
   readonly recommended: KeyedPending<Product[]>;
   readonly cart: Cart;
+  /** The cart at the store's side, in apps with checkout; null in the others. */
+  readonly checkout: CheckoutCart | null;
   readonly selections = new SelectionRegistry();
   readonly reviewService: ReviewService | null;
   readonly loadFullScreenViewer: () => Promise<FullScreenViewer>;
@@ -45,6 +54,9 @@ export class StoreServices {
     this.products = new KeyedPending(async (id) => (await client.fetchProductsByIds([id]))[0]);
     this.recommended = new KeyedPending((id) => client.fetchRecommendations(id));
     this.cart = new Cart(() => client);
+    this.checkout = deps.checkout
+      ? new CheckoutCart(client, deps.checkout.preferences, deps.checkout.locale ?? Intl.DateTimeFormat().resolvedOptions().locale)
+      : null;
     this.reviewService = deps.reviewService ?? null;
     this.loadFullScreenViewer = deps.loadFullScreenViewer;
     this.FullScreenViewer = lazy(() => deps.loadFullScreenViewer().then((c) => ({ default: c })));

@@ -1,6 +1,7 @@
 // Made by scripts/glyphs.cjs from the source and the configurations (npm run glyphs): the icon
 // glyphs the app draws, by name, with their code points in the icon fonts.
 export const MATERIAL_GLYPHS: Readonly<Record<string, number>> = {
+  'add': 0xe145,
   'arrow-back': 0xe5c4,
   'arrow-back-ios': 0xe5e0,
   'calculate': 0xea5f,
@@ -10,6 +11,7 @@ export const MATERIAL_GLYPHS: Readonly<Record<string, number>> = {
   'close': 0xe5cd,
   'cloud': 0xe2bd,
   'crop': 0xe3be,
+  'delete-outline': 0xe92e,
   'details': 0xe3c8,
   'error': 0xe000,
   'error-outline': 0xe001,
@@ -22,6 +24,7 @@ export const MATERIAL_GLYPHS: Readonly<Record<string, number>> = {
   'info': 0xe88e,
   'info-outline': 0xe88f,
   'link': 0xe157,
+  'list': 0xe896,
   'lock': 0xe897,
   'mail': 0xe158,
   'map': 0xe55b,
@@ -34,6 +37,7 @@ export const MATERIAL_GLYPHS: Readonly<Record<string, number>> = {
   'photo-camera': 0xe412,
   'public': 0xe80b,
   'refresh': 0xe5d5,
+  'remove': 0xe15b,
   'save': 0xe161,
   'search': 0xe8b6,
   'settings': 0xe8b8,

@@ -14,6 +14,8 @@ export const palette = {
   /** Stock labels of the product page. */
   stockRed: '#F44336',
   stockGreen: '#4CAF50',
+  /** The count on an app-bar button (the cart's lines); white on it reads at 5.6 : 1. */
+  badgeRed: '#D32F2F',
   /** The round backing of a control drawn straight over a picture (60 % black). */
   overPicture: '#00000099',
   /** The phone drawn around the wallpaper preview. */

@@ -25,6 +25,8 @@ export interface AppBarAction {
   onPress: () => void;
   /** While true a progress circle stands in for the button (a page reloading). */
   busy?: boolean;
+  /** A count drawn on the button's corner (the cart's lines); none when absent or 0. */
+  badge?: number;
 }
 
 export type Leading = { kind: 'menu'; onPress: () => void } | { kind: 'back'; onPress: () => void } | null;
@@ -52,6 +54,7 @@ export function IconButton({
   mirror,
   testID,
   tooltipEdge = 'end',
+  badge,
 }: {
   icon: number;
   tooltip: string;
@@ -62,6 +65,7 @@ export function IconButton({
   testID?: string;
   /** The button's edge that its tooltip lines up with: 'start' for a button at the bar's start, so it stays on screen. */
   tooltipEdge?: 'start' | 'end';
+  badge?: number;
 }) {
   const [tip, setTip] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -85,6 +89,11 @@ export function IconButton({
         style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
       >
         <Icon icon={materialIcon(icon)} size={size} color={color} mirror={mirror} />
+        {badge ? (
+          <View pointerEvents="none" style={styles.badge} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <Text style={styles.badgeText}>{badge > 99 ? '99+' : badge}</Text>
+          </View>
+        ) : null}
       </Pressable>
       {tip ? (
         <View
@@ -207,6 +216,7 @@ export function AppBar({
                 tooltip={a.tooltip}
                 color={iconColor}
                 onPress={a.onPress}
+                badge={a.badge}
               />
             ),
           )}
@@ -223,6 +233,19 @@ export function AppBar({
 }
 
 const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 2,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: palette.badgeRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: palette.white, fontSize: 11, fontWeight: '700' },
   busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   noLeading: { paddingLeft: 0 },

@@ -162,6 +162,12 @@ export const storeSchema = z.strictObject({
     )
     .default([])
     .describe('Products that search can find; each opens its product page'),
+  cartButtonRoutes: z
+    .array(z.string())
+    .default([])
+    .describe(
+      'With `features.checkout`: routes of activities whose app bar also shows the cart button (product pages always do)',
+    ),
 });
 
 const DEFAULT_RATE_MESSAGE =
@@ -395,8 +401,13 @@ export const appConfigInputSchema = z.strictObject({
       details: flag
         .default(false)
         .describe("An info action in the viewer: the picture's gallery, resolution, file size and dominant colours"),
+      checkout: flag
+        .default(false)
+        .describe(
+          "With a store: the cart is kept on the store's side and on the device, with a cart screen and the store's checkout; off: an in-memory cart of this run that only confirms each add",
+        ),
     })
-    .default({ favourites: false, saveToDevice: false, details: false })
+    .default({ favourites: false, saveToDevice: false, details: false, checkout: false })
     .describe("Features beyond the template's own, each on or off; an app with one off shows no trace of it"),
   branding: brandingSchema,
   eas: easProjectSchema,

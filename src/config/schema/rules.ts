@@ -25,6 +25,10 @@ export function crossFieldIssues(cfg: RawAppConfig): Issue[] {
     if (e.kind === 'link' && !routes.has(e.activity))
       add(['drawer', 'entries', i, 'activity'], unknown(e.activity));
   });
+  if (cfg.features.checkout && !cfg.store) add(['features', 'checkout'], 'expected a store (`store`) to check out with');
+  cfg.store?.cartButtonRoutes.forEach((r, i) => {
+    if (!known(r)) add(['store', 'cartButtonRoutes', i], unknown(r));
+  });
   cfg.activities.forEach((entry, i) => {
     const a = entry.activity;
     const def = kindDefinition(a.kind);

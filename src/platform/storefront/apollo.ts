@@ -1,6 +1,6 @@
 import { ApolloClient, HttpLink, InMemoryCache, type FetchPolicy } from '@apollo/client';
 import { CombinedGraphQLErrors, LinkError } from '@apollo/client/errors';
-import { parse } from 'graphql';
+import { Kind, parse, type DocumentNode } from 'graphql';
 
 import type { GraphQLClient, GraphQLSettings, QueryOutcome } from './types';
 
@@ -74,7 +74,26 @@ export function createApolloClient(settings: GraphQLSettings, options: ApolloOpt
     return { kind: 'failure', text };
   }
 
+  const dataOf = (data: unknown): QueryOutcome => ({
+    kind: 'data',
+    data: data && typeof data === 'object' ? (data as Record<string, unknown>) : null,
+  });
+  const isMutation = (doc: DocumentNode) =>
+    doc.definitions.some((d) => d.kind === Kind.OPERATION_DEFINITION && d.operation === 'mutation');
+
   return {
+    async send(document, variables) {
+      try {
+        const doc = parse(document);
+        const result = isMutation(doc)
+          ? await client.mutate({ mutation: doc, variables: { ...variables }, fetchPolicy: 'no-cache' })
+          : await client.query({ query: doc, variables: { ...variables }, fetchPolicy: 'no-cache' });
+        if (result.error) return classify(result.error);
+        return dataOf(result.data);
+      } catch (error) {
+        return classify(error);
+      }
+    },
     async query(document, variables) {
       try {
         const result = await client.query({ query: parse(document), variables: { ...variables } });

@@ -3,6 +3,8 @@ import type { GraphQLClient, GraphQLFacility, GraphQLSettings, QueryOutcome } fr
 export interface RecordedQuery {
   document: string;
   variables: Readonly<Record<string, unknown>>;
+  /** true for a request sent past the cache (`send`). */
+  sent?: boolean;
 }
 
 /** In memory: records every query and answers with what the test queued (or a default). */
@@ -20,12 +22,13 @@ export class FakeGraphQL implements GraphQLFacility {
 
   createClient(settings: GraphQLSettings): GraphQLClient {
     this.created.push(settings);
+    const run = async (q: RecordedQuery) => {
+      this.queries.push(q);
+      return this.queued.shift() ?? this.answer(q);
+    };
     return {
-      query: async (document, variables) => {
-        const q = { document, variables };
-        this.queries.push(q);
-        return this.queued.shift() ?? this.answer(q);
-      },
+      query: (document, variables) => run({ document, variables }),
+      send: (document, variables) => run({ document, variables, sent: true }),
     };
   }
 }

@@ -41,6 +41,11 @@ export interface GraphQLErrorInfo {
 export interface GraphQLClient {
   /** Parses `document` and runs it as a query with the client's default policies. Never rejects. */
   query(document: string, variables: Readonly<Record<string, unknown>>): Promise<QueryOutcome>;
+  /**
+   * Runs a query or a mutation at the store itself, whatever the cache setting: nothing is read
+   * from the cache nor written to it (a cart changes on the store's side). Never rejects.
+   */
+  send(document: string, variables: Readonly<Record<string, unknown>>): Promise<QueryOutcome>;
 }
 
 export interface GraphQLFacility {

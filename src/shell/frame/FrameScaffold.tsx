@@ -90,6 +90,11 @@ function ScaffoldBody({
     return () => document.removeEventListener('keydown', onKey);
   }, [bar, barOpen, drawerOpen]);
 
+  const featureActions = useFrameSlots().usePageActions(activity);
+  const allPageActions = useMemo(
+    () => (featureActions.length === 0 ? pageActions : [...(pageActions ?? []), ...featureActions]),
+    [pageActions, featureActions],
+  );
   const canGoBack = navigation.canGoBack();
   const leading: Leading =
     activity.navigationKind === 'none'
@@ -104,9 +109,9 @@ function ScaffoldBody({
       frameActions(
         activity,
         { openSearch: () => bar.openBar(), push: (route) => routeStackOf(navigation).push(route) },
-        pageActions,
+        allPageActions,
       ),
-    [activity, bar, navigation, pageActions],
+    [activity, bar, navigation, allPageActions],
   );
   const frame = useMemo<Frame>(
     () => ({ activity, theme, search, bar, leading, actions, scrollMemory }),

@@ -29,7 +29,7 @@ export function frameActions(
     actions.push({ key: 'search', icon: 0xe567, tooltip: 'Search', onPress: openSearch });
   }
   for (const a of pageActions) {
-    actions.push({ key: a.key, icon: a.icon, tooltip: a.tooltip, onPress: a.onPress, busy: a.busy });
+    actions.push({ key: a.key, icon: a.icon, tooltip: a.tooltip, onPress: a.onPress, busy: a.busy, badge: a.badge });
   }
   actions.push(...configuredActions(activity, push));
   if (activity.route !== ABOUT_ROUTE) {

@@ -66,7 +66,7 @@ describe('finding activities by their tags', () => {
   it('makes store products product activities', () => {
     const c = {
       ...config,
-      store: { storeDomain: 'shop.example/', storefrontAccessToken: 't', cacheResults: false, apiVersion: '2022-01', products: [{ productId: 'gid://shopify/Product/1', title: 'Poster', summary: 'A3 print', tags: ['poster', 'print'] }] },
+      store: { storeDomain: 'shop.example/', storefrontAccessToken: 't', cacheResults: false, apiVersion: '2022-01', cartButtonRoutes: [], products: [{ productId: 'gid://shopify/Product/1', title: 'Poster', summary: 'A3 print', tags: ['poster', 'print'] }] },
     } as AppConfig;
     const [item] = buildSearchIndex(c).groups.at(-1)!;
     expect(item).toMatchObject({ kind: 'product', route: '/shopifyproduct', productId: 'gid://shopify/Product/1', title: 'Poster', summary: 'A3 print' });

@@ -9,9 +9,11 @@ import { useStore } from '../storeService';
 import { priceTexts, symbolOrCode } from '../price';
 import { decodeLoadError, ProductLoadFailure } from '../errors';
 import { QuantityNotAvailable } from '../cart';
+import { CartChangeFailure } from '../checkout/CheckoutCart';
 import type { Product, ProductOption } from '../records';
 import { buttonLabel, hasOnlyDefaultOption, priceOf, resolve, stockText } from '../variants';
 import { useSelection } from './hooks';
+import { useOpenCart } from '../cartAction';
 import { palette } from '../../theme/palette';
 
 const RED = palette.stockRed;
@@ -107,12 +109,23 @@ export function AddToCartButton({ product }: { product: Product }) {
   const snackbar = useSnackbar();
   const { width } = useWindowDimensions();
   const [selection] = useSelection(product.id);
-  const { cart } = useStore();
+  const { cart, checkout } = useStore();
+  const openCart = useOpenCart();
   const r = resolve(product, selection);
   const enabled = r.canAddToCart;
   const onPress = async () => {
     const variantId = r.matchedVariantId || product.variants[0]?.id || '';
     try {
+      if (checkout) {
+        // The cart is the store's: the buyer can go to it from here, and reads what the store said.
+        const { notice } = await checkout.add(product.id, variantId);
+        snackbar.show(notice ? `Added to cart. ${notice}` : 'Added to cart', {
+          durationMs: 4000,
+          colours: { background: theme.colors.primary, text: theme.colors.onPrimary },
+          action: { label: 'VIEW CART', onPress: openCart },
+        });
+        return;
+      }
       await cart.addToCart(product.id, variantId);
       if (cart.state.state === 'StateButtonCheckout.success') {
         snackbar.show('Added to cart', {
@@ -152,7 +165,7 @@ export function AddToCartButton({ product }: { product: Product }) {
 
 /** The refusal's own text for a quantity the store does not have or a product request that failed; a plain one otherwise. */
 export function refusalText(e: unknown): string {
-  if (e instanceof QuantityNotAvailable) return e.message;
+  if (e instanceof QuantityNotAvailable || e instanceof CartChangeFailure) return e.message;
   if (e instanceof ProductLoadFailure) return decodeLoadError(e.message).title;
   return 'Could not add to cart. Please try again.';
 }

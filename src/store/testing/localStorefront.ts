@@ -31,6 +31,10 @@ export interface LocalStorefront {
   changeAnswer(fn: ((result: any, body: any) => any) | null): void;
   setInventoryAccess(allowed: boolean): void;
   setQuantity(variantId: string, quantity: number | null): void;
+  /** The carts the store holds, with their lines. */
+  carts(): { id: string; countryCode: string | null; lines: { variantId: string; quantity: number }[] }[];
+  /** The store forgets every cart (as expired ones are). */
+  forgetCarts(): void;
   reset(): void;
   close(): Promise<void>;
 }

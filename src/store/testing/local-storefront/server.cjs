@@ -11,6 +11,7 @@ const http = require('node:http');
 const path = require('node:path');
 const { graphql, GraphQLError } = require('graphql');
 
+const { createCarts, checkoutPage, CHECKOUT_PATH } = require('./carts.cjs');
 const { fixtureProducts, RECOMMENDATIONS, PICTURES } = require('./fixtures.cjs');
 const { NEWEST, VERSIONS, schemaFor } = require('./schemas.cjs');
 
@@ -36,32 +37,40 @@ function inventoryDenied() {
 
 const first = (list, n = 50) => list.slice(0, Math.max(0, Math.min(n, 50)));
 const cursor = (i) => Buffer.from(`cursor:${i}`).toString('base64');
-const connection = (list) => (args) => ({ edges: first(list, args.first).map((node, i) => ({ cursor: cursor(i), node })) });
+const connection = (list) => (args) => ({
+  edges: first(list, args.first).map((node, i) => ({ cursor: cursor(i), node })),
+});
 
 /**
  * The fixture record as a graph the default resolvers can walk, with absolute image addresses.
  * `access.inventory` false answers every stock figure as the real API does for a token without
  * the inventory scope: null, with an "Access denied" error at its path.
  */
+const imageAt = (origin) => (i) => (i ? { ...i, url: origin + i.url } : null);
+
+/** One variant as a graph node (also a cart line's merchandise). */
+function variantGraph(v, origin, products, access) {
+  return {
+    ...v,
+    __typename: 'ProductVariant',
+    image: imageAt(origin)(v.image),
+    product: () => toGraph(products.get(v.product.id), origin, products, access),
+    quantityAvailable: () => {
+      if (!access.inventory) throw inventoryDenied();
+      return v.quantityAvailable;
+    },
+  };
+}
+
 function toGraph(p, origin, products, access) {
-  const img = (i) => (i ? { ...i, url: origin + i.url } : null);
+  const img = imageAt(origin);
   return {
     ...p,
     collections: connection(p.collections),
     images: connection(p.images.map(img)),
     media: connection(p.media.map((m) => ({ ...m, previewImage: img(m.previewImage) }))),
     options: (args) => first(p.options, args.first),
-    variants: connection(
-      p.variants.map((v) => ({
-        ...v,
-        image: img(v.image),
-        product: () => toGraph(products.get(v.product.id), origin, products, access),
-        quantityAvailable: () => {
-          if (!access.inventory) throw inventoryDenied();
-          return v.quantityAvailable;
-        },
-      })),
-    ),
+    variants: connection(p.variants.map((v) => variantGraph(v, origin, products, access))),
   };
 }
 
@@ -75,10 +84,24 @@ function toGraph(p, origin, products, access) {
  * Every API version it holds a schema of is answered with that schema; the answer's
  * "X-Shopify-API-Version" header names the version used, as a real store's does.
  */
-async function startLocalStorefront({ port = 0, host = '127.0.0.1', token = null, fallbackVersion = NEWEST } = {}) {
-  if (!['127.0.0.1', 'localhost', '::1'].includes(host)) throw new Error('The local storefront listens on loopback addresses only');
-  if (!VERSIONS.includes(fallbackVersion)) throw new Error(`No Storefront schema ${fallbackVersion} (have ${VERSIONS.join(', ')})`);
+async function startLocalStorefront({
+  port = 0,
+  host = '127.0.0.1',
+  token = null,
+  fallbackVersion = NEWEST,
+} = {}) {
+  if (!['127.0.0.1', 'localhost', '::1'].includes(host))
+    throw new Error('The local storefront listens on loopback addresses only');
+  if (!VERSIONS.includes(fallbackVersion))
+    throw new Error(`No Storefront schema ${fallbackVersion} (have ${VERSIONS.join(', ')})`);
   let products = new Map();
+  const carts = createCarts({
+    variant: (id) => {
+      for (const p of products.values())
+        for (const v of p.variants) if (v.id === id) return { variant: v, product: p };
+      return null;
+    },
+  });
   let behaviour = null;
   let transform = null;
   const access = { inventory: true };
@@ -89,15 +112,27 @@ async function startLocalStorefront({ port = 0, host = '127.0.0.1', token = null
     transform = null;
     access.inventory = true;
     requests.length = 0;
+    carts.clear();
   };
   reset();
 
   const graphOf = (id, origin) => toGraph(products.get(id), origin, products, access);
-  const root = (origin) => ({
+  const root = (origin, served) => ({
+    ...carts.resolvers({
+      origin,
+      served,
+      merchandise: (id) => {
+        for (const p of products.values())
+          for (const v of p.variants) if (v.id === id) return variantGraph(v, origin, products, access);
+        return null;
+      },
+    }),
     product: ({ id }) => (products.has(id) ? graphOf(id, origin) : null),
     // The real API answers null, not an empty list, for a product it does not know.
     productRecommendations: ({ productId }) =>
-      products.has(productId) ? (RECOMMENDATIONS[productId] ?? []).filter((id) => products.has(id)).map((id) => graphOf(id, origin)) : null,
+      products.has(productId)
+        ? (RECOMMENDATIONS[productId] ?? []).filter((id) => products.has(id)).map((id) => graphOf(id, origin))
+        : null,
   });
 
   const sockets = new Set();
@@ -108,6 +143,15 @@ async function startLocalStorefront({ port = 0, host = '127.0.0.1', token = null
     res.setHeader('Access-Control-Expose-Headers', 'X-Shopify-API-Version');
     const url = new URL(req.url, 'http://local');
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
+    if (req.method === 'GET' && url.pathname.startsWith(CHECKOUT_PATH)) {
+      const page = checkoutPage(carts.byToken(url.pathname.slice(CHECKOUT_PATH.length)));
+      return void res
+        .writeHead(page ? 200 : 404, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+        })
+        .end(page ?? 'No such checkout');
+    }
     if (req.method === 'GET' && url.pathname.startsWith('/images/')) {
       const file = PICTURES[url.pathname.slice('/images/'.length)];
       if (!file) return void res.writeHead(404).end();
@@ -145,13 +189,20 @@ async function startLocalStorefront({ port = 0, host = '127.0.0.1', token = null
     if (b?.kind === 'slow') await new Promise((r) => setTimeout(r, b.ms));
     if (b?.kind === 'status') return send(res, b.status, { errors: b.body ?? 'Internal error' });
     if (token !== null && req.headers[TOKEN_HEADER] !== token) {
-      return send(res, 401, { errors: '[API] Invalid API key or access token (unrecognized login or wrong password)' });
+      return send(res, 401, {
+        errors: '[API] Invalid API key or access token (unrecognized login or wrong password)',
+      });
     }
-    if (b?.kind === 'graphqlErrors') return send(res, 200, { errors: b.messages.map((message) => ({ message })) });
+    if (b?.kind === 'graphqlErrors')
+      return send(res, 200, { errors: b.messages.map((message) => ({ message })) });
     if (b?.kind === 'noData') return send(res, 200, { data: null });
     if (b?.kind === 'raw') return send(res, 200, b.body);
+    // Product documents name the product by "$productId"; the API checks its form before anything else.
     const productId = body.variables?.productId;
-    if (typeof productId !== 'string' || !PRODUCT_ID.test(productId)) {
+    if (
+      /\$productId\b/.test(String(body.query)) &&
+      (typeof productId !== 'string' || !PRODUCT_ID.test(productId))
+    ) {
       return send(res, 200, { errors: [{ message: INVALID_ID, locations: [{ line: 1, column: 25 }] }] });
     }
     const origin = `http://${req.headers.host}`;
@@ -160,7 +211,7 @@ async function startLocalStorefront({ port = 0, host = '127.0.0.1', token = null
       source: body.query,
       variableValues: body.variables,
       operationName: body.operationName,
-      rootValue: root(origin),
+      rootValue: root(origin, served),
     });
     result = JSON.parse(JSON.stringify(result));
     if (transform) result = transform(result, body) ?? result;
@@ -202,8 +253,14 @@ async function startLocalStorefront({ port = 0, host = '127.0.0.1', token = null
     setInventoryAccess(allowed) {
       access.inventory = allowed;
     },
+    /** The carts the store holds (id → lines); `forgetCarts()` makes it forget every one, as an expired cart. */
+    carts: carts.all,
+    forgetCarts() {
+      carts.clear();
+    },
     setQuantity(variantId, quantity) {
-      for (const p of products.values()) for (const v of p.variants) if (v.id === variantId) v.quantityAvailable = quantity;
+      for (const p of products.values())
+        for (const v of p.variants) if (v.id === variantId) v.quantityAvailable = quantity;
     },
     reset,
     close() {
