@@ -27,7 +27,17 @@ const FIXTURES = [
   ['Lighthouse.webp', 900, 900, 'webp', '#e0d040'],
   ['Boats.jpeg', 3000, 4000, 'jpeg', '#3080a0'],
 ];
-const TITLES = ['Boats', 'Dawn at the pier', 'Lighthouse', 'night harbour 2', 'night harbour 10'];
+// A see-through picture: clear all round, an opaque disc in its middle.
+const CLEAR = 'Clear_glass.png';
+const TITLES = ['Boats', 'Clear Glass', 'Dawn At The Pier', 'Lighthouse', 'Night Harbour 2', 'Night Harbour 10'];
+// What the folder holds besides the pictures, each named by add-gallery with why it was left out.
+const LEFT_OUT = [
+  ['linked.webp', 'a symbolic link'],
+  ['logo.svg', 'an SVG drawing'],
+  ['notes.txt', 'not a picture'],
+];
+let addGalleryOutput = '';
+const PAGE_BACKGROUND = '#FFE8DCC8';
 
 let scratch;
 let server;
@@ -70,15 +80,29 @@ before(async () => {
     await image[format]().toFile(path.join(pictures, name));
   }
   fs.writeFileSync(path.join(pictures, 'notes.txt'), 'shot in May');
+  fs.writeFileSync(path.join(pictures, 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>');
+  fs.symlinkSync(path.join(pictures, 'Lighthouse.webp'), path.join(pictures, 'linked.webp'));
+  const disc = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800"><circle cx="400" cy="400" r="200" fill="#e04080"/></svg>');
+  await sharp({ create: { width: 800, height: 800, channels: 4, background: { r: 255, g: 255, b: 255, alpha: 0 } } })
+    .composite([{ input: disc }])
+    .png()
+    .toFile(path.join(pictures, CLEAR));
 
   node(project, 'scripts/builder/new-app.mjs', [SLUG, '--name', NAME]);
-  node(project, 'scripts/builder/add-gallery.mjs', [
+  // A light page, so that a see-through picture flattened onto black would show.
+  const file = path.join(project, 'config', `${SLUG}.json`);
+  const made = JSON.parse(fs.readFileSync(file, 'utf8'));
+  made.theme = { ...made.theme, colorScheme: { ...made.theme?.colorScheme, background: PAGE_BACKGROUND } };
+  fs.writeFileSync(file, JSON.stringify(made, null, 2));
+  addGalleryOutput = node(project, 'scripts/builder/add-gallery.mjs', [
     '--config',
     SLUG,
     '--title',
     'Harbour',
     '--from',
     pictures,
+    '--cover',
+    CLEAR,
   ]);
   assert.match(
     node(project, 'scripts/builder/validate.mjs', [SLUG]),
@@ -127,6 +151,9 @@ test("a new app's gallery from a folder shows one tile per picture, drawn from i
     { timeout: 20000 },
   );
   await screenshot(page, 'builder-new-app-dashboard');
+  // Its cover is the see-through picture: the card shows the page's background through it.
+  const cardBox = page.getByTestId('cover-backdrop').first().locator('..');
+  assert.deepEqual(await cornerPixel(cardBox, 'top-right'), await pageBackground(cardBox.locator('../..')));
   // The dashboard comes prerendered: a tap counts once the app has taken the page over.
   await page.waitForFunction(() => document.documentElement.hasAttribute('data-app-ready'));
   await card.click();
@@ -151,7 +178,7 @@ test("a new app's gallery from a folder shows one tile per picture, drawn from i
         drawn: imgs[k].getBoundingClientRect().width,
       }));
     },
-    FIXTURES.length,
+    TITLES.length,
     { timeout: 20000 },
   );
   const shown = await tiles.jsonValue();
@@ -176,8 +203,40 @@ test("a new app's gallery from a folder shows one tile per picture, drawn from i
     { timeout: 10000 },
   );
   await screenshot(page, 'builder-new-app-gallery');
+  // The see-through tile shows the page's background at its corner, as the viewer would (a
+  // bottom corner: the app bar's shadow falls on the top of the first row).
+  const clearTile = page.getByTestId(`tile-${TITLES.indexOf('Clear Glass')}`);
+  assert.deepEqual(await pageBackground(clearTile), [0xe8, 0xdc, 0xc8]);
+  assert.deepEqual(await cornerPixel(clearTile, 'bottom-left'), await pageBackground(clearTile));
   assert.deepEqual(errors, []);
   await context.close();
+});
+
+/** The colour behind an element: the first of its ancestors with an opaque background. */
+async function pageBackground(locator) {
+  return locator.evaluate((el) => {
+    for (let e = el; e; e = e.parentElement) {
+      const m = /^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)$/.exec(getComputedStyle(e).backgroundColor);
+      if (m && (m[4] === undefined || Number(m[4]) === 1)) return [Number(m[1]), Number(m[2]), Number(m[3])];
+    }
+    return [255, 255, 255];
+  });
+}
+
+/** The drawn colour a few pixels in from a corner of an element (clear of a rounded border). */
+async function cornerPixel(locator, corner) {
+  const box = await locator.boundingBox();
+  const x = Math.round(corner.endsWith('left') ? box.x + 6 : box.x + box.width - 7);
+  const y = Math.round(corner.startsWith('top') ? box.y + 6 : box.y + box.height - 7);
+  // The page as it is drawn, not the element alone (which the browser may redraw for the shot).
+  const shot = await locator.page().screenshot({ clip: { x, y, width: 1, height: 1 } });
+  const { data } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return [data[0], data[1], data[2]];
+}
+
+test('add-gallery names every file of the folder it left out, with why', () => {
+  for (const [name, why] of LEFT_OUT) assert.match(addGalleryOutput, new RegExp(`\\n  ${name.replace('.', '\\.')}: ${why}`));
+  assert.match(addGalleryOutput, new RegExp(`${TITLES.length} pictures, cover ${CLEAR}`));
 });
 
 test("the app's name is the page's title and heading as written; the markup in it runs nothing", async () => {

@@ -14,6 +14,11 @@ export interface NativeWallpaperModule {
    * device does not let apps set the wallpaper.
    */
   setFromFile(path: string, target: number): Promise<boolean>;
+  /**
+   * Lays the picture file at `path` over `colour` (ARGB as a signed 32-bit number) and writes
+   * it as a JPEG of `quality` (1 to 100) beside it, answering that file's "file://" URI.
+   */
+  flattenToJpeg(path: string, colour: number, quality: number): Promise<string>;
 }
 
 /** Null where the module is not linked (iOS, the web, tests). */

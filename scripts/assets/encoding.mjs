@@ -103,7 +103,7 @@ export const PICTURE_ENDINGS = Object.values(FORMATS).flatMap((f) => f.endings);
 /** A hash of everything the derived bytes depend on besides the source bytes. */
 export function recipe() {
   const palette = fs.readFileSync(new URL('./palette.cjs', import.meta.url), 'utf8');
-  const text = JSON.stringify({ thumbnails: THUMBNAILS, webp: webpOptions(0), vips: sharp.versions.vips, palette });
+  const text = JSON.stringify({ thumbnails: THUMBNAILS, webp: webpOptions(0), vips: sharp.versions.vips, palette, alpha: 'kept' });
   return createHash('sha256').update(text).digest('hex').slice(0, 16);
 }
 
@@ -147,9 +147,10 @@ export async function inspect(bytes, fileName, maxPixels) {
 
 /** The thumbnail of one kind at `{ width, height }` device px, drawn from a source picture's bytes. */
 export function thumbnail(bytes, kind, { width, height }) {
+  // A see-through picture keeps its alpha (WebP holds it): tiles and cards lay it over the
+  // page's background, as the viewer does with the picture itself.
   return sharp(bytes)
     .rotate()
-    .flatten({ background: '#000000' })
     .resize(width, height, { fit: 'cover', position: 'centre', kernel: 'lanczos3' })
     .webp(webpOptions(THUMBNAILS[kind].quality))
     .toBuffer();

@@ -1,11 +1,12 @@
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import sharp from 'sharp';
+
+import { picture, removeScratch, runIn, scratchFolder, shopRoot, snapshot as snapshotOf } from './scratch';
 
 // The builder's commands run as the builder runs them, as Node processes, on a scratch folder of
 // the repository's layout (BUILDER_ROOT), so the repository itself is never touched.
@@ -16,29 +17,8 @@ jest.setTimeout(60_000);
 let root: string;
 let pictures: string;
 
-function run(script: string, args: string[]) {
-  const r = spawnSync(process.execPath, [path.join(repo, 'scripts', script), ...args], {
-    env: { ...process.env, BUILDER_ROOT: root },
-    encoding: 'utf8',
-  });
-  return { status: r.status, stdout: r.stdout, stderr: r.stderr };
-}
-
-/** Every file of the scratch folder with the hash of its bytes. */
-function snapshot(dir = root): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const e of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
-    if (!e.isFile()) continue;
-    const abs = path.join(e.parentPath, e.name);
-    out[path.relative(root, abs)] = createHash('sha256').update(fs.readFileSync(abs)).digest('hex');
-  }
-  return out;
-}
-
-function picture(width: number, height: number, format: 'jpeg' | 'png' | 'webp', colour = '#806040') {
-  const image = sharp({ create: { width, height, channels: 3, background: colour } });
-  return (format === 'jpeg' ? image.jpeg() : format === 'png' ? image.png() : image.webp()).toBuffer();
-}
+const run = (script: string, args: string[]) => runIn(root, script, args);
+const snapshot = (dir = root) => snapshotOf(dir);
 
 /**
  * A PNG whose header says `width` × `height` and whose pixels are one deflated row: a few hundred
@@ -62,31 +42,13 @@ function pngBomb(width: number, height: number) {
 }
 
 const scratchFolders: string[] = [];
-
-async function folder(files: Record<string, Buffer | string>) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'builder-pictures-'));
-  scratchFolders.push(dir);
-  for (const [name, bytes] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), bytes);
-  return dir;
-}
+const folder = async (files: Record<string, Buffer | string>) => scratchFolder(files, scratchFolders);
 
 const readJson = (rel: string) => JSON.parse(fs.readFileSync(path.join(root, rel), 'utf8'));
 
 beforeAll(async () => {
-  root = fs.mkdtempSync(path.join(os.tmpdir(), 'builder-root-'));
-  fs.mkdirSync(path.join(root, 'config'));
-  // The scratch folder starts with one app, the tests' own store fixture, as config/shop.json
-  // with its pictures painted here and its profiles in eas.json.
-  const shop = JSON.parse(fs.readFileSync(path.join(repo, 'src/test/fixture/store.json'), 'utf8'));
-  fs.writeFileSync(path.join(root, 'config/shop.json'), JSON.stringify({ ...shop, $schema: './schema.json' }, null, 2));
-  const named = [...new Set([...JSON.stringify(shop).matchAll(/"(downloaded_assets\/[^"]+)"/g)].map((m) => m[1]))];
-  for (const [i, file] of named.entries()) {
-    fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
-    fs.writeFileSync(path.join(root, file), await picture(1080, 1920, 'jpeg', `#${(0x304050 + i * 0x0b1309).toString(16).slice(-6)}`));
-  }
-  fs.writeFileSync(path.join(root, 'eas.json'), '{}\n');
-  expect(run('builder/eas-profiles.mjs', []).status).toBe(0);
-  expect(run('assets.mjs', []).status).toBe(0);
+  // The scratch folder starts with one app, the tests' own store fixture, as config/shop.json.
+  root = await shopRoot(scratchFolders);
   pictures = await folder({
     'Harbour_at-dawn.jpg': await picture(1080, 1920, 'jpeg'),
     'wide view.png': await picture(2400, 1000, 'png', '#204080'),
@@ -96,10 +58,7 @@ beforeAll(async () => {
   });
 });
 
-afterAll(() => {
-  fs.rmSync(root, { recursive: true, force: true });
-  for (const dir of scratchFolders) fs.rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => removeScratch(scratchFolders));
 
 describe('new-app', () => {
   test('writes a working app and its build profile, and prints the next commands', () => {

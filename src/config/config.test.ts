@@ -395,6 +395,11 @@ describe('a broken configuration names the field and what was expected', () => {
       'interstitialIntervalMs: expected at most 86400000',
     ],
     [
+      'a see-through wallpaper colour (a wallpaper has no transparency)',
+      (c) => (c.wallpaperBackground = '#80FFFFFF'),
+      'wallpaperBackground: expected an opaque colour "#FFRRGGBB"',
+    ],
+    [
       'rate prompt days beyond ten years',
       (c) => (c.ratePrompt.minDays = 100000),
       'ratePrompt.minDays: expected at most 3650',

@@ -40,3 +40,6 @@ export const CARD_COLOURS = {
   /** A transparent band: gallery cards show their cover through it. */
   clearBand: '#00F1F7F5',
 } as const;
+
+/** What "set as wallpaper" lays a see-through picture over unless the builder sets another. */
+export const WALLPAPER_BACKGROUND = '#FF000000';

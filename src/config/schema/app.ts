@@ -1,9 +1,11 @@
 import { z } from 'zod';
 
+import { WALLPAPER_BACKGROUND } from '../defaults';
 import { activitySchema } from '../kinds';
 import { cardSchema } from './cards';
 import {
   appIdProblem,
+  colour,
   flag,
   isWebAddress,
   length,
@@ -236,6 +238,12 @@ export const appConfigInputSchema = z.strictObject({
     .default(150)
     .describe(
       "`validate` warns when the app's estimated download size (pictures and code), in MB, is above this (1 to 4000); the stores' own limits are 200 MB for Play's base module and for the App Store's download over a mobile network",
+    ),
+  wallpaperBackground: colour
+    .refine((c) => /^#ff/i.test(c), { message: 'expected an opaque colour "#FFRRGGBB"' })
+    .default(WALLPAPER_BACKGROUND)
+    .describe(
+      'Colour that "set as wallpaper" puts behind the see-through parts of a picture (a wallpaper has none); default black',
     ),
   theme: partialThemeSchema
     .default({})

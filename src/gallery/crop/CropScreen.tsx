@@ -120,6 +120,8 @@ function CropArea({
   labelStyle: TextStyle;
 }) {
   const screen = useWindowDimensions();
+  // What the see-through parts of a picture become in the wallpaper.
+  const background = useAppConfig().wallpaperBackground;
   const [area, setArea] = useState<Size | null>(null);
   const [image, setImage] = useState<OpenedImage | null>(null);
   const cropper = useRef<CropZoomRefType>(null);
@@ -163,11 +165,11 @@ function CropArea({
     // The viewer's plain layout with its progress indicator returns at once; the cut and the
     // encoding finish in the background and land in the holder (which drops them once closed).
     actions.cropping();
-    deps.imaging.cropToJpeg(image, bytes, rect).then(
+    deps.imaging.cropToJpeg(image, bytes, rect, background).then(
       (jpeg) => actions.saveCropped(jpeg),
       (error) => actions.cropFailed(error),
     );
-  }, [image, frame, bytes, actions, deps]);
+  }, [image, frame, bytes, actions, deps, background]);
 
   // The corner handle resizes the frame over the picture: dragging it in zooms in, out zooms out.
   const dragStart = useRef<ReturnType<CropZoomRefType['getState']> | null>(null);

@@ -87,6 +87,16 @@ describe('PictureViewerPage', () => {
     expect(screen.getByText('Wallpaper set')).toBeTruthy();
   });
 
+  test.each([
+    ['black, unless the builder set it', undefined, '#FF000000'],
+    ["the builder's wallpaper colour", '#FF336699', '#FF336699'],
+  ])('the cut is laid over %s', async (_, set, expected) => {
+    const deps = fakes();
+    await showViewerInStack({ config: set ? { ...config, wallpaperBackground: set } : config, gallery, index: INDEX, deps });
+    await cropToDialog();
+    expect(deps.imaging.backgrounds).toEqual([expected]);
+  });
+
   test('"Both" with a refused home screen shows the error, not success', async () => {
     const deps = fakes(new FakeWallpaper().answer('There was an error.', 'Wallpaper set'));
     await show(deps);

@@ -3,6 +3,8 @@ import type { ImageCropper, OpenedImage, PixelRect } from './types';
 /** Cuts nothing: answers the rectangle as text bytes, so tests can see what was asked for. */
 export class FakeImaging implements ImageCropper {
   readonly crops: PixelRect[] = [];
+  /** The background of each cut, in order. */
+  readonly backgrounds: string[] = [];
   released = 0;
   private failure: Error | null = null;
 
@@ -16,8 +18,9 @@ export class FakeImaging implements ImageCropper {
     return { uri: assetUri, ...this.size, release: () => void this.released++ };
   }
 
-  async cropToJpeg(_image: OpenedImage, _bytes: Uint8Array, rect: PixelRect) {
+  async cropToJpeg(_image: OpenedImage, _bytes: Uint8Array, rect: PixelRect, background: string) {
     this.crops.push(rect);
+    this.backgrounds.push(background);
     const failure = this.failure;
     this.failure = null;
     if (failure) throw failure;

@@ -2,6 +2,7 @@ import * as FileSystem from 'expo-file-system';
 import * as Manipulator from 'expo-image-manipulator';
 import { Image } from 'react-native';
 
+import { nativeWallpaper } from '../../../modules/wallpaper';
 import { JPEG_QUALITY, type ImageCropper, type OpenedImage, type PixelRect } from './types';
 
 // The parts of the device APIs used here, named so that the web half of the type check (which
@@ -31,24 +32,51 @@ function sizeOf(uri: string): Promise<{ width: number; height: number }> {
   });
 }
 
+/** PNG and WebP pictures may have see-through pixels; a JPEG never has. */
+export function mayBeSeeThrough(bytes: Uint8Array): boolean {
+  const png = bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
+  const webp = bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50;
+  return png || webp;
+}
+
+/** The bytes of a device file, which is then removed: the manipulator's files are only carriers. */
+async function takeFile(uri: string): Promise<Uint8Array> {
+  const file = new FileOnDevice(uri);
+  try {
+    return await file.bytes();
+  } finally {
+    if (file.exists) file.delete();
+  }
+}
+
+/** "#AARRGGBB" as the signed 32-bit ARGB number Android's colours are. */
+const argbNumber = (hex: string) => parseInt(hex.slice(1), 16) | 0;
+
 export const imaging = {
   // On devices the picture is a local file already; the manipulator reads it from there.
   async open(_bytes: Uint8Array, assetUri: string) {
     const { width, height } = await sizeOf(assetUri);
     return { uri: assetUri, width, height, release: () => undefined };
   },
-  async cropToJpeg(image: OpenedImage, _bytes: Uint8Array, rect: PixelRect) {
+  async cropToJpeg(image: OpenedImage, bytes: Uint8Array, rect: PixelRect, background: string) {
+    // The manipulator's JPEG would turn see-through pixels black; such a cut is kept as a PNG and
+    // laid over the background by our Android module (where the wallpaper can be set at all).
+    const flattener = mayBeSeeThrough(bytes) ? nativeWallpaper : null;
     const context = manipulate(image.uri).crop({ ...rect });
     try {
       const rendered = await context.renderAsync();
       try {
-        const saved = await rendered.saveAsync({ format: Manipulator.SaveFormat.JPEG, compress: JPEG_QUALITY });
-        // The manipulator's own output file is only a carrier: read it and remove it.
-        const file = new FileOnDevice(saved.uri);
+        if (!flattener) {
+          const saved = await rendered.saveAsync({ format: Manipulator.SaveFormat.JPEG, compress: JPEG_QUALITY });
+          return await takeFile(saved.uri);
+        }
+        const saved = await rendered.saveAsync({ format: Manipulator.SaveFormat.PNG, compress: 1 });
         try {
-          return await file.bytes();
+          const flat = await flattener.flattenToJpeg(saved.uri, argbNumber(background), Math.round(JPEG_QUALITY * 100));
+          return await takeFile(flat);
         } finally {
-          if (file.exists) file.delete();
+          const carrier = new FileOnDevice(saved.uri);
+          if (carrier.exists) carrier.delete();
         }
       } finally {
         rendered.release();

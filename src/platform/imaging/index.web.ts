@@ -1,3 +1,4 @@
+import { colour } from '../../core/colour';
 import { JPEG_QUALITY, type ImageCropper, type OpenedImage, type PixelRect } from './types';
 
 function blobOf(bytes: Uint8Array): Blob {
@@ -19,7 +20,7 @@ export const imaging = {
     const uri = URL.createObjectURL(blob);
     return { uri, width, height, release: () => URL.revokeObjectURL(uri) };
   },
-  async cropToJpeg(_image: OpenedImage, bytes: Uint8Array, rect: PixelRect) {
+  async cropToJpeg(_image: OpenedImage, bytes: Uint8Array, rect: PixelRect, background: string) {
     // The browser decodes only the framed region; the cut is drawn 1:1 and encoded once.
     const bitmap = await createImageBitmap(blobOf(bytes), rect.originX, rect.originY, rect.width, rect.height);
     try {
@@ -28,6 +29,9 @@ export const imaging = {
       canvas.height = rect.height;
       const ctx = canvas.getContext('2d');
       if (!ctx) throw new Error('No 2D canvas in this browser');
+      // A JPEG keeps no transparency: the browser would turn see-through pixels black.
+      ctx.fillStyle = colour(background);
+      ctx.fillRect(0, 0, rect.width, rect.height);
       ctx.drawImage(bitmap, 0, 0);
       const out = await encode(canvas);
       canvas.width = 0;

@@ -23,13 +23,16 @@ jest.mock('expo-image-manipulator', () => {
   };
   return {
     ImageManipulator: { manipulate: jest.fn(() => context) },
-    SaveFormat: { JPEG: 'jpeg' },
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
     __log: log,
     __failures: failures,
     __context: context,
     __rendered: rendered,
   };
 });
+jest.mock('../../../modules/wallpaper', () => ({
+  nativeWallpaper: { flattenToJpeg: jest.fn(async (path: string) => path.replace(/\.png$/, '.flat.jpg')) },
+}));
 jest.mock('expo-file-system', () => {
   const deleted: string[] = [];
   class File {
@@ -59,6 +62,9 @@ const m = jest.requireMock('expo-image-manipulator') as {
 };
 const { __deleted: deleted } = jest.requireMock('expo-file-system') as { __deleted: string[] };
 
+const { nativeWallpaper } = jest.requireMock('../../../modules/wallpaper') as { nativeWallpaper: { flattenToJpeg: jest.Mock } };
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const picture = { uri: 'file:///bundle/file_1636714934911.jpg', width: 1080, height: 2340, release: () => undefined };
 const rect = { originX: 0, originY: 43, width: 1080, height: 2254 };
 
@@ -82,7 +88,7 @@ describe('device picture cropping', () => {
   });
 
   test('the cut is encoded once as JPEG and its bytes returned; the carrier file and both handles are freed', async () => {
-    const bytes = await imaging.cropToJpeg(picture, new Uint8Array(), rect);
+    const bytes = await imaging.cropToJpeg(picture, JPEG, rect, '#FF000000');
     expect([...bytes]).toEqual([0xff, 0xd8, 0xff]);
     expect(m.ImageManipulator.manipulate).toHaveBeenCalledWith(picture.uri);
     expect(m.__context.crop).toHaveBeenCalledWith(rect);
@@ -91,12 +97,21 @@ describe('device picture cropping', () => {
     expect(m.__log).toEqual(['rendered released', 'context released']);
   });
 
+  test('a PNG is cut losslessly and laid over the background by our module; both carrier files are removed', async () => {
+    m.__rendered.saveAsync.mockResolvedValueOnce({ uri: 'file:///cache/ImageManipulator/out.png' });
+    const bytes = await imaging.cropToJpeg(picture, PNG, rect, '#FF336699');
+    expect([...bytes]).toEqual([0xff, 0xd8, 0xff]);
+    expect(m.__rendered.saveAsync).toHaveBeenCalledWith({ format: 'png', compress: 1 });
+    expect(nativeWallpaper.flattenToJpeg).toHaveBeenCalledWith('file:///cache/ImageManipulator/out.png', 0xff336699 | 0, Math.round(JPEG_QUALITY * 100));
+    expect(deleted.sort()).toEqual(['file:///cache/ImageManipulator/out.flat.jpg', 'file:///cache/ImageManipulator/out.png']);
+  });
+
   test.each([
     ['render', ['context released']],
     ['save', ['rendered released', 'context released']],
   ] as const)('a failing %s rejects and frees what was made', async (step, released) => {
     m.__failures[step] = new Error(`${step} failed`);
-    await expect(imaging.cropToJpeg(picture, new Uint8Array(), rect)).rejects.toThrow(`${step} failed`);
+    await expect(imaging.cropToJpeg(picture, JPEG, rect, '#FF000000')).rejects.toThrow(`${step} failed`);
     expect(m.__log).toEqual(released);
   });
 });

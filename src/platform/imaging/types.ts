@@ -21,8 +21,11 @@ export interface OpenedImage {
 export interface ImageCropper {
   /** `bytes` are the picture's complete encoded bytes; `assetUri` a readable URI of the same file. */
   open(bytes: Uint8Array, assetUri: string): Promise<OpenedImage>;
-  /** Cuts `rect` out of the picture (no scaling) and encodes it as a JPEG. */
-  cropToJpeg(image: OpenedImage, bytes: Uint8Array, rect: PixelRect): Promise<Uint8Array>;
+  /**
+   * Cuts `rect` out of the picture (no scaling) and encodes it as a JPEG; see-through parts of
+   * the picture are laid over `background` (an "#AARRGGBB" colour), since a JPEG has none.
+   */
+  cropToJpeg(image: OpenedImage, bytes: Uint8Array, rect: PixelRect, background: string): Promise<Uint8Array>;
 }
 
 export const JPEG_QUALITY = 0.92;

@@ -20,6 +20,7 @@ function module(available: boolean | Error, answer: boolean | Error = true) {
       if (answer instanceof Error) throw answer;
       return answer;
     }),
+    flattenToJpeg: jest.fn(async () => 'file:///cache/flat.jpg'),
   };
   mockModule.current = m;
   return m;

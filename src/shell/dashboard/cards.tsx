@@ -87,8 +87,12 @@ export function ActivityCardView({
         {({ pressed }) => (
           <>
             {source !== null ? (
-              // The card's title, on it and as its name, says what the cover shows.
-              <CoverImage source={source} transition={150} priority={priority} />
+              <>
+                {/* A see-through cover shows the page's background, as its tile and the viewer do. */}
+                <View testID="cover-backdrop" style={[StyleSheet.absoluteFill, { backgroundColor: theme.background }]} />
+                {/* The card's title, on it and as its name, says what the cover shows. */}
+                <CoverImage source={source} transition={150} priority={priority} />
+              </>
             ) : null}
             {pressed ? <View style={[StyleSheet.absoluteFill, styles.pressed]} /> : null}
             <View style={[styles.band, { backgroundColor: colour(card.bandColour) }]}>

@@ -1,6 +1,9 @@
 package expo.modules.kalidorwallpaper
 
 import android.app.WallpaperManager
+import android.graphics.Bitmap
+import android.graphics.BitmapFactory
+import android.graphics.Canvas
 import android.net.Uri
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
@@ -12,6 +15,7 @@ import kotlinx.coroutines.withContext
 import java.io.BufferedInputStream
 import java.io.File
 import java.io.FileInputStream
+import java.io.FileOutputStream
 
 private const val TARGET_HOME = 1
 private const val TARGET_LOCK = 2
@@ -57,6 +61,29 @@ class WallpaperModule : Module() {
         }
         id > 0
       }
+    }
+
+    AsyncFunction("flattenToJpeg") Coroutine { path: String, colour: Int, quality: Int ->
+      withContext(Dispatchers.IO) { flattenOnto(path, colour, quality.coerceIn(1, 100)) }
+    }
+  }
+
+  // A JPEG holds no transparency, and Android's encoder turns see-through pixels black: the
+  // picture is laid over the app's wallpaper colour first. The JPEG is written beside the file.
+  private fun flattenOnto(path: String, colour: Int, quality: Int): String {
+    val file = fileOf(path)
+    val source = BitmapFactory.decodeFile(file.path) ?: throw WallpaperFileException(path)
+    val flat = Bitmap.createBitmap(source.width, source.height, Bitmap.Config.ARGB_8888)
+    try {
+      val canvas = Canvas(flat)
+      canvas.drawColor(colour)
+      canvas.drawBitmap(source, 0f, 0f, null)
+      val target = File(file.parentFile, "${file.nameWithoutExtension}.flat.jpg")
+      FileOutputStream(target).use { flat.compress(Bitmap.CompressFormat.JPEG, quality, it) }
+      return Uri.fromFile(target).toString()
+    } finally {
+      source.recycle()
+      flat.recycle()
     }
   }
 
