@@ -15,7 +15,7 @@ import { appOutDir } from './appOut.cjs';
 import { bundleFiles } from './assets/bundle.cjs';
 import { readConfig } from './assets/configs.mjs';
 import { exportFonts } from './web-export/fonts.mjs';
-import { galleryRoutes, prerenderFirstScreen, prerenderStills } from './web-export/prerender.mjs';
+import { galleryRoutes, pageRoutes, prerenderFirstScreen, prerenderStills } from './web-export/prerender.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -89,7 +89,7 @@ function markEagerCompile(out, scripts) {
  */
 export async function exportWeb(outDir, env = process.env, kept = null) {
   const out = path.resolve(outDir ?? appOutDir(root, env.APP_CONFIG?.trim() || 'kalidor', 'web'));
-  checkConfig(env.APP_CONFIG?.trim() || 'kalidor');
+  const built = checkConfig(env.APP_CONFIG?.trim() || 'kalidor');
   // The bundle carries only the icon glyphs that the source and the configurations use.
   require('./glyphs.cjs').writeGlyphs(root);
   // Not a synchronous child: a preview server in this process keeps answering while it bundles.
@@ -151,7 +151,11 @@ export async function writePages(out, app, template, faces, { stillsAtOnce = 1 }
   }
   const prerendered = await prerenderFirstScreen(out);
   if (prerendered.html.includes('data-testid="font-gate"')) throw new Error('the prerendered first screen is still waiting for its fonts');
-  fs.writeFileSync(indexFile, pageHtml(template, { config: app, faces, prerendered, covers: priorityImages(prerendered.html) }));
+  const covers = priorityImages(prerendered.html);
+  fs.writeFileSync(indexFile, pageHtml(template, { config: app, faces, prerendered, covers }));
+  // The first screen's own address ("/dashboard_…") is the same page, hydrated the same way.
+  const [firstRoute] = pageRoutes([built.initialRoute], 'first screen');
+  if (firstRoute) fs.writeFileSync(path.join(out, `${firstRoute.slice(1)}.html`), pageHtml(template, { config: app, faces, prerendered, covers, pathname: firstRoute }));
   // Each gallery's address gets a page of its own, "<route>.html", which the host answers for it:
   // its first screen shows before any script has run.
   const stills = await prerenderStills(out, galleryRoutes(app), { atOnce: stillsAtOnce });

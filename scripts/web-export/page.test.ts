@@ -63,6 +63,21 @@ describe('the page made from the bundler template', () => {
     expect(html).toContain('url("x\\3c /style>\\3c script>window.x=1\\3c /script>")');
   });
 
+  test.each([
+    ['the dashboard at "/"', undefined, '/'],
+    ["the dashboard at its own route", '/home', '/home'],
+  ])('a prerendered page (%s) allows exactly its inline scripts, among them the keeper of early taps', (_, pathname, guarded) => {
+    const prerendered = { html: '<div role="button" aria-label="Gallery 1"></div>', css: '', styleId: 'first-screen' };
+    const html = pageHtml(template('K'), { config: config('K'), faces: [], prerendered, covers: [], pathname });
+    const inline = [...html.matchAll(/<script(?: data-first-scripts="[^"]*")?>([^<]*)<\/script>/g)].map((m) => m[1]);
+    expect(inline).toHaveLength(4);
+    expect(inline.some((t) => t.includes('data-tap-kept'))).toBe(true);
+    expect(inline.find((t) => t.includes('data-other-route'))).toContain(JSON.stringify(guarded));
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+    const allowed = [...decode(policy).matchAll(/'(sha256-[^']+)'/g)].map((m) => `'${m[1]}'`);
+    expect(allowed.sort()).toEqual(inline.map(sha).sort());
+  });
+
   test("a template whose head is not the bundler's is refused rather than guessed at", () => {
     expect(() => pageHtml('<html><body></body></html>', { config: config('K'), faces: [], prerendered: null, covers: [] })).toThrow(/head the web export expects/);
   });

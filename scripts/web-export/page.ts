@@ -107,10 +107,15 @@ export interface PageParts {
   still?: StillPage | null;
   /** The scripts of a still picture's screen, fetched beside the first ones. */
   scripts?: string[];
+  /** The address a prerendered page answers ("/", or the route of the screen it shows). */
+  pathname?: string;
 }
 
-export function pageHtml(template: string, { config, faces, prerendered, covers, still = null, scripts = [] }: PageParts): string {
-  const ROUTE_GUARD = inlineScript('routeGuard', { pathname: still ? still.route : '/', wideScreen: WIDE_SCREEN });
+/** Marks a control whose tap waits for the app, and the page while one does. */
+const TAP_KEPT_ATTRIBUTE = 'data-tap-kept';
+
+export function pageHtml(template: string, { config, faces, prerendered, covers, still = null, scripts = [], pathname = '/' }: PageParts): string {
+  const ROUTE_GUARD = inlineScript('routeGuard', { pathname: still ? still.route : pathname, wideScreen: WIDE_SCREEN });
   const inline = still
     ? inlineScript('stillSwap', { id: STILL_ID, ready: APP_READY_ATTRIBUTE, drawn: FIRST_SCREEN_DRAWN_ATTRIBUTE, fallbackMs: STILL_FALLBACK_MS })
     : inlineScript('hydrate');
@@ -120,6 +125,8 @@ export function pageHtml(template: string, { config, faces, prerendered, covers,
     : prerendered
       ? inlineScript('startAfterLoad', { fallbackMs: LOAD_FALLBACK_MS })
       : null;
+  // A prerendered screen's controls keep a tap made before the app has started.
+  const tapKeeper = prerendered && !still ? inlineScript('keepTaps', { ready: APP_READY_ATTRIBUTE, kept: TAP_KEPT_ATTRIBUTE }) : null;
   const description = descriptionOf(config);
   const background = '#000000';
   const fontCss = faces
@@ -130,7 +137,7 @@ export function pageHtml(template: string, { config, faces, prerendered, covers,
     .join('');
   const csp = [
     "default-src 'self'",
-    `script-src 'self' ${cspHash(ROUTE_GUARD)} ${cspHash(inline)}${starter ? ` ${cspHash(starter)}` : ''}`,
+    `script-src 'self' ${[ROUTE_GUARD, inline, starter, tapKeeper].filter((t): t is string => Boolean(t)).map(cspHash).join(' ')}`,
     // The style engine writes style attributes and rules at run time.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https: http://127.0.0.1:* http://localhost:*",
@@ -149,6 +156,8 @@ export function pageHtml(template: string, { config, faces, prerendered, covers,
     `<script>${ROUTE_GUARD}</script>`,
     `<style id="app-faces">${fontCss}html[data-other-route] #root>*,html[data-other-route] #${STILL_ID}{display:none}</style>`,
     prerendered ? `<style id="${prerendered.styleId}">${styleText(prerendered.css)}</style>` : '',
+    tapKeeper ? `<style id="tap-kept-style">#root [${TAP_KEPT_ATTRIBUTE}]{opacity:.7}html[${TAP_KEPT_ATTRIBUTE}]{cursor:progress}</style>` : '',
+    tapKeeper ? `<script>${tapKeeper}</script>` : '',
     still ? `<style id="${STILL_ID}-style">#${STILL_ID}{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;flex-direction:column;pointer-events:none}\n${styleText(still.css)}</style>` : '',
   ]
     .filter(Boolean)

@@ -60,11 +60,15 @@ export function prerenderFirstScreen(out) {
 /** Routes that can name a file of the export: a slash and letters, digits, "_" and "-" only. */
 const FILE_ROUTE = /^\/[A-Za-z0-9_-]+$/;
 
+/** The routes that can name a page file; each other one is told, as `what`, to be drawn by the app alone. */
+export function pageRoutes(routes, what) {
+  for (const r of routes) if (!FILE_ROUTE.test(r)) console.warn(`The ${what} route ${JSON.stringify(r)} cannot name a page file: it is drawn by the app alone.`);
+  return routes.filter((r) => FILE_ROUTE.test(r));
+}
+
 /** The gallery routes of the configuration, which get pages of their own. */
 export function galleryRoutes(config) {
-  const routes = config.activities.filter((e) => e.activity.kind === 'gallery').map((e) => e.activity.route);
-  for (const r of routes) if (!FILE_ROUTE.test(r)) console.warn(`The gallery route ${JSON.stringify(r)} cannot name a page file: it is drawn by the app alone.`);
-  return routes.filter((r) => FILE_ROUTE.test(r));
+  return pageRoutes(config.activities.filter((e) => e.activity.kind === 'gallery').map((e) => e.activity.route), 'gallery');
 }
 
 /**
