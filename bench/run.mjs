@@ -30,6 +30,7 @@ export const FIGURES = [
   { id: 'gallery-bytes', title: 'bytes fetched by a gallery grid, against the full-size bytes of its 15 pictures', goal: '≤ 1/10' },
   { id: 'gallery-heap', title: 'JS heap of a generated gallery of 2,000 pictures scrolled end to end, against one of 15', goal: '≤ 1.2×' },
   { id: 'viewer-heap', title: 'JS heap of objects other than compiled code after opening and closing the viewer 50 times, against after once', goal: '< 5% growth' },
+  { id: 'early-card-tap', title: 'tap on a dashboard card 300 ms after it showed, before the app has started, on a throttled phone', goal: 'every one opens the gallery' },
   { id: 'viewer-tap', title: "tap on a tile to the viewer's picture painted, against tap on a card to the gallery painted", goal: '≤ 1.5×' },
   { id: 'search-keystroke', title: 'search: time per keystroke over a generated configuration of 1,000 activities, median', goal: '< 1 ms' },
   { id: 'crop-encode', title: 'crop and encode of a full-size picture, against one plain decode and encode of it', goal: '≤ 2×' },

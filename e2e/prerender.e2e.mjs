@@ -27,9 +27,16 @@ async function newPage(options = {}) {
   return { context, page, errors };
 }
 
-test('with scripts off, the dashboard shows its heading, card titles, counts and covers', async () => {
+// The dashboard is prerendered at "/" and at its own route alike.
+const DASHBOARD_ADDRESSES = [
+  ['/', '/'],
+  ['its own route', KALIDOR.dashboard],
+];
+
+for (const [where, address] of DASHBOARD_ADDRESSES)
+test(`with scripts off, the dashboard at ${where} shows its heading, card titles, counts and covers`, async () => {
   const { context, page } = await newPage({ javaScriptEnabled: false });
-  await page.goto(previewUrl() + '/', { waitUntil: 'load' });
+  await page.goto(previewUrl() + address, { waitUntil: 'load' });
   assert.equal(await page.getByRole('heading', { name: 'Dashboard' }).count(), 1);
   for (const name of GALLERIES) assert.equal(await page.getByRole('button', { name, exact: true }).count(), 1, `${name} card`);
   assert.equal(await page.getByLabel('15 pictures').count(), 6);
@@ -38,11 +45,12 @@ test('with scripts off, the dashboard shows its heading, card titles, counts and
     [...document.images].filter((i) => i.complete && i.naturalWidth > 0 && i.getBoundingClientRect().top < innerHeight).length,
   );
   assert.ok(covers >= 4, `${covers} covers shown`);
-  await screenshot(page, 'prerender-no-script');
+  if (address === '/') await screenshot(page, 'prerender-no-script');
   await context.close();
 });
 
-test('the app hydrates the prerendered dashboard: same elements, then the drawer and a card tap work', async () => {
+for (const [where, address] of DASHBOARD_ADDRESSES)
+test(`the app hydrates the prerendered dashboard at ${where}: same elements, then the drawer and a card tap work`, async () => {
   const { context, page, errors } = await newPage();
   // Remember a prerendered element before the app's scripts run (deferred scripts run after this).
   await context.addInitScript(() => {
@@ -50,7 +58,7 @@ test('the app hydrates the prerendered dashboard: same elements, then the drawer
       if (document.readyState === 'interactive') window.__firstCard = document.querySelector('[role="button"][aria-label="Gallery 1"]');
     });
   });
-  await page.goto(previewUrl() + '/', { waitUntil: 'load' });
+  await page.goto(previewUrl() + address, { waitUntil: 'load' });
   await page.waitForFunction(() => document.documentElement.hasAttribute('data-app-ready'));
   assert.ok(await page.evaluate(() => window.__firstCard instanceof Element && window.__firstCard.isConnected), 'the prerendered card is kept');
 
@@ -70,6 +78,48 @@ test('the app hydrates the prerendered dashboard: same elements, then the drawer
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+// The app's scripts are held back until the test lets them through, so the tap certainly comes
+// before the app has started, however fast the machine.
+async function holdScripts(page) {
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+for (const [how, card, tap] of [
+  ['a tap on', 'Gallery 2', (el) => el.click()],
+  ['Enter on', 'Gallery 3', async (el) => {
+    await el.focus();
+    await el.press('Enter');
+  }],
+]) {
+  test(`${how} a prerendered card before the app has started is kept and carried out once it has`, async () => {
+    const { context, page, errors } = await newPage();
+    const release = await holdScripts(page);
+    // Test ads set to fail: no interstitial comes before the gallery.
+    await page.goto(previewUrl() + '/?ads=fail', { waitUntil: 'load' });
+    const el = page.getByRole('button', { name: card, exact: true });
+    await tap(el);
+    // Kept: the card says it waits, and nothing else happened.
+    assert.equal(await el.getAttribute('data-tap-kept'), '');
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(await page.evaluate(() => document.documentElement.hasAttribute('data-app-ready')), false);
+    release();
+    await page.getByRole('heading', { name: card, exact: true }).waitFor();
+    await page.getByTestId('gallery-grid').getByTestId('tile-0').waitFor();
+    assert.equal(await page.locator('[data-tap-kept]').count(), 0);
+    // Carried out once: back leads to the dashboard, not to a second gallery.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Dashboard', exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
 
 test('another address draws its own page, with nothing of the prerendered dashboard left', async () => {
   const { context, page, errors } = await newPage();

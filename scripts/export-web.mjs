@@ -15,7 +15,7 @@ import { appOutDir } from './appOut.cjs';
 import { bundleFiles } from './assets/bundle.cjs';
 import { readConfig } from './assets/configs.mjs';
 import { exportFonts } from './web-export/fonts.mjs';
-import { galleryRoutes, pageRoutes, prerenderFirstScreen, prerenderStills } from './web-export/prerender.mjs';
+import { pageRoutes, prerenderFirstScreen, prerenderStills, stillRoutes } from './web-export/prerender.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -89,7 +89,7 @@ function markEagerCompile(out, scripts) {
  */
 export async function exportWeb(outDir, env = process.env, kept = null) {
   const out = path.resolve(outDir ?? appOutDir(root, env.APP_CONFIG?.trim() || 'kalidor', 'web'));
-  const built = checkConfig(env.APP_CONFIG?.trim() || 'kalidor');
+  checkConfig(env.APP_CONFIG?.trim() || 'kalidor');
   // The bundle carries only the icon glyphs that the source and the configurations use.
   require('./glyphs.cjs').writeGlyphs(root);
   // Not a synchronous child: a preview server in this process keeps answering while it bundles.
@@ -126,8 +126,9 @@ export async function exportWeb(outDir, env = process.env, kept = null) {
 
 /**
  * Writes the app's pages into an export whose scripts, pictures and fonts are in place: the
- * favicon, index.html with its prerendered first screen and each gallery's page. `stillsAtOnce`
- * is how many gallery pages are prerendered at the same time.
+ * favicon, index.html with its prerendered first screen (also under the first screen's route), and
+ * each gallery's page and the about page's. `stillsAtOnce`
+ * is how many of those pages are prerendered at the same time.
  */
 export async function writePages(out, app, template, faces, { stillsAtOnce = 1 } = {}) {
   const { faviconOf, firstScriptsOf, pageHtml, priorityImages } = loadTs('scripts/web-export/page.ts');
@@ -154,11 +155,11 @@ export async function writePages(out, app, template, faces, { stillsAtOnce = 1 }
   const covers = priorityImages(prerendered.html);
   fs.writeFileSync(indexFile, pageHtml(template, { config: app, faces, prerendered, covers }));
   // The first screen's own address ("/dashboard_…") is the same page, hydrated the same way.
-  const [firstRoute] = pageRoutes([built.initialRoute], 'first screen');
+  const [firstRoute] = pageRoutes([app.initialRoute], 'first screen');
   if (firstRoute) fs.writeFileSync(path.join(out, `${firstRoute.slice(1)}.html`), pageHtml(template, { config: app, faces, prerendered, covers, pathname: firstRoute }));
-  // Each gallery's address gets a page of its own, "<route>.html", which the host answers for it:
-  // its first screen shows before any script has run.
-  const stills = await prerenderStills(out, galleryRoutes(app), { atOnce: stillsAtOnce });
+  // Each gallery's address and the about page's get a page of their own, "<route>.html", which
+  // the host answers for it: its first screen shows before any script has run.
+  const stills = await prerenderStills(out, stillRoutes(app), { atOnce: stillsAtOnce });
   for (const [route, still] of stills) {
     const html = pageHtml(template, { config: app, faces, prerendered: null, covers: still.images, still, scripts: still.scripts });
     fs.writeFileSync(path.join(out, `${route.slice(1)}.html`), html);

@@ -14,7 +14,7 @@ const TILE = 3;
  * Test ads set to fail to load: no interstitial can come between a tap and the page it opens, and
  * navigation never waits for an ad load, so neither timing contains an ad.
  */
-const NO_ADS = '?ads=fail';
+export const NO_ADS = '?ads=fail';
 
 /** The viewer's lazily loaded chunk in the export (shared with the other screens that need gestures). */
 const isViewerChunk = (r) => /\/gestureScreens-[^/]*\.js(\?|$)/.test(r.url);
@@ -38,7 +38,7 @@ const LOADED = `(i) => i.complete && i.naturalWidth > 0`;
 const PATH_OF = `(i) => decodeURIComponent(new URL(i.currentSrc || i.src).pathname).slice(1)`;
 
 /** Browser-side: the dashboard shows the card that opens `route`, its cover loaded. */
-function cardShown(route) {
+export function cardShown(route) {
   return `() => {
     const tile = document.querySelector(${JSON.stringify(`[data-testid="tile-${route}"]`)});
     const img = tile && tile.querySelector('img');
@@ -51,7 +51,7 @@ function cardShown(route) {
  * of them has its thumbnail loaded. Tiles are counted only inside the grid: the dashboard's own
  * tiles stay in the document under the gallery.
  */
-function gridPainted(count) {
+export function gridPainted(count) {
   return `() => {
     const grid = [...document.querySelectorAll('[data-testid="gallery-grid"]')].find((g) => g.getClientRects().length > 0);
     if (!grid) return false;
@@ -76,7 +76,7 @@ function viewerPainted(index, image) {
  * after the one at which `when` first holds (by then that frame has been painted), as the start-up
  * figure detects paint. Answered by `tapResult()`.
  */
-async function armTap(page, when) {
+export async function armTap(page, when) {
   await page.evaluate(`(() => {
     const when = ${when};
     window.__benchTap = null;
@@ -93,7 +93,7 @@ async function armTap(page, when) {
   })()`);
 }
 
-async function tapResult(page, what) {
+export async function tapResult(page, what) {
   try {
     await page.waitForFunction(() => window.__benchTap != null, null, { timeout: 20000, polling: 20 });
   } catch {
@@ -103,7 +103,7 @@ async function tapResult(page, what) {
 }
 
 /** Waits until `when` holds in the page (checked by polling, not timed). */
-async function until(page, when, what, timeout = 30000) {
+export async function until(page, when, what, timeout = 30000) {
   try {
     await page.waitForFunction(when, null, { timeout, polling: 20 });
   } catch {
@@ -112,7 +112,7 @@ async function until(page, when, what, timeout = 30000) {
 }
 
 /** Whether an interstitial is up (it must never be, with the test ads set to fail). */
-const adShown = (page) => page.locator('[data-testid="test-interstitial-ad"]').count().then((n) => n > 0);
+export const adShown = (page) => page.locator('[data-testid="test-interstitial-ad"]').count().then((n) => n > 0);
 
 /**
  * One cold round: dashboard → tap the gallery's card → grid painted → tap a tile → viewer's
@@ -152,7 +152,7 @@ async function round(ctx, { gallery, image, tiles, settle }) {
 }
 
 /** How many tiles the gallery's first screen shows, from one settled opening. */
-async function firstScreenTiles(ctx, gallery) {
+export async function firstScreenTiles(ctx, gallery) {
   const p = await ctx.newPage();
   try {
     await p.page.goto(ctx.app.url + gallery.route + NO_ADS, { waitUntil: 'commit' });

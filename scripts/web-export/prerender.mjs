@@ -1,5 +1,5 @@
 // The export's prerender: the exported page opened in Chromium, as a visitor's page starts, to
-// take the HTML of the first screen and still pictures of the galleries' first screens.
+// take the HTML of the first screen and still pictures of the other screens that have pages of their own.
 import { createRequire } from 'node:module';
 
 import { chromiumPath } from '../chromium.mjs';
@@ -66,13 +66,19 @@ export function pageRoutes(routes, what) {
   return routes.filter((r) => FILE_ROUTE.test(r));
 }
 
-/** The gallery routes of the configuration, which get pages of their own. */
-export function galleryRoutes(config) {
-  return pageRoutes(config.activities.filter((e) => e.activity.kind === 'gallery').map((e) => e.activity.route), 'gallery');
+/**
+ * The routes of the configuration whose screens get still pictures on pages of their own: the
+ * galleries and the about page. A web page's screen is another page, framed, and the favourites
+ * are the user's own: a still picture of either would show what the app will not.
+ */
+export function stillRoutes(config) {
+  return config.activities
+    .filter((e) => e.activity.kind === 'gallery' || e.activity.kind === 'about')
+    .flatMap((e) => pageRoutes([e.activity.route], e.activity.kind).map((route) => ({ route, kind: e.activity.kind })));
 }
 
 /**
- * Opens each gallery's address in Chromium as a visitor would and takes a still picture of its first
+ * Opens each such address in Chromium as a visitor would and takes a still picture of its first
  * screen once the app says it is drawn, with the scripts the page fetched for it on the way.
  */
 export function prerenderStills(out, routes, { atOnce = 1 } = {}) {
@@ -80,12 +86,12 @@ export function prerenderStills(out, routes, { atOnce = 1 } = {}) {
   return withBrowser(out, async (browser, url) => {
     const firstScripts = new Set();
     const stills = new Map();
-    const still = async (route) => {
+    const still = async ({ route, kind }) => {
       const context = await browser.newContext({ viewport: PRERENDER_VIEWPORT, deviceScaleFactor: 1 });
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (e) => errors.push(e));
-      // The scripts fetched until the first tile is drawn are the code of the page (not what is
+      // The scripts fetched until the screen is drawn are the code of the page (not what is
       // fetched ahead for later, such as the viewer).
       const scripts = [];
       let drawing = true;
@@ -96,9 +102,13 @@ export function prerenderStills(out, routes, { atOnce = 1 } = {}) {
       if (!firstScripts.size) {
         for (const src of await page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => new URL(s.src).pathname))) firstScripts.add(src);
       }
-      await page.waitForSelector('[data-testid="tile-0"]', { timeout: 60000 });
-      drawing = false;
+      // A grid's pictures come after its code: the scripts fetched until its first tile shows are its own.
+      if (kind === 'gallery') {
+        await page.waitForSelector('[data-testid="tile-0"]', { timeout: 60000 });
+        drawing = false;
+      }
       await page.waitForFunction((a) => document.documentElement.hasAttribute(a), drawn, { timeout: 60000, polling: 50 });
+      drawing = false;
       if (errors.length) throw errors[0];
       const taken = await page.evaluate(browserExpression('takeStill', { origin: url }));
       await context.close();
@@ -111,7 +121,7 @@ export function prerenderStills(out, routes, { atOnce = 1 } = {}) {
       while (queue.length) taken.push(await still(queue.shift()));
     };
     await Promise.all(Array.from({ length: Math.max(1, atOnce) }, worker));
-    for (const route of routes) {
+    for (const { route } of routes) {
       const s = taken.find((t) => t.route === route);
       stills.set(route, { ...s, scripts: s.scripts.filter((src) => !firstScripts.has(src)) });
     }

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppConfig } from '../../config/context';
@@ -9,6 +10,7 @@ import type { Browser } from '../../platform/browser/types';
 import { crashReporter } from '../../platform/crash-reporting';
 import type { CrashReporter } from '../../platform/crash-reporting/types';
 import { useFacilities } from '../../platform/facilities';
+import { firstScreenDrawn } from '../../ui/firstScreen';
 import { PageFrame } from '../PageFrame';
 
 export interface AboutDeps {
@@ -36,6 +38,8 @@ export async function openHub(url: string, deps: AboutDeps): Promise<void> {
 /** The about page: versions, the app's name and the developer's page button. */
 export function AboutPage({ activity }: { activity: AboutActivityConfig }) {
   const deps = aboutDeps(useFacilities(facilities));
+  // Text only: the page is fully drawn with its first frame.
+  useEffect(firstScreenDrawn, []);
   return (
     <PageFrame activity={activity}>
       <AboutContent activity={activity} deps={deps} />
