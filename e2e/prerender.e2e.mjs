@@ -121,6 +121,22 @@ for (const [how, card, tap] of [
   });
 }
 
+test('with scripts off, the about page opened by its address shows its heading and text, then the app takes it over', async () => {
+  const off = await newPage({ javaScriptEnabled: false });
+  await off.page.goto(previewUrl() + KALIDOR.about, { waitUntil: 'load' });
+  assert.equal(await off.page.getByRole('heading', { name: 'About', exact: true }).count(), 1);
+  assert.equal(await off.page.getByRole('button').count(), 0, 'nothing that looks pressable but is not');
+  await screenshot(off.page, 'prerender-about-no-script');
+  await off.context.close();
+
+  const { context, page, errors } = await newPage();
+  await page.goto(previewUrl() + KALIDOR.about, { waitUntil: 'load' });
+  await page.waitForFunction(() => !document.getElementById('first-screen-still'));
+  assert.equal(await page.getByRole('heading', { name: 'About', exact: true }).count(), 1, 'one heading, the app’s');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('another address draws its own page, with nothing of the prerendered dashboard left', async () => {
   const { context, page, errors } = await newPage();
   await page.goto(previewUrl() + '/about', { waitUntil: 'load' });
