@@ -301,3 +301,43 @@ test('the product image flies into the full-screen viewer and back; zooming out 
     await context.close();
   }
 });
+
+test('a price no one could pay reads "Price unavailable"; an add the stock refuses says why', async () => {
+  store.changeAnswer((result) => {
+    const hoodie = result?.data?.product;
+    if (hoodie?.variants) for (const e of hoodie.variants.edges) e.node.priceV2.amount = '1e309';
+    return result;
+  });
+  try {
+    const { page, context, errors } = await openPage(browser, '/shopifyproduct', {
+      config,
+      query: `?productId=${encodeURIComponent('gid://shopify/Product/7480237326580')}&title=Aurora%20Hoodie`,
+    });
+    await text(page, 'Winter Collection').waitFor();
+    await text(page, 'Price unavailable').waitFor();
+    assert.equal(await page.getByText('Infinity', { exact: false }).count(), 0);
+    await context.close();
+    assert.deepEqual(errors, []);
+  } finally {
+    store.reset();
+  }
+
+  const { page, context, errors } = await openPage(browser, '/shopifyproduct', {
+    config,
+    query: `?productId=${encodeURIComponent('gid://shopify/Product/7480237326580')}&title=Aurora%20Hoodie`,
+  });
+  try {
+    await text(page, 'Winter Collection').waitFor();
+    await page.getByRole('button', { name: 'Colour Midnight' }).click();
+    await page.getByRole('button', { name: 'Size M' }).click();
+    // The store has 3 of them (the demo keeps the first answer): the fourth add is refused.
+    for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'ADD TO CART' }).click();
+    await page.getByRole('alert').filter({ hasText: 'The desired quantity 4 is not available. Max is 3' }).waitFor();
+    await screenshot(page, 'store-add-refused');
+    // The refusal is reported to the developer log; nothing reaches the page's error console.
+    assert.deepEqual(errors.filter((e) => !/not available/.test(e)), []);
+    await context.close();
+  } finally {
+    store.reset();
+  }
+});
