@@ -159,77 +159,77 @@ function placement(args) {
   return { anchorName: args.before ?? args.after, after: args.after !== undefined };
 }
 
+/** The options of a command that changes either an activity or one picture of a gallery. */
+const TARGET_OPTIONS = { '--config': 'config', '--activity': 'activity', '--gallery': 'gallery', '--picture': 'picture' };
+
+/**
+ * The copy of the app's data to change, and what the command names in it: `{ gallery }` for
+ * `--gallery` with `--picture`, `{ entry }` for `--activity`; `commit(text)` writes the change.
+ */
+function editTarget(root, args) {
+  const config = loadApp(root, args.config);
+  const data = structuredClone(config.data);
+  const editing = { ...config, data };
+  const commit = async (text) => {
+    await commitEdit(root, config, data);
+    await report(root, config, text);
+  };
+  if (args.gallery !== undefined && args.picture !== undefined && args.activity === undefined)
+    return { config, data, editing, commit, gallery: activityTitled(editing, args.gallery, 'gallery').activity };
+  if (args.activity !== undefined && args.gallery === undefined && args.picture === undefined)
+    return { config, data, editing, commit, entry: activityTitled(editing, args.activity) };
+  throw new UsageError('give --activity, or --gallery with --picture');
+}
+
 async function move(root, argv) {
   const args = parseOptions(argv, {
-    options: { '--config': 'config', '--activity': 'activity', '--gallery': 'gallery', '--picture': 'picture', '--before': 'before', '--after': 'after' },
+    options: { ...TARGET_OPTIONS, '--before': 'before', '--after': 'after' },
     required: ['config'],
   });
   const { anchorName, after } = placement(args);
-  const config = loadApp(root, args.config);
-  const data = structuredClone(config.data);
-  const editing = { ...config, data };
-  let done;
-  if (args.gallery !== undefined && args.picture !== undefined && args.activity === undefined) {
-    const gallery = activityTitled(editing, args.gallery, 'gallery').activity;
+  const { config, data, editing, commit, gallery, entry: item } = editTarget(root, args);
+  const where = after ? 'after' : 'before';
+  if (gallery) {
     const pictures = gallery.source.pictures;
-    const item = pictures[pictureIndex(gallery, args.picture)];
+    const picture = pictures[pictureIndex(gallery, args.picture)];
     const anchor = pictures[pictureIndex(gallery, anchorName)];
-    if (item === anchor) throw new Refusal('a picture cannot be moved next to itself');
-    changePictures(gallery, (list) => moveIn(list, item, anchor, after));
-    done = `Moved the picture "${args.picture}" ${after ? 'after' : 'before'} "${anchorName}" in the gallery "${gallery.title}".`;
-  } else if (args.activity !== undefined && args.gallery === undefined && args.picture === undefined) {
-    const item = activityTitled(editing, args.activity);
-    const anchor = activityTitled(editing, anchorName);
-    if (item === anchor) throw new Refusal('an activity cannot be moved next to itself');
-    // The same move in every list that shows both: the activities, each dashboard, the drawer.
-    moveIn(data.activities, item, anchor, after);
-    const { route } = item.activity;
-    const other = anchor.activity.route;
-    for (const { activity } of data.activities) {
-      if (activity.kind !== 'dashboard') continue;
-      const items = activity.items;
-      moveIn(items, items.find((i) => i.route === route), items.find((i) => i.route === other), after);
-    }
-    const rows = data.drawer?.entries ?? [];
-    const link = (r) => rows.find((e) => e.kind === 'link' && e.activity === r);
-    moveIn(rows, link(route), link(other), after);
-    done = `Moved "${item.activity.title}" ${after ? 'after' : 'before'} "${anchor.activity.title}" in ${config.file}.`;
-  } else {
-    throw new UsageError('give --activity, or --gallery with --picture');
+    if (picture === anchor) throw new Refusal('a picture cannot be moved next to itself');
+    changePictures(gallery, (list) => moveIn(list, picture, anchor, after));
+    return commit(`Moved the picture "${args.picture}" ${where} "${anchorName}" in the gallery "${gallery.title}".`);
   }
-  await commitEdit(root, config, data);
-  await report(root, config, done);
+  const anchor = activityTitled(editing, anchorName);
+  if (item === anchor) throw new Refusal('an activity cannot be moved next to itself');
+  // The same move in every list that shows both: the activities, each dashboard, the drawer.
+  moveIn(data.activities, item, anchor, after);
+  const { route } = item.activity;
+  const other = anchor.activity.route;
+  for (const { activity } of data.activities) {
+    if (activity.kind !== 'dashboard') continue;
+    const items = activity.items;
+    moveIn(items, items.find((i) => i.route === route), items.find((i) => i.route === other), after);
+  }
+  const rows = data.drawer?.entries ?? [];
+  const link = (r) => rows.find((e) => e.kind === 'link' && e.activity === r);
+  moveIn(rows, link(route), link(other), after);
+  return commit(`Moved "${item.activity.title}" ${where} "${anchor.activity.title}" in ${config.file}.`);
 }
 
 async function retitle(root, argv) {
-  const args = parseOptions(argv, {
-    options: { '--config': 'config', '--activity': 'activity', '--gallery': 'gallery', '--picture': 'picture', '--title': 'title' },
-    required: ['config', 'title'],
-  });
+  const args = parseOptions(argv, { options: { ...TARGET_OPTIONS, '--title': 'title' }, required: ['config', 'title'] });
   const title = args.title.trim();
-  const config = loadApp(root, args.config);
-  const data = structuredClone(config.data);
-  const editing = { ...config, data };
-  let done;
-  if (args.gallery !== undefined && args.picture !== undefined && args.activity === undefined) {
-    const gallery = activityTitled(editing, args.gallery, 'gallery').activity;
+  const { config, data, editing, commit, gallery, entry } = editTarget(root, args);
+  if (gallery) {
     changePictures(gallery, (pictures) => {
       pictures[pictureIndex(gallery, args.picture)].title = title;
     });
-    done = `Retitled the picture "${args.picture}" of the gallery "${gallery.title}" "${title}".`;
-  } else if (args.activity !== undefined && args.gallery === undefined && args.picture === undefined) {
-    const entry = activityTitled(editing, args.activity);
-    refuseTakenTitle(editing, title, entry);
-    const old = entry.activity.title;
-    entry.activity.title = title;
-    // Cards that showed the old title show the new one; a card's own other text stays.
-    for (const card of cardsOf(data)) if (card.activity === entry.activity.route && card.title === old) card.title = title;
-    done = `Retitled "${old}" "${title}" in ${config.file}.`;
-  } else {
-    throw new UsageError('give --activity, or --gallery with --picture');
+    return commit(`Retitled the picture "${args.picture}" of the gallery "${gallery.title}" as "${title}".`);
   }
-  await commitEdit(root, config, data);
-  await report(root, config, done);
+  refuseTakenTitle(editing, title, entry);
+  const old = entry.activity.title;
+  entry.activity.title = title;
+  // Cards that showed the old title show the new one; a card's own other text stays.
+  for (const card of cardsOf(data)) if (card.activity === entry.activity.route && card.title === old) card.title = title;
+  return commit(`Retitled "${old}" as "${title}" in ${config.file}.`);
 }
 
 async function removeActivity(root, argv) {
