@@ -14,7 +14,6 @@
 // and validates the app afterwards. A refusal changes nothing. Files that no configuration names
 // any more (a removed picture, a removed gallery's folder) are deleted.
 
-import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -34,6 +33,7 @@ import {
 } from './cli.mjs';
 import { freshRoute, pictureNumbers, routesOf } from './ids.mjs';
 import { leftOutReport, takeFolder, titleFromFileName } from './intake.mjs';
+import { filesUnder } from './prune.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -298,21 +298,6 @@ async function addWebPage(root, argv) {
   }
   await commitEdit(root, config, data);
   await report(root, config, `Added the web page "${title}" (${route}, ${activity.url}) to ${config.file}.`);
-}
-
-function filesUnder(root, dir) {
-  return readdirFiles(path.join(root, dir)).map((f) => `${dir}/${f}`);
-}
-
-function readdirFiles(abs) {
-  try {
-    return fs
-      .readdirSync(abs, { recursive: true, withFileTypes: true })
-      .filter((e) => e.isFile())
-      .map((e) => path.relative(abs, path.join(e.parentPath, e.name)).split(path.sep).join('/'));
-  } catch {
-    return [];
-  }
 }
 
 const COMMANDS = {

@@ -18,7 +18,8 @@ import { loadApp, Refusal, runCommand } from './cli.mjs';
 
 const ASSETS = 'downloaded_assets';
 
-function filesUnder(root, dir) {
+/** The files under a folder of the root (and links there), as root-relative paths. */
+export function filesUnder(root, dir) {
   const abs = path.join(root, dir);
   if (!fs.existsSync(abs)) return [];
   return fs
