@@ -74,4 +74,15 @@ describe('saving a picture to the photo library', () => {
   ])('the title %j is saved as %j', (title, name) => {
     expect(savedFileName({ title, image: picture.image })).toBe(name);
   });
+
+  test('the original is asked for, and the name ends as the file saved does (a PNG picture whose copy is a JPEG)', async () => {
+    const library = new FakePhotoLibrary('granted');
+    const assets = new FakeAssets().add(picture.image);
+    await save(library, assets);
+    expect(assets.calls).toEqual([{ op: 'uri', path: picture.image, size: 'original' }]);
+    const png = { title: 'Wide', image: 'downloaded_assets/g/wide.png' };
+    expect(savedFileName(png, 'file:///data/app/assets/screens/g/wide.3200.jpg')).toBe('Wide.jpg');
+    expect(savedFileName(png, '/downloaded_assets/g/wide.png?v=1')).toBe('Wide.png');
+    expect(savedFileName(png, 'content://media/external/images/1')).toBe('Wide.png');
+  });
 });

@@ -76,4 +76,16 @@ describe('sharePicture', () => {
     await sharePicture(p, d);
     expect(d.share.calls[0].mimeType).toBe(mimeType);
   });
+
+  test.each<[string, number[], string, string]>([
+    ["a PNG picture's screen copy (a JPEG)", JPEG, 'wide.png', 'wide.jpg'],
+    ['a PNG named .jpg', PNG, 'x.jpg', 'x.png'],
+    ['a JPEG named .jpeg keeps its name', JPEG, 'x.jpeg', 'x.jpeg'],
+  ])('%s is shared under a name of its type', async (_kind, bytes, name, shared) => {
+    const d = deps();
+    const p = { ...picture, image: `downloaded_assets/photogallery_x/${name}` };
+    d.assets.add(p.image, new Uint8Array(bytes));
+    await sharePicture(p, d);
+    expect(d.share.calls[0]).toMatchObject({ fileName: shared, path: `/tmp/app/${shared}` });
+  });
 });

@@ -32,11 +32,22 @@ export interface ShareDeps {
   share: ShareSheet;
 }
 
-/** Asset bytes → temporary file under the asset's own name → the share sheet. */
+const ENDINGS = { 'image/jpeg': ['jpg', 'jpeg'], 'image/png': ['png'], 'image/webp': ['webp'] } as const;
+
+/** The name with an ending of the type its bytes are (a PNG picture's screen copy is a JPEG). */
+function withEnding(name: string, type: keyof typeof ENDINGS): string {
+  const dot = name.lastIndexOf('.');
+  const ending = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  if ((ENDINGS[type] as readonly string[]).includes(ending)) return name;
+  return `${dot < 0 ? name : name.slice(0, dot)}.${ENDINGS[type][0]}`;
+}
+
+/** Asset bytes → temporary file under the asset's own name (ending as its bytes are) → the share sheet. */
 export async function sharePicture(picture: Picture, { assets, files, share }: ShareDeps): Promise<void> {
-  const name = shareFileName(picture);
-  const path = await tempFile(files, name);
   const bytes = await assets.readBytes(picture.image);
+  const mimeType = pictureMimeType(bytes, shareFileName(picture));
+  const name = withEnding(shareFileName(picture), mimeType);
+  const path = await tempFile(files, name);
   await replaceFile(files, path, bytes);
-  await share.shareFile(path, { mimeType: pictureMimeType(bytes, name), fileName: name });
+  await share.shareFile(path, { mimeType, fileName: name });
 }

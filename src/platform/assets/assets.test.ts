@@ -2,6 +2,17 @@ import { FakeAssets } from './fake';
 import { AssetError, isBundlePath, thumbnailPath } from './types';
 import { assets as webAssets } from './index.web';
 
+const WIDE = 'downloaded_assets/photogallery_1234567890_0123456789/wide.png';
+const copy = (side: number) => `assets/screens/photogallery_1234567890_0123456789/wide.${side}.jpg`;
+jest.mock('./screens.generated', () => ({
+  screenCopies: {
+    'downloaded_assets/photogallery_1234567890_0123456789/wide.png': {
+      copies: [1280, 2560, 3200].map((side) => [side, `assets/screens/photogallery_1234567890_0123456789/wide.${side}.jpg`]),
+      original: false,
+    },
+  },
+}));
+
 const PICTURE = 'downloaded_assets/photogallery_1234567890_0123456789/file_1636714934911.jpg';
 
 describe('bundle paths', () => {
@@ -43,6 +54,26 @@ describe('web assets', () => {
     expect(webAssets.thumbnail(PICTURE, 'tile')).toEqual({
       uri: '/assets/thumbs/photogallery_1234567890_0123456789/file_1636714934911.tile.webp',
     });
+  });
+
+  test.each([
+    ['a 412 × 915 phone window at 1×', 412, 915, 1, copy(1280)],
+    ['the same phone at 2.625×', 412, 915, 2.625, copy(2560)],
+    ['a 4K laptop screen', 1920, 1080, 2, copy(3200)],
+  ])('the viewer shows the copy of the screen size class: %s', (_, width, height, ratio, file) => {
+    const g = globalThis as unknown as Record<string, unknown>;
+    const saved = { screen: g.screen, innerWidth: g.innerWidth, innerHeight: g.innerHeight, devicePixelRatio: g.devicePixelRatio };
+    Object.assign(g, { screen: { width, height }, innerWidth: width, innerHeight: height, devicePixelRatio: ratio });
+    try {
+      expect(webAssets.source(WIDE)).toEqual({ uri: `/${file}` });
+    } finally {
+      Object.assign(g, saved);
+    }
+  });
+
+  test('share, crop and save read the screen copy, whatever the screen', async () => {
+    expect(await webAssets.uri(WIDE)).toBe(`/${copy(3200)}`);
+    expect(await webAssets.uri(WIDE, 'original')).toBe(`/${copy(3200)}`);
   });
 
   test('a path outside the bundle is refused before any request', async () => {
