@@ -69,9 +69,4 @@ function pictureFiles(picture, known, settings) {
   return { screen: web[web.length - 1][1], web, original: settings.originals ? picture : null };
 }
 
-/** The smallest of `sides` (ascending) that covers a screen whose long side is `need` px; else the largest. */
-function sideFor(sides, need) {
-  return sides.find((side) => side >= need) ?? sides[sides.length - 1];
-}
-
-module.exports = { DEFAULT_MAX_SIDE, SCREENS_DIR, WEB_SIDES, copyPath, copySettings, copySides, pictureFiles, sideFor };
+module.exports = { DEFAULT_MAX_SIDE, SCREENS_DIR, WEB_SIDES, copyPath, copySettings, copySides, pictureFiles };
