@@ -53,7 +53,7 @@ function report(result, started) {
     process.exit(1);
   }
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  const removed = result.removed.length ? `, ${result.removed.length} stray thumbnail(s) removed` : '';
+  const removed = result.removed.length ? `, ${result.removed.length} stray thumbnail(s) and copies removed` : '';
   console.log(
     `${result.pictures} pictures prepared in ${seconds} s: ${result.written} thumbnail(s) written, ` +
       (result.copiesWritten ? `${result.copiesWritten} screen copy(ies) written, ` : '') +
@@ -111,7 +111,11 @@ async function check(root) {
       { prune: true },
     );
     if (result.errors.length) differences.push(...result.errors);
-    const derived = new Set([MANIFEST_PATH, ...filesUnder(temp, 'assets/thumbs'), ...filesUnder(temp, SCREENS_DIR)]);
+    const derived = new Set([
+      MANIFEST_PATH,
+      ...filesUnder(temp, 'assets/thumbs'),
+      ...filesUnder(temp, SCREENS_DIR),
+    ]);
     for (const rel of derived) {
       if (!fs.existsSync(path.join(root, rel))) differences.push(`missing: ${rel}`);
       else if (!sameFile(path.join(root, rel), path.join(temp, rel))) differences.push(`differs: ${rel}`);

@@ -35,7 +35,9 @@ async function wallpapers() {
         while (next < jobs.length) {
           const i = next++;
           out[i] = await new Promise((resolve, reject) => {
-            worker.once('message', (m) => (m.error ? reject(new Error(m.error)) : resolve(Buffer.from(m.data))));
+            worker.once('message', (m) =>
+              m.error ? reject(new Error(m.error)) : resolve(Buffer.from(m.data)),
+            );
             worker.postMessage({ job: jobs[i], width: WIDTH, height: HEIGHT });
           });
         }

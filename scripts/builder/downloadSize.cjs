@@ -56,7 +56,9 @@ function sizeReport(size, budgetMB) {
   const warnings = [];
   const problems = [];
   if (size.total > budgetMB * MB)
-    warnings.push(`downloadBudgetMB: the estimated download, ${mb(size.total)}, is above the budget of ${budgetMB} MB`);
+    warnings.push(
+      `downloadBudgetMB: the estimated download, ${mb(size.total)}, is above the budget of ${budgetMB} MB`,
+    );
   for (const limit of STORE_LIMITS) {
     if (size.total <= limit.bytes) continue;
     const line = `the estimated download, ${mb(size.total)}, is above the ${mb(limit.bytes)} of ${limit.store}; lower screenCopies.maxSide, leave out bundleOriginals or carry fewer pictures`;
