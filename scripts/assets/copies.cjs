@@ -7,7 +7,7 @@
 // The web preview also gets smaller copies, one per screen size class, so a phone-sized browser
 // window does not fetch the copy made for the largest phone screens.
 //
-// The copies are JPEG: Android's wallpaper manager, the crop (expo-image-manipulator), the photo
+// The copies are JPEG (PNG for a see-through picture, which keeps its alpha): Android's wallpaper manager, the crop (expo-image-manipulator), the photo
 // library and every share target (messengers, mail, social apps) take a JPEG, which not all of
 // them do for WebP. Quality 85 with the mozjpeg tools: at a phone's full-screen size no blocking or
 // ringing shows, and a 3840×2400 photo's 3200 px copy is about a third of the original's bytes.
@@ -49,10 +49,13 @@ function copySides(width, height, settings) {
   return [...WEB_SIDES.filter((side) => side < settings.maxSide), settings.maxSide];
 }
 
-/** Where the copy of a picture at a long side lives, or null for a path that is not a picture. */
-function copyPath(picture, side) {
+/**
+ * Where the copy of a picture at a long side lives, or null for a path that is not a picture. A
+ * see-through picture's copy is a PNG, which keeps its alpha.
+ */
+function copyPath(picture, side, seeThrough = false) {
   const m = PICTURE.exec(picture);
-  return m ? `${SCREENS_DIR}/${m[1]}.${side}.jpg` : null;
+  return m ? `${SCREENS_DIR}/${m[1]}.${side}.${seeThrough ? 'png' : 'jpg'}` : null;
 }
 
 /**
@@ -65,7 +68,7 @@ function copyPath(picture, side) {
 function pictureFiles(picture, known, settings) {
   const sides = known ? copySides(known.width, known.height, settings) : [];
   if (sides.length === 0) return { screen: picture, web: [], original: null };
-  const web = sides.map((side) => [side, copyPath(picture, side)]);
+  const web = sides.map((side) => [side, copyPath(picture, side, known.seeThrough === true)]);
   return { screen: web[web.length - 1][1], web, original: settings.originals ? picture : null };
 }
 

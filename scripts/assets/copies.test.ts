@@ -94,6 +94,7 @@ describe('npm run assets makes the copies, and the app carries them', () => {
   let wide: string;
   let tall: string;
   let small: string;
+  let clear: string;
 
   beforeAll(async () => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'screen-copies-'));
@@ -102,6 +103,11 @@ describe('npm run assets makes the copies, and the app carries them', () => {
     const named = [...new Set([...JSON.stringify(json).matchAll(/"(downloaded_assets\/[^"]+)"/g)].map((m) => m[1]!))];
     const gallery = (json.activities as { activity: { kind: string; source?: { pictures: { image: string }[] } } }[]).find((e) => e.activity.kind === 'gallery')!;
     [wide, tall, small] = gallery.activity.source!.pictures.map((p) => p.image) as [string, string, string];
+    // A see-through PNG: its copies keep the alpha.
+    clear = wide.replace(/[^/]+$/, 'clear.png');
+    gallery.activity.source!.pictures.push({ ...gallery.activity.source!.pictures[0]!, title: 'Clear', image: clear, fileName: 'Clear.png' } as never);
+    fs.mkdirSync(path.dirname(path.join(root, clear)), { recursive: true });
+    fs.writeFileSync(path.join(root, clear), await sharp({ create: { width: 4000, height: 2000, channels: 4, background: { r: 200, g: 40, b: 40, alpha: 0.5 } } }).png().toBuffer());
     for (const file of named) {
       const [width, height] = file === wide ? [3840, 2400] : file === tall ? [2000, 4000] : [1080, 1920];
       fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
@@ -119,6 +125,8 @@ describe('npm run assets makes the copies, and the app carries them', () => {
   test('each longer picture gets its copies at their sizes; one within the limit gets none', async () => {
     const copies = fs.readdirSync(path.join(root, 'assets/screens'), { recursive: true }).filter((f) => String(f).endsWith('.jpg')).map(String).sort();
     expect(copies).toHaveLength(6);
+    const seeThrough = await sharp(path.join(root, clear.replace(/^downloaded_assets\//, 'assets/screens/').replace(/\.png$/, '.3200.png'))).metadata();
+    expect([seeThrough.format, seeThrough.width, seeThrough.height, seeThrough.hasAlpha]).toEqual(['png', 3200, 1600, true]);
     const sizes = async (picture: string) => {
       const base = picture.replace(/^downloaded_assets\//, 'assets/screens/').replace(/\.jpg$/, '');
       return Promise.all([1280, 2560, 3200].map(async (side) => {
@@ -138,7 +146,7 @@ describe('npm run assets makes the copies, and the app carries them', () => {
   });
 
   test('the phone carries the screen copy in place of the original, and the web its smaller copies too', () => {
-    const copyOf = (p: string, side: number) => p.replace(/^downloaded_assets\//, 'assets/screens/').replace(/\.jpg$/, `.${side}.jpg`);
+    const copyOf = (p: string, side: number) => p.replace(/^downloaded_assets\//, 'assets/screens/').replace(/\.(jpg|png)$/, `.${side}.jpg`);
     const native = bundleFiles(root, raw());
     expect(native).toEqual(expect.arrayContaining([copyOf(wide, 3200), copyOf(tall, 3200), small]));
     expect(native).not.toContain(wide);
@@ -153,6 +161,7 @@ describe('npm run assets makes the copies, and the app carries them', () => {
     expect(map).toMatch(/export const originalModules = \{\n\};/);
     const table = fs.readFileSync(path.join(root, '.apps/shop/screens.js'), 'utf8');
     expect(JSON.parse(/screenCopies = (.*);/.exec(table)![1]!)).toEqual({
+      [clear]: { copies: [1280, 2560, 3200].map((side) => [side, copyOf(clear, side).replace(/\.jpg$/, '.png')]), original: false },
       [tall]: { copies: [1280, 2560, 3200].map((side) => [side, copyOf(tall, side)]), original: false },
       [wide]: { copies: [1280, 2560, 3200].map((side) => [side, copyOf(wide, side)]), original: false },
     });
@@ -168,6 +177,6 @@ describe('npm run assets makes the copies, and the app carries them', () => {
     const left = fs.readdirSync(path.join(root, 'assets/screens'), { recursive: true }).map(String).filter((f) => f.endsWith('.jpg'));
     expect(left.filter((f) => /\.(2560|3200)\.jpg$/.test(f))).toEqual([]);
     writeBundleMap(root, 'shop', raw());
-    expect(fs.readFileSync(path.join(root, '.apps/shop/asset-map.js'), 'utf8')).toContain(`export const originalModules = {\n  ${JSON.stringify(tall)}: require("../../${tall}"),`);
+    expect(fs.readFileSync(path.join(root, '.apps/shop/asset-map.js'), 'utf8')).toContain(`\n  ${JSON.stringify(tall)}: require("../../${tall}"),\n`);
   });
 });

@@ -159,18 +159,39 @@ export function thumbnail(bytes, kind, { width, height }) {
 /** Quality of the screen-sized copies (scripts/assets/copies.cjs says why JPEG and why 85). */
 export const SCREEN_COPY_QUALITY = 85;
 
+// A see-through picture's copy is a PNG: it keeps the alpha that the viewer lays over the page's
+// background (and the wallpaper over its own), which a JPEG would lose.
+const SEE_THROUGH_PNG = { compressionLevel: 9, adaptiveFiltering: true, palette: false, force: true };
+
 /** A hash of everything the copies' bytes depend on besides the source bytes and the long side. */
 export function copyRecipe() {
-  const text = JSON.stringify({ jpeg: jpegOptions(SCREEN_COPY_QUALITY), vips: sharp.versions.vips, fit: 'inside-lanczos3-black' });
+  const text = JSON.stringify({ jpeg: jpegOptions(SCREEN_COPY_QUALITY), png: SEE_THROUGH_PNG, vips: sharp.versions.vips, fit: 'inside-lanczos3' });
   return createHash('sha256').update(text).digest('hex').slice(0, 16);
 }
 
-/** The copy of a source picture whose long side is `side` px (never larger than the source). */
+/** True when a picture has pixels one can see through (an alpha channel that is not all opaque). */
+export async function seeThrough(bytes) {
+  const meta = await sharp(bytes).metadata();
+  if (!meta.hasAlpha) return false;
+  return !(await sharp(bytes).stats()).isOpaque;
+}
+
+/** The JPEG copy of a source picture whose long side is `side` px (never larger than the source), laid over black. */
 export function screenCopy(bytes, side) {
   return sharp(bytes)
     .rotate()
     .flatten({ background: '#000000' })
     .resize(side, side, { fit: 'inside', withoutEnlargement: true, kernel: 'lanczos3' })
     .jpeg(jpegOptions(SCREEN_COPY_QUALITY))
+    .toBuffer();
+}
+
+/** The copy the app carries: a JPEG, or for a see-through picture a PNG that keeps its alpha. */
+export function screenCopyOf(bytes, side, isSeeThrough) {
+  if (!isSeeThrough) return screenCopy(bytes, side);
+  return sharp(bytes)
+    .rotate()
+    .resize(side, side, { fit: 'inside', withoutEnlargement: true, kernel: 'lanczos3' })
+    .png(SEE_THROUGH_PNG)
     .toBuffer();
 }

@@ -11,7 +11,7 @@ import path from 'node:path';
 import { pictureUses, thumbnailPath } from './bundle.cjs';
 import { SCREENS_DIR, copyPath, copySettings, copySides } from './copies.cjs';
 import { configFile, configNames, readConfig } from './configs.mjs';
-import { THUMBNAIL_KINDS, copyRecipe, inspect, pixelProblem, recipe, screenCopy, thumbnail } from './encoding.mjs';
+import { THUMBNAIL_KINDS, copyRecipe, inspect, pixelProblem, recipe, screenCopyOf, seeThrough, thumbnail } from './encoding.mjs';
 import { dominantColours } from './palette.cjs';
 import { manifestText, readManifest, sha256, writeIfChanged } from './manifest.mjs';
 import { FALLBACK_SIZES, thumbnailSizes } from './sizes.cjs';
@@ -203,7 +203,7 @@ function removeStrayThumbnails(root, keep) {
       if (e.isDirectory()) {
         walk(child);
         if (fs.readdirSync(path.join(root, child)).length === 0) fs.rmdirSync(path.join(root, child));
-      } else if ((/\.(tile|card)\.(jpg|webp)$/.test(e.name) || (rel.startsWith(SCREENS_DIR) && /\.\d+\.jpg$/.test(e.name))) && !keep.has(child)) {
+      } else if ((/\.(tile|card)\.(jpg|webp)$/.test(e.name) || (rel.startsWith(SCREENS_DIR) && /\.\d+\.(jpg|png)$/.test(e.name))) && !keep.has(child)) {
         fs.rmSync(path.join(root, child));
         removed.push(child);
       }
@@ -261,14 +261,16 @@ export async function preparePictures(root, configs, { prune = false } = {}) {
     const sides = new Set(sidesNeeded(copyingFor.get(use.path), entry.width, entry.height));
     // A run of some configurations keeps the copies that the others' last run made.
     if (unchanged && !prune) for (const side of Object.keys(known.screens ?? {})) sides.add(Number(side));
+    // Recorded for the pictures with copies only (their copies' format), so a second run need not look.
+    if (sides.size) entry.seeThrough = unchanged && typeof known.seeThrough === 'boolean' ? known.seeThrough : await seeThrough(source());
     for (const side of [...sides].sort((a, b) => a - b)) {
-      const rel = copyPath(use.path, side);
+      const rel = copyPath(use.path, side, entry.seeThrough === true);
       (entry.screens ??= {})[side] = rel;
       if (unchanged && sameCopyRecipe && known.screens?.[side] === rel && fs.existsSync(path.join(root, rel))) {
         skipped++;
         continue;
       }
-      if (writeIfChanged(root, rel, await screenCopy(source(), side))) copiesWritten++;
+      if (writeIfChanged(root, rel, await screenCopyOf(source(), side, entry.seeThrough === true))) copiesWritten++;
       else skipped++;
     }
     pictures[use.path] = entry;
