@@ -79,6 +79,8 @@ describe('new-app', () => {
       appId: 'tivnep.apps.seaviews',
     });
     expect(config.activities[1].activity.hubUrl).toBe('https://hub.example.com/apps/sea-views');
+    // no text the app would show as the word "null" (the about page's subtitle in search)
+    expect(JSON.stringify(config)).not.toMatch(/"null"/);
     expect(config.adControl.baseUrl).toBe('https://adcontrol.kalidor.example');
     // the app pings whatever the flag says; the file does not pretend to switch it off
     expect(config.adControl.enabled).toBe(true);

@@ -55,7 +55,6 @@ export function newAppConfig({ slug, name, appId, takenRoutes, branding = null }
           route: '/about',
           title: 'About',
           hubUrl: placeholderHubUrl(slug),
-          summary: 'null',
         },
       },
     ],

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { pageHtml, type PageConfig } from './page';
+import { faviconOf, pageHtml, type PageConfig } from './page';
 
 // The bundler's index.html as it writes it, the app's name put in as it stands.
 const template = (name: string) =>
@@ -80,5 +80,15 @@ describe('the page made from the bundler template', () => {
 
   test("a template whose head is not the bundler's is refused rather than guessed at", () => {
     expect(() => pageHtml('<html><body></body></html>', { config: config('K'), faces: [], prerendered: null, covers: [] })).toThrow(/head the web export expects/);
+  });
+});
+
+describe('the favicon', () => {
+  test.each([
+    ['the primary variant', { primaryVariant: '#FF2E52F6', secondary: '#FF35BE40' }, '#2e52f6'],
+    ['the secondary colour when there is no primary variant', { secondary: '#8035BE40' }, '#35be40'],
+    ['the template colour when the scheme names none', {}, '#f6522e'],
+  ])('is drawn in %s', (_what, colorScheme, fill) => {
+    expect(faviconOf({ ...config('tea'), theme: { colorScheme } })).toContain(`<rect width="64" height="64" rx="14" fill="${fill}"/>`);
   });
 });

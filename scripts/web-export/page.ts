@@ -54,7 +54,8 @@ export function descriptionOf(config: PageConfig): string {
 /** A favicon in the app's colours with its initial. */
 export function faviconOf(config: PageConfig): string {
   const scheme = config.theme?.colorScheme ?? {};
-  const hex = (argb: unknown, fallback: string) => (typeof argb === 'number' ? `#${(argb & 0xffffff).toString(16).padStart(6, '0')}` : fallback);
+  // Colours are written "#AARRGGBB"; the icon is drawn opaque.
+  const hex = (argb: unknown, fallback: string) => (typeof argb === 'string' && /^#[0-9a-f]{8}$/i.test(argb) ? `#${argb.slice(3).toLowerCase()}` : fallback);
   const fill = hex(scheme.primaryVariant ?? scheme.primaryContainer ?? scheme.secondary, '#f6522e');
   const letter = escapeHtml([...config.appName.trim()][0]?.toUpperCase() ?? 'A');
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="${fill}"/><text x="32" y="45" font-family="Arial, sans-serif" font-size="38" font-weight="700" text-anchor="middle" fill="#ffffff">${letter}</text></svg>\n`;
