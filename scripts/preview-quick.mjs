@@ -14,9 +14,17 @@ import { readConfig } from './assets/configs.mjs';
 import { writePages } from './export-web.mjs';
 
 /**
+ * The manifest's fields that only native builds read. The web app reads nothing of its manifest
+ * but the configuration's text, so a quick rebuild may leave these as the last build had them:
+ * a new background colour, say, reaches the icons and splash of native builds only through them.
+ */
+const NATIVE_ONLY = ['icon', 'backgroundColor', 'userInterfaceStyle', 'android', 'ios', 'plugins'];
+
+/**
  * What a build of the app `name` with `env` depends on, as the bundler would see it: `appJson`,
- * the configuration's text in the manifest, and `rest`, a hash of everything else (the manifest
- * without that text, the build-written modules, the icon glyphs).
+ * the configuration's text in the manifest, and `rest`, a hash of everything else the web export
+ * is made from (the manifest without that text and its native-only fields, the build-written
+ * modules, the icon glyphs).
  */
 export async function fingerprint(root, name, env) {
   const code = `
@@ -28,6 +36,9 @@ export async function fingerprint(root, name, env) {
     const expo = require('./app.config.ts').default({ config: {} });
     const appJson = expo.extra.appConfigJson;
     delete expo.extra.appConfigJson;
+    // What only native builds read (icons, splash, the colours the system draws around the app).
+    for (const key of ${JSON.stringify(NATIVE_ONLY)}) delete expo[key];
+    if (expo.web) delete expo.web.backgroundColor;
     const files = [OUT, ...Object.values(GENERATED_MODULES).map((f) => appOutDir(process.cwd(), ${JSON.stringify(name)}, f))];
     const generated = files.map((f) => (fs.existsSync(f) ? fs.readFileSync(f, 'utf8') : ''));
     process.stdout.write(JSON.stringify({ appJson, rest: JSON.stringify([expo, generated]) }));

@@ -16,7 +16,7 @@ import { createPreviewServer } from '../../scripts/serve.mjs';
 const rgb = (argb) => `rgb(${[3, 5, 7].map((i) => parseInt(argb.slice(i, i + 2), 16)).join(', ')})`;
 
 /** Waits, across the page's own reloads, until some element of the app is painted in `colour`. */
-async function shown(page, colour, timeoutMs = 120000) {
+async function shown(page, colour, timeoutMs = 300000) {
   const until = Date.now() + timeoutMs;
   for (;;) {
     const ok = await page

@@ -114,6 +114,24 @@ describe('short and full forms', () => {
     for (const { activity } of config.activities) expect(activity.theme ?? config.theme).toBe(config.theme);
   });
 
+  it("a card that says nothing of its looks takes the opened activity's colours and shows its icon; what it says stands", () => {
+    const looks = (card: object, theme?: object) => {
+      const c: any = short();
+      c.activities[1].cards[DASH] = { kind: 'activity', ...card };
+      if (theme) c.activities[1].activity.theme = theme;
+      const { image, backgroundColour, iconTheme, showIcon } = buildAppConfig(c).activities[1].cards[DASH] as any;
+      return { image, backgroundColour, iconTheme, showIcon };
+    };
+    const onSurface = buildAppConfig(short()).theme.colorScheme.onSurface;
+    expect(looks({})).toEqual({ image: null, backgroundColour: '#FF123456', iconTheme: { color: onSurface, opacity: 1, size: 48 }, showIcon: true });
+    // the web page's own theme, not the app's
+    expect(looks({}, { colorScheme: { surface: '#FFFAFAFA', onSurface: '#FF101010' } })).toMatchObject({ backgroundColour: '#FFFAFAFA', iconTheme: { color: '#FF101010' } });
+    // a card written in full, as the template's own are, is drawn as written
+    const given = { image: null, backgroundColour: '#FFB5DAEA', iconTheme: { color: '#FF000000', opacity: 1, size: 20 } };
+    expect(looks(given)).toEqual({ ...given, showIcon: false });
+    expect(looks({ showIcon: true, image: null }).showIcon).toBe(true);
+  });
+
   it('an activity theme given in part takes the rest from the app theme', () => {
     const c: any = short();
     c.activities[1].activity.theme = {

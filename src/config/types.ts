@@ -103,6 +103,8 @@ interface ActivityCardFields {
 export interface ActivityCard extends ActivityCardFields {
   readonly kind: 'activity';
   readonly activity: ConfiguredActivity;
+  /** The activity's icon is drawn on the card (in the card's icon look). */
+  readonly showIcon: boolean;
 }
 
 export interface GalleryCard extends ActivityCardFields {

@@ -56,7 +56,21 @@ export const activityCardSchema = z
       title: CARD_COLOURS.black,
       margin: 6,
     }),
-    image: assetPathSchema.nullable().default(null).describe('Picture behind the card, or null'),
+    // Left out, these follow the theme of the activity the card opens (completed with the rest).
+    image: assetPathSchema
+      .nullable()
+      .optional()
+      .describe("Picture behind the card, or null (left out: none, and the activity's icon is drawn in its place)"),
+    backgroundColour: colour
+      .optional()
+      .describe("Fill colour of the card (left out: the surface colour of the opened activity's theme)"),
+    iconTheme: iconThemeSchema
+      .optional()
+      .describe("Look of the activity's icon on the card (left out: the opened activity's on-surface colour, size 48)"),
+    showIcon: z
+      .boolean()
+      .optional()
+      .describe("Draw the opened activity's icon on the card (default: when the card leaves out its picture)"),
   })
   .describe('Activity card');
 

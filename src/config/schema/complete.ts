@@ -15,9 +15,14 @@ import type { PartialTheme, ThemeRecord } from './theme';
 
 type Input = z.output<typeof appConfigInputSchema>;
 type InputCard = z.output<typeof cardSchema>;
-export type RawActivityCard = Omit<Extract<InputCard, { kind: 'activity' }>, 'activity' | 'title'> & {
+type InputActivityCard = Extract<InputCard, { kind: 'activity' }>;
+export type RawActivityCard = Omit<InputActivityCard, 'activity' | 'title' | 'image' | 'backgroundColour' | 'iconTheme' | 'showIcon'> & {
   activity: string;
   title: string;
+  image: string | null;
+  backgroundColour: string;
+  iconTheme: NonNullable<InputActivityCard['iconTheme']>;
+  showIcon: boolean;
 };
 export type RawGalleryCard = Omit<Extract<InputCard, { kind: 'gallery' }>, 'activity' | 'title' | 'image'> & {
   activity: string;
@@ -42,6 +47,9 @@ export type RawAppConfig = Omit<
   initialRoute: string;
   ratePrompt: Omit<Input['ratePrompt'], 'storeIdentifier'> & { storeIdentifier: string };
 };
+
+/** The size of an activity's icon drawn on its card in place of a picture. */
+export const ACTIVITY_CARD_ICON_SIZE = 48;
 
 /**
  * The full form of a parsed configuration: inherited themes laid out, and the defaults that
@@ -77,7 +85,18 @@ export function completeConfig(input: Input): RawAppConfig {
             : c.image;
         full[key] = { ...c, activity: target, title, image: cover };
       } else {
-        full[key] = { ...c, activity: target, title };
+        // A card that says nothing of its looks takes the colours of the activity it opens, with
+        // that activity's icon where its picture would be.
+        const scheme = (shown?.theme ?? theme).colorScheme;
+        full[key] = {
+          ...c,
+          activity: target,
+          title,
+          image: c.image ?? null,
+          backgroundColour: c.backgroundColour ?? scheme.surface,
+          iconTheme: c.iconTheme ?? { color: scheme.onSurface, opacity: 1, size: ACTIVITY_CARD_ICON_SIZE },
+          showIcon: c.showIcon ?? c.image === undefined,
+        };
       }
     }
     return { activity, cards: full };

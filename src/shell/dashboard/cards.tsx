@@ -9,6 +9,7 @@ import type {
 } from '../../config/types';
 import { colour } from '../../core/colour';
 import { fontFor } from '../../theme/fonts';
+import { Icon } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
 import type { AppTheme } from '../../theme/theme';
 import { log } from '../../core/log';
@@ -94,6 +95,17 @@ export function ActivityCardView({
                 <CoverImage source={source} transition={150} priority={priority} />
               </>
             ) : null}
+            {card.kind === 'activity' && card.showIcon && source === null ? (
+              // A card without a picture shows what it opens by the activity's icon.
+              <View style={styles.iconArea} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+                <Icon
+                  icon={card.activity.icon}
+                  size={card.iconTheme.size}
+                  color={colour(card.iconTheme.color, card.iconTheme.opacity)}
+                  testID="card-icon"
+                />
+              </View>
+            ) : null}
             {pressed ? <View style={[StyleSheet.absoluteFill, styles.pressed]} /> : null}
             <View style={[styles.band, { backgroundColor: colour(card.bandColour) }]}>
               <Text
@@ -170,6 +182,7 @@ const styles = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden' },
   tap: { justifyContent: 'flex-end' },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  iconArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   band: { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15 },
   // Light titles sit on pictures; a soft shadow keeps them readable on bright ones.
   legible: {

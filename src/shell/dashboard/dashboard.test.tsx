@@ -145,6 +145,23 @@ describe('dashboard grid', () => {
     expect(loads[0].colours).toEqual({ onSurface: expected.onSurface, secondary: expected.secondary, onSecondary: expected.onSecondary });
   });
 
+  it.each([true, false])('a card without a picture draws its activity\'s icon in the card\'s icon look when it says so (%s)', async (showIcon) => {
+    // Gallery 1's card made a plain activity card without its cover.
+    const web = config.activities.find((e) => e.activity.route === G[0])!;
+    const card = { ...web.cards[DASHBOARD], kind: 'activity', showIcon, image: null, iconTheme: { color: '#FF102030', opacity: 0.5, size: 48 } };
+    const cfg = {
+      ...config,
+      // (a dashboard record of its own: the grid's cards are kept per dashboard record)
+      activities: config.activities.map((e) =>
+        e === web ? { ...e, cards: { ...e.cards, [DASHBOARD]: card } } : e.activity.route === DASHBOARD ? { ...e, activity: { ...e.activity } } : e,
+      ),
+    } as AppConfig;
+    await renderDashboard([], cfg);
+    const icon = within(screen.getByRole('button', { name: 'Gallery 1' })).queryByTestId('card-icon', { includeHiddenElements: true });
+    if (!showIcon) expect(icon).toBeNull();
+    else expect(StyleSheet.flatten(icon!.props.style)).toMatchObject({ color: 'rgba(16, 32, 48, 0.5)', fontSize: 48 });
+  });
+
   it('opens a gallery when its card is tapped', async () => {
     const { pushed } = await renderDashboard();
     await fireEvent.press(screen.getByRole('button', { name: 'Gallery 3' }));
