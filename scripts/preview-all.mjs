@@ -10,9 +10,9 @@ import { fileURLToPath } from 'node:url';
 
 import { appOutDir } from './appOut.cjs';
 import { configNames } from './assets/configs.mjs';
-import { checkConfig, exportWeb, ReportedError, runCommand } from './export-web.mjs';
+import { checkConfig, ReportedError, runCommand } from './export-web.mjs';
 import { listenPreview, listenStable, startAdControl, startStorefront } from './preview-lib.mjs';
-import { fingerprint, quickRecord } from './preview-quick.mjs';
+import { wholeBuild } from './preview-quick.mjs';
 import { previewSession } from './preview-session.mjs';
 import { createPreviewServer } from './serve.mjs';
 
@@ -42,11 +42,7 @@ await runCommand(async () => {
     const session = previewSession({
       dir: appOutDir(root, entry.name, 'preview'),
       look: () => lookOf(entry.app),
-      build: async (folder) => {
-        const kept = {};
-        await exportWeb(folder, env, kept);
-        return { ...quickRecord(await fingerprint(root, entry.name, env), kept), adControlUrl: env.LOCAL_AD_CONTROL_URL };
-      },
+      build: wholeBuild({ root, name: entry.name, env }),
     });
     sessions.push({ entry, env, session });
     if (session.served()) entry.state = 'ready';

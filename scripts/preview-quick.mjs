@@ -11,7 +11,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { readConfig } from './assets/configs.mjs';
-import { writePages } from './export-web.mjs';
+import { exportWeb, writePages } from './export-web.mjs';
 
 /**
  * The manifest's fields that only native builds read. The web app reads nothing of its manifest
@@ -82,6 +82,18 @@ function rewrite(file, text) {
  * font faces the export kept.
  */
 export const quickRecord = (print, kept) => ({ quick: true, ...print, template: kept.template, faces: kept.faces });
+
+/**
+ * A whole build of the app `name` with `env` into a fresh folder, as the preview makes it: the
+ * export, and the record the quick rebuild needs (with the ad-control stand-in it was made for).
+ */
+export function wholeBuild({ root, name, env }) {
+  return async (folder) => {
+    const kept = {};
+    await exportWeb(folder, env, kept);
+    return { ...quickRecord(await fingerprint(root, name, env), kept), adControlUrl: env.LOCAL_AD_CONTROL_URL };
+  };
+}
 
 /**
  * Makes `to` a copy of the build in `from` (linked, so the copy costs no bytes) whose first script

@@ -57,7 +57,7 @@ export function holdingPage({ appName, background = '#ffffff', foreground = '#1f
   const building = phase === 'building';
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-${building ? '<meta http-equiv="refresh" content="2">' : ''}
+<meta http-equiv="refresh" content="${building ? 2 : 3}">
 <title>${escape(appName)}: ${building ? 'building the preview' : 'the build failed'}</title>
 <style>
   body { margin: 0; min-height: 100vh; display: flex; align-items: center; justify-content: center; font: 16px/1.5 system-ui, sans-serif; background: ${background}; color: ${foreground}; }
@@ -67,7 +67,7 @@ ${building ? '<meta http-equiv="refresh" content="2">' : ''}
 </style></head>
 <body><main>
 <h1>${escape(appName)}</h1>
-${building ? '<p role="status">The preview is being built. This page turns into the app when the build is ready.</p>' : `<p role="alert">The preview could not be built; fix what is named below (the terminal tells the same), and save.</p><pre>${escape(message)}</pre>`}
+${building ? '<p role="status">The preview is being built. This page turns into the app when the build is ready.</p>' : `<p role="alert">The preview could not be built; fix what is named below (the terminal tells the same), and save: this page turns into the app when a build is ready.</p><pre>${escape(message)}</pre>`}
 </main></body></html>
 `;
 }

@@ -14,9 +14,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { appOutDir } from './appOut.cjs';
-import { checkConfig, exportWeb, runCommand } from './export-web.mjs';
+import { checkConfig, runCommand } from './export-web.mjs';
 import { listenPreview, startAdControl, startStorefront } from './preview-lib.mjs';
-import { fingerprint, quickRebuild, quickRecord } from './preview-quick.mjs';
+import { quickRebuild, wholeBuild } from './preview-quick.mjs';
 import { previewSession, watchBuildSources } from './preview-session.mjs';
 import { createPreviewServer } from './serve.mjs';
 
@@ -33,11 +33,9 @@ await runCommand(async () => {
   const session = previewSession({
     dir,
     look: () => lookOf(app),
-    build: async (folder) => {
+    build: (folder) => {
       app = checkConfig(name);
-      const kept = {};
-      await exportWeb(folder, env, kept);
-      return { ...quickRecord(await fingerprint(root, name, env), kept), adControlUrl: env.LOCAL_AD_CONTROL_URL };
+      return wholeBuild({ root, name, env })(folder);
     },
     quickBuild: async (last, folder) => {
       app = checkConfig(name);

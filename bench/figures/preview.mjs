@@ -6,9 +6,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { checkConfig, exportWeb } from '../../scripts/export-web.mjs';
+import { checkConfig } from '../../scripts/export-web.mjs';
 import { startAdControl } from '../../scripts/preview-lib.mjs';
-import { fingerprint, quickRebuild, quickRecord } from '../../scripts/preview-quick.mjs';
+import { quickRebuild, wholeBuild } from '../../scripts/preview-quick.mjs';
 import { previewSession, watchBuildSources } from '../../scripts/preview-session.mjs';
 import { createPreviewServer } from '../../scripts/serve.mjs';
 
@@ -45,11 +45,7 @@ export const figures = [
       const session = previewSession({
         dir: path.join(scratch, 'preview'),
         look: () => ({ appName: raw.appName }),
-        build: async (folder) => {
-          const kept = {};
-          await exportWeb(folder, env, kept);
-          return quickRecord(await fingerprint(ctx.root, name, env), kept);
-        },
+        build: wholeBuild({ root: ctx.root, name, env }),
         quickBuild: (last, folder) => quickRebuild({ root: ctx.root, name, env }, last, folder),
         log: { error: (m) => console.error(m) },
       });
@@ -71,8 +67,10 @@ export const figures = [
         // The builder saves a new background colour; the open page reloads itself and shows it.
         let rebuilt = null;
         watcher = watchBuildSources(ctx.root, configFile, async (kind) => (rebuilt = await session.rebuild(kind)));
+        // The app's theme and each activity's own copy of it, as a builder trying a colour would.
         const changed = structuredClone(raw);
-        changed.theme.colorScheme.background = after;
+        for (const theme of [changed.theme, ...changed.activities.map((e) => e.activity.theme)])
+          if (theme?.colorScheme?.background) theme.colorScheme.background = after;
         const t1 = performance.now();
         fs.writeFileSync(configFile, JSON.stringify(changed, null, 2));
         await shown(p.page, rgb(after));
