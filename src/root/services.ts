@@ -99,7 +99,8 @@ export function buildServices(config: AppConfig, facilities: ServiceFacilities, 
       cataloguesKey,
       lazyService(() =>
         import('../gallery/remote/chunk').then(
-          (m) => new m.RemoteCatalogues({ http: facilities.http, preferences, now: () => clock.now() }),
+          (m) =>
+            new m.RemoteCatalogues({ http: facilities.http, preferences, now: () => clock.now(), maxPicturePixels: config.maxPicturePixels }),
         ),
       ),
     );

@@ -58,7 +58,20 @@ describe('catalogue', () => {
     ['hash mismatch', [doc([entry(3, { thumbnail: { ...entry(3).thumbnail, sha256: hash(9) } })]), `pictures[0].thumbnail.url: the file name does not match its content hash (expected a name starting "${hash(9).slice(0, 16)}").`]],
     ['an id listed twice', [doc([entry(3), entry(3)]), 'pictures[1].id: "p3" is listed twice.']],
     ['a server error', ['', "The catalogue's host answered 500."]],
+    ['a picture of 16000×16000 px', [doc([entry(3, { width: 16000, height: 16000 })]), 'pictures[0]: a picture of 16000×16000 px is larger than a phone decodes safely (at most 25000000 pixels).']],
   ]);
+
+  it.each<[number | undefined, number, number, boolean]>([
+    [undefined, 5000, 5000, true],
+    [undefined, 5001, 5000, false],
+    [1_000_000, 1000, 1000, true],
+    [1_000_000, 1001, 1000, false],
+  ])('with a limit of %p pixels, a picture of %d×%d px is read: %p', (maxPixels, width, height, read) => {
+    const bytes = new TextEncoder().encode(doc([entry(1, { width, height })]));
+    const parse = () => parseCatalogue(bytes, URL_, { hosts: ['cdn.example.com'], maxPixels });
+    if (read) expect(parse().pictures[0]).toMatchObject({ width, height });
+    else expect(parse).toThrow(/is larger than a phone decodes safely/);
+  });
 
   it.each([...bad.keys()])('%s: refused with its message, the last good catalogue kept', async (name) => {
     const [body, message] = bad.get(name)!;

@@ -12,6 +12,8 @@ export interface RemoteCataloguesDeps {
   readonly http: Http;
   readonly preferences: Preferences;
   readonly now: () => number;
+  /** The app's pixel limit of pictures (`maxPicturePixels`). */
+  readonly maxPicturePixels?: number;
 }
 
 /** Every remote gallery's catalogue holder, made on first use and kept for the app's run. */
@@ -31,7 +33,7 @@ export class RemoteCatalogues {
       holder = new CatalogueHolder({
         route: gallery.route,
         url: catalogue.url,
-        rules: { hosts: allowedHosts(catalogue) },
+        rules: { hosts: allowedHosts(catalogue), maxPixels: this.deps.maxPicturePixels },
         http: this.client,
         preferences: this.deps.preferences,
         now: this.deps.now,

@@ -1,3 +1,4 @@
+import { DEFAULT_MAX_PICTURE_PIXELS } from '../../config/pictureLimits';
 import type { Picture } from '../catalogue';
 
 /** The catalogue format this app reads; a catalogue of another version is refused whole. */
@@ -51,6 +52,8 @@ export class CatalogueError extends Error {
 export interface CatalogueRules {
   /** Hosts that files may come from (lower case). */
   readonly hosts: readonly string[];
+  /** The largest picture (width × height) a phone is asked to decode; the app's setting. */
+  readonly maxPixels?: number;
 }
 
 const HEX64 = /^[0-9a-f]{64}$/;
@@ -102,14 +105,19 @@ export function parseCatalogue(bytes: Uint8Array, base: string, rules: Catalogue
     ids.add(id);
     const title = textField(entry.title, `${at}.title`, false);
     const screen = fileField(entry.screen, `${at}.screen`, base, hosts);
+    const width = sideField(entry.width, `${at}.width`);
+    const height = sideField(entry.height, `${at}.height`);
+    const maxPixels = rules.maxPixels ?? DEFAULT_MAX_PICTURE_PIXELS;
+    if (width * height > maxPixels)
+      throw new CatalogueError(`${at}: a picture of ${width}×${height} px is larger than a phone decodes safely (at most ${maxPixels} pixels).`);
     return {
       id,
       title,
       description: textField(entry.description ?? '', `${at}.description`, true),
       fileName: textField(entry.fileName ?? `${title}.jpg`, `${at}.fileName`, false),
       image: screen.url,
-      width: sideField(entry.width, `${at}.width`),
-      height: sideField(entry.height, `${at}.height`),
+      width,
+      height,
       thumbnail: fileField(entry.thumbnail, `${at}.thumbnail`, base, hosts),
       screen,
     };
