@@ -69,11 +69,12 @@ export function pageRoutes(routes, what) {
 /**
  * The routes of the configuration whose screens get still pictures on pages of their own: the
  * galleries and the about page. A web page's screen is another page, framed, and the favourites
- * are the user's own: a still picture of either would show what the app will not.
+ * are the user's own: a still picture of either would show what the app will not. Nor has a
+ * gallery with a catalogue one: its pictures are the catalogue's when the page runs, not at the build.
  */
 export function stillRoutes(config) {
   return config.activities
-    .filter((e) => e.activity.kind === 'gallery' || e.activity.kind === 'about')
+    .filter((e) => (e.activity.kind === 'gallery' && !e.activity.catalogue) || e.activity.kind === 'about')
     .flatMap((e) => pageRoutes([e.activity.route], e.activity.kind).map((route) => ({ route, kind: e.activity.kind })));
 }
 

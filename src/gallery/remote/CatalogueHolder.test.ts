@@ -105,7 +105,7 @@ describe('catalogue', () => {
     expect(second.holder.state).toMatchObject({ problem: null, pictures: [{ title: 'Harbour 1' }] });
   });
 
-  it('marks the pictures added since the last look as new; nothing is new at the first look', async () => {
+  it('marks the pictures added since the last look as new; at the first look those first shown are not', async () => {
     const { holder, preferences } = setUp([{ body: doc([entry(1)]) }, { body: doc([entry(1), entry(2)]) }]);
     await holder.beginLook();
     await holder.refresh();

@@ -48,7 +48,7 @@ export class CatalogueHolder extends StateHolder<CatalogueState> {
   private cached: Cached | null = null;
   private started: Promise<void> | null = null;
   private running: Promise<readonly RemotePicture[]> | null = null;
-  /** The ids the user had seen when the current look began; null before the first look ever. */
+  /** The ids the user had seen when the current look began; null until the first look ever shows some. */
   private baseline: ReadonlySet<string> | null = null;
   private looking = false;
 
@@ -119,7 +119,7 @@ export class CatalogueHolder extends StateHolder<CatalogueState> {
   private async fetch(): Promise<readonly RemotePicture[]> {
     await this.start();
     const { url, rules, http } = this.options;
-    const answer = await http.get(url, this.cached?.etag ? { ifNoneMatch: this.cached.etag } : undefined);
+    const answer = await http.get(url, { revalidate: true, ...(this.cached?.etag ? { ifNoneMatch: this.cached.etag } : {}) });
     try {
       if (!answer.ok) throw new NetworkFailure(UNREACHABLE_TEXT, answer.error);
       const { status, body, etag } = answer.value;
@@ -152,6 +152,8 @@ export class CatalogueHolder extends StateHolder<CatalogueState> {
     savedAt: number | null,
     problem: string | null,
   ): Promise<void> {
+    // At the very first look the first pictures shown are the ones seen; later ones are new.
+    if (this.looking && this.baseline === null && pictures) this.baseline = new Set(pictures.map((p) => p.id));
     const baseline = this.baseline;
     const newIds = pictures && baseline ? pictures.filter((p) => !baseline.has(p.id)).map((p) => p.id) : [];
     this.publish({ pictures, savedAt, problem, newIds });

@@ -4,6 +4,7 @@ import type { AppConfig, GalleryActivityConfig } from '../../config/types';
 import { readyService } from '../../core/services';
 import { FakeAssets } from '../../platform/assets/fake';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
+import { FakeFiles } from '../../platform/files/fake';
 import { FakeHttp, type FakeAnswer } from '../../platform/http/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { ActivityOpener } from '../../shell/opener';
@@ -71,5 +72,40 @@ describe('a gallery with a catalogue', () => {
   test('with no catalogue kept and the host unreachable, the page says the network failed', async () => {
     await show([new TypeError('Network request failed')]);
     expect(screen.getByText('Network error')).toBeTruthy();
+  });
+});
+
+describe("a remote picture's files", () => {
+  async function remoteAssets(script: FakeAnswer[]) {
+    const http = new FakeHttp([{ body: doc(1) }, ...script]);
+    const catalogues = new RemoteCatalogues({ http, preferences: new FakePreferences(), now: () => 0 });
+    await catalogues.holder(gallery)!.refresh();
+    const files = new FakeFiles();
+    const picture = catalogues.pictures(gallery).at(-1)!;
+    return { assets: catalogues.assets(new FakeAssets(), files), picture, files, http };
+  }
+
+  test('are fetched whole for share and wallpaper, and written once to a temporary file for the photo library', async () => {
+    const { assets, picture, files, http } = await remoteAssets([{ body: '0123456789' }]);
+    expect(new TextDecoder().decode(await assets.readBytes(picture.image))).toBe('0123456789');
+    const uri = await assets.uri(picture.image);
+    expect(uri).toBe(`/tmp/app/${hex(51).slice(0, 16)}.jpg`);
+    expect(await assets.uri(picture.image)).toBe(uri);
+    expect(http.urls.filter((u) => u === picture.image)).toHaveLength(2);
+    expect(files.files.get(uri)).toHaveLength(10);
+  });
+
+  test.each([
+    ['a cut-off answer', { body: '01234' }, "The picture's host answered 200 with 5 bytes"],
+    ['an error answer', { status: 404, body: '0123456789' }, "The picture's host answered 404 with 10 bytes"],
+  ])('%s is refused', async (_name, answer, message) => {
+    const { assets, picture } = await remoteAssets([answer]);
+    await expect(assets.readBytes(picture.image)).rejects.toThrow(message);
+  });
+
+  test('an address that no catalogue lists is not fetched', async () => {
+    const { assets, http } = await remoteAssets([]);
+    await expect(assets.readBytes('https://cdn.example.com/c/other.jpg')).rejects.toMatchObject({ code: 'unknown-asset' });
+    expect(http.urls).toHaveLength(1);
   });
 });

@@ -1,6 +1,9 @@
+import { Platform } from 'react-native';
+
 import type { GalleryActivityConfig } from '../../config/types';
 import type { Assets, AssetImageSource } from '../../platform/assets/types';
 import { unknownAsset } from '../../platform/assets/types';
+import { replaceFile, tempFile, type FileStore } from '../../platform/files/types';
 import type { Http, HttpClient } from '../../platform/http/types';
 import type { Preferences } from '../../platform/preferences/types';
 import type { Picture, PictureBatch } from '../catalogue';
@@ -66,9 +69,11 @@ export class RemoteCatalogues {
   /**
    * The app's assets, plus the files of the catalogues' pictures: a picture's address draws from
    * the host (the image layer keeps what it has drawn), its thumbnail from the catalogue's
-   * thumbnail address, and its bytes (share, wallpaper) are fetched.
+   * thumbnail address, and its bytes (share, wallpaper) are fetched. On devices, where the photo
+   * library and the crop read a local file, `uri` writes the fetched bytes to a temporary file
+   * named by their content hash (with `files`); in the browser the address itself is the URI.
    */
-  assets(base: Assets): Assets {
+  assets(base: Assets, files?: FileStore): Assets {
     const find = (path: string) => (/^https?:\/\//.test(path) ? this.find(path) : null);
     return {
       has: (path) => find(path) !== null || base.has(path),
@@ -77,21 +82,31 @@ export class RemoteCatalogues {
         const p = find(path);
         return p ? { uri: p.thumbnail.url } : base.thumbnail(path, kind);
       },
-      uri: async (path) => (find(path) ? path : base.uri(path)),
-      readBytes: async (path) => {
+      uri: async (path, size) => {
         const p = find(path);
-        if (!p) {
-          if (/^https?:\/\//.test(path)) throw unknownAsset(path);
-          return base.readBytes(path);
-        }
-        this.client ??= this.deps.http.open();
-        const answer = await this.client.get(p.screen.url);
-        if (!answer.ok) throw new NetworkFailure('The picture could not be downloaded.', answer.error);
-        if (answer.value.status !== 200 || answer.value.body.byteLength !== p.screen.bytes)
-          throw new Error(`The picture's host answered ${answer.value.status} with ${answer.value.body.byteLength} bytes`);
-        return answer.value.body;
+        if (!p) return base.uri(path, size);
+        if (Platform.OS === 'web' || !files) return path;
+        const local = await tempFile(files, `${p.screen.sha256.slice(0, 16)}.jpg`);
+        if (!(await files.exists(local))) await replaceFile(files, local, await this.download(p));
+        return local;
+      },
+      readBytes: async (path, size) => {
+        const p = find(path);
+        if (p) return this.download(p);
+        if (/^https?:\/\//.test(path)) throw unknownAsset(path);
+        return base.readBytes(path, size);
       },
     };
+  }
+
+  /** The screen copy's bytes, of the size the catalogue gives (a cut-off answer is refused). */
+  private async download(p: RemotePicture): Promise<Uint8Array> {
+    this.client ??= this.deps.http.open();
+    const answer = await this.client.get(p.screen.url);
+    if (!answer.ok) throw new NetworkFailure('The picture could not be downloaded.', answer.error);
+    if (answer.value.status !== 200 || answer.value.body.byteLength !== p.screen.bytes)
+      throw new Error(`The picture's host answered ${answer.value.status} with ${answer.value.body.byteLength} bytes`);
+    return answer.value.body;
   }
 }
 

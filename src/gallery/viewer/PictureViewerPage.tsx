@@ -120,7 +120,7 @@ export function PictureViewerPage({
   const facilities: ViewerDeps = useFacilities(viewerFacilities);
   const catalogues = useService(cataloguesKey)?.current ?? null;
   const [deps] = useState<ViewerDeps>(() =>
-    catalogues ? { ...facilities, assets: catalogues.assets(facilities.assets) } : facilities,
+    catalogues ? { ...facilities, assets: catalogues.assets(facilities.assets, facilities.files) } : facilities,
   );
   const config = useAppConfig();
   const theme = themeFor(subject.activity, config);

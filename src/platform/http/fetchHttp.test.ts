@@ -28,11 +28,11 @@ describe('fetch-based HTTP', () => {
     });
   });
 
-  it('sends If-None-Match only when asked, and hands back the answer\'s ETag', async () => {
-    const sent: (HeadersInit | undefined)[] = [];
+  it('sends If-None-Match and asks past the caches only when asked, and hands back the answer\'s ETag', async () => {
+    const sent: (RequestInit | undefined)[] = [];
     const http = createFetchHttp({
       fetchImpl: (async (_url: string, init: RequestInit) => {
-        sent.push(init.headers);
+        sent.push({ headers: init.headers, cache: init.cache });
         return {
           status: 304,
           headers: { get: (n: string) => (n.toLowerCase() === 'etag' ? '"v2"' : null) },
@@ -42,8 +42,8 @@ describe('fetch-based HTTP', () => {
     });
     const client = http.open();
     await client.get('https://cdn.example/c.json');
-    const answer = await client.get('https://cdn.example/c.json', { ifNoneMatch: '"v1"' });
-    expect(sent).toEqual([undefined, { 'If-None-Match': '"v1"' }]);
+    const answer = await client.get('https://cdn.example/c.json', { ifNoneMatch: '"v1"', revalidate: true });
+    expect(sent).toEqual([{}, { headers: { 'If-None-Match': '"v1"' }, cache: 'no-cache' }]);
     expect(answer.ok && answer.value.etag).toBe('"v2"');
   });
 

@@ -22,7 +22,12 @@ export function createFetchHttp({ mapUrl = (u) => u, fetchImpl }: FetchHttpOptio
             const headers: Record<string, string> | undefined = options?.ifNoneMatch
               ? { 'If-None-Match': options.ifNoneMatch }
               : undefined;
-            const response = await doFetch(mapUrl(url), { method: 'GET', signal: abort.signal, ...(headers && { headers }) });
+            const response = await doFetch(mapUrl(url), {
+              method: 'GET',
+              signal: abort.signal,
+              ...(headers && { headers }),
+              ...(options?.revalidate && { cache: 'no-cache' as const }),
+            });
             const body = new Uint8Array(await response.arrayBuffer());
             const answer: HttpAnswer = {
               status: response.status,

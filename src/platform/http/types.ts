@@ -13,6 +13,11 @@ export interface HttpAnswer {
 export interface GetOptions {
   /** Sent as If-None-Match: an unchanged resource answers 304 with an empty body. */
   readonly ifNoneMatch?: string;
+  /**
+   * Asks the origin even when a cache in between holds a fresh copy (the browser's HTTP cache
+   * then revalidates with its own validators, so an unchanged answer still costs headers only).
+   */
+  readonly revalidate?: boolean;
 }
 
 /** One client; requests made through it end (are aborted) when it is closed. */
