@@ -38,6 +38,8 @@ const LEFT_OUT = [
 ];
 let addGalleryOutput = '';
 const PAGE_BACKGROUND = '#FFE8DCC8';
+// What "set as wallpaper" lays the see-through parts over.
+const WALLPAPER_BACKGROUND = '#FF2060C0';
 
 let scratch;
 let server;
@@ -93,6 +95,7 @@ before(async () => {
   const file = path.join(project, 'config', `${SLUG}.json`);
   const made = JSON.parse(fs.readFileSync(file, 'utf8'));
   made.theme = { ...made.theme, colorScheme: { ...made.theme?.colorScheme, background: PAGE_BACKGROUND } };
+  made.wallpaperBackground = WALLPAPER_BACKGROUND;
   fs.writeFileSync(file, JSON.stringify(made, null, 2));
   addGalleryOutput = node(project, 'scripts/builder/add-gallery.mjs', [
     '--config',
@@ -208,6 +211,29 @@ test("a new app's gallery from a folder shows one tile per picture, drawn from i
   const clearTile = page.getByTestId(`tile-${TITLES.indexOf('Clear Glass')}`);
   assert.deepEqual(await pageBackground(clearTile), [0xe8, 0xdc, 0xc8]);
   assert.deepEqual(await cornerPixel(clearTile, 'bottom-left'), await pageBackground(clearTile));
+
+  // Set as wallpaper, the cut (a JPEG) has the builder's colour where the picture is clear.
+  await page.waitForFunction(() => document.documentElement.hasAttribute('data-app-ready'));
+  await clearTile.click();
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByTestId('crop-screen').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page.getByRole('button', { name: 'Home screen' }).click({ timeout: 10000 });
+  const cut = await page.getByTestId('wallpaper-preview-home').locator('img').first().evaluate(async (img) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d');
+    ctx.drawImage(img, 0, 0);
+    return [...ctx.getImageData(2, 2, 1, 1).data.slice(0, 3)];
+  });
+  const [r, g, b] = [0x20, 0x60, 0xc0];
+  assert.ok(
+    Math.abs(cut[0] - r) <= 4 && Math.abs(cut[1] - g) <= 4 && Math.abs(cut[2] - b) <= 4,
+    `the cut's clear corner is ${cut}, not the wallpaper colour ${[r, g, b]}`,
+  );
+  await screenshot(page, 'builder-clear-wallpaper');
   assert.deepEqual(errors, []);
   await context.close();
 });
