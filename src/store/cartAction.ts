@@ -37,7 +37,9 @@ export function useCartAction(activity: ActivityConfig): readonly PageAction[] {
     lazyStore !== null &&
     config.features.checkout &&
     // The cart page's own activity is a store page of no product: it shows no cart button.
-    (activity.kind === 'product' ? activity.productId !== '' : (config.store?.cartButtonRoutes.includes(activity.route) ?? false));
+    (activity.kind === 'product'
+      ? activity.productId !== ''
+      : (config.store?.cartButtonRoutes.includes(activity.route) ?? false));
   const [store, setStore] = useState<StoreServices | null>(() => lazyStore?.current ?? null);
   useEffect(() => {
     if (!shown || store || !lazyStore) return;
@@ -54,13 +56,18 @@ export function useCartAction(activity: ActivityConfig): readonly PageAction[] {
   useEffect(() => {
     checkout?.restore().catch(() => undefined);
   }, [checkout]);
-  const subscribe = useMemo(() => (checkout ? (l: () => void) => checkout.subscribe(l) : noWatch), [checkout]);
+  const subscribe = useMemo(
+    () => (checkout ? (l: () => void) => checkout.subscribe(l) : noWatch),
+    [checkout],
+  );
   const get = useMemo(() => (checkout ? () => checkout.state.cart?.lines.length ?? 0 : noLines), [checkout]);
   const lines = useSyncExternalStore(subscribe, get, get);
   const openCart = useOpenCart();
   return useMemo(() => {
     if (!shown) return NONE;
     const label = cartLabel(lines);
-    return [{ key: 'cart', icon: 0xe59c, tooltip: label, label, busy: false, badge: lines, onPress: openCart }];
+    return [
+      { key: 'cart', icon: 0xe59c, tooltip: label, label, busy: false, badge: lines, onPress: openCart },
+    ];
   }, [shown, lines, openCart]);
 }

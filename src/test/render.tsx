@@ -64,7 +64,7 @@ export async function setup(
   const pushed: string[] = [];
   const Screen = () => ui;
   // Every route the screen may push exists (as an empty page), so a push is recorded, not refused.
-  const targets = [...config.activities.map((e) => e.activity.route), '/shopifyproduct', 'viewer'].filter(
+  const targets = [...config.activities.map((e) => e.activity.route), '/shopifyproduct', 'cart', 'viewer'].filter(
     (name) => !below.includes(name),
   );
   const initialState = { index: below.length, routes: [...below, 'screen'].map((name) => ({ name })) };

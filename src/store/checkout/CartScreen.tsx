@@ -60,7 +60,11 @@ function CheckoutCartBody({ checkout }: { checkout: CheckoutCart }) {
   if (state.status === 'failed') {
     return (
       <ScrollView contentContainerStyle={styles.centreScroll}>
-        <ErrorRetryCard title="The cart could not be loaded" message={state.notice ?? undefined} onRetry={() => void checkout.restore()} />
+        <ErrorRetryCard
+          title="The cart could not be loaded"
+          message={state.notice ?? undefined}
+          onRetry={() => void checkout.restore()}
+        />
       </ScrollView>
     );
   }
@@ -68,7 +72,11 @@ function CheckoutCartBody({ checkout }: { checkout: CheckoutCart }) {
   return (
     <ScrollView contentContainerStyle={styles.page} testID="cart-page">
       {state.notice ? <Notice text={state.notice} onDismiss={() => checkout.dismissNotice()} /> : null}
-      {!cart || cart.lines.length === 0 ? <EmptyCart /> : <FilledCart cart={cart} checkout={checkout} pendingLineId={state.pendingLineId} />}
+      {!cart || cart.lines.length === 0 ? (
+        <EmptyCart />
+      ) : (
+        <FilledCart cart={cart} checkout={checkout} pendingLineId={state.pendingLineId} />
+      )}
     </ScrollView>
   );
 }
@@ -76,9 +84,25 @@ function CheckoutCartBody({ checkout }: { checkout: CheckoutCart }) {
 function Notice({ text, onDismiss }: { text: string; onDismiss: () => void }) {
   const theme = useTheme();
   return (
-    <View accessibilityRole="alert" style={[styles.notice, { backgroundColor: colour(theme.accent, 0.16), borderColor: theme.accent }]}>
-      <Text style={[theme.text.bodyMedium, styles.noticeText]}>{text}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Dismiss the message" onPress={onDismiss} style={styles.iconTarget}>
+    <View
+      style={[
+        styles.notice,
+        { backgroundColor: colour(theme.scheme.secondary, 0.16), borderColor: theme.accent },
+      ]}
+    >
+      <Text
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[theme.text.bodyMedium, styles.noticeText]}
+      >
+        {text}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss the message"
+        onPress={onDismiss}
+        style={styles.iconTarget}
+      >
         <MaterialIcons name="close" size={20} color={theme.colors.onBackground} />
       </Pressable>
     </View>
@@ -110,12 +134,22 @@ function BackButton() {
   return (
     <FilledButton
       label="CONTINUE SHOPPING"
-      onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace(activityRoute(config.initialRoute)))}
+      onPress={() =>
+        navigation.canGoBack() ? navigation.goBack() : navigation.replace(activityRoute(config.initialRoute))
+      }
     />
   );
 }
 
-function FilledCart({ cart, checkout, pendingLineId }: { cart: StoreCart; checkout: CheckoutCart; pendingLineId: string | null }) {
+function FilledCart({
+  cart,
+  checkout,
+  pendingLineId,
+}: {
+  cart: StoreCart;
+  checkout: CheckoutCart;
+  pendingLineId: string | null;
+}) {
   const theme = useTheme();
   const snackbar = useSnackbar();
   const { browser } = useFacilities(FACILITIES);
@@ -144,9 +178,19 @@ function FilledCart({ cart, checkout, pendingLineId }: { cart: StoreCart; checko
         ))}
       </View>
       <View style={[styles.summary, { borderTopColor: colour(theme.scheme.onBackground, 0.12) }]}>
-        <SummaryRow label={`Subtotal (${units} ${units === 1 ? 'item' : 'items'})`} value={formatPrice(cart.subtotal)} testID="cart-subtotal" />
+        <SummaryRow
+          label={`Subtotal (${units} ${units === 1 ? 'item' : 'items'})`}
+          value={formatPrice(cart.subtotal)}
+          testID="cart-subtotal"
+        />
         <SummaryRow label="Estimated total" value={formatPrice(cart.total)} strong testID="cart-total" />
-        <Text style={[theme.text.bodySmall, styles.summaryNote, { color: colour(theme.scheme.onBackground, 0.7) }]}>
+        <Text
+          style={[
+            theme.text.bodySmall,
+            styles.summaryNote,
+            { color: colour(theme.scheme.onBackground, 0.7) },
+          ]}
+        >
           Taxes and shipping are worked out at checkout.
         </Text>
       </View>
@@ -157,7 +201,17 @@ function FilledCart({ cart, checkout, pendingLineId }: { cart: StoreCart; checko
   );
 }
 
-function SummaryRow({ label, value, strong, testID }: { label: string; value: string; strong?: boolean; testID: string }) {
+function SummaryRow({
+  label,
+  value,
+  strong,
+  testID,
+}: {
+  label: string;
+  value: string;
+  strong?: boolean;
+  testID: string;
+}) {
   const theme = useTheme();
   const style = strong ? theme.text.titleMedium : theme.text.bodyLarge;
   return (
@@ -178,16 +232,36 @@ function optionsText(line: StoreCartLine): string {
     .join(', ');
 }
 
-function Line({ line, pending, onQuantity, onRemove }: { line: StoreCartLine; pending: boolean; onQuantity: (q: number) => void; onRemove: () => void }) {
+function Line({
+  line,
+  pending,
+  onQuantity,
+  onRemove,
+}: {
+  line: StoreCartLine;
+  pending: boolean;
+  onQuantity: (q: number) => void;
+  onRemove: () => void;
+}) {
   const theme = useTheme();
   const max = maxOf(line);
   const options = optionsText(line);
   const dim = colour(theme.scheme.onBackground, 0.7);
   const title = line.productTitle;
   return (
-    <View accessibilityRole="none" style={[styles.line, { borderBottomColor: colour(theme.scheme.onBackground, 0.12) }]} testID="cart-line">
+    <View
+      accessibilityRole="none"
+      style={[styles.line, { borderBottomColor: colour(theme.scheme.onBackground, 0.12) }]}
+      testID="cart-line"
+    >
       {line.image ? (
-        <NetworkImage url={line.image.url} label={line.image.altText ?? title} style={styles.thumb} color={theme.accent} errorIconSize={32} />
+        <NetworkImage
+          url={line.image.url}
+          label={line.image.altText ?? title}
+          style={styles.thumb}
+          color={theme.accent}
+          errorIconSize={32}
+        />
       ) : (
         <View style={[styles.thumb, { backgroundColor: colour(theme.scheme.onBackground, 0.08) }]} />
       )}
@@ -205,17 +279,28 @@ function Line({ line, pending, onQuantity, onRemove }: { line: StoreCartLine; pe
               disabled={pending || line.quantity <= 1}
               onPress={() => onQuantity(line.quantity - 1)}
             />
-            <Text style={[theme.text.titleMedium, styles.quantity]} accessibilityLabel={`${line.quantity} in the cart`} testID="cart-quantity">
+            <Text
+              style={[theme.text.titleMedium, styles.quantity]}
+              accessibilityLabel={`${line.quantity} in the cart`}
+              testID="cart-quantity"
+            >
               {line.quantity}
             </Text>
-            <StepButton icon="add" label={`One more ${title}`} disabled={pending || line.quantity >= max} onPress={() => onQuantity(line.quantity + 1)} />
+            <StepButton
+              icon="add"
+              label={`One more ${title}`}
+              disabled={pending || line.quantity >= max}
+              onPress={() => onQuantity(line.quantity + 1)}
+            />
           </View>
           <Text style={[theme.text.titleMedium, styles.linePrice]} testID="cart-line-price">
             {formatPrice(line.linePrice)}
           </Text>
         </View>
         {line.quantityAvailable !== null && line.quantity >= line.quantityAvailable ? (
-          <Text style={[theme.text.bodySmall, { color: dim }]}>{`The store has ${Math.max(line.quantityAvailable, 0)} of these.`}</Text>
+          <Text
+            style={[theme.text.bodySmall, { color: dim }]}
+          >{`The store has ${Math.max(line.quantityAvailable, 0)} of these.`}</Text>
         ) : null}
       </View>
       <Pressable
@@ -232,7 +317,17 @@ function Line({ line, pending, onQuantity, onRemove }: { line: StoreCartLine; pe
   );
 }
 
-function StepButton({ icon, label, disabled, onPress }: { icon: 'add' | 'remove'; label: string; disabled: boolean; onPress: () => void }) {
+function StepButton({
+  icon,
+  label,
+  disabled,
+  onPress,
+}: {
+  icon: 'add' | 'remove';
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
   const theme = useTheme();
   return (
     <Pressable
@@ -241,9 +336,16 @@ function StepButton({ icon, label, disabled, onPress }: { icon: 'add' | 'remove'
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.iconTarget, pressed && { backgroundColor: colour(theme.accent, 0.16) }]}
+      style={({ pressed }) => [
+        styles.iconTarget,
+        pressed && { backgroundColor: colour(theme.scheme.secondary, 0.16) },
+      ]}
     >
-      <MaterialIcons name={icon} size={22} color={disabled ? colour(theme.scheme.onBackground, 0.38) : theme.colors.onBackground} />
+      <MaterialIcons
+        name={icon}
+        size={22}
+        color={disabled ? colour(theme.scheme.onBackground, 0.38) : theme.colors.onBackground}
+      />
     </Pressable>
   );
 }
@@ -265,12 +367,27 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centreScroll: { flexGrow: 1, justifyContent: 'center' },
   page: { flexGrow: 1, paddingVertical: 8 },
-  notice: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 8, paddingLeft: 16, borderRadius: 4, borderWidth: 1 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginVertical: 8,
+    paddingLeft: 16,
+    borderRadius: 4,
+    borderWidth: 1,
+  },
   noticeText: { flex: 1, paddingVertical: 12 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyTitle: { marginTop: 16, textAlign: 'center' },
   emptyText: { marginTop: 8, marginBottom: 24, textAlign: 'center' },
-  line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12, paddingLeft: 16, paddingRight: 4, borderBottomWidth: StyleSheet.hairlineWidth },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: 12,
+    paddingLeft: 16,
+    paddingRight: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   thumb: { width: 72, height: 72, borderRadius: 5 },
   lineBody: { flex: 1, marginLeft: 16, gap: 2 },
   lineFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
@@ -278,10 +395,24 @@ const styles = StyleSheet.create({
   quantity: { minWidth: 32, textAlign: 'center' },
   linePrice: { marginLeft: 8 },
   iconTarget: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  summary: { marginTop: 8, paddingHorizontal: 16, paddingTop: 16, borderTopWidth: StyleSheet.hairlineWidth, gap: 8 },
+  summary: {
+    marginTop: 8,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    gap: 8,
+  },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   summaryNote: { marginTop: 4 },
   checkoutBox: { paddingHorizontal: 16, paddingVertical: 24, alignItems: 'stretch' },
-  button: { minHeight: 48, height: 56, borderRadius: 4, paddingHorizontal: 24, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  button: {
+    minHeight: 48,
+    height: 56,
+    borderRadius: 4,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
   buttonText: { fontSize: 16, fontWeight: '500', letterSpacing: 1.25 },
 });
