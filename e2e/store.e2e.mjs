@@ -341,3 +341,51 @@ test('a price no one could pay reads "Price unavailable"; an add the stock refus
     store.reset();
   }
 });
+
+test('checkout: two variants into the cart, a quantity changed, a line removed, the cart still there after a reload, and Checkout opens the store\'s checkout with the cart\'s lines', async () => {
+  const { page, context, errors } = await openPage(browser, '/shopifyproduct', {
+    config,
+    query: `?productId=${encodeURIComponent('gid://shopify/Product/7480237326580')}&title=Aurora%20Hoodie`,
+  });
+  await text(page, 'Winter Collection').waitFor();
+  await page.getByRole('button', { name: 'Cart, empty' }).waitFor();
+  await page.getByRole('button', { name: 'Colour Midnight' }).click();
+  for (const [size, count] of [
+    ['Size M', 'Cart, 1 item'],
+    ['Size L', 'Cart, 2 items'],
+  ]) {
+    await page.getByRole('button', { name: size }).click();
+    await page.getByRole('button', { name: 'ADD TO CART' }).click();
+    await page.getByRole('button', { name: count }).waitFor();
+  }
+  await page.getByRole('alert').filter({ hasText: 'Added to cart' }).getByRole('button', { name: 'VIEW CART' }).click();
+  await page.waitForURL(/\/cart$/);
+  const lines = page.getByTestId('cart-line').filter({ visible: true });
+  await lines.nth(1).waitFor();
+  assert.equal(await lines.count(), 2);
+  await text(page, 'Colour: Midnight, Size: M').waitFor();
+  await text(page, '$90.00').waitFor(); // the subtotal of two lines of $45.00
+
+  await page.getByRole('button', { name: 'One more Aurora Hoodie (Midnight / M)' }).click();
+  await text(page, '$135.00').waitFor();
+  await page.getByRole('button', { name: 'Remove Aurora Hoodie (Midnight / L) from the cart' }).click();
+  await lines.nth(1).waitFor({ state: 'detached' });
+  await text(page, 'Subtotal (2 items)').waitFor();
+  await screenshot(page, 'store-cart');
+
+  // Kept on the device: after a reload the store's cart is read back.
+  await page.reload({ waitUntil: 'load' });
+  await text(page, 'Subtotal (2 items)').waitFor();
+  assert.equal(await lines.count(), 1);
+  assert.deepEqual(await page.getByTestId('cart-quantity').filter({ visible: true }).allTextContents(), ['2']);
+
+  const [checkout] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'CHECKOUT' }).click()]);
+  await checkout.waitForLoadState();
+  const url = new URL(checkout.url());
+  assert.equal(url.origin, store.origin);
+  assert.match(url.pathname, /^\/checkouts\//);
+  assert.deepEqual(await checkout.locator('#lines li').allTextContents(), ['Aurora Hoodie Midnight / M × 2 90.0 USD']);
+  await screenshot(checkout, 'store-checkout');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

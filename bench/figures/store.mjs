@@ -8,8 +8,8 @@ import { exportWeb } from '../../scripts/export-web.mjs';
 import { serve } from '../../scripts/serve.mjs';
 import { headingShows, kb, scriptsBeforeFirstPaint } from '../lib.mjs';
 
-// Texts that only the store's code contains (its GraphQL documents and header name).
-const MARKERS = ['ReadProductRecommendations', 'X-Shopify-Storefront-Access-Token'];
+// Texts that only the store's code contains (its GraphQL documents, the cart's too, and header name).
+const MARKERS = ['ReadProductRecommendations', 'cartLinesAdd', 'X-Shopify-Storefront-Access-Token'];
 
 async function demoPreview(ctx) {
   if (ctx.results.has('_storeDemo')) return ctx.results.get('_storeDemo');

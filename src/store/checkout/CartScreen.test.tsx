@@ -98,19 +98,19 @@ describe('the cart screen', () => {
       below: ['/shopifyproduct'],
     });
     await shown(text('Aurora Hoodie'));
-    expect(button('One less Aurora Hoodie').props.accessibilityState.disabled).toBe(true);
+    expect(button('One less Aurora Hoodie (Midnight / M)').props.accessibilityState.disabled).toBe(true);
     for (const q of [2, 3]) {
-      await fireEvent.press(button('One more Aurora Hoodie'));
+      await fireEvent.press(button('One more Aurora Hoodie (Midnight / M)'));
       await shown(() => (quantities()[0] === q ? true : null));
     }
-    expect(button('One more Aurora Hoodie').props.accessibilityState.disabled).toBe(true);
+    expect(button('One more Aurora Hoodie (Midnight / M)').props.accessibilityState.disabled).toBe(true);
     expect(screen.getByText('The store has 3 of these.')).toBeTruthy();
     expect(screen.getByTestId('cart-line-price').props.children).toBe('$135.00');
-    await fireEvent.press(button('One less Aurora Hoodie'));
+    await fireEvent.press(button('One less Aurora Hoodie (Midnight / M)'));
     await shown(() => (quantities()[0] === 2 ? true : null));
     expect(store.carts()[0].lines).toEqual([{ variantId: MIDNIGHT_M, quantity: 2 }]);
 
-    await fireEvent.press(button('Remove Aurora Hoodie from the cart'));
+    await fireEvent.press(button('Remove Aurora Hoodie (Midnight / M) from the cart'));
     await shown(text('Your cart is empty'));
     expect(store.carts()[0].lines).toEqual([]);
     await fireEvent.press(button('CONTINUE SHOPPING'));
@@ -135,7 +135,7 @@ describe('the cart screen', () => {
     await setup(<CartScreen />, { config, services: withShop });
     await shown(text('Aurora Hoodie'));
     store.misbehave({ kind: 'drop' });
-    await fireEvent.press(button('One more Aurora Hoodie'));
+    await fireEvent.press(button('One more Aurora Hoodie (Midnight / M)'));
     await shown(text('Could not reach the store. Check the connection and try again.'));
     expect(quantities()).toEqual([1]);
   });

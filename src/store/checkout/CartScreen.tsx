@@ -177,7 +177,7 @@ function FilledCart({
           />
         ))}
       </View>
-      <View style={[styles.summary, { borderTopColor: colour(theme.scheme.onBackground, 0.12) }]}>
+      <View style={styles.summary}>
         <SummaryRow
           label={`Subtotal (${units} ${units === 1 ? 'item' : 'items'})`}
           value={formatPrice(cart.subtotal)}
@@ -248,6 +248,8 @@ function Line({
   const options = optionsText(line);
   const dim = colour(theme.scheme.onBackground, 0.7);
   const title = line.productTitle;
+  // Two lines of one product differ by their variant: every label names it.
+  const name = line.variantTitle === 'Default Title' ? title : `${title} (${line.variantTitle})`;
   return (
     <View
       accessibilityRole="none"
@@ -272,10 +274,10 @@ function Line({
         {options ? <Text style={[theme.text.bodyMedium, { color: dim }]}>{options}</Text> : null}
         <Text style={[theme.text.bodySmall, { color: dim }]}>{`${formatPrice(line.unitPrice)} each`}</Text>
         <View style={styles.lineFoot}>
-          <View style={styles.stepper} accessibilityLabel={`Quantity of ${title}`}>
+          <View style={styles.stepper} accessibilityLabel={`Quantity of ${name}`}>
             <StepButton
               icon="remove"
-              label={`One less ${title}`}
+              label={`One less ${name}`}
               disabled={pending || line.quantity <= 1}
               onPress={() => onQuantity(line.quantity - 1)}
             />
@@ -288,7 +290,7 @@ function Line({
             </Text>
             <StepButton
               icon="add"
-              label={`One more ${title}`}
+              label={`One more ${name}`}
               disabled={pending || line.quantity >= max}
               onPress={() => onQuantity(line.quantity + 1)}
             />
@@ -305,7 +307,7 @@ function Line({
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Remove ${title} from the cart`}
+        accessibilityLabel={`Remove ${name} from the cart`}
         accessibilityState={{ disabled: pending }}
         disabled={pending}
         onPress={onRemove}
