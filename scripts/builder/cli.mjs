@@ -88,11 +88,12 @@ export function refuseTakenTitle(config, title, except = null) {
   }
 }
 
-/** Whether any configuration but `name` names `file` (as it stands on disk, before the change). */
-export function namedElsewhere(root, name, file) {
+/** The text of every configuration but `name`, as it stands on disk, to look for the files it names. */
+export function othersText(root, name) {
   return configNames(root)
     .filter((n) => n !== name)
-    .some((n) => JSON.stringify(readConfig(root, n).data ?? {}).includes(JSON.stringify(file)));
+    .map((n) => JSON.stringify(readConfig(root, n).data ?? {}))
+    .join('\n');
 }
 
 /**

@@ -23,7 +23,7 @@ import {
   activityTitled,
   commitEdit,
   loadApp,
-  namedElsewhere,
+  othersText,
   parseOptions,
   refuseTakenTitle,
   report,
@@ -74,8 +74,8 @@ const namesIn = (data) => JSON.stringify(data);
 
 /** Of `files`, those that neither the changed data nor any other configuration names. */
 function unnamed(root, config, data, files) {
-  const text = namesIn(data);
-  return [...new Set(files)].filter((f) => !text.includes(JSON.stringify(f)) && !namedElsewhere(root, config.name, f));
+  const text = `${namesIn(data)}\n${othersText(root, config.name)}`;
+  return [...new Set(files)].filter((f) => !text.includes(JSON.stringify(f)));
 }
 
 /** Every card of the data, with the entry that holds it. */

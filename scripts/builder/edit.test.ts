@@ -132,6 +132,22 @@ describe('edit commands', () => {
     expect(runIn(root, 'builder/validate.mjs', ['shop']).status).toBe(0);
   });
 
+  test('a picture that another app names too stays on disk when one app removes it', () => {
+    const twin = { ...shop(), slug: 'twin', appId: 'example.fixture.twin' };
+    fs.writeFileSync(path.join(root, 'config/twin.json'), JSON.stringify(twin, null, 2));
+    try {
+      const shared = picturesOf('Northern Lights')[0].image;
+      const r = edit('remove-pictures', ['--config', 'shop', '--gallery', 'Northern Lights', path.basename(shared)]);
+      expect(r.status).toBe(0);
+      expect(r.stdout).toContain('0 file(s) deleted');
+      expect(picturesOf('Northern Lights').map((p) => p.image)).not.toContain(shared);
+      expect(exists(shared)).toBe(true);
+    } finally {
+      fs.rmSync(path.join(root, 'config/twin.json'));
+      runIn(root, 'builder/prune.mjs', []);
+    }
+  });
+
   const gallery = 'Northern Lights';
   test.each<[string, string, () => string[] | Promise<string[]>, string]>([
     ['an unknown configuration', 'add-pictures', () => ['--config', 'nope', '--gallery', gallery, '--from', root], 'config/nope.json: no such configuration'],
