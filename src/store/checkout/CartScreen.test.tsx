@@ -82,8 +82,9 @@ describe('the cart screen', () => {
     const [hoodie, poster] = screen.getAllByTestId('cart-line');
     expect(within(hoodie).getByText('Colour: Midnight, Size: M')).toBeTruthy();
     expect(within(hoodie).getByText('$45.00 each')).toBeTruthy();
-    // a product without options names none
+    // a product without options names none; a variant without a picture shows the product's
     expect(within(poster).queryByText(/Title/)).toBeNull();
+    expect(within(poster).getByLabelText('Kalidor Poster')).toBeTruthy();
     expect(within(poster).getByText('€19.90 each')).toBeTruthy();
     expect(screen.getByTestId('cart-subtotal').props.children).toBe('$64.90');
     expect(screen.getByText('Subtotal (2 items)')).toBeTruthy();

@@ -368,7 +368,8 @@ function FilledButton({ label, onPress }: { label: string; onPress: () => void }
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centreScroll: { flexGrow: 1, justifyContent: 'center' },
-  page: { flexGrow: 1, paddingVertical: 8 },
+  // On a wide screen the cart keeps to a readable column.
+  page: { flexGrow: 1, paddingVertical: 8, width: '100%', maxWidth: 720, alignSelf: 'center' },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

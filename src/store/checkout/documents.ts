@@ -22,7 +22,7 @@ const CART_FIELDS = `id,
               quantityAvailable,
               selectedOptions { name, value },
               image { url, altText },
-              product { id, title }
+              product { id, title, featuredImage { url, altText } }
             }
           }
         }

@@ -37,7 +37,8 @@ function readLine(at: At): StoreCartLine {
   const cost = at.object('cost');
   const m = at.object('merchandise');
   const product = m.object('product');
-  const image = m.optObject('image');
+  // A variant without a picture of its own shows the product's.
+  const image = m.optObject('image') ?? product.optObject('featuredImage');
   return {
     id: at.text('id'),
     quantity: at.int('quantity'),

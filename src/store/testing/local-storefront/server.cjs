@@ -67,6 +67,8 @@ function toGraph(p, origin, products, access) {
   return {
     ...p,
     collections: connection(p.collections),
+    // The product's first picture, as a real store's featured image is unless the merchant picks one.
+    featuredImage: img(p.images[0] ?? null),
     images: connection(p.images.map(img)),
     media: connection(p.media.map((m) => ({ ...m, previewImage: img(m.previewImage) }))),
     options: (args) => first(p.options, args.first),
