@@ -64,19 +64,24 @@ export function readSource(root, rel) {
 const larger = (a, b) => (a ? { width: Math.max(a.width, b.width), height: Math.max(a.height, b.height) } : b);
 export const sameSize = (a, b) => Boolean(a && b && a.width === b.width && a.height === b.height);
 
+/** The given configurations and every other readable one of the folder. */
+function withTheOthers(root, configs) {
+  const given = new Set(configs.map((c) => c.file));
+  const others = configNames(root)
+    .filter((name) => !given.has(configFile(name)))
+    .map((name) => readConfig(root, name))
+    .filter((c) => !c.errors);
+  return [...configs, ...others];
+}
+
 /**
  * The sizes the thumbnails are drawn at (device px, by picture path and kind) in the given
  * configurations and in every other readable configuration of the folder: a picture that two apps
  * share is made at the larger of their sizes, whichever of them a run prepares.
  */
 export function drawnSizes(root, configs) {
-  const given = new Set(configs.map((c) => c.file));
-  const others = configNames(root)
-    .filter((name) => !given.has(configFile(name)))
-    .map((name) => readConfig(root, name))
-    .filter((c) => !c.errors);
   const all = new Map();
-  for (const { raw } of [...configs, ...others]) {
+  for (const { raw } of withTheOthers(root, configs)) {
     for (const [picture, kinds] of thumbnailSizes(raw)) {
       const entry = all.get(picture) ?? {};
       for (const [kind, size] of Object.entries(kinds)) entry[kind] = larger(entry[kind], size);
@@ -92,13 +97,8 @@ export function drawnSizes(root, configs) {
  * copies of both, whichever of them a run prepares.
  */
 export function copySettingsByPicture(root, configs) {
-  const given = new Set(configs.map((c) => c.file));
-  const others = configNames(root)
-    .filter((name) => !given.has(configFile(name)))
-    .map((name) => readConfig(root, name))
-    .filter((c) => !c.errors);
   const all = new Map();
-  for (const { raw } of [...configs, ...others]) {
+  for (const { raw } of withTheOthers(root, configs)) {
     const settings = copySettings(raw);
     for (const use of pictureUses(raw)) {
       if (!use.full) continue;
