@@ -8,7 +8,10 @@ jest.mock('./bundle.generated', () => ({
   assetModules: {
     'downloaded_assets/photogallery_1234567890_0123456789/file_1636714934911.jpg': 11,
     'assets/thumbs/photogallery_1234567890_0123456789/file_1636714934911.tile.webp': 12,
+    // a picture carried as its screen copy, with its original besides
+    'downloaded_assets/photogallery_1234567890_0123456789/wide.jpg': 21,
   },
+  originalModules: { 'downloaded_assets/photogallery_1234567890_0123456789/wide.jpg': 22 },
 }));
 jest.mock('expo-asset', () => ({ Asset: { fromModule: jest.fn() } }));
 jest.mock('expo-file-system', () => ({ File: jest.fn() }));
@@ -36,6 +39,16 @@ describe('bundled pictures on devices', () => {
     expect(await assets.uri(PICTURE)).toBe('file:///bundle/11.jpg');
     expect([...(await assets.readBytes(PICTURE))]).toEqual([0xff, 0xd8]);
     expect(File).toHaveBeenCalledWith('file:///bundle/11.jpg');
+  });
+
+  test('the screen copy is shown and read; the original only when asked and carried', async () => {
+    const WIDE = 'downloaded_assets/photogallery_1234567890_0123456789/wide.jpg';
+    asset(Promise.resolve({ localUri: 'file:///bundle/x.jpg', uri: 'asset://x' }));
+    expect(assets.source(WIDE)).toBe(21);
+    await assets.uri(WIDE);
+    await assets.uri(WIDE, 'original');
+    await assets.uri(PICTURE, 'original');
+    expect(Asset.fromModule.mock.calls.map(([id]) => id)).toEqual([21, 22, 11]);
   });
 
   test.each([
