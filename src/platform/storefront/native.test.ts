@@ -64,6 +64,24 @@ describe('the storefront facility on devices', () => {
     expect(t.sent).toHaveLength(requests);
   });
 
+  test.each([
+    ['a query', QUERY, { productId: PRODUCT.id }, { product: PRODUCT }],
+    [
+      'a mutation',
+      'mutation AddLines($cartId: ID!) { cartLinesAdd(cartId: $cartId, lines: []) { cart { id } } }',
+      { cartId: 'gid://shopify/Cart/1' },
+      { cartLinesAdd: { cart: { __typename: 'Cart', id: 'gid://shopify/Cart/1' } } },
+    ],
+  ])('%s sent past the cache reaches the store every time, even with caching on', async (_name, document, variables, data) => {
+    const t = transport({ status: 200, body: { data } });
+    const client = clientOver(t, true);
+    await client.send(document, variables);
+    expect(await client.send(document, variables)).toEqual({ kind: 'data', data });
+    // …and leaves nothing in the cache for a query to be answered from.
+    if (document === QUERY) await client.query(QUERY, variables);
+    expect(t.sent).toHaveLength(document === QUERY ? 3 : 2);
+  });
+
   test('GraphQL errors come back as their messages, with the data the answer carried', async () => {
     const t = transport({ status: 200, body: { data: { product: null }, errors: [{ message: 'Variable $productId of type ID! was provided invalid value', path: ['product'] }] } });
     const outcome = await clientOver(t).query(QUERY, { productId: 'x' });

@@ -168,6 +168,30 @@ describe('the product page with checkout', () => {
   });
 });
 
+describe('where the cart button shows', () => {
+  const gallery = base.activities.find((e) => e.activity.kind === 'gallery')!.activity;
+  const settings = base.store!;
+  test.each([
+    ['a product page, with checkout', config, 'product', true],
+    ['a product page, without checkout', base, 'product', false],
+    [
+      'a page the store names, with checkout',
+      { ...config, store: { ...settings, cartButtonRoutes: [gallery.route] } },
+      'gallery',
+      true,
+    ],
+    ['a page the store does not name', config, 'gallery', false],
+  ] as const)('%s', async (_name, cfg, page, shows) => {
+    const { PageFrame } = jest.requireActual<typeof import('../../shell/PageFrame')>('../../shell/PageFrame');
+    const { productActivity } =
+      jest.requireActual<typeof import('../../config/product')>('../../config/product');
+    const activity = page === 'product' ? productActivity(HOODIE, 'Aurora Hoodie') : gallery;
+    await setup(<PageFrame activity={activity}>{null}</PageFrame>, { config: cfg, services: withShop });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryAllByRole('button', { name: /^Cart/ }).length).toBe(shows ? 1 : 0);
+  });
+});
+
 // The product page inside its frame, as the route shows it.
 function ProductPageInFrame() {
   const { PageFrame } = jest.requireActual<typeof import('../../shell/PageFrame')>('../../shell/PageFrame');
