@@ -1,5 +1,5 @@
 // Lighthouse on a phone (its default mobile settings: simulated slow 4G and a 4× slower CPU) for the
-// dashboard (at "/" and at its own route) and a gallery: performance, accessibility, best practices and SEO, medians of 3 runs.
+// dashboard (at "/" and at its own route), the about page and a gallery: performance, accessibility, best practices and SEO, medians of 3 runs.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -96,6 +96,9 @@ export const figures = [
   figure('lighthouse-dashboard', 'Lighthouse on a phone (mobile, simulated throttling), the dashboard, median of 3', () => '/'),
   figure('lighthouse-dashboard-route', "Lighthouse on a phone (mobile, simulated throttling), the dashboard opened by its route, median of 3", (ctx) =>
     ctx.config.activities.find((e) => e.activity.kind === 'dashboard')?.activity.route,
+  ),
+  figure('lighthouse-about', 'Lighthouse on a phone (mobile, simulated throttling), the about page opened by its route, median of 3', (ctx) =>
+    ctx.config.activities.find((e) => e.activity.kind === 'about')?.activity.route,
   ),
   figure('lighthouse-gallery', 'Lighthouse on a phone (mobile, simulated throttling), a gallery, median of 3', (ctx) =>
     ctx.config.activities.find((e) => e.activity.kind === 'gallery')?.activity.route,
