@@ -221,6 +221,24 @@ test('a tap while the still picture is up goes to the app under it, and the stil
   await context.close();
 });
 
+test('a tap on a still tile before the app has started is kept and opens that picture once the app has drawn the grid', async () => {
+  const { context, page, errors } = await newPage();
+  const release = await holdScripts(page);
+  await page.goto(previewUrl() + GALLERY + '?ads=fail', { waitUntil: 'load' });
+  // The still picture's third tile, found by its picture's title (the copies carry no test ids).
+  const tile = page.locator('#first-screen-still img[alt="Kalidor (13)"]');
+  const box = await tile.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  assert.equal(await page.evaluate(() => document.documentElement.hasAttribute('data-tap-kept')), true);
+  release();
+  await page.getByTestId('picture-viewer').waitFor();
+  await page.getByRole('heading', { name: 'Kalidor (13)', exact: true }).waitFor();
+  assert.equal(await page.evaluate(() => document.getElementById('first-screen-still')), null);
+  assert.equal(await page.evaluate(() => document.documentElement.hasAttribute('data-tap-kept')), false);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 for (const [what, address] of [
   ['a gallery address with a trailing slash', `${GALLERY}/`],
   ['a wide window (the phone frame)', GALLERY],

@@ -118,7 +118,7 @@ const TAP_KEPT_ATTRIBUTE = 'data-tap-kept';
 export function pageHtml(template: string, { config, faces, prerendered, covers, still = null, scripts = [], pathname = '/' }: PageParts): string {
   const ROUTE_GUARD = inlineScript('routeGuard', { pathname: still ? still.route : pathname, wideScreen: WIDE_SCREEN });
   const inline = still
-    ? inlineScript('stillSwap', { id: STILL_ID, ready: APP_READY_ATTRIBUTE, drawn: FIRST_SCREEN_DRAWN_ATTRIBUTE, fallbackMs: STILL_FALLBACK_MS })
+    ? inlineScript('stillSwap', { id: STILL_ID, ready: APP_READY_ATTRIBUTE, drawn: FIRST_SCREEN_DRAWN_ATTRIBUTE, kept: TAP_KEPT_ATTRIBUTE, fallbackMs: STILL_FALLBACK_MS })
     : inlineScript('hydrate');
   const firstScripts = firstScriptsOf(template);
   const starter = still
@@ -155,9 +155,9 @@ export function pageHtml(template: string, { config, faces, prerendered, covers,
     `<link rel="icon" href="/favicon.svg" type="image/svg+xml" />`,
     ...covers.map((src) => `<link rel="preload" href="${escapeHtml(src)}" as="image" fetchpriority="high" />`),
     `<script>${ROUTE_GUARD}</script>`,
-    `<style id="app-faces">${fontCss}html[data-other-route] #root>*,html[data-other-route] #${STILL_ID}{display:none}</style>`,
+    `<style id="app-faces">${fontCss}html[data-other-route] #root>*,html[data-other-route] #${STILL_ID}{display:none}html[${TAP_KEPT_ATTRIBUTE}]{cursor:progress}</style>`,
     prerendered ? `<style id="${prerendered.styleId}">${styleText(prerendered.css)}</style>` : '',
-    tapKeeper ? `<style id="tap-kept-style">#root [${TAP_KEPT_ATTRIBUTE}]{opacity:.7}html[${TAP_KEPT_ATTRIBUTE}]{cursor:progress}</style>` : '',
+    tapKeeper ? `<style id="tap-kept-style">#root [${TAP_KEPT_ATTRIBUTE}]{opacity:.7}</style>` : '',
     tapKeeper ? `<script>${tapKeeper}</script>` : '',
     still ? `<style id="${STILL_ID}-style">#${STILL_ID}{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;flex-direction:column;pointer-events:none}\n${styleText(still.css)}</style>` : '',
   ]
