@@ -42,7 +42,8 @@ function moduleVisitor(check, unknown) {
     ExportAllDeclaration: (node) => visit(node, node.source),
     ExportNamedDeclaration: (node) => node.source && visit(node, node.source),
     ImportExpression: (node) => visit(node, node.source),
-    TSImportType: (node) => visit(node, node.argument?.literal ?? node.argument),
+    // `source` is the parser's current name; `argument` only where an older parser lacks it.
+    TSImportType: (node) => visit(node, 'source' in node ? node.source : (node.argument?.literal ?? node.argument)),
     TSExternalModuleReference: (node) => visit(node, node.expression),
     CallExpression: (node) => {
       if (isRequire(node.callee) && node.arguments.length > 0) visit(node, node.arguments[0]);
