@@ -92,3 +92,32 @@ describe('the favicon', () => {
     expect(faviconOf({ ...config('tea'), theme: { colorScheme } })).toContain(`<rect width="64" height="64" rx="14" fill="${fill}"/>`);
   });
 });
+
+describe("the page's policy", () => {
+  const policyOf = (c: PageConfig) => {
+    const html = pageHtml(template('K'), { config: c, faces: [], prerendered: null, covers: [] });
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)![1].replace(/&#39;/g, "'");
+    return Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+  };
+  const LOCAL = ['http://127.0.0.1:*', 'http://localhost:*'];
+  const gallery = (route: string, catalogue: { url: string; hosts?: string[] }) => ({ activity: { kind: 'gallery', route, catalogue } });
+
+  test.each<[string, Partial<PageConfig>, string[]]>([
+    ['no catalogue and no store: its own and this machine\'s only', {}, []],
+    [
+      "the catalogues' hosts",
+      {
+        activities: [
+          gallery('/photogallery_1', { url: 'https://cdn.example.com/g/catalogue.json' }),
+          gallery('/photogallery_2', { url: 'https://a.example.org/c.json', hosts: ['img.example.org'] }),
+        ],
+      },
+      ['https://cdn.example.com', 'https://a.example.org', 'https://img.example.org'],
+    ],
+    ["a store: its host and Shopify's CDN", { store: { storeDomain: 'shop.example.com/' } }, ['https://shop.example.com', 'https://cdn.shopify.com']],
+  ])('lets pictures come from %s', (_name, extra, hosts) => {
+    const c = config('K');
+    const policy = policyOf({ ...c, ...extra, activities: [...c.activities, ...(extra.activities ?? [])] });
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', ...hosts, ...LOCAL]);
+  });
+});

@@ -12,7 +12,42 @@ export interface PageConfig {
   appName: string;
   initialRoute?: string;
   theme?: { colorScheme?: Record<string, unknown> };
-  activities: { activity: { kind: string; route: string; description?: string; items?: { route: string; cardKey: string }[] }; cards?: Record<string, { title?: unknown }> }[];
+  activities: {
+    activity: {
+      kind: string;
+      route: string;
+      description?: string;
+      items?: { route: string; cardKey: string }[];
+      catalogue?: { url: string; hosts?: readonly string[] };
+    };
+    cards?: Record<string, { title?: unknown }>;
+  }[];
+  store?: { storeDomain?: string } | null;
+}
+
+/** `https://host[:port]` of an address, or null for one that is not https. */
+function httpsOrigin(address: string | undefined): string | null {
+  try {
+    const url = new URL(address ?? '');
+    return url.protocol === 'https:' ? `https://${url.host}` : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The https origins the page may draw pictures of, beside its own and this machine's: the
+ * catalogues' hosts and, with a store, the store's and Shopify's CDN (its product pictures).
+ * Fetches are not narrowed so: the web page frame asks any outside page whether it may be framed.
+ */
+export function pictureSources(config: PageConfig): string[] {
+  const catalogues = config.activities.flatMap((e) => {
+    const c = e.activity.kind === 'gallery' ? e.activity.catalogue : undefined;
+    if (!c) return [];
+    return [httpsOrigin(c.url), ...(c.hosts ?? []).map((h) => `https://${h}`)];
+  });
+  const store = config.store?.storeDomain ? [httpsOrigin(`https://${config.store.storeDomain}`), 'https://cdn.shopify.com'] : [];
+  return [...new Set([...catalogues, ...store].filter((x): x is string => x !== null))];
 }
 
 export interface Face {
@@ -141,7 +176,7 @@ export function pageHtml(template: string, { config, faces, prerendered, covers,
     `script-src 'self' ${[ROUTE_GUARD, inline, starter, tapKeeper].filter((t): t is string => Boolean(t)).map(cspHash).join(' ')}`,
     // The style engine writes style attributes and rules at run time.
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https: http://127.0.0.1:* http://localhost:*",
+    ['img-src', "'self' data: blob:", ...pictureSources(config), 'http://127.0.0.1:* http://localhost:*'].join(' '),
     "font-src 'self' data:",
     // Services (ad control, crash reports, a store) and the local stand-ins the preview talks to.
     "connect-src 'self' https: http://127.0.0.1:* http://localhost:*",

@@ -100,6 +100,15 @@ describe('a configuration in full form', () => {
     expect(findEntry(config, '/about')!.activity.theme).toBeNull();
     expect(countText({ kind: 'configured', pictures: [] })).toBe('0');
   });
+
+  it('gives a gallery with a catalogue no count on its card (the catalogue decides it when the app runs)', () => {
+    const data = raw();
+    data.activities[0].activity.catalogue = { url: 'https://cdn.example.com/g/catalogue.json' };
+    const cards = buildAppConfig(data).activities.flatMap((e) => Object.values(e.cards));
+    const counts = cards.filter((c): c is GalleryCard => c.kind === 'gallery').map((c) => c.countText);
+    expect(counts[0]).toBe('');
+    expect(counts.slice(1).every((t) => /^\d+$/.test(t))).toBe(true);
+  });
 });
 
 type Mutate = (c: any) => void;

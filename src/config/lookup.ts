@@ -29,7 +29,9 @@ export function resolveAppConfig(raw: RawAppConfig): AppConfig {
         cards[key] = { ...c, dashboard: get(c.dashboard) as DashboardActivityConfig };
       } else if (c.kind === 'gallery') {
         const g = get(c.activity) as GalleryActivityConfig;
-        cards[key] = { ...c, activity: g, countText: countText(g.source) };
+        // A gallery with a catalogue has as many pictures as its catalogue has at the time: no
+        // number fixed at the build stands for them.
+        cards[key] = { ...c, activity: g, countText: g.catalogue ? '' : countText(g.source) };
       } else {
         cards[key] = { ...c, activity: get(c.activity) };
       }

@@ -110,7 +110,7 @@ export interface ActivityCard extends ActivityCardFields {
 export interface GalleryCard extends ActivityCardFields {
   readonly kind: 'gallery';
   readonly activity: GalleryActivityConfig;
-  /** The gallery's picture count as decimal text (the badge). */
+  /** The gallery's picture count as decimal text (the badge); "" (no badge) for a gallery with a catalogue. */
   readonly countText: string;
   readonly badgePadding: Edges;
 }

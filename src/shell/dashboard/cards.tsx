@@ -145,17 +145,20 @@ export function GalleryCardView({
       onPress={onPress}
       priority={priority}
       badge={
-        <View pointerEvents="none" style={[styles.badge, edges(card.badgePadding)]}>
-          <View style={[styles.scrim, { backgroundColor: badgeScrim(text.color) }]}>
-            <Text
-              accessibilityLabel={`${card.countText} pictures`}
-              testID={`count-${card.activity.route}`}
-              style={text}
-            >
-              {card.countText}
-            </Text>
+        // A gallery with a catalogue has no count fixed at the build.
+        card.countText === '' ? null : (
+          <View pointerEvents="none" style={[styles.badge, edges(card.badgePadding)]}>
+            <View style={[styles.scrim, { backgroundColor: badgeScrim(text.color) }]}>
+              <Text
+                accessibilityLabel={`${card.countText} pictures`}
+                testID={`count-${card.activity.route}`}
+                style={text}
+              >
+                {card.countText}
+              </Text>
+            </View>
           </View>
-        </View>
+        )
       }
     />
   );
