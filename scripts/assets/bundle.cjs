@@ -174,6 +174,23 @@ function screenTableSource(name, carried) {
   ].join('\n');
 }
 
+const HEX = /^#[0-9A-Fa-f]{6}$/;
+
+/**
+ * The dominant colour of every picture the configuration uses (the first of its recorded
+ * palette), by picture path: what a tile or the viewer draws while the picture loads.
+ */
+function pictureColours(known, raw) {
+  const out = {};
+  for (const use of pictureUses(raw)) {
+    const colour = known[use.path] && Array.isArray(known[use.path].palette) ? known[use.path].palette[0] : undefined;
+    if (typeof colour === 'string' && HEX.test(colour)) out[use.path] = colour.toUpperCase();
+  }
+  const sorted = {};
+  for (const k of Object.keys(out).sort()) sorted[k] = out[k];
+  return `export const pictureColours = ${JSON.stringify(sorted)};\n`;
+}
+
 /**
  * Writes the native asset map of one configuration into its output folder. Fails, naming the
  * files, when a file is not there yet.
@@ -189,8 +206,9 @@ function writeBundleMap(root, name, raw) {
   const file = mapFile(root, name);
   const up = `${path.relative(path.dirname(file), root).split(path.sep).join('/')}/`;
   const carried = pictureFilesOf(root, raw);
-  writeIfChanged(file, mapSource(name, files, up, carried));
-  writeIfChanged(appOutDir(root, name, SCREEN_TABLE), screenTableSource(name, carried));
+  const colours = pictureColours(manifestPictures(root), raw);
+  writeIfChanged(file, mapSource(name, files, up, carried) + colours);
+  writeIfChanged(appOutDir(root, name, SCREEN_TABLE), screenTableSource(name, carried) + colours);
   return files;
 }
 
@@ -208,4 +226,4 @@ function writeIfChanged(file, text) {
   return true;
 }
 
-module.exports = { ERROR_PAGE, bundleFiles, mapFile, mapSource, pageUses, pictureFilesOf, pictureUses, screenTableSource, thumbnailPath, writeBundleMap, writeIfChanged };
+module.exports = { ERROR_PAGE, bundleFiles, mapFile, mapSource, pageUses, pictureColours, pictureFilesOf, pictureUses, screenTableSource, thumbnailPath, writeBundleMap, writeIfChanged };

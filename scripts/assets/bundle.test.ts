@@ -7,8 +7,9 @@ import { thumbnailPath as appThumbnailPath } from '../../src/platform/assets/typ
 import { assetFolder, fixtureJson, ROUTES } from '../../src/test/fixture';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { bundleFiles, thumbnailPath } = require('./bundle.cjs') as {
+const { bundleFiles, pictureColours, thumbnailPath } = require('./bundle.cjs') as {
   bundleFiles: (root: string, raw: unknown) => string[];
+  pictureColours: (known: Record<string, unknown>, raw: unknown) => string;
   thumbnailPath: (picture: string, kind: string) => string | null;
 };
 
@@ -75,4 +76,17 @@ test("a local web page ships with its website folder's other pages", () => {
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+});
+
+test("the app's table of picture colours holds the first recorded colour of each picture it uses, and nothing else", () => {
+  const raw = parseConfig(fixtureJson());
+  const gallery = raw.activities.find((e) => e.activity.kind === 'gallery')!.activity as { source: { pictures: { image: string }[] } };
+  const [a, b, c] = gallery.source.pictures.map((p) => p.image);
+  const known = {
+    [a]: { palette: ['#0b2c20', '#020C14'] },
+    [b]: { palette: [] }, // measured before colours were recorded
+    [c]: { palette: ['red'] }, // not a colour the app can draw
+    'downloaded_assets/photogallery_1_2/other_app.jpg': { palette: ['#FFFFFF'] },
+  };
+  expect(pictureColours(known, raw)).toBe(`export const pictureColours = ${JSON.stringify({ [a]: '#0B2C20' })};\n`);
 });

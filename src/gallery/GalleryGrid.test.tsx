@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
 
@@ -86,5 +86,33 @@ describe('GalleryGrid', () => {
       fireEvent(box!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
     });
     expect(shown()).toEqual(Array.from({ length: 7 * 3 }, (_, i) => i));
+  });
+
+  test('tiles that fail are counted over the grid, and Retry draws those tiles again', async () => {
+    const few = pictures.slice(0, 6);
+    await setup(
+      <GalleryGrid pictures={few} columns={3} assets={assets} onOpen={() => {}} onEndReached={() => {}} />,
+    );
+    expect(screen.queryByTestId('gallery-failures')).toBeNull();
+    const fail = async (i: number) => {
+      const image = within(screen.getByTestId(`tile-${i}`))
+        .getAllByLabelText(few[i].title)
+        .at(-1)!;
+      await act(async () => fireEvent(image, 'error', { nativeEvent: { error: 'offline' } }));
+    };
+    await fail(1);
+    await fail(4);
+    expect(screen.getByTestId('gallery-failures')).toHaveTextContent("2 pictures couldn't be shown.", {
+      exact: false,
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    // The failed tiles load again; the others were left as they were.
+    expect(screen.queryByTestId('gallery-failures')).toBeNull();
+    expect(screen.queryByTestId('tile-1-error')).toBeNull();
+    expect(screen.queryByTestId('tile-4-error')).toBeNull();
+    await fail(4);
+    expect(screen.getByTestId('gallery-failures')).toHaveTextContent("1 picture couldn't be shown.", {
+      exact: false,
+    });
   });
 });

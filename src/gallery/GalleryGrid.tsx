@@ -1,9 +1,20 @@
-import { forwardRef, startTransition, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import {
+  forwardRef,
+  startTransition,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Platform,
+  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -111,6 +122,21 @@ export const GalleryGrid = forwardRef<GridHandle, Props>(function GalleryGrid(
     [checkFirstScreen],
   );
 
+  // Tiles whose picture did not show; "Retry" draws them afresh (`attempt` is in their key).
+  const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
+  const [retried, setRetried] = useState<{ attempt: number; tiles: ReadonlySet<number> }>({
+    attempt: 0,
+    tiles: new Set(),
+  });
+  const onFailed = useCallback(
+    (index: number) => setFailed((old) => (old.has(index) ? old : new Set(old).add(index))),
+    [],
+  );
+  const retry = useCallback(() => {
+    setRetried((r) => ({ attempt: r.attempt + 1, tiles: new Set([...r.tiles, ...failed]) }));
+    setFailed(new Set());
+  }, [failed]);
+
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(
@@ -179,7 +205,7 @@ export const GalleryGrid = forwardRef<GridHandle, Props>(function GalleryGrid(
       <View key={r} style={[styles.row, { top: r * rowHeight, height: size }]}>
         {pictures.slice(start, start + columns).map((p, i) => (
           <PictureTile
-            key={p.image + (start + i)}
+            key={p.image + (start + i) + (retried.tiles.has(start + i) ? `#${retried.attempt}` : '')}
             picture={p}
             index={start + i}
             size={size}
@@ -189,6 +215,7 @@ export const GalleryGrid = forwardRef<GridHandle, Props>(function GalleryGrid(
             isNew={fresh?.has(p.image) || undefined}
             onLongPress={onLongPress}
             onSettled={onSettled}
+            onFailed={onFailed}
           />
         ))}
       </View>,
@@ -218,35 +245,75 @@ export const GalleryGrid = forwardRef<GridHandle, Props>(function GalleryGrid(
     </ScrollView>
   );
 
-  return (
-    <View
-      style={styles.fill}
-      onLayout={(e: LayoutChangeEvent) => {
-        const { width, height } = e.nativeEvent.layout;
-        // A covered page is not laid out (nothing in the preview): the grid keeps its rows, so
-        // the tiles stay where the viewer flies back to.
-        if (!(width > 0 && height > 0)) return;
-        startTransition(() => setBox((old) => (old?.width === width && old.height === height ? old : { width, height })));
-      }}
-    >
-      {Platform.OS === 'web' && onRefresh ? (
-        <WebPullToRefresh
-          refreshing={refreshing}
-          onRefresh={refresh}
-          offset={REFRESH_OFFSET}
-          color={theme.accent}
-          atTop={() => lastOffset.current <= 0}
+  const failures =
+    failed.size > 0 ? (
+      <View style={[styles.failures, { backgroundColor: theme.colors.surface }]} testID="gallery-failures">
+        <Text accessibilityRole="alert" style={[styles.failuresText, { color: theme.colors.onSurface }]}>
+          {failedText(failed.size)}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="gallery-retry"
+          onPress={retry}
+          style={styles.retry}
+          hitSlop={8}
         >
-          {list}
-        </WebPullToRefresh>
-      ) : (
-        list
-      )}
+          <Text style={[theme.accentText.labelLarge, { color: theme.accent }]}>{RETRY_LABEL}</Text>
+        </Pressable>
+      </View>
+    ) : null;
+
+  return (
+    <View style={styles.fill}>
+      {failures}
+      <View
+        style={styles.fill}
+        onLayout={(e: LayoutChangeEvent) => {
+          const { width, height } = e.nativeEvent.layout;
+          // A covered page is not laid out (nothing in the preview): the grid keeps its rows, so
+          // the tiles stay where the viewer flies back to.
+          if (!(width > 0 && height > 0)) return;
+          startTransition(() =>
+            setBox((old) => (old?.width === width && old.height === height ? old : { width, height })),
+          );
+        }}
+      >
+        {Platform.OS === 'web' && onRefresh ? (
+          <WebPullToRefresh
+            refreshing={refreshing}
+            onRefresh={refresh}
+            offset={REFRESH_OFFSET}
+            color={theme.accent}
+            atTop={() => lastOffset.current <= 0}
+          >
+            {list}
+          </WebPullToRefresh>
+        ) : (
+          list
+        )}
+      </View>
     </View>
   );
 });
 
+export const RETRY_LABEL = 'Retry';
+
+/** The line over a grid some of whose pictures did not show. */
+export function failedText(count: number): string {
+  return count === 1 ? "1 picture couldn't be shown." : `${count} pictures couldn't be shown.`;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  failures: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    minHeight: 48,
+    gap: 8,
+  },
+  failuresText: { flex: 1 },
+  retry: { paddingHorizontal: 12, paddingVertical: 10 },
   row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', gap: GAP },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { FakeAssets } from '../platform/assets/fake';
 import type { GalleryActivityConfig } from '../config/types';
@@ -14,10 +15,12 @@ const gallery = fixtureConfig().activities.find((e) => e.activity.kind === 'gall
   .activity as GalleryActivityConfig;
 const picture: Picture = gallery.source.pictures[0];
 
-async function showTile() {
+async function showTile({ colour, carried = true }: { colour?: string; carried?: boolean } = {}) {
   const assets = new FakeAssets();
-  assets.add(picture.image);
+  if (carried) assets.add(picture.image);
+  if (colour) assets.colours.set(picture.image, colour);
   const onSettled = jest.fn();
+  const onFailed = jest.fn();
   await setup(
     <PictureTile
       picture={picture}
@@ -26,11 +29,13 @@ async function showTile() {
       assets={assets}
       onOpen={() => {}}
       onSettled={onSettled}
+      onFailed={onFailed}
     />,
   );
   // the tile and its picture carry the picture's title; the picture is the inner one
   const image = () => screen.getAllByLabelText(picture.title).at(-1)!;
-  return { onSettled, image };
+  const cellColour = () => StyleSheet.flatten(screen.getByTestId('tile-0').props.style).backgroundColor;
+  return { onSettled, onFailed, image, cellColour };
 }
 
 describe('PictureTile', () => {
@@ -58,6 +63,32 @@ describe('PictureTile', () => {
     await act(async () =>
       fireEvent(image(), 'load', { nativeEvent: { source: { width: 236, height: 236, url: '' } } }),
     );
+    expect(onSettled).toHaveBeenCalledWith(0);
+  });
+
+  test.each([
+    ['with a recorded colour draws it', '#3F956E', '#3F956E'],
+    ['without one draws none of its own', undefined, undefined],
+  ])('a loading tile %s under the thumbnail', async (_case, colour, drawn) => {
+    const { cellColour } = await showTile({ colour });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(cellColour()).toBe(drawn);
+  });
+
+  test.each([
+    ['a picture that fails to load', true, "Didn't load"],
+    ['a picture the app does not carry', false, 'Picture missing'],
+  ])('%s says so in words, is named so, and tells the grid', async (_case, carried, text) => {
+    const { image, onFailed, onSettled } = await showTile({ carried });
+    if (carried) {
+      const shown = image();
+      await act(async () => fireEvent(shown, 'error', { nativeEvent: { error: 'HTTP 500' } }));
+    }
+    expect(screen.getByTestId('tile-0-error')).toHaveTextContent(text, { exact: false });
+    expect(screen.getByTestId('tile-0').props.accessibilityLabel).toBe(
+      `${picture.title}, picture not available`,
+    );
+    expect(onFailed).toHaveBeenCalledWith(0);
     expect(onSettled).toHaveBeenCalledWith(0);
   });
 });

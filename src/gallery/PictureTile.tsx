@@ -1,5 +1,14 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { pictureDetails } from '../platform/picture-details';
 import { measureView, useFlights } from '../ui/flight/flights';
@@ -40,12 +49,18 @@ interface Props {
   onSettled?: (index: number) => void;
   /** Added to its catalogue since the user last looked: a "NEW" badge marks it. */
   isNew?: boolean;
+  /** The picture could not be shown (the grid offers to try the failed tiles again). */
+  onFailed?: (index: number) => void;
 }
+
+/** What a failed tile says: a file the app does not carry, or one that did not load. */
+export const TILE_MISSING_TEXT = 'Picture missing';
+export const TILE_FAILED_TEXT = "Didn't load";
 
 /**
  * One square cell: the picture's thumbnail, scaled to cover the cell. A spinner shows while it
- * loads and fades out as the picture fades in; a picture that cannot be loaded shows an error
- * sign in its own cell only.
+ * loads, over the picture's dominant colour, and fades out as the picture fades in; a picture
+ * that cannot be loaded says so in its own cell only.
  */
 export const PictureTile = memo(function PictureTile({
   picture,
@@ -57,8 +72,11 @@ export const PictureTile = memo(function PictureTile({
   onLongPress,
   onSettled,
   isNew,
+  onFailed,
 }: Props) {
   const theme = useTheme();
+  // Drawn under the thumbnail, so a tile that is still loading already has its picture's colour.
+  const colour = useMemo(() => assets.colour(picture.image), [assets, picture.image]);
   const source = useMemo(() => {
     try {
       return assets.thumbnail(picture.image, 'tile');
@@ -85,11 +103,13 @@ export const PictureTile = memo(function PictureTile({
   useEffect(() => {
     if (settled) onSettled?.(index);
   }, [settled, onSettled, index]);
+  useEffect(() => {
+    if (status === 'failed') onFailed?.(index);
+  }, [status, onFailed, index]);
 
   // The picture flies from this cell to the viewer, and back to it when the viewer closes.
   useEffect(
-    () =>
-      flights.register(picture.image, (done) => measureView(cell.current, done)),
+    () => flights.register(picture.image, (done) => measureView(cell.current, done)),
     [flights, picture.image],
   );
   const onLoad = () => {
@@ -139,10 +159,16 @@ export const PictureTile = memo(function PictureTile({
       // Only a favourite says so: "not selected" on every other tile would be noise.
       accessibilityState={favourite ? { selected: true } : undefined}
       accessibilityActions={
-        onLongPress ? [{ name: 'longpress', label: favourite ? 'Remove from favourites' : 'Add to favourites' }] : undefined
+        onLongPress
+          ? [{ name: 'longpress', label: favourite ? 'Remove from favourites' : 'Add to favourites' }]
+          : undefined
       }
       onAccessibilityAction={onLongPress ? () => onLongPress(index) : undefined}
-      style={{ width: size, height: size }}
+      style={{
+        width: size,
+        height: size,
+        backgroundColor: status === 'failed' ? theme.colors.surface : (colour ?? undefined),
+      }}
     >
       {source && status !== 'failed' ? (
         <Image
@@ -160,23 +186,38 @@ export const PictureTile = memo(function PictureTile({
         />
       ) : null}
       {status === 'failed' ? (
-        <View style={styles.overlay} testID={`tile-${index}-error`}>
-          <Icon icon={ERROR_GLYPH} size={theme.icon.size * 1.4} color={theme.colors.error} />
+        <View style={[styles.overlay, styles.failed]} testID={`tile-${index}-error`}>
+          <Icon icon={ERROR_GLYPH} size={theme.icon.size} color={theme.colors.error} />
+          <Text style={[styles.failedText, { color: theme.colors.onSurface }]} numberOfLines={2}>
+            {source ? TILE_FAILED_TEXT : TILE_MISSING_TEXT}
+          </Text>
         </View>
       ) : !spinnerGone && !instant ? (
         <Animated.View
           pointerEvents="none"
-          style={[styles.overlay, FADE_BY_BROWSER ? browserFade(status !== 'loaded', SPINNER_FADE_MS) : { opacity: spinner }]}
+          style={[
+            styles.overlay,
+            FADE_BY_BROWSER ? browserFade(status !== 'loaded', SPINNER_FADE_MS) : { opacity: spinner },
+          ]}
         >
           {fraction !== null ? (
-            <ProgressRing fraction={fraction} colour={theme.accent} trackColour="transparent" label="Loading" />
+            <ProgressRing
+              fraction={fraction}
+              colour={theme.accent}
+              trackColour="transparent"
+              label="Loading"
+            />
           ) : (
             <ActivityIndicator color={theme.accent} accessibilityLabel="Loading" />
           )}
         </Animated.View>
       ) : null}
       {isNew ? (
-        <View pointerEvents="none" style={[styles.badge, { backgroundColor: theme.accent }]} testID={`tile-${index}-new`}>
+        <View
+          pointerEvents="none"
+          style={[styles.badge, { backgroundColor: theme.accent }]}
+          testID={`tile-${index}-new`}
+        >
           <Text style={styles.badgeText}>NEW</Text>
         </View>
       ) : null}
@@ -191,7 +232,13 @@ export const PictureTile = memo(function PictureTile({
 
 const styles = StyleSheet.create({
   badge: { position: 'absolute', top: 4, left: 4, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4 },
-  badgeText: { color: palette.white, fontSize: 11, fontWeight: 'bold', textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 2 },
+  badgeText: {
+    color: palette.white,
+    fontSize: 11,
+    fontWeight: 'bold',
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowRadius: 2,
+  },
   heart: {
     position: 'absolute',
     top: 4,
@@ -203,5 +250,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  failed: { padding: 4, gap: 2 },
+  failedText: { fontSize: 12, textAlign: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -2,3 +2,4 @@
 export const assetModules: Readonly<Record<string, number>> = {};
 export const originalModules: Readonly<Record<string, number>> = {};
 export const pageModules: Readonly<Record<string, number>> = {};
+export const pictureColours: Readonly<Record<string, string>> = {};

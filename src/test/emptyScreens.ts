@@ -2,3 +2,4 @@
 import type { ScreenCopyTable } from '../platform/assets/types';
 
 export const screenCopies: ScreenCopyTable = {};
+export const pictureColours: Readonly<Record<string, string>> = {};

@@ -82,6 +82,8 @@ export class RemoteCatalogues {
         const p = find(path);
         return p ? { uri: p.thumbnail.url } : base.thumbnail(path, kind);
       },
+      // A catalogue records no colours: its pictures load over the theme's surface.
+      colour: (path) => (find(path) ? null : base.colour(path)),
       uri: async (path, size) => {
         const p = find(path);
         if (!p) return base.uri(path, size);

@@ -10,3 +10,6 @@ export declare const assetModules: Readonly<Record<string, number>>;
 export declare const originalModules: Readonly<Record<string, number>>;
 /** Bundled module of every app page (the error page and the local pages), by its asset path. */
 export declare const pageModules: Readonly<Record<string, number>>;
+
+/** The dominant colour "#RRGGBB" of each picture the app uses, by picture path. */
+export declare const pictureColours: Readonly<Record<string, string>>;

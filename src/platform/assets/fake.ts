@@ -24,6 +24,8 @@ export class FakeAssets implements Assets {
   readonly calls: AssetCall[] = [];
   private readonly files = new Map<string, Uint8Array>();
   private failure: unknown = null;
+  /** Dominant colours by picture path (`colours`). */
+  readonly colours = new Map<string, string>();
 
   constructor(files: Record<string, Uint8Array | string> = {}) {
     for (const [path, bytes] of Object.entries(files)) this.add(path, bytes);
@@ -57,6 +59,10 @@ export class FakeAssets implements Assets {
     const thumb = thumbnailPath(path, kind);
     if (thumb === null || !this.has(path)) throw unknownAsset(path);
     return { uri: `fake-asset://${thumb}` };
+  }
+
+  colour(path: string): string | null {
+    return this.colours.get(path) ?? null;
   }
 
   async uri(path: string, size?: PictureSize) {

@@ -1,8 +1,8 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import { assetModules, originalModules } from './bundle.generated';
-import { AssetError, isBundlePath, thumbnailPath, unknownAsset, type Assets, type PictureSize, type ThumbnailKind } from './types';
+import { assetModules, originalModules, pictureColours } from './bundle.generated';
+import { AssetError, colourOf, isBundlePath, thumbnailPath, unknownAsset, type Assets, type PictureSize, type ThumbnailKind } from './types';
 
 // A picture's key in the asset map names its screen copy; the originals the app carries besides
 // are in a map of their own.
@@ -31,6 +31,7 @@ export const assets = {
     if (thumb === null || assetModules[thumb] === undefined) throw unknownAsset(path);
     return assetModules[thumb];
   },
+  colour: (path: string) => colourOf(pictureColours, path),
   uri: localUri,
   readBytes: async (path: string, size?: PictureSize) => {
     const uri = await localUri(path, size);

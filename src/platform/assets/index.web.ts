@@ -1,6 +1,7 @@
-import { screenCopies } from './screens.generated';
+import { pictureColours, screenCopies } from './screens.generated';
 import {
   AssetError,
+  colourOf,
   isBundlePath,
   thumbnailPath,
   unknownAsset,
@@ -42,6 +43,7 @@ export const assets = {
     if (thumb === null) throw unknownAsset(path);
     return { uri: urlOf(thumb) };
   },
+  colour: (path: string) => colourOf(pictureColours, path),
   uri: async (path: string, size?: PictureSize) => fileUrl(path, size),
   readBytes: async (path: string, size?: PictureSize) => {
     const url = fileUrl(path, size);

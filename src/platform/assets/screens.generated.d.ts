@@ -3,3 +3,6 @@
 import type { ScreenCopyTable } from './types';
 
 export declare const screenCopies: ScreenCopyTable;
+
+/** The dominant colour "#RRGGBB" of each picture the app uses, by picture path. */
+export declare const pictureColours: Readonly<Record<string, string>>;

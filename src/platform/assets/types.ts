@@ -63,6 +63,11 @@ export interface Assets {
    */
   thumbnail(path: string, kind: ThumbnailKind): AssetImageSource;
   /**
+   * The picture's dominant colour ("#RRGGBB") as the asset preparation recorded it, drawn where
+   * the picture is still loading; null when none is known.
+   */
+  colour(path: string): string | null;
+  /**
    * A URI of the file that other facilities can read (a local file on devices, a same-origin URL
    * on the web): the screen copy, or the original when asked and carried. Rejects with `AssetError`.
    */
@@ -114,4 +119,9 @@ export function webFileOf(table: ScreenCopyTable, path: string, choice: { screen
 
 export function unknownAsset(path: string): AssetError {
   return new AssetError('unknown-asset', path, `"${path}" is not a file of the app's assets`);
+}
+
+/** A picture's colour from the build's table; nothing for a path it does not hold. */
+export function colourOf(table: Readonly<Record<string, string>>, path: string): string | null {
+  return Object.prototype.hasOwnProperty.call(table, path) ? (table[path] ?? null) : null;
 }
