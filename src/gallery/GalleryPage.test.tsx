@@ -11,9 +11,7 @@ import { fixtureConfig } from '../test/fixture';
 import { GalleryPage } from './GalleryPage';
 
 const config = fixtureConfig();
-const galleries = config.activities
-  .map((e) => e.activity)
-  .filter((a): a is GalleryActivityConfig => a.kind === 'gallery');
+const galleries = config.activities.map((e) => e.activity).filter((a): a is GalleryActivityConfig => a.kind === 'gallery');
 const gallery1 = galleries[0];
 
 function assetsOf(gallery: GalleryActivityConfig) {
@@ -22,10 +20,7 @@ function assetsOf(gallery: GalleryActivityConfig) {
   return fake;
 }
 
-async function show(
-  gallery: GalleryActivityConfig,
-  extra: { opener?: ActivityOpener; assets?: FakeAssets } = {},
-) {
+async function show(gallery: GalleryActivityConfig, extra: { opener?: ActivityOpener; assets?: FakeAssets } = {}) {
   const assets = extra.assets ?? assetsOf(gallery);
   const connectivity = new FakeConnectivity();
   const utils = await setup(
@@ -39,29 +34,26 @@ async function show(
 const tiles = () => screen.getAllByRole('imagebutton');
 
 describe('GalleryPage', () => {
-  test.each(galleries.map((g) => [g.title, g] as const))(
-    '%s shows its 15 pictures, newest first, three to a row',
-    async (_t, gallery) => {
-      const { assets } = await show(gallery);
-      const all = tiles();
-      expect(all.map((t) => t.props.accessibilityLabel)).toEqual(gallery.source.pictures.map((p) => p.title));
-      const n = Number(/\((\d+)\)/.exec(gallery.source.pictures[0].title)![1]);
-      expect(all[0].props.accessibilityLabel).toBe(`Picture (${n})`);
-      expect(all[14].props.accessibilityLabel).toBe(`Picture (${n - 14})`);
+  test.each(galleries.map((g) => [g.title, g] as const))('%s shows its 15 pictures, newest first, three to a row', async (_t, gallery) => {
+    const { assets } = await show(gallery);
+    const all = tiles();
+    expect(all.map((t) => t.props.accessibilityLabel)).toEqual(gallery.source.pictures.map((p) => p.title));
+    const n = Number(/\((\d+)\)/.exec(gallery.source.pictures[0].title)![1]);
+    expect(all[0].props.accessibilityLabel).toBe(`Picture (${n})`);
+    expect(all[14].props.accessibilityLabel).toBe(`Picture (${n - 14})`);
 
-      // five rows of three square tiles of one size
-      const rows = new Set(all.map((t) => t.parent));
-      expect(rows.size).toBe(5);
-      for (const row of rows) expect(within(row as never).getAllByRole('imagebutton')).toHaveLength(3);
-      const sizes = all.map((t) => StyleSheet.flatten(t.props.style));
-      expect(new Set(sizes.map((s) => `${s.width}x${s.height}`)).size).toBe(1);
-      expect(sizes[0].width).toBe(sizes[0].height);
+    // five rows of three square tiles of one size
+    const rows = new Set(all.map((t) => t.parent));
+    expect(rows.size).toBe(5);
+    for (const row of rows) expect(within(row as never).getAllByRole('imagebutton')).toHaveLength(3);
+    const sizes = all.map((t) => StyleSheet.flatten(t.props.style));
+    expect(new Set(sizes.map((s) => `${s.width}x${s.height}`)).size).toBe(1);
+    expect(sizes[0].width).toBe(sizes[0].height);
 
-      // tiles draw thumbnails, never the full-size picture
-      expect(assets.calls.every((c) => c.op === 'thumbnail' && c.kind === 'tile')).toBe(true);
-      expect(assets.calls.some((c) => c.op === 'source')).toBe(false);
-    },
-  );
+    // tiles draw thumbnails, never the full-size picture
+    expect(assets.calls.every((c) => c.op === 'thumbnail' && c.kind === 'tile')).toBe(true);
+    expect(assets.calls.some((c) => c.op === 'source')).toBe(false);
+  });
 
   test('an empty gallery shows the "No pictures found" card, and "Try again" loads again', async () => {
     let fetches = 0;
@@ -163,10 +155,7 @@ describe('GalleryPage', () => {
       ...gallery1,
       source: {
         kind: 'configured',
-        pictures: [
-          { ...gallery1.source.pictures[0], image: 'downloaded_assets/elsewhere/x.png' },
-          ...gallery1.source.pictures.slice(1),
-        ],
+        pictures: [{ ...gallery1.source.pictures[0], image: 'downloaded_assets/elsewhere/x.png' }, ...gallery1.source.pictures.slice(1)],
       },
     };
     await show(broken, { assets });
