@@ -107,6 +107,7 @@ test('the published gallery shows its pictures from the storage', async () => {
   page.on('pageerror', (e) => errors.push(e));
   await page.goto(site.url + '/', { waitUntil: 'load' });
   await page.waitForFunction(() => document.documentElement.hasAttribute('data-app-ready'), null, { timeout: 20000 });
+  await screenshot(page, 'remote-gallery-dashboard');
   await page.getByRole('button', { name: 'Harbour', exact: true }).first().click();
   await page.getByRole('heading', { name: 'Harbour', exact: true }).first().waitFor();
   await gridShows(['Boats', 'Pier', 'Quay']);
