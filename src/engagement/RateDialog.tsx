@@ -13,6 +13,7 @@ import {
 import { palette } from '../theme/palette';
 import { dialogName } from '../ui/dialogName';
 import { useInitialFocus } from '../ui/initialFocus';
+import { modalProps, useModal } from '../ui/modal';
 
 const CHOICES: Record<(typeof RATE_BUTTONS)[number], RateChoice> = {
   RATE: 'rate',
@@ -23,6 +24,9 @@ const CHOICES: Record<(typeof RATE_BUTTONS)[number], RateChoice> = {
 /** The rating dialog: title, message and the three buttons; back or a tap outside counts as later. */
 export function RateDialog({ dialog, onChoose }: { dialog: Dialog; onChoose: (choice: RateChoice) => void }) {
   const first = useInitialFocus<View>();
+  // The platform's modal turns Escape and the back key into onRequestClose.
+  const modal = useModal<View>({ open: true, onClose: () => onChoose('dismissed'), ownKeys: false });
+  const closeProps = modalProps(() => onChoose('dismissed'));
   return (
     <Modal
       testID="rate-dialog"
@@ -32,14 +36,13 @@ export function RateDialog({ dialog, onChoose }: { dialog: Dialog; onChoose: (ch
       onRequestClose={() => onChoose('dismissed')}
       {...dialogName(dialog.title)}
     >
-      <View style={styles.backdrop} accessibilityViewIsModal onAccessibilityEscape={() => onChoose('dismissed')}>
+      <View ref={modal} style={styles.backdrop} {...closeProps}>
         {/* Pointer users dismiss it here; keyboard users with Escape, screen-reader users with
             the escape gesture or the back key. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           accessible={false}
           importantForAccessibility="no"
-          aria-hidden
           focusable={false}
           onPress={() => onChoose('dismissed')}
         />

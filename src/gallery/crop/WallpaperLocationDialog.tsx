@@ -5,6 +5,7 @@ import { useTheme } from '../../theme/ThemeContext';
 import { WALLPAPER_LOCATIONS, type WallpaperLocation } from '../actions/WallpaperStateHolder';
 import { dialogName } from '../../ui/dialogName';
 import { useInitialFocus } from '../../ui/initialFocus';
+import { modalProps, useModal } from '../../ui/modal';
 
 const ROW_OF: Record<WallpaperLocation, { label: string; icon: keyof typeof MaterialIcons.glyphMap }> = {
   homeScreen: { label: 'Home screen', icon: 'home' },
@@ -29,6 +30,9 @@ export function WallpaperLocationDialog({
   const surface = theme.colors.surface;
   const onSurface = theme.colors.onSurface;
   const first = useInitialFocus<View>(visible);
+  // The platform's modal turns Escape and the back key into onRequestClose.
+  const modal = useModal<View>({ open: visible, onClose: () => onClose(null), ownKeys: false });
+  const closeProps = modalProps(() => onClose(null));
   return (
     <Modal
       visible={visible}
@@ -37,14 +41,13 @@ export function WallpaperLocationDialog({
       onRequestClose={() => onClose(null)}
       {...dialogName('Set wallpaper')}
     >
-      <View style={styles.backdrop} accessibilityViewIsModal onAccessibilityEscape={() => onClose(null)}>
+      <View ref={modal} style={styles.backdrop} {...closeProps}>
         {/* Pointer users dismiss it here; keyboard users with Escape, screen-reader users with
             the escape gesture or the back key. */}
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
           accessible={false}
           importantForAccessibility="no"
-          aria-hidden
           focusable={false}
           testID="wallpaper-dialog-backdrop"
           onPress={() => onClose(null)}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Picture } from '../../config/types';
@@ -9,7 +9,7 @@ import type { PictureDetails, PictureDetailsTable } from '../../platform/picture
 import { MaterialIcons } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
 import { useInitialFocus } from '../../ui/initialFocus';
-import { useDialogEscape } from '../../ui/keys';
+import { modalProps, useModal } from '../../ui/modal';
 import { useSnackbar } from '../../ui/Snackbar';
 import { COPY_FAILED_TEXT, copiedText, fileSizeText, resolutionText } from './format';
 
@@ -54,14 +54,8 @@ export function PictureDetailsSheet({ picture, galleryTitle, table, clipboard, o
   }, [table, picture.image]);
 
   // The back key and Escape close the sheet, not the viewer under it.
-  useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => back.remove();
-  }, [onClose]);
-  useDialogEscape(onClose);
+  const modal = useModal<View>({ onClose });
+  const closeProps = modalProps(onClose);
   const close = useInitialFocus<View>();
 
   const copy = async (hex: string) => {
@@ -91,15 +85,17 @@ export function PictureDetailsSheet({ picture, galleryTitle, table, clipboard, o
       <Pressable
         accessible={false}
         importantForAccessibility="no"
+        focusable={false}
         testID="picture-details-backdrop"
         onPress={onClose}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
       />
       <View
+        ref={modal}
         role="dialog"
         aria-modal
         aria-label="Details"
-        accessibilityViewIsModal
+        {...closeProps}
         style={[styles.sheet, { backgroundColor: theme.colors.surface, paddingBottom: 16 + insets.bottom }]}
       >
         <View style={styles.header}>

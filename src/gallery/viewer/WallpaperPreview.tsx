@@ -8,7 +8,7 @@ import { wallpaperPreview } from '../../platform/wallpaper/preview';
 import type { WallpaperTarget } from '../../platform/wallpaper/types';
 import { palette } from '../../theme/palette';
 import { useInitialFocus } from '../../ui/initialFocus';
-import { useDialogEscape } from '../../ui/keys';
+import { modalProps, useModal } from '../../ui/modal';
 
 const subscribe = (onChange: () => void) => wallpaperPreview.subscribe(onChange);
 const read = () => wallpaperPreview.current;
@@ -89,18 +89,20 @@ export function WallpaperPreviewLayer({ accent, onAccent }: { accent: string; on
   // The preview belongs to the viewer that set it.
   useEffect(() => () => wallpaperPreview.dismiss(), []);
   const done = useInitialFocus<View>(state !== null);
-  useDialogEscape(() => wallpaperPreview.dismiss(), state !== null);
+  const modal = useModal<View>({ open: state !== null, onClose: () => wallpaperPreview.dismiss() });
+  const closeProps = modalProps(() => wallpaperPreview.dismiss());
   // The back key (and the browser's back) closes the preview before it leaves the viewer.
   usePreventRemove(state !== null, () => wallpaperPreview.dismiss());
   if (!state) return null;
   const targets = [...state.targets].sort();
   return (
     <View
+      ref={modal}
       style={styles.overlay}
       role="dialog"
       aria-modal
       aria-label="Wallpaper preview"
-      accessibilityViewIsModal
+      {...closeProps}
       testID="wallpaper-preview"
     >
       <ScrollView contentContainerStyle={styles.content}>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { optionColourToCss, optionNumber, optionTextStyle } from './colours';
 import type { Ads, BannerProps, ConsentOutcome, InterstitialAdHandle, InterstitialEvent, NativeAdHandle, NativeAdRequest, NativeLoadEvent } from './types';
 import { palette } from '../../theme/palette';
+import { trapFocus } from '../../core/focusTrap';
 
 /**
  * The web preview has no ads SDK. These clearly labelled test ads follow the SDK's events (load,
@@ -39,14 +40,12 @@ function loadInterstitial(unitId: string, listener: (event: InterstitialEvent) =
     if (!destroyed) listener(e);
   };
   later(() => emit(mode === 'fail' ? { type: 'failedToLoad', error: 'No fill (test ads set to fail)' } : { type: 'loaded' }));
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') close();
-  };
+  let release = () => {};
   const close = () => {
     if (!overlay) return;
     overlay.remove();
     overlay = null;
-    document.removeEventListener('keydown', onKey);
+    release();
     emit({ type: 'dismissed' });
   };
   return {
@@ -58,7 +57,7 @@ function loadInterstitial(unitId: string, listener: (event: InterstitialEvent) =
       }
       overlay = interstitialOverlay(close);
       document.body.appendChild(overlay);
-      document.addEventListener('keydown', onKey);
+      release = trapFocus(overlay, { onEscape: close });
       (overlay.querySelector('button') as HTMLButtonElement | null)?.focus();
       later(() => {
         emit({ type: 'opened' });
@@ -69,7 +68,7 @@ function loadInterstitial(unitId: string, listener: (event: InterstitialEvent) =
       destroyed = true;
       overlay?.remove();
       overlay = null;
-      if (typeof document !== 'undefined') document.removeEventListener('keydown', onKey);
+      release();
     },
   };
 }
@@ -265,6 +264,7 @@ function consentForm(): Promise<ConsentOutcome> {
       );
       b.addEventListener('click', () => {
         root.remove();
+        release();
         resolve({ canRequestAds: true, status: 'obtained' });
       });
       return b;
@@ -275,6 +275,8 @@ function consentForm(): Promise<ConsentOutcome> {
     card.append(badge, title, body, row);
     root.append(card);
     document.body.appendChild(root);
+    // An answer is needed before the app goes on: Escape does not close the form.
+    const release = trapFocus(card);
     yes.focus();
   });
 }

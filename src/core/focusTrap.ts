@@ -1,0 +1,103 @@
+/**
+ * Keeps keyboard focus inside a modal drawn in a browser page: Tab and Shift+Tab cycle through
+ * what it holds, focus that strays behind it is brought back, Escape closes it, and on release
+ * focus returns to what was focused when it opened. Modals stack: only the top one acts, so a
+ * test ad over a dialog takes the keys until it closes.
+ *
+ * Plain DOM, so the app's dialogs and the test ads drawn outside the app share it.
+ */
+export interface FocusTrapOptions {
+  /** Called on Escape; leave it out where the modal already closes on Escape itself. */
+  onEscape?: () => void;
+  /** What focus returns to on release; by default what was focused when the trap was set. */
+  returnTo?: HTMLElement | null;
+}
+
+const FOCUSABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]',
+].join(',');
+
+/** What Tab reaches inside `container`, in document order: shown, not hidden from readers. */
+export function tabStops(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => el.tabIndex >= 0 && shown(el) && !el.closest('[aria-hidden="true"],[inert]'),
+  );
+}
+
+function shown(el: Element): boolean {
+  return el.isConnected && el.getClientRects().length > 0;
+}
+
+interface Trap {
+  container: HTMLElement;
+  options: FocusTrapOptions;
+}
+
+const stacks = new WeakMap<Document, Trap[]>();
+
+function stackOf(doc: Document): Trap[] {
+  let stack = stacks.get(doc);
+  if (!stack) {
+    stack = [];
+    stacks.set(doc, stack);
+  }
+  return stack;
+}
+
+/** Traps focus in `container` until the returned function is called. */
+export function trapFocus(container: HTMLElement, options: FocusTrapOptions = {}): () => void {
+  const doc = container.ownerDocument;
+  const stack = stackOf(doc);
+  const active = doc.activeElement as HTMLElement | null;
+  const opener = options.returnTo !== undefined ? options.returnTo : active && active !== doc.body ? active : null;
+  const trap: Trap = { container, options };
+  stack.push(trap);
+  const top = () => stack[stack.length - 1] === trap;
+
+  const onKey = (e: KeyboardEvent) => {
+    if (!top()) return;
+    if (e.key === 'Escape' && options.onEscape) {
+      e.preventDefault();
+      e.stopImmediatePropagation();
+      options.onEscape();
+      return;
+    }
+    if (e.key !== 'Tab') return;
+    const stops = tabStops(container);
+    e.preventDefault();
+    if (stops.length === 0) {
+      container.focus({ preventScroll: true });
+      return;
+    }
+    const at = stops.indexOf(doc.activeElement as HTMLElement);
+    const next = e.shiftKey ? (at <= 0 ? stops.length - 1 : at - 1) : at < 0 || at === stops.length - 1 ? 0 : at + 1;
+    stops[next]!.focus();
+  };
+  // A click or a script that focuses something behind the modal.
+  const onFocusIn = (e: FocusEvent) => {
+    if (!top() || !(e.target instanceof Node) || container.contains(e.target)) return;
+    const first = tabStops(container)[0];
+    (first ?? container).focus({ preventScroll: true });
+  };
+  doc.addEventListener('keydown', onKey, true);
+  doc.addEventListener('focusin', onFocusIn, true);
+
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    doc.removeEventListener('keydown', onKey, true);
+    doc.removeEventListener('focusin', onFocusIn, true);
+    const wasTop = top();
+    stack.splice(stack.indexOf(trap), 1);
+    if (!wasTop || !opener || !shown(opener)) return;
+    const now = doc.activeElement;
+    // Focus is given back unless the user already moved it somewhere that shows.
+    if (!now || now === doc.body || container.contains(now) || !shown(now)) opener.focus({ preventScroll: true });
+  };
+}

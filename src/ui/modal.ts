@@ -1,0 +1,54 @@
+import { useEffect, useRef } from 'react';
+import { BackHandler, Platform, type View } from 'react-native';
+
+import { trapFocus } from '../core/focusTrap';
+
+export interface ModalOptions {
+  /** Whether the modal is shown (the hook is called while it is hidden too). */
+  open?: boolean;
+  /** Closes the modal: Escape in the browser, the escape gesture of a screen reader, the back key. */
+  onClose: () => void;
+  /**
+   * Whether the hook handles Escape and the back key itself. A modal of the platform (`Modal`)
+   * already turns both into its `onRequestClose`; handling them here too would close it twice.
+   */
+  ownKeys?: boolean;
+}
+
+/**
+ * One behaviour for every modal the app draws: the returned ref goes on the modal's outer view,
+ * with `modalProps` on the same view.
+ *
+ * In the browser, focus stays inside while it is open (Tab and Shift+Tab cycle, the page behind is
+ * out of reach), Escape closes it and focus goes back to what opened it. On phones the screen
+ * reader reads only the modal (`accessibilityViewIsModal` on iOS; Android reads the top window),
+ * its escape gesture and the back key close it.
+ */
+export function useModal<T extends View = View>({ open = true, onClose, ownKeys = true }: ModalOptions) {
+  const ref = useRef<T>(null);
+  const latest = useRef(onClose);
+  useEffect(() => {
+    latest.current = onClose;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const close = () => latest.current();
+    if (Platform.OS === 'web') {
+      const el = ref.current as unknown as HTMLElement | null;
+      if (!el || typeof document === 'undefined') return;
+      return trapFocus(el, { onEscape: ownKeys ? close : undefined });
+    }
+    if (!ownKeys) return;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => back.remove();
+  }, [open, ownKeys]);
+  return ref;
+}
+
+/** Props for the modal's outer view on phones: the screen reader reads the modal alone and its escape gesture closes it. */
+export function modalProps(onClose: () => void) {
+  return { accessibilityViewIsModal: true, onAccessibilityEscape: onClose } as const;
+}
