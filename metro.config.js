@@ -1,3 +1,5 @@
+const crypto = require('node:crypto');
+const os = require('node:os');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -41,5 +43,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// Expo writes the app's manifest, and with it the configuration, into the web bundle while it
+// transforms expo-constants, and Metro's transform cache does not know that: with one cache for
+// every app, two builds at once (or a build after an edit) could take another build's manifest.
+// Each app gets a cache folder of its own, keyed by what goes into its manifest.
+const Store = Array.isArray(config.cacheStores) ? config.cacheStores[0]?.constructor : undefined;
+if (Store) {
+  const manifestInputs = JSON.stringify([
+    loadBuildConfig(__dirname),
+    process.env.LOCAL_AD_CONTROL_URL ?? '',
+    process.env.LOCAL_STORE_DOMAIN ?? '',
+  ]);
+  config.cacheStores = [new Store({ root: path.join(os.tmpdir(), 'metro-cache', app) })];
+  config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(manifestInputs).digest('hex').slice(0, 16)}`;
+}
 
 module.exports = config;
