@@ -17,8 +17,8 @@ const BUILD_TIME = [
 
 const VARIANTS = ['.web.tsx', '.web.ts', '.native.tsx', '.native.ts', '.tsx', '.ts', '.js'];
 
-function resolve(from: string, spec: string): string[] {
-  const base = path.resolve(path.dirname(from), spec);
+function resolve(from: string, specifier: string): string[] {
+  const base = path.resolve(path.dirname(from), specifier);
   for (const stem of [base, path.join(base, 'index')]) {
     const found = VARIANTS.map((v) => stem + v).filter((f) => fs.existsSync(f));
     if (found.length) return found;
@@ -52,13 +52,13 @@ function appGraph() {
   while (queue.length) {
     const file = queue.pop()!;
     if (seen.has(file)) continue;
-    const specs = valueImports(fs.readFileSync(file, 'utf8'));
+    const specifiers = valueImports(fs.readFileSync(file, 'utf8'));
     seen.set(
       file,
-      specs.filter((s) => !s.startsWith('.')),
+      specifiers.filter((s) => !s.startsWith('.')),
     );
-    for (const spec of specs)
-      if (spec.startsWith('.')) queue.push(...resolve(file, spec).filter((f) => /\.[jt]sx?$/.test(f)));
+    for (const specifier of specifiers)
+      if (specifier.startsWith('.')) queue.push(...resolve(file, specifier).filter((f) => /\.[jt]sx?$/.test(f)));
   }
   return seen;
 }
