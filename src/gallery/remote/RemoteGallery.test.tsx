@@ -1,16 +1,26 @@
-import { act, screen } from '@testing-library/react-native';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppConfigContext } from '../../config/context';
 import type { AppConfig, GalleryActivityConfig } from '../../config/types';
-import { readyService } from '../../core/services';
+import { lazyService, readyService, ServicesProvider } from '../../core/services';
 import { FakeAssets } from '../../platform/assets/fake';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { FakeFiles } from '../../platform/files/fake';
+import { FacilitiesProvider } from '../../platform/facilities';
 import { FakeHttp, type FakeAnswer } from '../../platform/http/fake';
+import { FakeImaging } from '../../platform/imaging/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
+import { FakeShare } from '../../platform/share/fake';
+import { FakeWallpaper } from '../../platform/wallpaper/fake';
 import { ActivityOpener } from '../../shell/opener';
 import { fixtureConfig } from '../../test/fixture';
-import { setup } from '../../test/render';
+import { setup, testServices } from '../../test/render';
+import { SnackbarHost } from '../../ui/Snackbar';
 import { GalleryPage } from '../GalleryPage';
+import { PictureViewerScreen } from '../viewer/PictureViewerPage';
 import { RemoteCatalogues } from './catalogues';
 import { cataloguesKey } from './key';
 
@@ -107,5 +117,37 @@ describe("a remote picture's files", () => {
     const { assets, http } = await remoteAssets([]);
     await expect(assets.readBytes('https://cdn.example.com/c/other.jpg')).rejects.toMatchObject({ code: 'unknown-asset' });
     expect(http.urls).toHaveLength(1);
+  });
+});
+
+describe('the viewer opened by its address on a remote gallery', () => {
+  test('before the gallery page ran: it loads the catalogue the device keeps and shows its picture', async () => {
+    const preferences = new FakePreferences();
+    const first = new RemoteCatalogues({ http: new FakeHttp([{ body: doc(1, 2) }]), preferences, now: () => 0 });
+    await first.holder(gallery)!.refresh();
+
+    const later = new RemoteCatalogues({ http: new FakeHttp([new TypeError('Network request failed')]), preferences, now: () => 0 });
+    const lazy = lazyService(async () => later);
+    const Stack = createNativeStackNavigator<ParamListBase>();
+    const deps = { assets: new FakeAssets(), files: new FakeFiles(), share: new FakeShare(), wallpaper: new FakeWallpaper(), imaging: new FakeImaging() };
+    await render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <FacilitiesProvider value={deps}>
+          <AppConfigContext.Provider value={config}>
+            <ServicesProvider services={testServices(config).services.with(cataloguesKey, lazy)}>
+              <NavigationContainer>
+                <SnackbarHost>
+                  <Stack.Navigator screenOptions={{ headerShown: false }}>
+                    <Stack.Screen name="viewer" component={PictureViewerScreen} initialParams={{ route: gallery.route, index: 3 }} />
+                  </Stack.Navigator>
+                </SnackbarHost>
+              </NavigationContainer>
+            </ServicesProvider>
+          </AppConfigContext.Provider>
+        </FacilitiesProvider>
+      </SafeAreaProvider>,
+    );
+    for (let i = 0; i < 5; i++) await act(async () => {});
+    expect(screen.getAllByText('Remote 2').length).toBeGreaterThan(0);
   });
 });

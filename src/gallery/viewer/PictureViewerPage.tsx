@@ -1,11 +1,12 @@
 import { useIsFocused, usePreventRemove, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, use, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '../../config/context';
-import type { FavouritesActivityConfig } from '../../config/types';
-import { useService } from '../../core/services';
+import { findActivity } from '../../config/lookup';
+import type { FavouritesActivityConfig, GalleryActivityConfig } from '../../config/types';
+import { useLazyService, useService, type LazyService } from '../../core/services';
 import { useHolder, usePageHolder } from '../../core/useHolder';
 import { assets } from '../../platform/assets';
 import { files } from '../../platform/files';
@@ -27,6 +28,7 @@ import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
 import { favouritePictures, useFavourites } from '../favourites/favourites';
 import { useFeatureActions } from './featureActions';
 import { NotFound } from './NotFound';
+import type { RemoteCatalogues } from '../remote/catalogues';
 import { cataloguesKey } from '../remote/key';
 import { resolveViewerParams } from './params';
 import { PictureViewerHolder, type ViewerEffects } from './PictureViewerHolder';
@@ -49,20 +51,60 @@ export function PictureViewerScreen() {
   // The address the viewer was opened with; the index in the address then follows the pages
   // (so a reload of the preview comes back to the picture on screen) without reopening it.
   const [opened] = useState(() => route.params as { route?: unknown; index?: unknown } | undefined);
-  // A remote gallery's pictures are those its page has shown (its catalogue is loaded by then).
-  const catalogues = useService(cataloguesKey)?.current ?? null;
-  const [resolved] = useState(() =>
-    resolveViewerParams(config, opened, catalogues ? (g) => catalogues.pictures(g) : undefined),
-  );
   const back = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.reset({ index: 0, routes: [{ name: activityRoute(config.initialRoute) }] });
   }, [navigation, config.initialRoute]);
-  if (!resolved) return <NotFound onBack={back} />;
-  if (resolved.kind === 'favourites') {
-    return <FavouritesViewer activity={resolved.activity} index={resolved.index} onBack={back} />;
+  const catalogues = useService(cataloguesKey);
+  const target = typeof opened?.route === 'string' ? findActivity(config, opened.route.startsWith('/') ? opened.route : `/${opened.route}`) : undefined;
+  // Opened by its address before the gallery's page ran: the catalogue code comes first, and the
+  // viewer swipes through the catalogue the device keeps.
+  if (catalogues && !catalogues.current && target?.kind === 'gallery' && target.catalogue) {
+    return (
+      <Suspense fallback={<Waiting />}>
+        <KeptCatalogue service={catalogues} gallery={target} opened={opened} onBack={back} />
+      </Suspense>
+    );
   }
-  return <PictureViewerPage subject={resolved.subject} initialIndex={resolved.index} onBack={back} />;
+  return <ResolvedViewer catalogues={catalogues?.current ?? null} opened={opened} onBack={back} />;
+}
+
+function KeptCatalogue({
+  service,
+  gallery,
+  ...rest
+}: {
+  service: LazyService<RemoteCatalogues>;
+  gallery: GalleryActivityConfig;
+  opened: ViewerOpened;
+  onBack: () => void;
+}) {
+  const catalogues = useLazyService(service);
+  use(catalogues.holder(gallery)!.start());
+  return <ResolvedViewer catalogues={catalogues} {...rest} />;
+}
+
+type ViewerOpened = { route?: unknown; index?: unknown } | undefined;
+
+function ResolvedViewer({ catalogues, opened, onBack }: { catalogues: RemoteCatalogues | null; opened: ViewerOpened; onBack: () => void }) {
+  const config = useAppConfig();
+  // A remote gallery's pictures are those its page has shown, or those the device keeps.
+  const [resolved] = useState(() =>
+    resolveViewerParams(config, opened, catalogues ? (g) => catalogues.pictures(g) : undefined),
+  );
+  if (!resolved) return <NotFound onBack={onBack} />;
+  if (resolved.kind === 'favourites') {
+    return <FavouritesViewer activity={resolved.activity} index={resolved.index} onBack={onBack} />;
+  }
+  return <PictureViewerPage subject={resolved.subject} initialIndex={resolved.index} onBack={onBack} />;
+}
+
+function Waiting() {
+  return (
+    <View style={[styles.fill, styles.center, { backgroundColor: palette.black }]}>
+      <ActivityIndicator size="large" color={palette.white} accessibilityLabel="Loading" />
+    </View>
+  );
 }
 
 /** The viewer over the favourites: it waits for them to be read, then swipes through them as they were. */
@@ -76,13 +118,7 @@ function FavouritesViewer({
   onBack: () => void;
 }) {
   const { state } = useFavourites();
-  if (state.kind !== 'FavouritesReady') {
-    return (
-      <View style={[styles.fill, styles.center, { backgroundColor: palette.black }]}>
-        <ActivityIndicator size="large" color={palette.white} />
-      </View>
-    );
-  }
+  if (state.kind !== 'FavouritesReady') return <Waiting />;
   return <FavouritesSnapshot activity={activity} index={index} items={state.items} onBack={onBack} />;
 }
 
