@@ -12,7 +12,11 @@ export interface LazyScreen<P> {
  * A screen whose code is fetched the first time it is shown (in the web preview, its own chunk),
  * so the first screen of the app does not pay for it.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  /** Drawn while the code is on the way, in place of the plain loading view. */
+  Fallback?: ComponentType<P>,
+): LazyScreen<P> {
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   // Once the code is in, the screen is drawn directly: going through Suspense again would hold
   // the first frame back behind the loading view.
@@ -31,11 +35,20 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return (
       <Suspense
         fallback={
-          <View
-            style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.black }}
-          >
-            <ActivityIndicator size="large" color={palette.white} accessibilityLabel="Loading" />
-          </View>
+          Fallback ? (
+            <Fallback {...props} />
+          ) : (
+            <View
+              style={{
+                flex: 1,
+                alignItems: 'center',
+                justifyContent: 'center',
+                backgroundColor: palette.black,
+              }}
+            >
+              <ActivityIndicator size="large" color={palette.white} accessibilityLabel="Loading" />
+            </View>
+          )
         }
       >
         <Lazy {...props} />

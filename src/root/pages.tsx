@@ -6,6 +6,7 @@ import { PageErrorBoundary } from '../ui/PageErrorBoundary';
 import { KIND_PAGES } from './kinds';
 import { lazyScreen } from './lazyScreen';
 import { loadImageLibrary } from '../ui/Image';
+import { ViewerStandIn } from '../gallery/viewer/ViewerStandIn';
 
 export { GalleryPage, type PageProps } from './kinds';
 
@@ -20,8 +21,9 @@ const WebPageScreen = lazyScreen(() => import('../web/WebPage').then((m) => m.We
 // The viewer and the crop screen carry the zoom and gesture libraries: they load on first use, and
 // the viewer is fetched ahead while a gallery is open and the browser has nothing else to do.
 const gestureScreens = () => Promise.all([import('./gestureScreens'), loadImageLibrary()]).then(([m]) => m);
-export const PictureViewerScreen = lazyScreen(() =>
-  gestureScreens().then((m) => m.withGestureRoot(m.PictureViewerScreen)),
+export const PictureViewerScreen = lazyScreen(
+  () => gestureScreens().then((m) => m.withGestureRoot(m.PictureViewerScreen)),
+  ViewerStandIn,
 );
 const CropScreen = lazyScreen(() => gestureScreens().then((m) => m.withGestureRoot(m.CropScreen)));
 

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { GalleryActivityConfig } from '../../config/types';
 import { FakeWallpaper } from '../../platform/wallpaper/fake';
@@ -155,5 +156,27 @@ describe('PictureViewerPage', () => {
     expect(screen.queryByTestId('crop-screen')).toBeNull();
     expect(screen.getByRole('header', { name: picture.title })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeTruthy();
+  });
+
+  test("while the picture loads its thumbnail stands in over its colour, under the bar and back button; a failed picture says so, and Try again loads it afresh", async () => {
+    const deps = fakes();
+    deps.assets.colours.set(picture.image, '#3F956E');
+    await show(deps);
+    const page = screen.getByTestId(`viewer-page-${INDEX}`);
+    const image = () => within(screen.getByTestId(`viewer-page-${INDEX}`)).getByLabelText(picture.title);
+    expect(StyleSheet.flatten(page.props.style).backgroundColor).toBe('#3F956E');
+    expect([image().props.placeholder].flat()).toEqual([deps.assets.thumbnail(picture.image, 'tile')]);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: picture.title })).toBeTruthy();
+
+    await act(async () => fireEvent(image(), 'error', { nativeEvent: { error: 'HTTP 503' } }));
+    expect(screen.getByText("This picture couldn't be loaded")).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.queryByText("This picture couldn't be loaded")).toBeNull();
+    await act(async () => fireEvent(image(), 'load', { nativeEvent: { source: { width: 1080, height: 2340, url: '' } } }));
+    // In: no stand-in and no colour behind a picture that may be see-through.
+    expect([image().props.placeholder].flat().filter(Boolean)).toEqual([]);
+    expect(StyleSheet.flatten(screen.getByTestId(`viewer-page-${INDEX}`).props.style).backgroundColor).toBeUndefined();
   });
 });

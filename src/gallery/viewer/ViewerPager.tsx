@@ -1,5 +1,7 @@
 import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type MutableRefObject, type Ref } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { ErrorRetryCard } from '../../ui/ErrorRetryCard';
 import { scheduleOnRN } from 'react-native-worklets';
 import { fitContainer, type CommonZoomState } from 'react-native-zoom-toolkit';
 
@@ -74,25 +76,69 @@ const ViewerPage = memo(function ViewerPage({
   /** While its picture is in flight, the page leaves its place empty. */
   hidden: boolean;
   onSize: (index: number, size: Size) => void;
-  assets: Pick<Assets, 'source'>;
+  assets: ViewerAssets;
 }) {
   const box = pageBox(page, size, zoom);
-  const source = useMemo(() => assets.source(picture.image), [assets, picture.image]);
+  const source = useMemo(() => {
+    try {
+      return assets.source(picture.image);
+    } catch {
+      return null; // not a picture of the app: the page says it cannot show it
+    }
+  }, [assets, picture.image]);
+  // Until the picture is in, its tile's thumbnail over its dominant colour stands in for it.
+  const standIn = useMemo(() => {
+    try {
+      return assets.thumbnail(picture.image, 'tile');
+    } catch {
+      return undefined;
+    }
+  }, [assets, picture.image]);
+  const colour = useMemo(() => assets.colour(picture.image), [assets, picture.image]);
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(source ? 'loading' : 'failed');
+  // Bumped by "Try again": the picture view is drawn afresh and asks for its file again.
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setStatus('loading');
+    setAttempt((a) => a + 1);
+  }, []);
+  if (status === 'failed' || !source) {
+    return (
+      <View style={{ width: page.width, height: page.height }} testID={`viewer-page-${index}`}>
+        <ErrorRetryCard title={PICTURE_FAILED_TITLE} onRetry={retry} />
+      </View>
+    );
+  }
   return (
-    <View style={{ width: box.width, height: box.height }} testID={`viewer-page-${index}`}>
+    <View
+      style={{ width: box.width, height: box.height, backgroundColor: status === 'loading' && colour ? colour : undefined }}
+      testID={`viewer-page-${index}`}
+    >
       <Image
+        key={attempt}
         source={source}
+        placeholder={status === 'loading' ? standIn : undefined}
+        placeholderContentFit="cover"
         style={[styles.fill, hidden && styles.hidden]}
         contentFit={zoom === 'covering' ? 'cover' : 'contain'}
         // Decoded for this view only; nothing stays in memory once the page is gone.
         cachePolicy="disk"
         recyclingKey={picture.image}
         accessibilityLabel={picture.title}
-        onLoad={(e) => onSize(index, { width: e.source.width, height: e.source.height })}
+        onLoad={(e) => {
+          setStatus('loaded');
+          onSize(index, { width: e.source.width, height: e.source.height });
+        }}
+        onError={() => setStatus('failed')}
       />
     </View>
   );
 });
+
+type ViewerAssets = Pick<Assets, 'source' | 'thumbnail' | 'colour'>;
+
+/** What a page says when its picture cannot be shown (with "Try again"). */
+export const PICTURE_FAILED_TITLE = "This picture couldn't be loaded";
 
 export interface ViewerPagerProps {
   /** Whether the keyboard moves between the pictures (the viewer is the screen on top). */
@@ -101,7 +147,7 @@ export interface ViewerPagerProps {
   initialIndex: number;
   currentIndex: number;
   zoom: ViewerZoom;
-  assets: Pick<Assets, 'source'>;
+  assets: ViewerAssets;
   onPageSettled: (index: number) => void;
   onTap: () => void;
   /** A double tap at the contained or covering size. */
