@@ -26,6 +26,7 @@ import { fetchViewerAhead } from './viewerAhead';
 import { SnackbarHost } from '../ui/Snackbar';
 import { createFocusMemory } from '../ui/focusMemory';
 import { palette } from '../theme/palette';
+import { documentTitle } from '../shell/documentTitle';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -123,7 +124,7 @@ export function AppRoot({ config, services, linking = true }: { config: AppConfi
                 ref={navigationRef}
                 theme={DarkTheme}
                 linking={linking ? linkingFor(config) : undefined}
-                documentTitle={{ formatter: () => config.appName }}
+                documentTitle={{ formatter: (_options, route) => documentTitle(config, route) }}
                 onReady={() => {
                   onStateChange();
                   // Fetch a gallery's code while the user looks at the first screen.

@@ -29,6 +29,16 @@ export function PhoneFrame() {
   useEffect(() => {
     document.title = config.appName;
   }, [config.appName]);
+  // The tab shows the title of the screen inside the phone, which names itself as it changes.
+  const onFrameLoad = (e: { currentTarget: HTMLIFrameElement }) => {
+    const inner = e.currentTarget.contentDocument;
+    if (!inner) return;
+    const follow = () => {
+      if (inner.title) document.title = inner.title;
+    };
+    follow();
+    new MutationObserver(follow).observe(inner.head, { subtree: true, childList: true, characterData: true });
+  };
   return (
     <View style={styles.page}>
       <View style={styles.header}>
@@ -61,6 +71,7 @@ export function PhoneFrame() {
           <iframe
             title={config.appName}
             src={src}
+            onLoad={onFrameLoad}
             style={{
               // Out of the flex layout, so the inner page keeps a phone's full size before scaling.
               position: 'absolute',

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { CART_SCREEN, CROP_SCREEN, PRODUCT_SCREEN, VIEWER_SCREEN, WEB_PAGE_SCREEN, type ExtraScreen } from '../shell/navigation';
+import { CART_SCREEN, CROP_SCREEN, NOT_FOUND_SCREEN, PRODUCT_SCREEN, VIEWER_SCREEN, WEB_PAGE_SCREEN, type ExtraScreen } from '../shell/navigation';
+import { NotFoundPage } from '../shell/NotFoundPage';
 import { LazyCartScreen, LazyProductScreen } from '../store/LazyProductScreen';
 import { PageErrorBoundary } from '../ui/PageErrorBoundary';
 import { KIND_PAGES } from './kinds';
@@ -52,4 +53,6 @@ export const extraScreens: ExtraScreen[] = [
   { name: WEB_PAGE_SCREEN, path: WEB_PAGE_SCREEN, component: WebPageScreen },
   { name: PRODUCT_SCREEN, path: 'shopifyproduct', component: LazyProductScreen },
   { name: CART_SCREEN, path: 'cart', component: LazyCartScreen },
+  // Last: any address no other screen takes.
+  { name: NOT_FOUND_SCREEN, path: '*', component: NotFoundPage },
 ];

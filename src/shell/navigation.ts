@@ -14,6 +14,8 @@ export const WEB_PAGE_SCREEN = 'webpage';
 export const PRODUCT_SCREEN = '/shopifyproduct';
 /** The store's cart, in apps with checkout. */
 export const CART_SCREEN = 'cart';
+/** An address the app has no page for. */
+export const NOT_FOUND_SCREEN = 'not-found';
 
 /** What the viewer is opened with: the gallery (found again by its route) and the picture's index. */
 export interface ViewerParams {
@@ -51,6 +53,7 @@ export type AppParamList = {
   [WEB_PAGE_SCREEN]: WebPageScreenParams;
   [PRODUCT_SCREEN]: ProductScreenParams;
   [CART_SCREEN]: undefined;
+  [NOT_FOUND_SCREEN]: undefined;
 } & { [R in ActivityRoute]: undefined };
 
 export type AppNavigation = NativeStackNavigationProp<AppParamList>;

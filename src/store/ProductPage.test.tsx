@@ -252,6 +252,7 @@ describe('a loaded product', () => {
     expect(screen.queryAllByRole('button', { name: /^Title / })).toEqual([]);
     expect(screen.getByTestId('stock-label').props.children).toBe('In Stock');
     expect(screen.getByTestId('compare-at-price').props.children).toBe('€25.0');
+    expect(screen.getByTestId('compare-at-price').props.accessibilityLabel).toBe('Old price €25.0');
     expect(screen.getByTestId('price').props.children).toBe('€19.9');
     expect(button('ADD TO CART').props.accessibilityState.disabled).toBe(false);
   });
@@ -261,6 +262,17 @@ describe('a loaded product', () => {
     await shown('Details');
     expect(screen.getByText('Care')).toBeTruthy();
     expect(screen.getByText('Kangaroo pocket & ribbed cuffs')).toBeTruthy();
+  });
+
+  test('headings go down in order: the title, then its sections, then the description headings under it', async () => {
+    await show(HOODIE);
+    await shown('Details');
+    await shown(() => screen.queryByTestId('recommended-list'));
+    // The first of a text is the page's own; recommended cards come after it.
+    const level = (text: string) => screen.getAllByText(text)[0]!.props['aria-level'];
+    expect([level('Aurora Hoodie'), level('RECOMMENDED'), level('Details'), level('Care'), level('Shipping')]).toEqual([2, 2, 4, 5, 6]);
+    // Nothing on the page claims the screen's own level, which is the app bar's.
+    expect(screen.getAllByRole('header').map((h) => h.props['aria-level'])).not.toContain(1);
   });
 
   test('a second page of the same product while the first is open: both start again from an empty selection, then share it', async () => {
@@ -317,8 +329,9 @@ describe('a loaded product', () => {
 describe('recommendations and reviews', () => {
   test('the strip lists the recommended products', async () => {
     await show(HOODIE);
-    expect(await shown(() => screen.queryByRole('button', { name: 'Kalidor Poster' }))).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Phone Case' })).toBeTruthy();
+    // A card is named by what it shows, the old price said to be the old one.
+    expect(await shown(() => screen.queryByRole('button', { name: 'Kalidor Poster €25.0 €19.9, was €25.0' }))).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Phone Case $12.0' })).toBeTruthy();
     expect(screen.getByText('RECOMMENDED')).toBeTruthy();
   });
 

@@ -30,5 +30,5 @@ export const palette = {
   /** The page around the phone frame of the web preview on wide screens. */
   previewPage: '#E4E7EB',
   previewInk: '#1F2933',
-  previewSubtle: '#616E7C',
+  previewSubtle: '#52606D',
 } as const;

@@ -14,6 +14,7 @@ import { Icon, materialIcon } from '../theme/icons';
 import { useTheme } from '../theme/ThemeContext';
 import type { AppTheme } from '../theme/theme';
 import { palette } from '../theme/palette';
+import { headingLevel } from './readerState';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -193,7 +194,7 @@ export function AppBar({
           />
         ) : null}
         <Text
-          accessibilityRole="header"
+          {...headingLevel(1)}
           numberOfLines={1}
           style={[theme.primaryText.titleLarge, styles.title]}
         >

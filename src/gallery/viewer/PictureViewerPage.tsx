@@ -40,6 +40,7 @@ import { PagerArrows, usePointerInput } from './PagerArrows';
 import type { ViewerSubject } from './subject';
 import { ViewerPager, type FlightOrigin, type ViewerPagerHandle } from './ViewerPager';
 import { WallpaperPreviewLayer } from './WallpaperPreview';
+import { PageAnnouncer } from '../../ui/PageAnnouncer';
 
 const viewerFacilities = { assets, files, share, wallpaper, imaging };
 
@@ -323,6 +324,7 @@ function ViewerLayout({
             placeRef={placeRef}
             pagerRef={pager}
           />
+          <PageAnnouncer text={count > 0 ? `Picture ${current + 1} of ${count}` : ''} />
           {pointer && state.controlsVisible ? (
             <PagerArrows index={current} count={count} onPrevious={onPrevious} onNext={onNext} />
           ) : null}

@@ -27,6 +27,8 @@ import { useInitialFocus } from '../../ui/initialFocus';
 import { ZoomPager, type PageZoomControl, type ZoomPagerHandle } from '../../ui/zoomPager/ZoomPager';
 import { imageLabel, type ProductImage } from '../records';
 import { NetworkImage } from './NetworkImage';
+import { dialogName } from '../../ui/dialogName';
+import { PageAnnouncer } from '../../ui/PageAnnouncer';
 import { ZOOM_OUT, zoomLimits } from './zoom';
 
 /** The longest the viewer keeps its first picture hidden for a flight that cannot start. */
@@ -228,6 +230,7 @@ export function FullScreenImageViewer({
       onRequestClose={close}
       statusBarTranslucent
       navigationBarTranslucent
+      {...dialogName(`Images of ${productTitle}`)}
     >
       <GestureHandlerRootView style={styles.fill}>
         <Fading.View
@@ -254,6 +257,7 @@ export function FullScreenImageViewer({
             pageTestID="image-viewer"
             style={closing && styles.hidden}
           />
+          <PageAnnouncer text={count > 0 ? `Image ${index + 1} of ${count}` : ''} />
           <Pressable
             ref={closeButton}
             accessibilityRole="button"

@@ -4,8 +4,14 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { colour } from '../../core/colour';
 import { useTheme } from '../../theme/ThemeContext';
 import { BLOCK, parseHtml, type HtmlNode } from './html';
+import { headingLevel } from '../../ui/readerState';
 
 const HEADING_SIZE: Record<string, number> = { h1: 2, h2: 1.5, h3: 1.17, h4: 1, h5: 0.83, h6: 0.67 };
+
+/** The level of a description heading on the page: its own level under the product title's 2. */
+export function descriptionLevel(tag: string): 3 | 4 | 5 | 6 {
+  return Math.min(6, Number(tag.slice(1)) + 2) as 3 | 4 | 5 | 6;
+}
 
 type Styles = { base: TextStyle; tag: Record<string, TextStyle> };
 
@@ -84,7 +90,8 @@ function renderBlocks(nodes: HtmlNode[], s: Styles, key: string, list?: { ordere
       <View key={k} style={size ? styles.heading : n.tag === 'p' ? styles.paragraph : undefined}>
         {size ? (
           // The role is the text's: a view that is not an accessibility element of its own loses it.
-          <Text accessibilityRole="header" style={[s.base, heading]}>
+          // The description sits under the product's title, so its headings count on from there.
+          <Text {...headingLevel(descriptionLevel(n.tag))} style={[s.base, heading]}>
             {renderInline(n.children, s, k)}
           </Text>
         ) : (

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colour } from '../../core/colour';
 import { useTheme } from '../../theme/ThemeContext';
 import type { Product } from '../records';
+import { headingLevel } from '../../ui/readerState';
 
 /** The first collection's title (dimmed) above the product title. A product in no collection shows only its title. */
 // The text colour at 115 of 255: the lightest that stays readable (4.5:1) on the page's background.
@@ -19,7 +20,7 @@ export function ProductHeader({ product }: { product: Product }) {
           <View style={styles.gap} />
         </>
       ) : null}
-      <Text accessibilityRole="header" numberOfLines={2} ellipsizeMode="tail" style={theme.text.headlineSmall}>
+      <Text {...headingLevel(2)} numberOfLines={2} ellipsizeMode="tail" style={theme.text.headlineSmall}>
         {product.title}
       </Text>
     </View>

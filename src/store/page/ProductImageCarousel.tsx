@@ -17,6 +17,7 @@ import { selectionTitle } from '../variants';
 import { useStore } from '../storeService';
 import { useSelection } from './hooks';
 import { NetworkImage } from './NetworkImage';
+import { chosenState } from '../../ui/readerState';
 
 const PAGE_HEIGHT = 400;
 const THUMB = 72;
@@ -166,7 +167,7 @@ export function ProductImageCarousel({ product }: { product: Product }) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Show image ${index + 1}`}
-                accessibilityState={{ selected: index === currentPage }}
+                {...chosenState(index === currentPage)}
                 onPress={() => jump(index)}
                 style={[styles.thumb, index === currentPage && { borderColor: theme.accent, borderWidth: 2 }]}
               >

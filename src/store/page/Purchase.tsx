@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colour } from '../../core/colour';
 import { useTheme } from '../../theme/ThemeContext';
@@ -15,6 +15,7 @@ import { buttonLabel, hasOnlyDefaultOption, priceOf, resolve, stockText } from '
 import { useSelection } from './hooks';
 import { useOpenCart } from '../cartAction';
 import { palette } from '../../theme/palette';
+import { chosenState, UNSEEN } from '../../ui/readerState';
 
 const RED = palette.stockRed;
 const GREEN = palette.stockGreen;
@@ -47,7 +48,7 @@ function OptionValueChip({ product, option, index, value }: { product: Product; 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${option.name} ${value}`}
-      accessibilityState={{ selected }}
+      {...chosenState(selected)}
       onPress={() => holder.choose(option, index, value)}
       style={styles.chipTarget}
     >
@@ -93,8 +94,17 @@ export function PriceRow({ product }: { product: Product }) {
           adjustsFontSizeToFit
           numberOfLines={1}
           style={[theme.text.headlineSmall, styles.struck, { color: colour(theme.scheme.onBackground, 0.3) }]}
+          // A struck-out figure reads as just another price: the reader is told it is the old one.
+          accessibilityLabel={Platform.OS === 'web' ? undefined : `${OLD_PRICE} ${texts.compareAt}`}
         >
-          {texts.compareAt}
+          {Platform.OS === 'web' ? (
+            <>
+              <Text style={styles.unseen}>{`${OLD_PRICE} `}</Text>
+              {texts.compareAt}
+            </>
+          ) : (
+            texts.compareAt
+          )}
         </Text>
       ) : null}
       <Text testID="price" adjustsFontSizeToFit numberOfLines={1} style={[theme.text.headlineMedium, { color: theme.accent }]}>
@@ -103,6 +113,8 @@ export function PriceRow({ product }: { product: Product }) {
     </View>
   );
 }
+
+export const OLD_PRICE = 'Old price';
 
 export function AddToCartButton({ product }: { product: Product }) {
   const theme = useTheme();
@@ -181,6 +193,8 @@ const styles = StyleSheet.create({
   stock: { paddingHorizontal: 32, paddingTop: 8 },
   priceRow: { alignSelf: 'stretch', paddingHorizontal: 32, flexDirection: 'row', alignItems: 'flex-end' },
   struck: { textDecorationLine: 'line-through', marginRight: 8 },
+  // Read by screen readers, not drawn (a span's own label is not read in the browser).
+  unseen: UNSEEN,
   buttonBox: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 32 },
   button: { height: 60, borderRadius: 4, alignItems: 'center', justifyContent: 'center', shadowColor: palette.black, shadowOpacity: 0.3, shadowRadius: 3, shadowOffset: { width: 0, height: 2 } },
   buttonText: { fontSize: 20, fontWeight: '500', letterSpacing: 1.25 },

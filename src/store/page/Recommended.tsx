@@ -10,6 +10,7 @@ import { currencySymbolFor, priceTexts } from '../price';
 import { imageLabel, type Product } from '../records';
 import { NetworkImage } from './NetworkImage';
 import { palette } from '../../theme/palette';
+import { headingLevel } from '../../ui/readerState';
 
 export function RecommendedStrip({ product }: { product: Product }) {
   const theme = useTheme();
@@ -20,7 +21,7 @@ export function RecommendedStrip({ product }: { product: Product }) {
   const open = (p: Product) => navigation.push(PRODUCT_SCREEN, productScreenParams(productActivity(p.id, p.title)));
   return (
     <View style={styles.box}>
-      <Text style={[theme.text.titleMedium, styles.heading]}>RECOMMENDED</Text>
+      <Text {...headingLevel(2)} style={[theme.text.titleMedium, styles.heading]}>RECOMMENDED</Text>
       {state.status === 'loading' ? (
         <ActivityIndicator color={theme.accent} style={styles.centre} accessibilityLabel="Loading recommendations" />
       ) : state.status === 'failed' ? (
@@ -45,6 +46,16 @@ export function RecommendedStrip({ product }: { product: Product }) {
   );
 }
 
+/**
+ * A card's name: its visible words in their order (a name that leaves out what is shown confuses
+ * those who speak to their phone), then which price is the old one.
+ */
+export function cardName(title: string, texts: { price: string; compareAt: string | null } | null): string {
+  if (!texts) return title;
+  if (texts.compareAt === null) return `${title} ${texts.price}`;
+  return `${title} ${texts.compareAt} ${texts.price}, was ${texts.compareAt}`;
+}
+
 /** A recommended product: its first image, title and the first variant's price. */
 export function ProductCard({ product, onPress }: { product: Product; onPress: () => void }) {
   const theme = useTheme();
@@ -62,7 +73,7 @@ export function ProductCard({ product, onPress }: { product: Product; onPress: (
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={product.title}
+      accessibilityLabel={cardName(product.title, texts)}
       onPress={onPress}
       style={[styles.card, { backgroundColor: theme.primaryColor, borderRadius: theme.card.radius }]}
     >

@@ -4,6 +4,7 @@ import { MaterialIcons } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
 import { useHolder } from '../../core/useHolder';
 import { useStore } from '../storeService';
+import { headingLevel } from '../../ui/readerState';
 
 /** The product's reviews; nothing at all when the store has no review service. */
 export function ReviewsSection({ productId }: { productId: string }) {
@@ -27,7 +28,7 @@ function ReviewsList({ productId }: { productId: string }) {
       return (
         <View style={styles.box}>
           <View style={styles.header}>
-            <Text style={theme.text.titleLarge}>{`Reviews (${state.total})`}</Text>
+            <Text {...headingLevel(2)} style={theme.text.titleLarge}>{`Reviews (${state.total})`}</Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Reload reviews" onPress={() => void holder.reload()} style={styles.reload}>
               <MaterialIcons name="refresh" size={size} color={theme.icon.color} />
             </Pressable>
