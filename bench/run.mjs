@@ -37,6 +37,7 @@ export const FIGURES = [
   { id: 'description-parse', title: 'store description: reading one of 100,000 characters, against one of 10,000', goal: '≤ 12×' },
   { id: 'adcontrol-call', title: 'ad-control ping answer handling and impression signing, per call', goal: '< 0.1 ms' },
   { id: 'android-bytes', title: "android export of this build: its assets against the bytes of the files its configuration uses (code apart)", goal: '1.0×' },
+  { id: 'remote-grid-paint', title: 'first screen of a remote gallery of 10,000 pictures painted, against a bundled gallery of 15', goal: '≤ 1.5×' },
   { id: 'catalogue-refresh', title: "a remote gallery's catalogue of 10,000 pictures asked for again with nothing changed: body bytes the host sends", goal: 'headers only' },
   { id: 'assets-second-run', title: '`npm run assets` a second time over unchanged pictures, against the first run', goal: '≤ 1/4, no file rewritten' },
 ];
