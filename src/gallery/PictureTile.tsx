@@ -22,6 +22,7 @@ import type { Picture } from './catalogue';
 import { artFocusRing } from '../ui/focusRing';
 import { browserFade } from '../ui/browserFade';
 import { imageReady } from '../ui/imageReady';
+import { favouriteKeyProps } from './favouriteKey';
 
 const ERROR_GLYPH = materialIcon(0xe237);
 
@@ -149,7 +150,8 @@ export const PictureTile = memo(function PictureTile({
     <Pressable
       // the browser knows no image-button role; there a tile is a button named by its picture
       accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
-      accessibilityLabel={`${picture.title}${isNew ? ', new' : ''}${status === 'failed' ? ', picture not available' : ''}`}
+      // The browser reads no accessibility state: there the label says a tile is a favourite.
+      accessibilityLabel={`${picture.title}${isNew ? ', new' : ''}${favourite && Platform.OS === 'web' ? ', favourite' : ''}${status === 'failed' ? ', picture not available' : ''}`}
       testID={`tile-${index}`}
       {...artFocusRing}
       ref={cell}
@@ -164,6 +166,8 @@ export const PictureTile = memo(function PictureTile({
           : undefined
       }
       onAccessibilityAction={onLongPress ? () => onLongPress(index) : undefined}
+      // In the browser F favourites the focused tile, as a long press does.
+      {...favouriteKeyProps(onLongPress ? () => onLongPress(index) : undefined)}
       style={{
         width: size,
         height: size,

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { chosenState } from './readerState';
 
 describe('a chosen chip says so where it is read', () => {
+  afterEach(() => jest.restoreAllMocks());
   test.each([
     ['ios', true, { accessibilityState: { selected: true } }],
     ['android', false, { accessibilityState: { selected: false } }],

@@ -34,15 +34,22 @@ async function holderWith(refs: FavouriteRef[], cfg: AppConfig = config) {
 const tiles = () => screen.queryAllByRole('imagebutton');
 
 describe('the favourites page', () => {
-  test('without favourites: "No favourites yet" and how to add one', async () => {
+  test('without favourites: "No favourites yet", how to add one, and a link into every gallery', async () => {
     const { holder } = await holderWith([]);
-    await setup(
-      <FavouritesPage activity={favouritesPage} opener={new ActivityOpener()} />,
+    const opener = new ActivityOpener();
+    const opened: string[] = [];
+    opener.addHook({ onNavigate: (a) => (opened.push(a.route), false), onNavigated: () => undefined });
+    const { pushed } = await setup(
+      <FavouritesPage activity={favouritesPage} opener={opener} />,
       { services: (s) => s.with(favouritesKey, holder), facilities: { assets: assetsOf() } },
     );
     expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
     expect(screen.getByText(/press and hold it in a gallery/)).toBeTruthy();
     expect(tiles()).toHaveLength(0);
+    expect(screen.getAllByRole('link')).toHaveLength(galleries.length);
+    await fireEvent.press(screen.getByRole('link', { name: g2.title }));
+    expect(opened).toEqual([g2.route]);
+    expect(pushed.at(-1)).toBe(g2.route);
   });
 
   test('lists the favourites of every gallery, newest first, drops a picture that is gone, and opens the viewer', async () => {

@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppConfig } from '../../config/context';
 import type { FavouritesActivityConfig } from '../../config/types';
 import { assets as platformAssets } from '../../platform/assets';
 import { useFacilities } from '../../platform/facilities';
-import { useAppNavigation } from '../../shell/navigation';
+import { routeStackOf, useAppNavigation } from '../../shell/navigation';
 import { useService } from '../../core/services';
 import { openerKey, type ActivityOpener } from '../../shell/opener';
 import { PageFrame } from '../../shell/PageFrame';
@@ -16,6 +16,7 @@ import { openViewer } from '../openViewer';
 import { favouritePictures, useFavourites, useTileFavourites } from './favourites';
 
 export const EMPTY_TITLE = 'No favourites yet';
+export const BROWSE_LABEL = 'Galleries to browse';
 export const EMPTY_HINT = 'Tap the heart on a picture, or press and hold it in a gallery, to keep it here.';
 
 export interface FavouritesPageProps {
@@ -62,12 +63,31 @@ function FavouritesBody({ activity, opener: given }: FavouritesPageProps) {
     );
   }
   if (pictures.length === 0) {
+    // The way to something to keep: every gallery of the app, opened as a card opens it.
+    const galleries = config.activities.flatMap((e) => (e.activity.kind === 'gallery' ? [e.activity] : []));
     return (
-      <View style={styles.centre} accessible accessibilityLabel={`${EMPTY_TITLE}. ${EMPTY_HINT}`}>
-        <MaterialIcons name="favorite-border" size={64} color={theme.colors.onBackground} style={styles.icon} />
-        <Text style={[theme.text.titleLarge, styles.text]}>{EMPTY_TITLE}</Text>
-        <Text style={[theme.text.bodyMedium, styles.text, styles.hint]}>{EMPTY_HINT}</Text>
-      </View>
+      <ScrollView contentContainerStyle={styles.centre}>
+        {/* One element on phones; the browser reads the texts themselves (a label on a plain box is not read). */}
+        <View style={styles.centred} {...(Platform.OS === 'web' ? {} : { accessible: true, accessibilityLabel: `${EMPTY_TITLE}. ${EMPTY_HINT}` })}>
+          <MaterialIcons name="favorite-border" size={64} color={theme.colors.onBackground} style={styles.icon} />
+          <Text style={[theme.text.titleLarge, styles.text]}>{EMPTY_TITLE}</Text>
+          <Text style={[theme.text.bodyMedium, styles.text, styles.hint]}>{EMPTY_HINT}</Text>
+        </View>
+        {galleries.length > 0 ? (
+          <View style={styles.links} accessibilityRole="list" accessibilityLabel={BROWSE_LABEL}>
+            {galleries.map((g) => (
+              <Pressable
+                key={g.route}
+                accessibilityRole="link"
+                onPress={() => opener.open(g, routeStackOf(navigation))}
+                style={({ pressed }) => [styles.link, { borderColor: theme.accent, opacity: pressed ? 0.7 : 1 }]}
+              >
+                <Text style={[theme.text.labelLarge, { color: theme.accent }]}>{g.title}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
     );
   }
   return (
@@ -83,7 +103,10 @@ function FavouritesBody({ activity, opener: given }: FavouritesPageProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  centred: { alignItems: 'center' },
+  links: { marginTop: 24, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  link: { minHeight: 48, paddingHorizontal: 16, borderWidth: 1, borderRadius: 24, justifyContent: 'center' },
   icon: { opacity: 0.6, marginBottom: 16 },
   text: { textAlign: 'center' },
   hint: { marginTop: 8, opacity: 0.8, maxWidth: 360 },
