@@ -1,16 +1,17 @@
-import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { MaterialIcons } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
 import { palette } from '../../theme/palette';
 import { fab } from '../../ui/actionButtons';
+import { useInitialFocus } from '../../ui/initialFocus';
+import { modalProps, useModal } from '../../ui/modal';
 
 export type ViewerIconName = keyof typeof MaterialIcons.glyphMap;
 
 /**
- * One button of the viewer's action column. The column is drawn from a list of these, top to
- * bottom, so a new action is one more entry in `viewerActions` (or in the list a caller passes),
+ * One button of the viewer's action bar. The bar is drawn from a list of these, in order, so a new action is one more entry in `viewerActions` (or in the list a caller passes),
  * not another branch of the layout.
  */
 export interface ViewerAction {
@@ -102,29 +103,152 @@ function ActionButton({
   );
 }
 
+/** Sizes the bar lays its buttons out by. */
+const ROUND = 48;
+const GAP = 8;
+const PAD = 8;
+/** A wide button: its padding, icon and gap, and about this much per letter of its label. */
+const WIDE_FRAME = 20 * 2 + 24 + 12;
+const WIDE_LETTER = 10;
+
+function widthOf(action: ViewerAction): number {
+  return action.wide ? WIDE_FRAME + WIDE_LETTER * action.label.length : ROUND;
+}
+
 /**
- * The column of action buttons in the bottom-right corner, over the pages. `focusKey`: the button
- * that takes the keyboard's focus when the column appears (it came back from hiding).
+ * Which actions the bar shows for its width, and which go into its "More actions" menu. The wide
+ * action (setting the wallpaper, the viewer's main one) always shows; the others show in their
+ * order while there is room, with room kept for the menu's button once one does not fit.
  */
-export function ViewerControls({ actions, focusKey }: { actions: readonly ViewerAction[]; focusKey?: string }) {
+export function fitActions(actions: readonly ViewerAction[], width: number): { shown: ViewerAction[]; overflow: ViewerAction[] } {
+  const room = width - 2 * PAD;
+  const total = actions.reduce((sum, a, i) => sum + widthOf(a) + (i ? GAP : 0), 0);
+  if (total <= room) return { shown: [...actions], overflow: [] };
+  const wide = actions.filter((a) => a.wide);
+  let left = room - ROUND - wide.reduce((sum, a) => sum + widthOf(a) + GAP, 0);
+  const shown = new Set<ViewerAction>(wide);
+  const overflow: ViewerAction[] = [];
+  for (const a of actions) {
+    if (a.wide) continue;
+    if (overflow.length === 0 && left >= ROUND + GAP) {
+      shown.add(a);
+      left -= ROUND + GAP;
+    } else overflow.push(a);
+  }
+  return { shown: actions.filter((a) => shown.has(a)), overflow };
+}
+
+function MoreMenu({
+  actions,
+  onClose,
+  bottom,
+}: {
+  actions: readonly ViewerAction[];
+  onClose: () => void;
+  bottom: number;
+}) {
   const theme = useTheme();
-  const background = theme.colors.secondary;
-  const foreground = theme.colors.onSecondary;
+  const first = useInitialFocus<View>(true);
+  const modal = useModal<View>({ onClose });
   return (
-    <View style={styles.column} pointerEvents="box-none">
-      {actions.map((a) => (
-        <ActionButton key={a.key} action={a} background={background} foreground={foreground} autoFocus={a.key === focusKey} />
-      ))}
+    <View
+      ref={modal}
+      style={StyleSheet.absoluteFill}
+      role="dialog"
+      aria-modal
+      aria-label="More actions"
+      {...modalProps(onClose)}
+      testID="viewer-more-menu"
+    >
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        importantForAccessibility="no"
+        focusable={false}
+        testID="viewer-more-backdrop"
+        onPress={onClose}
+      />
+      <View accessibilityRole="menu" style={[styles.menu, { bottom, backgroundColor: theme.colors.surface }]}>
+        {actions.map((a, i) => (
+          <Pressable
+            key={a.key}
+            ref={i === 0 ? first : undefined}
+            accessibilityRole="menuitem"
+            accessibilityLabel={a.label}
+            {...toggleState(a.selected)}
+            testID={`viewer-action-${a.key}`}
+            onPress={() => {
+              onClose();
+              a.onPress();
+            }}
+            style={({ pressed }) => [styles.menuItem, pressed && styles.menuPressed]}
+          >
+            <MaterialIcons name={a.icon} size={24} color={theme.colors.onSurface} />
+            <Text style={[theme.text.titleMedium, { color: theme.colors.onSurface }]}>{a.label}</Text>
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }
 
+/**
+ * The viewer's actions as one bar along the bottom, over the pages, so the picture's middle stays
+ * clear; where the width is short, the actions that do not fit go into a "More actions" menu.
+ * `focusKey`: the button that takes the keyboard's focus when the bar appears (it came back from
+ * hiding); the menu's button takes it when that action is in the menu.
+ */
+export function ViewerControls({ actions, focusKey }: { actions: readonly ViewerAction[]; focusKey?: string }) {
+  const theme = useTheme();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState<number | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const { shown, overflow } = fitActions(actions, width ?? window.width);
+  const background = theme.colors.secondary;
+  const foreground = theme.colors.onSecondary;
+  const focusInMenu = focusKey !== undefined && overflow.some((a) => a.key === focusKey);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  return (
+    <>
+      <View
+        style={styles.bar}
+        pointerEvents="box-none"
+        testID="viewer-controls"
+        onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      >
+        {shown.map((a) => (
+          <ActionButton key={a.key} action={a} background={background} foreground={foreground} autoFocus={a.key === focusKey} />
+        ))}
+        {overflow.length ? (
+          <ActionButton
+            action={{ key: 'more', icon: 'more-vert', label: 'More actions', onPress: () => setMenuOpen(true) }}
+            background={background}
+            foreground={foreground}
+            autoFocus={focusInMenu}
+          />
+        ) : null}
+      </View>
+      {menuOpen && overflow.length ? <MoreMenu actions={overflow} onClose={closeMenu} bottom={ROUND + 2 * PAD + 4} /> : null}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
-  column: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end', gap: 8 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: PAD,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: GAP,
+  },
   round: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: ROUND,
+    height: ROUND,
+    borderRadius: ROUND / 2,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
@@ -133,4 +257,18 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
+  menu: {
+    position: 'absolute',
+    right: PAD,
+    minWidth: 200,
+    paddingVertical: 8,
+    borderRadius: 4,
+    elevation: 8,
+    shadowColor: palette.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  menuItem: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, minHeight: 48 },
+  menuPressed: { backgroundColor: 'rgba(127,127,127,0.16)' },
 });
