@@ -26,7 +26,7 @@ import type { ImageCropper, OpenedImage } from '../../platform/imaging/types';
 import type { PictureActionStateHolder } from '../actions/PictureActionStateHolder';
 import { colour as cssColour } from '../../core/colour';
 import { viewerSessionsKey, type ViewerDeps, type ViewerSession } from '../viewer/session';
-import { cropRect, frameFor, type Size } from './cropRect';
+import { cropRect, frameFor, panned, type Size } from './cropRect';
 import { fab } from '../../ui/actionButtons';
 import { useAppNavigation } from '../../shell/navigation';
 import { palette } from '../../theme/palette';
@@ -193,6 +193,18 @@ function CropArea({
     [frame],
   );
 
+  // The picture moves under the frame by steps, from the keyboard or a screen reader, as a drag would.
+  const onMove = useCallback(
+    (dx: number, dy: number) => {
+      const zoom = cropper.current;
+      if (!image || !frame || !zoom) return;
+      const { containerSize: _c, childSize: _ch, maxScale: _m, ...transform } = zoom.getState();
+      const view = { source: { width: image.width, height: image.height }, frame, ...transform };
+      zoom.setTransformState({ ...transform, ...panned(view, dx, dy) }, false);
+    },
+    [image, frame],
+  );
+
   return (
     <View style={[styles.fill, styles.editor]} onLayout={onLayout} testID="crop-editor">
       {image && frame ? (
@@ -214,6 +226,7 @@ function CropArea({
           <ActivityIndicator size="large" color={accent} accessibilityLabel="Loading" />
         </View>
       )}
+      {image && frame && area ? <MoveTarget frame={frame} area={area} onMove={onMove} /> : null}
       {image && frame && area ? (
         <ResizeHandle
           left={(area.width + frame.width) / 2 - HANDLE_RADIUS}
@@ -326,6 +339,58 @@ function ResizeHandle({
   );
 }
 
+const MOVES: Record<string, [number, number]> = {
+  ArrowLeft: [-HANDLE_STEP, 0],
+  ArrowRight: [HANDLE_STEP, 0],
+  ArrowUp: [0, -HANDLE_STEP],
+  ArrowDown: [0, HANDLE_STEP],
+};
+const MOVE_ACTIONS = [
+  { name: 'moveLeft', label: 'Move left', by: MOVES.ArrowLeft! },
+  { name: 'moveRight', label: 'Move right', by: MOVES.ArrowRight! },
+  { name: 'moveUp', label: 'Move up', by: MOVES.ArrowUp! },
+  { name: 'moveDown', label: 'Move down', by: MOVES.ArrowDown! },
+];
+
+/**
+ * The frame as a place to focus: the arrow keys (or a screen reader's actions) move the picture
+ * under it. It takes no touches; fingers move the picture itself.
+ */
+function MoveTarget({ frame, area, onMove }: { frame: Size; area: Size; onMove: (dx: number, dy: number) => void }) {
+  const target = useRef<View>(null);
+  useEffect(() => {
+    const node = target.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener) return;
+    const onKey = (e: KeyboardEvent) => {
+      const move = MOVES[e.key];
+      if (!move) return;
+      e.preventDefault();
+      onMove(...move);
+    };
+    node.addEventListener('keydown', onKey);
+    return () => node.removeEventListener('keydown', onKey);
+  }, [onMove]);
+  return (
+    <View
+      ref={target}
+      focusable
+      accessible
+      // The browser hands the arrow keys to the page here, as a screen reader would not otherwise.
+      role="application"
+      accessibilityLabel="Move the picture"
+      accessibilityHint="Arrow keys move the picture under the frame"
+      accessibilityActions={MOVE_ACTIONS.map(({ name, label }) => ({ name, label }))}
+      onAccessibilityAction={(e) => {
+        const action = MOVE_ACTIONS.find((a) => a.name === e.nativeEvent.actionName);
+        if (action) onMove(...action.by);
+      }}
+      pointerEvents="none"
+      testID="crop-move-target"
+      style={[styles.moveTarget, { left: (area.width - frame.width) / 2, top: (area.height - frame.height) / 2, width: frame.width, height: frame.height }]}
+    />
+  );
+}
+
 /** A rectangular frame with the outside dimmed; drawn over the picture, never taking touches. */
 function FrameOverlay({ frame, area }: { frame: Size; area: Size }) {
   const left = (area.width - frame.width) / 2;
@@ -355,6 +420,7 @@ const styles = StyleSheet.create({
   editor: { backgroundColor: palette.white, overflow: 'hidden' },
   dim: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.5)' },
   frame: { position: 'absolute', borderWidth: 2, borderColor: palette.white },
+  moveTarget: { position: 'absolute' },
   handleTarget: {
     position: 'absolute',
     width: HANDLE_TARGET,

@@ -1,4 +1,4 @@
-import { cropRect, frameFor, panLimits, type CropView } from './cropRect';
+import { cropRect, frameFor, panLimits, panned, type CropView } from './cropRect';
 
 // This build's pictures are 1080 x 2340; the frame has the screen's aspect (412 x 860 here,
 // drawn at 380 x 793.2 inside the editor).
@@ -61,5 +61,20 @@ describe('frameFor', () => {
     const f = frameFor(area, { width: 412, height: 860 });
     expect(f.width).toBeCloseTo(expected.width, 6);
     expect(f.height).toBeCloseTo(expected.height, 6);
+  });
+});
+
+describe('panned: a keyboard step under the frame', () => {
+  const at2 = { ...fitted, scale: 2 };
+  test.each<[string, CropView, [number, number], { translateX: number; translateY: number }]>([
+    ['a step right and down from the centre', { ...at2, translateX: 0, translateY: 0 }, [16, 16], { translateX: 16, translateY: 16 }],
+    ['a step left past the edge stops at it', { ...at2, translateX: -lim2.x + 4, translateY: 0 }, [-16, 0], { translateX: -lim2.x, translateY: 0 }],
+    ['a step up past the edge stops at it', { ...at2, translateX: 0, translateY: lim2.y - 1 }, [0, 16], { translateX: 0, translateY: lim2.y }],
+    // Fitted, the picture fills the frame's width: there is nowhere to move it sideways.
+    ['sideways with no room to move', { ...fitted, translateX: 0, translateY: 0 }, [16, 0], { translateX: 0, translateY: 0 }],
+  ])('%s', (_name, view, [dx, dy], expected) => {
+    const after = panned(view, dx, dy);
+    expect(after.translateX).toBeCloseTo(expected.translateX, 6);
+    expect(after.translateY).toBeCloseTo(expected.translateY, 6);
   });
 });

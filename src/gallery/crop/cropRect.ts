@@ -70,3 +70,12 @@ export function panLimits(view: Omit<CropView, 'translateX' | 'translateY'>): { 
     y: Math.max(0, (view.source.height * s - view.frame.height) / 2),
   };
 }
+
+/** The pan after a step of (dx, dy) layout pixels, never past the furthest pan. */
+export function panned(view: CropView, dx: number, dy: number): { translateX: number; translateY: number } {
+  const limits = panLimits(view);
+  return {
+    translateX: clamp(view.translateX + dx, -limits.x, limits.x),
+    translateY: clamp(view.translateY + dy, -limits.y, limits.y),
+  };
+}
