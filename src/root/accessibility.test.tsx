@@ -195,6 +195,7 @@ const SCREENS: Screen[] = [
     show: showCropScreen,
     pressables: [
       button('Close'),
+      { role: 'application', name: 'Move the picture' },
       { role: 'adjustable', name: 'Resize the crop frame' },
       { role: 'button', name: 'Crop and set as wallpaper', state: { disabled: false } },
     ],
