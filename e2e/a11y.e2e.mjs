@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { after, artifacts, before, launch, previewUrl, screenshot, test } from './harness.mjs';
-import { KALIDOR } from './routes.mjs';
+import { KALIDOR, routesOfConfig } from './routes.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -350,6 +350,153 @@ test("the browser's back closes the crop screen and the target dialog before it 
     await page.waitForTimeout(300);
     assert.ok(await page.getByTestId('picture-viewer').isVisible(), 'still on the viewer');
     assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+const STORE = routesOfConfig('store-demo');
+/** How many pictures a gallery of the store demo has. */
+const STORE_PICTURES = (route) =>
+  JSON.parse(fs.readFileSync(new URL('../config/store-demo.json', import.meta.url), 'utf8')).activities.find((e) => e.activity.route === route)
+    .activity.source.pictures.length;
+/** What a screen reader hears as the page turns (the viewers' polite announcer). */
+const announced = (page, text) =>
+  page.waitForFunction((t) => [...document.querySelectorAll('[data-testid="page-announcer"]')].some((e) => e.textContent === t && e.getAttribute('aria-live') === 'polite'), text, { timeout: 10000 });
+/** Closes the test interstitial if one came up before a page. */
+async function pastAd(page) {
+  await page.waitForTimeout(300);
+  if (await interstitial(page).isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+}
+const visibleHeadings = (page, level) => page.getByRole('heading', { level }).filter({ visible: true });
+
+test('what a screen reader is told on the product page and in its images dialog', async () => {
+  const grave = [];
+  const { page, context, errors } = await open('/', { config: 'store-demo' });
+  try {
+    await heading(page, 'Dashboard').waitFor();
+    assert.equal(await page.title(), `Dashboard – ${STORE.appName}`);
+    await page.getByRole('button', { name: 'Search' }).first().click();
+    await page.getByLabel('Search query').fill('hoodie');
+    await page.getByText('Aurora Hoodie', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByText('Winter Collection', { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.waitForFunction((t) => document.title === t, `Aurora Hoodie – ${STORE.appName}`);
+
+    // One level-1 heading, the screen's; the product's title and its sections under it.
+    await page.getByRole('heading', { name: 'RECOMMENDED', level: 2 }).waitFor();
+    assert.equal(await visibleHeadings(page, 1).count(), 1);
+    assert.equal(await visibleHeadings(page, 2).filter({ hasText: 'Aurora Hoodie' }).count(), 1);
+    assert.equal(await visibleHeadings(page, 4).filter({ hasText: 'Details' }).count(), 1);
+
+    await page.getByLabel('Image 1 of 6').click();
+    const dialog = page.getByRole('dialog', { name: 'Images of Aurora Hoodie' });
+    await dialog.waitFor();
+    await announced(page, 'Image 1 of 6');
+    await page.keyboard.press('ArrowRight');
+    await announced(page, 'Image 2 of 6');
+    await audit(page, 'product images dialog', grave);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // A chosen chip is pressed, the others are not.
+    const chip = (name) => page.getByRole('button', { name, exact: true });
+    await chip('Colour Forest').click();
+    assert.equal(await chip('Colour Forest').getAttribute('aria-pressed'), 'true');
+    assert.equal(await chip('Colour Midnight').getAttribute('aria-pressed'), 'false');
+    await chip('Size S').click();
+    await audit(page, 'product page, options chosen', grave);
+
+    // A recommended card with an old price: it is named by what it shows, the old price said old.
+    const poster = page.getByRole('button', { name: /^Kalidor Poster / });
+    assert.match(await poster.getAttribute('aria-label'), /^Kalidor Poster (\S+) (\S+), was \1$/);
+    assert.deepEqual(grave, []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the old price is announced as the old price', async () => {
+  const { page, context, errors } = await open('/', { config: 'store-demo' });
+  try {
+    await heading(page, 'Dashboard').waitFor();
+    await page.getByRole('button', { name: 'Search' }).first().click();
+    await page.getByLabel('Search query').fill('poster');
+    await page.getByText('Kalidor Poster', { exact: true }).filter({ visible: true }).first().click();
+    const old = page.getByTestId('compare-at-price').filter({ visible: true });
+    await old.waitFor();
+    assert.match(await old.textContent(), /^Old price \S+$/);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('an unknown address, the empty favourites page, the viewer page by page, favouriting a tile by key, and the picture moved under the crop frame', async () => {
+  const grave = [];
+  const { page, context, errors } = await open('/no-such-page', { config: 'store-demo' });
+  try {
+    await heading(page, 'Page not found').waitFor({ timeout: 20000 });
+    assert.equal(await page.title(), `Page not found – ${STORE.appName}`);
+    await audit(page, 'not found', grave);
+    await page.getByRole('button', { name: 'GO TO DASHBOARD' }).click();
+    await heading(page, 'Dashboard').waitFor();
+
+    await page.goto(previewUrl('store-demo') + STORE.favourites);
+    await page.getByText('No favourites yet').waitFor();
+    await audit(page, 'favourites, none yet', grave);
+    const first = STORE.titleOf(STORE.gallery);
+    await page.getByRole('link', { name: first }).click();
+    await pastAd(page);
+    await heading(page, first).waitFor();
+
+    // F on a focused tile makes its picture a favourite; the tile then says so.
+    await page.getByTestId('tile-0').waitFor();
+    await tabTo(page, (f) => f.testId === 'tile-0');
+    const name = (await focused(page)).name;
+    await page.keyboard.press('f');
+    await page.waitForFunction((n) => document.activeElement?.getAttribute('aria-label') === `${n}, favourite`, name);
+    await audit(page, 'gallery with a favourite', grave);
+
+    // The viewer says where it is and announces each turn.
+    await page.keyboard.press('Enter');
+    await pastAd(page);
+    await heading(page, name).waitFor({ timeout: 10000 });
+    const count = STORE_PICTURES(STORE.gallery);
+    await announced(page, `Picture 1 of ${count}`);
+    await page.keyboard.press('ArrowRight');
+    await announced(page, `Picture 2 of ${count}`);
+    assert.match(await page.title(), new RegExp(`^Picture 2 of ${first} – `));
+
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByTestId('crop-handle').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    // The frame takes focus; the arrow keys move the picture under it.
+    const picture = page.getByTestId('crop-editor').locator('img').first();
+    const before = await picture.boundingBox();
+    await tabTo(page, (f) => f.name === 'Move the picture');
+    await audit(page, 'crop screen, frame focused', grave);
+    // Fitted, the picture has room one way only: it moves that way.
+    for (const key of ['ArrowUp', 'ArrowUp', 'ArrowLeft', 'ArrowLeft']) await page.keyboard.press(key);
+    const after = await picture.boundingBox();
+    assert.ok(after.y < before.y || after.x < before.x, `the picture moved up or left (${JSON.stringify([before, after])})`);
+    assert.deepEqual(grave, []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test("the desktop frame's caption is readable and the tab names the screen inside the phone", async () => {
+  const grave = [];
+  const context = await browser.newContext({ viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1, bypassCSP: true });
+  try {
+    const page = await context.newPage();
+    await page.goto(previewUrl() + KALIDOR.gallery, { waitUntil: 'load' });
+    await page.getByTestId('phone-frame').waitFor();
+    await page.waitForFunction((t) => document.title === t, `${KALIDOR.titleOf(KALIDOR.gallery)} – ${KALIDOR.appName}`, { timeout: 20000 });
+    await audit(page, 'desktop frame', grave);
+    assert.deepEqual(grave, []);
   } finally {
     await context.close();
   }
