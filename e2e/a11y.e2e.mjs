@@ -368,6 +368,8 @@ async function pastAd(page) {
   await page.waitForTimeout(300);
   if (await interstitial(page).isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
 }
+/** Waits until the tab shows `title` (the first page's HTML names the app alone until the app is up). */
+const titled = (page, title) => page.waitForFunction((t) => document.title === t, title, { timeout: 20000 });
 const visibleHeadings = (page, level) => page.getByRole('heading', { level }).filter({ visible: true });
 
 test('what a screen reader is told on the product page and in its images dialog', async () => {
@@ -375,12 +377,12 @@ test('what a screen reader is told on the product page and in its images dialog'
   const { page, context, errors } = await open('/', { config: 'store-demo' });
   try {
     await heading(page, 'Dashboard').waitFor();
-    assert.equal(await page.title(), `Dashboard – ${STORE.appName}`);
+    await titled(page, `Dashboard – ${STORE.appName}`);
     await page.getByRole('button', { name: 'Search' }).first().click();
     await page.getByLabel('Search query').fill('hoodie');
     await page.getByText('Aurora Hoodie', { exact: true }).filter({ visible: true }).first().click();
     await page.getByText('Winter Collection', { exact: true }).filter({ visible: true }).first().waitFor();
-    await page.waitForFunction((t) => document.title === t, `Aurora Hoodie – ${STORE.appName}`);
+    await titled(page, `Aurora Hoodie – ${STORE.appName}`);
 
     // One level-1 heading, the screen's; the product's title and its sections under it.
     await page.getByRole('heading', { name: 'RECOMMENDED', level: 2 }).waitFor();
@@ -437,7 +439,7 @@ test('an unknown address, the empty favourites page, the viewer page by page, fa
   const { page, context, errors } = await open('/no-such-page', { config: 'store-demo' });
   try {
     await heading(page, 'Page not found').waitFor({ timeout: 20000 });
-    assert.equal(await page.title(), `Page not found – ${STORE.appName}`);
+    await titled(page, `Page not found – ${STORE.appName}`);
     await audit(page, 'not found', grave);
     await page.getByRole('button', { name: 'GO TO DASHBOARD' }).click();
     await heading(page, 'Dashboard').waitFor();

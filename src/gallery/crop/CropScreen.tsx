@@ -261,6 +261,12 @@ function CropArea({
 const HANDLE_STEP = 16;
 /** The handle's touch target: larger than the circle it draws, centred on it. */
 const HANDLE_TARGET = 48;
+const MOVES: Record<string, [number, number]> = {
+  ArrowLeft: [-HANDLE_STEP, 0],
+  ArrowRight: [HANDLE_STEP, 0],
+  ArrowUp: [0, -HANDLE_STEP],
+  ArrowDown: [0, HANDLE_STEP],
+};
 
 function ResizeHandle({
   left,
@@ -290,25 +296,7 @@ function ResizeHandle({
     [onStart, onDrag],
   );
   // In the web preview the focused handle moves with the arrow keys, as a drag would move it.
-  const target = useRef<View>(null);
-  useEffect(() => {
-    const node = target.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !node?.addEventListener) return;
-    const moves: Record<string, [number, number]> = {
-      ArrowLeft: [-HANDLE_STEP, 0],
-      ArrowRight: [HANDLE_STEP, 0],
-      ArrowUp: [0, -HANDLE_STEP],
-      ArrowDown: [0, HANDLE_STEP],
-    };
-    const onKey = (e: KeyboardEvent) => {
-      const move = moves[e.key];
-      if (!move) return;
-      e.preventDefault();
-      step(...move);
-    };
-    node.addEventListener('keydown', onKey);
-    return () => node.removeEventListener('keydown', onKey);
-  }, [step]);
+  const target = useArrowSteps(step);
   const inset = (HANDLE_TARGET - HANDLE_RADIUS * 2) / 2;
   return (
     <GestureDetector gesture={drag}>
@@ -339,12 +327,27 @@ function ResizeHandle({
   );
 }
 
-const MOVES: Record<string, [number, number]> = {
-  ArrowLeft: [-HANDLE_STEP, 0],
-  ArrowRight: [HANDLE_STEP, 0],
-  ArrowUp: [0, -HANDLE_STEP],
-  ArrowDown: [0, HANDLE_STEP],
-};
+/**
+ * In the web preview, the arrow keys on the focused view step by (dx, dy) as a drag would; the
+ * view to focus gets the returned ref.
+ */
+function useArrowSteps(step: (dx: number, dy: number) => void) {
+  const target = useRef<View>(null);
+  useEffect(() => {
+    const node = target.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener) return;
+    const onKey = (e: KeyboardEvent) => {
+      const move = MOVES[e.key];
+      if (!move) return;
+      e.preventDefault();
+      step(...move);
+    };
+    node.addEventListener('keydown', onKey);
+    return () => node.removeEventListener('keydown', onKey);
+  }, [step]);
+  return target;
+}
+
 const MOVE_ACTIONS = [
   { name: 'moveLeft', label: 'Move left', by: MOVES.ArrowLeft! },
   { name: 'moveRight', label: 'Move right', by: MOVES.ArrowRight! },
@@ -357,19 +360,7 @@ const MOVE_ACTIONS = [
  * under it. It takes no touches; fingers move the picture itself.
  */
 function MoveTarget({ frame, area, onMove }: { frame: Size; area: Size; onMove: (dx: number, dy: number) => void }) {
-  const target = useRef<View>(null);
-  useEffect(() => {
-    const node = target.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !node?.addEventListener) return;
-    const onKey = (e: KeyboardEvent) => {
-      const move = MOVES[e.key];
-      if (!move) return;
-      e.preventDefault();
-      onMove(...move);
-    };
-    node.addEventListener('keydown', onKey);
-    return () => node.removeEventListener('keydown', onKey);
-  }, [onMove]);
+  const target = useArrowSteps(onMove);
   return (
     <View
       ref={target}

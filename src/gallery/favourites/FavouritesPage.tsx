@@ -16,7 +16,6 @@ import { openViewer } from '../openViewer';
 import { favouritePictures, useFavourites, useTileFavourites } from './favourites';
 
 export const EMPTY_TITLE = 'No favourites yet';
-export const BROWSE_LABEL = 'Galleries to browse';
 export const EMPTY_HINT = 'Tap the heart on a picture, or press and hold it in a gallery, to keep it here.';
 
 export interface FavouritesPageProps {
@@ -74,7 +73,7 @@ function FavouritesBody({ activity, opener: given }: FavouritesPageProps) {
           <Text style={[theme.text.bodyMedium, styles.text, styles.hint]}>{EMPTY_HINT}</Text>
         </View>
         {galleries.length > 0 ? (
-          <View style={styles.links} accessibilityRole="list" accessibilityLabel={BROWSE_LABEL}>
+          <View style={styles.links}>
             {galleries.map((g) => (
               <Pressable
                 key={g.route}
