@@ -1,4 +1,5 @@
 import { Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { GalleryActivityConfig } from '../config/types';
@@ -12,6 +13,7 @@ import { useLazyService, useService, type LazyService } from '../core/services';
 import { openerKey, type ActivityOpener } from '../shell/opener';
 import { PageFrame } from '../shell/PageFrame';
 import { useSnackbar } from '../ui/Snackbar';
+import { useEscape } from '../ui/keys';
 import { PictureRepository, type Picture } from './catalogue';
 import { DialogCard, ErrorRetryCard } from '../ui/ErrorRetryCard';
 import { GalleryGrid } from './GalleryGrid';
@@ -79,6 +81,9 @@ function PicturesBody({ activity, opener: given, remote }: GalleryPageProps & { 
   const state = useDeferredValue(useHolder(holder));
   const snackbar = useSnackbar();
   const navigation = useAppNavigation();
+  // Escape does what the back key does: the gallery is left for the page it was opened from.
+  const canLeave = useIsFocused() && navigation.canGoBack();
+  useEscape(() => navigation.goBack(), canLeave);
   const grid = useRef<{ scrollToOffset(o: { offset: number; animated?: boolean }): void }>(null);
 
   // The pictures are (re)loaded when the page is shown and when it is laid out anew for the

@@ -59,6 +59,28 @@ export function SearchBar({
     return () => animation.stop();
   }, [open, progress]);
 
+  // Escape, in the field or on a result, closes the bar and gives the page back, as the back arrow does.
+  const clearAndClose = () => {
+    setText('');
+    onQuery('');
+    onClose();
+  };
+  const latestClose = useRef(clearAndClose);
+  useEffect(() => {
+    latestClose.current = clearAndClose;
+  });
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      e.stopImmediatePropagation();
+      latestClose.current();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [open]);
+
   const primary = theme.colors.primary;
   return (
     <Animated.View
@@ -79,11 +101,7 @@ export function SearchBar({
         tooltip="Close search"
         color={primary}
         mirror
-        onPress={() => {
-          setText('');
-          onQuery('');
-          onClose();
-        }}
+        onPress={clearAndClose}
       />
       <View style={[styles.field, { backgroundColor: theme.background }]}>
         <TextInput

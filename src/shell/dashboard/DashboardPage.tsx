@@ -36,6 +36,8 @@ function DashboardBody({ dashboard }: { dashboard: DashboardActivityConfig }) {
   const [scrollY] = useState(() => new Animated.Value(0));
   const gridOffset = useRef(0);
   const [scrolled, setScrolled] = useState(false);
+  // A keyboard user who tabs into the bar sees it, wherever the grid is scrolled.
+  const [barFocused, setBarFocused] = useState(false);
 
   const follow = (y: number) => {
     scrollY.setValue(y);
@@ -57,7 +59,11 @@ function DashboardBody({ dashboard }: { dashboard: DashboardActivityConfig }) {
   // The bar comes first, so that reading and tab order start with it; it is drawn over the grid.
   return (
     <View style={styles.fill}>
-      <Animated.View style={[styles.header, { transform: [{ translateY }] }]}>
+      <Animated.View
+        style={[styles.header, { transform: [{ translateY: barFocused ? 0 : translateY }] }]}
+        onFocus={() => setBarFocused(true)}
+        onBlur={() => setBarFocused(false)}
+      >
         <FrameAppBar elevated={scrolled} />
       </Animated.View>
       <FrameContent resultsTopInset={headerHeight} onResultsScroll={follow}>

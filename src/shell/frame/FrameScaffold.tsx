@@ -78,17 +78,22 @@ function ScaffoldBody({
     else bar.closeBar();
   });
 
-  // In the web preview, Escape does what the system back action does on a phone.
+  // In the web preview, Escape does what the system back action does on a phone: it closes the
+  // drawer, and it takes away results left on screen after a search (the open search bar handles
+  // its own Escape), before the page's own Escape sees it.
+  const resultsShown = useHolder(search).kind !== 'idle';
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined' || !(barOpen || drawerOpen)) return;
+    if (Platform.OS !== 'web' || typeof document === 'undefined' || !(drawerOpen || (resultsShown && !barOpen))) return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      e.stopImmediatePropagation();
       if (drawerOpen) setDrawerOpen(false);
-      else bar.closeBar();
+      else void search.search('');
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [bar, barOpen, drawerOpen]);
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [search, barOpen, drawerOpen, resultsShown]);
 
   const featureActions = useFrameSlots().usePageActions(activity);
   const allPageActions = useMemo(
