@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler, Platform, type View } from 'react-native';
+import { Platform, type View } from 'react-native';
 
 import { trapFocus } from '../core/focusTrap';
+import { useBackCloses } from './backCloses';
 
 export interface ModalOptions {
   /** Whether the modal is shown (the hook is called while it is hidden too). */
@@ -20,9 +21,9 @@ export interface ModalOptions {
  * with `modalProps` on the same view.
  *
  * In the browser, focus stays inside while it is open (Tab and Shift+Tab cycle, the page behind is
- * out of reach), Escape closes it and focus goes back to what opened it. On phones the screen
- * reader reads only the modal (`accessibilityViewIsModal` on iOS; Android reads the top window),
- * its escape gesture and the back key close it.
+ * out of reach), Escape and the browser's back close it and focus goes back to what opened it. On
+ * phones the screen reader reads only the modal (`accessibilityViewIsModal` on iOS; Android reads
+ * the top window), its escape gesture and the back key close it.
  */
 export function useModal<T extends View = View>({ open = true, onClose, ownKeys = true }: ModalOptions) {
   const ref = useRef<T>(null);
@@ -33,18 +34,11 @@ export function useModal<T extends View = View>({ open = true, onClose, ownKeys 
   useEffect(() => {
     if (!open) return;
     const close = () => latest.current();
-    if (Platform.OS === 'web') {
-      const el = ref.current as unknown as HTMLElement | null;
-      if (!el || typeof document === 'undefined') return;
-      return trapFocus(el, { onEscape: ownKeys ? close : undefined });
-    }
-    if (!ownKeys) return;
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => back.remove();
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const el = ref.current as unknown as HTMLElement | null;
+    if (el) return trapFocus(el, { onEscape: ownKeys ? close : undefined });
   }, [open, ownKeys]);
+  useBackCloses(open && ownKeys, onClose);
   return ref;
 }
 

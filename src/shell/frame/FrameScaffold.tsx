@@ -9,6 +9,7 @@ import { FontGate } from '../../theme/fonts';
 import { ThemeProvider } from '../../theme/ThemeContext';
 import { themeFor, type AppTheme } from '../../theme/theme';
 import type { Leading } from '../../ui/AppBar';
+import { useBackCloses } from '../../ui/backCloses';
 import { focusRingScope } from '../../ui/focusRing';
 import { PageErrorBoundary } from '../../ui/PageErrorBoundary';
 import { AppDrawer } from '../drawer/AppDrawer';
@@ -72,7 +73,10 @@ function ScaffoldBody({
   const [scrollMemory] = useState(() => new Map<string, number>());
   const hasDrawer = activity.navigationKind === 'drawer';
 
-  // While the search bar or the drawer is open, the system back action closes it instead.
+  // While the search bar or the drawer is open, the back key, the browser's back and a swipe back
+  // close it instead.
+  useBackCloses(drawerOpen, () => setDrawerOpen(false));
+  useBackCloses(barOpen && !drawerOpen, () => bar.closeBar());
   usePreventRemove(barOpen || drawerOpen, () => {
     if (drawerOpen) setDrawerOpen(false);
     else bar.closeBar();

@@ -23,7 +23,9 @@ import {
   type Size,
   useFlights,
 } from '../../ui/flight/flights';
+import { useBackCloses } from '../../ui/backCloses';
 import { useInitialFocus } from '../../ui/initialFocus';
+import { useModal } from '../../ui/modal';
 import { ZoomPager, type PageZoomControl, type ZoomPagerHandle } from '../../ui/zoomPager/ZoomPager';
 import { imageLabel, type ProductImage } from '../records';
 import { NetworkImage } from './NetworkImage';
@@ -203,6 +205,10 @@ export function FullScreenImageViewer({
   const close = useCallback(() => latestClose.current(), []);
 
   const closeButton = useInitialFocus<View>();
+  // Focus stays in the viewer and returns to the picture it was opened from; the browser's back
+  // closes it, back to the product page (its Escape and the back key are the modal's own).
+  const modal = useModal<View>({ onClose: close, ownKeys: false });
+  useBackCloses(true, close);
 
   const reader = useCallback(
     (i: number) => ({ label: imageLabel(images[i]!, { title: productTitle }), value: `Image ${i + 1} of ${count}` }),
@@ -233,41 +239,43 @@ export function FullScreenImageViewer({
       {...dialogName(`Images of ${productTitle}`)}
     >
       <GestureHandlerRootView style={styles.fill}>
-        <Fading.View
-          ref={root}
-          onLayout={onLayout}
-          style={[styles.page, { opacity: shown }]}
-          testID="image-viewer"
-        >
-          <ZoomPager
-            items={images}
-            keyOf={(img, i) => `${i}:${img.url}`}
-            initialIndex={start}
-            page={page}
-            zoomOf={zoomOf}
-            renderPage={renderPage}
-            onIndexChange={setIndex}
-            onTap={close}
-            onDoubleTap={onDoubleTap}
-            keys
-            ownDialog
-            reader={reader}
-            onActivate={close}
-            pagerRef={pager}
-            pageTestID="image-viewer"
-            style={closing && styles.hidden}
-          />
-          <PageAnnouncer text={count > 0 ? `Image ${index + 1} of ${count}` : ''} />
-          <Pressable
-            ref={closeButton}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={close}
-            style={styles.close}
+        <View ref={modal} style={styles.fill}>
+          <Fading.View
+            ref={root}
+            onLayout={onLayout}
+            style={[styles.page, { opacity: shown }]}
+            testID="image-viewer"
           >
-            <MaterialIcons name="close" size={28} color={palette.white} />
-          </Pressable>
-        </Fading.View>
+            <ZoomPager
+              items={images}
+              keyOf={(img, i) => `${i}:${img.url}`}
+              initialIndex={start}
+              page={page}
+              zoomOf={zoomOf}
+              renderPage={renderPage}
+              onIndexChange={setIndex}
+              onTap={close}
+              onDoubleTap={onDoubleTap}
+              keys
+              ownDialog
+              reader={reader}
+              onActivate={close}
+              pagerRef={pager}
+              pageTestID="image-viewer"
+              style={closing && styles.hidden}
+            />
+            <PageAnnouncer text={count > 0 ? `Image ${index + 1} of ${count}` : ''} />
+            <Pressable
+              ref={closeButton}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={close}
+              style={styles.close}
+            >
+              <MaterialIcons name="close" size={28} color={palette.white} />
+            </Pressable>
+          </Fading.View>
+        </View>
         <FlightLayer />
       </GestureHandlerRootView>
     </Modal>
