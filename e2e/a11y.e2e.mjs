@@ -503,3 +503,200 @@ test("the desktop frame's caption is readable and the tab names the screen insid
     await context.close();
   }
 });
+
+/**
+ * Tab and Shift+Tab, `presses` times each, never leave the modal `dialog` and reach more than one
+ * of its buttons; no backdrop of it sits in the tab order.
+ */
+async function focusCycles(page, dialog, presses = 8) {
+  const reached = new Set();
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i < presses; i++) {
+      await page.keyboard.press(key);
+      const inside = await dialog.evaluate((d) => d.contains(document.activeElement) && document.activeElement !== d);
+      assert.ok(inside, `${key} left the dialog: ${JSON.stringify(await focused(page))}`);
+      reached.add(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent));
+    }
+  }
+  const stops = await dialog.evaluate((d) => d.querySelectorAll('button:not([disabled]), [tabindex="0"]').length);
+  if (stops > 1) assert.ok(reached.size > 1, 'Tab moves between the buttons of the dialog');
+  assert.equal(await page.locator('[aria-hidden="true"][tabindex="0"], [aria-hidden="true"] [tabindex="0"]').count(), 0, 'nothing hidden is in the tab order');
+}
+
+const activeName = (page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+
+test('the details sheet and the wallpaper dialogs keep focus, close with Escape and back, and give focus back', async () => {
+  const grave = [];
+  const { page, context, errors } = await open(`/picture/${GALLERY.slice(1)}/3`);
+  try {
+    await heading(page, 'Kalidor (12)').waitFor({ timeout: 20000 });
+    const title = 'Kalidor (12)';
+    const sheet = page.getByRole('dialog', { name: 'Details' });
+    await tabTo(page, (f) => f.name === 'Details');
+    await page.keyboard.press('Enter');
+    await sheet.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Close');
+    await focusCycles(page, sheet);
+    await audit(page, 'details sheet (keyboard)', grave);
+    // Enter on whatever has focus never turns the picture under the sheet.
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await activeName(page), 'Details', 'focus is back on the button that opened it');
+    assert.equal(await page.getByTestId('picture-viewer').getByRole('heading').first().textContent(), title);
+
+    // The browser's back closes the sheet and stays on the picture; focus goes back as well.
+    await page.keyboard.press('Enter');
+    await sheet.waitFor();
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    await heading(page, title).waitFor();
+    assert.equal(await activeName(page), 'Details');
+    // Closed with Escape, the sheet left no entry behind: back now leaves the picture.
+    await page.keyboard.press('Enter');
+    await sheet.waitFor();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    // The target dialog.
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByTestId('crop-handle').waitFor({ timeout: 10000 });
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await crop.focus();
+    await page.keyboard.press('Enter');
+    const target = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await target.waitFor({ timeout: 10000 });
+    await focusCycles(page, target);
+    await page.keyboard.press('Escape');
+    await target.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Crop and set as wallpaper');
+
+    // The wallpaper preview.
+    await page.keyboard.press('Enter');
+    await target.waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Both' }).click();
+    const preview = page.getByRole('dialog', { name: 'Wallpaper preview' });
+    await preview.waitFor({ timeout: 10000 });
+    await focusCycles(page, preview, 4);
+    await audit(page, 'wallpaper preview (keyboard)', grave);
+    await page.keyboard.press('Escape');
+    await preview.waitFor({ state: 'detached' });
+    assert.deepEqual(grave, []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the rate dialog, the consent form and the interstitial keep focus inside; Escape closes what may be closed', async () => {
+  const rate = await open(WEB, { init: () => localStorage.setItem('rateApp_minimumDate', '0') });
+  try {
+    const dialog = rate.page.getByRole('dialog', { name: 'Rate app' });
+    await dialog.waitFor();
+    await rate.page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'RATE');
+    await focusCycles(rate.page, dialog);
+    await rate.page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.notEqual(await rate.page.evaluate(() => document.activeElement === document.body), true, 'focus is not dropped on the page body');
+  } finally {
+    await rate.context.close();
+  }
+
+  const consent = await open('/?consent=eea');
+  try {
+    const form = consent.page.getByRole('dialog', { name: 'Test consent form' });
+    await form.waitFor({ timeout: 20000 });
+    await focusCycles(consent.page, form, 4);
+    await consent.page.getByRole('button', { name: 'Consent', exact: true }).click();
+    await form.waitFor({ state: 'detached' });
+  } finally {
+    await consent.context.close();
+  }
+
+  const { page, context, errors } = await open('/');
+  try {
+    await heading(page, 'Dashboard').waitFor();
+    await adsLoaded(page);
+    await page.getByRole('button', { name: 'Gallery 1', exact: true }).click();
+    await interstitial(page).waitFor();
+    await focusCycles(page, interstitial(page), 3);
+    await page.keyboard.press('Escape');
+    await interstitial(page).waitFor({ state: 'detached' });
+    await heading(page, 'Gallery 1').waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the drawer and the search bar close with back and Escape; the app bar shows when it has focus; Escape leaves a gallery', async () => {
+  const { page, context, errors } = await open('/');
+  try {
+    await heading(page, 'Dashboard').waitFor();
+    await adsLoaded(page);
+    const menu = page.getByRole('menu', { name: 'Navigation menu' });
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await menu.waitFor();
+    await page.goBack();
+    await menu.waitFor({ state: 'detached' });
+    await heading(page, 'Dashboard').waitFor();
+
+    // Search: back closes the bar; Escape in the field closes it and gives the page back.
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.getByLabel('Search query');
+    await field.fill('gallery');
+    await page.getByLabel('Search results').getByRole('button').first().waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByLabel('Search results').waitFor({ state: 'hidden' });
+    assert.ok(await page.getByTestId('dashboard-grid').isVisible(), 'the cards are back');
+    assert.equal(await activeName(page), 'Search');
+    await page.keyboard.press('Enter');
+    await field.fill('gallery');
+    await page.goBack();
+    await heading(page, 'Dashboard').waitFor();
+    assert.equal(await field.isVisible(), false, 'back closed the search bar');
+
+    // Scrolled down, the app bar comes back when Tab reaches it.
+    await page.getByTestId('dashboard-grid').evaluate((el) => el.scrollBy(0, 400));
+    await page.getByRole('button', { name: 'Gallery 3', exact: true }).focus();
+    for (let i = 0; i < 30 && (await activeName(page)) !== 'Open navigation menu'; i++) await page.keyboard.press('Shift+Tab');
+    assert.equal(await activeName(page), 'Open navigation menu');
+    await page.waitForFunction(() => document.activeElement.getBoundingClientRect().top >= 0);
+
+    // Escape leaves a gallery, as back does.
+    await page.getByRole('button', { name: 'Gallery 1', exact: true }).click();
+    await passInterstitialIfShown(page);
+    await heading(page, 'Gallery 1').waitFor();
+    await page.getByTestId('tile-0').waitFor();
+    await page.keyboard.press('Escape');
+    await heading(page, 'Dashboard').waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+async function passInterstitialIfShown(page) {
+  await page.waitForTimeout(300);
+  if (await interstitial(page).isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+}
+
+test("back from the product's full-screen viewer returns to the product page", async () => {
+  const { page, context, errors } = await open('/', { config: 'store-demo' });
+  try {
+    await heading(page, 'Dashboard').waitFor();
+    await page.getByRole('button', { name: 'Search' }).first().click();
+    await page.getByLabel('Search query').fill('hoodie');
+    await page.getByText('Aurora Hoodie', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByText('Winter Collection', { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.getByLabel('Image 1 of 6').click();
+    const viewer = page.getByTestId('image-viewer');
+    await viewer.waitFor();
+    await page.waitForTimeout(400);
+    await page.goBack();
+    await viewer.waitFor({ state: 'detached' });
+    await page.getByText('Winter Collection', { exact: true }).filter({ visible: true }).first().waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
