@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { tabStops, trapFocus } from './focusTrap';
+import { followFocus, tabStops, trapFocus } from './focusTrap';
 
 // jsdom lays nothing out: an element shows unless it, or a parent, is display: none.
 beforeAll(() => {
@@ -96,6 +96,16 @@ describe('trapFocus', () => {
     act($);
     release();
     expect(document.activeElement?.id).toBe(expected);
+  });
+
+  test('a modal that took focus before its trap was set still gives it back to its opener', () => {
+    followFocus(document);
+    const $ = page();
+    $('a').focus();
+    const release = trapFocus($('dialog'));
+    $('dialog').remove();
+    release();
+    expect(document.activeElement?.id).toBe('opener');
   });
 
   test('an opener that is gone gets nothing, and releasing twice is harmless', () => {

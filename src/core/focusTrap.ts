@@ -39,6 +39,35 @@ interface Trap {
 }
 
 const stacks = new WeakMap<Document, Trap[]>();
+/** The last elements that took focus, newest last: a modal of the platform moves focus in before its opener's effects run. */
+const recent = new WeakMap<Document, HTMLElement[]>();
+
+/** Starts remembering where focus goes in `doc`, so a later trap knows what opened it. */
+export function followFocus(doc: Document): void {
+  if (recent.has(doc)) return;
+  const list: HTMLElement[] = [];
+  recent.set(doc, list);
+  doc.addEventListener(
+    'focusin',
+    (e) => {
+      if (!(e.target instanceof HTMLElement)) return;
+      list.push(e.target);
+      if (list.length > 8) list.shift();
+    },
+    true,
+  );
+}
+
+function openerOf(doc: Document, container: HTMLElement): HTMLElement | null {
+  const active = doc.activeElement as HTMLElement | null;
+  if (active && active !== doc.body && !container.contains(active)) return active;
+  const list = recent.get(doc) ?? [];
+  for (let i = list.length - 1; i >= 0; i--) {
+    const el = list[i]!;
+    if (el.isConnected && !container.contains(el)) return el;
+  }
+  return null;
+}
 
 function stackOf(doc: Document): Trap[] {
   let stack = stacks.get(doc);
@@ -53,8 +82,7 @@ function stackOf(doc: Document): Trap[] {
 export function trapFocus(container: HTMLElement, options: FocusTrapOptions = {}): () => void {
   const doc = container.ownerDocument;
   const stack = stackOf(doc);
-  const active = doc.activeElement as HTMLElement | null;
-  const opener = options.returnTo !== undefined ? options.returnTo : active && active !== doc.body ? active : null;
+  const opener = options.returnTo !== undefined ? options.returnTo : openerOf(doc, container);
   const trap: Trap = { container, options };
   stack.push(trap);
   const top = () => stack[stack.length - 1] === trap;

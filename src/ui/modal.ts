@@ -1,8 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { Platform, type View } from 'react-native';
 
-import { trapFocus } from '../core/focusTrap';
+import { followFocus, trapFocus } from '../core/focusTrap';
 import { useBackCloses } from './backCloses';
+
+// Where focus was before a modal opened is known only if it is followed from the start.
+if (Platform.OS === 'web' && typeof document !== 'undefined') followFocus(document);
 
 export interface ModalOptions {
   /** Whether the modal is shown (the hook is called while it is hidden too). */

@@ -1,4 +1,4 @@
-import { usePreventRemove } from '@react-navigation/native';
+import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -76,7 +76,11 @@ function ScaffoldBody({
   // While the search bar or the drawer is open, the back key, the browser's back and a swipe back
   // close it instead.
   useBackCloses(drawerOpen, () => setDrawerOpen(false));
-  useBackCloses(barOpen && !drawerOpen, () => bar.closeBar());
+  // Back from the search bar gives the page back, as its back arrow and Escape do.
+  useBackCloses(barOpen && !drawerOpen, () => {
+    bar.closeBar();
+    void search.search('');
+  });
   usePreventRemove(barOpen || drawerOpen, () => {
     if (drawerOpen) setDrawerOpen(false);
     else bar.closeBar();
@@ -86,8 +90,10 @@ function ScaffoldBody({
   // drawer, and it takes away results left on screen after a search (the open search bar handles
   // its own Escape), before the page's own Escape sees it.
   const resultsShown = useHolder(search).kind !== 'idle';
+  // Pages under the one on screen stay mounted: only the page on screen takes the key.
+  const onScreen = useIsFocused();
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined' || !(drawerOpen || (resultsShown && !barOpen))) return;
+    if (Platform.OS !== 'web' || typeof document === 'undefined' || !onScreen || !(drawerOpen || (resultsShown && !barOpen))) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented) return;
       e.preventDefault();
@@ -97,7 +103,7 @@ function ScaffoldBody({
     };
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
-  }, [search, barOpen, drawerOpen, resultsShown]);
+  }, [search, barOpen, drawerOpen, resultsShown, onScreen]);
 
   const featureActions = useFrameSlots().usePageActions(activity);
   const allPageActions = useMemo(
