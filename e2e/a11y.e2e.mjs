@@ -576,12 +576,16 @@ test('the details sheet and the wallpaper dialogs keep focus, close with Escape 
     const target = page.getByRole('dialog', { name: 'Set wallpaper' });
     await target.waitFor({ timeout: 10000 });
     await focusCycles(page, target);
+    // Escape closes it; the crop screen that opened it has gone by then, back to the viewer.
     await page.keyboard.press('Escape');
     await target.waitFor({ state: 'detached' });
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Crop and set as wallpaper');
+    await page.getByTestId('picture-viewer').waitFor();
 
     // The wallpaper preview.
-    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByTestId('crop-handle').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    await crop.click();
     await target.waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: 'Both' }).click();
     const preview = page.getByRole('dialog', { name: 'Wallpaper preview' });
