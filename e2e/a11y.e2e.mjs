@@ -441,12 +441,14 @@ test('an unknown address, the empty favourites page, the viewer page by page, fa
     await heading(page, 'Page not found').waitFor({ timeout: 20000 });
     await titled(page, `Page not found – ${STORE.appName}`);
     await audit(page, 'not found', grave);
+    await screenshot(page, 'a11y-not-found');
     await page.getByRole('button', { name: 'GO TO DASHBOARD' }).click();
     await heading(page, 'Dashboard').waitFor();
 
     await page.goto(previewUrl('store-demo') + STORE.favourites);
     await page.getByText('No favourites yet').waitFor();
     await audit(page, 'favourites, none yet', grave);
+    await screenshot(page, 'a11y-favourites-empty');
     const first = STORE.titleOf(STORE.gallery);
     await page.getByRole('link', { name: first }).click();
     await pastAd(page);
