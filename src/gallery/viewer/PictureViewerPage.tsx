@@ -323,6 +323,7 @@ function ViewerLayout({
             sizeOf={sizeOf}
             placeRef={placeRef}
             pagerRef={pager}
+            onSwipeDown={onBack}
           />
           <PageAnnouncer text={count > 0 ? `Picture ${current + 1} of ${count}` : ''} />
           {pointer && state.controlsVisible ? (

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type MutableRefObject, type Ref } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { ErrorRetryCard } from '../../ui/ErrorRetryCard';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -164,6 +164,20 @@ export interface ViewerPagerProps {
   placeRef?: MutableRefObject<(() => Rect | null) | null>;
   /** Turns to a page from outside (the previous and next buttons); it settles like a swipe. */
   pagerRef?: Ref<ViewerPagerHandle>;
+  /** A quick swipe down on a picture that is not zoomed in: the viewer closes. */
+  onSwipeDown?: () => void;
+}
+
+/**
+ * The scale a turn of the mouse wheel (or a touchpad's pinch, which the browser sends as a wheel
+ * with Ctrl held) takes the picture to: up the wheel zooms in, down zooms out, by a factor that
+ * follows how far it turned, kept within the page's limits.
+ */
+export function wheelScale(scale: number, deltaY: number, deltaMode: number, limits: { min: number; max: number }): number {
+  // Lines and pages of scrolling, as pixels.
+  const pixels = deltaMode === 1 ? deltaY * 16 : deltaMode === 2 ? deltaY * 400 : deltaY;
+  const step = Math.max(-200, Math.min(200, pixels));
+  return Math.max(limits.min, Math.min(limits.max, scale * Math.exp(-step / 400)));
 }
 
 export interface ViewerPagerHandle {
@@ -190,6 +204,7 @@ export function ViewerPager({
   sizeOf,
   placeRef,
   pagerRef,
+  onSwipeDown,
 }: ViewerPagerProps) {
   const flights = useFlights();
   const pager = useRef<ZoomPagerHandle>(null);
@@ -273,6 +288,24 @@ export function ViewerPager({
     [onZoomedOut],
   );
 
+  // In the browser the mouse wheel zooms the picture on screen, as a pinch does, around its middle.
+  const wheelLimits = useRef({ min: 1, max: 1 });
+  useEffect(() => {
+    const node = pagesView.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener) return;
+    const onWheel = (e: WheelEvent) => {
+      if (Math.abs(e.deltaX) > Math.abs(e.deltaY)) return; // a sideways touchpad swipe
+      const control = pager.current?.zoomControl();
+      if (!control) return;
+      // Held, the browser would zoom the whole page instead.
+      e.preventDefault();
+      const to = wheelScale(control.getState().scale, e.deltaY, e.deltaMode, wheelLimits.current);
+      control.zoom(to);
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, []);
+
   const zoomOf = useCallback(
     (index: number) => ({
       min: 1,
@@ -282,6 +315,9 @@ export function ViewerPager({
     }),
     [page, sizes, currentIndex, zoom],
   );
+  useEffect(() => {
+    wheelLimits.current = zoomOf(currentIndex);
+  }, [zoomOf, currentIndex]);
   const renderPage = useCallback(
     (picture: Picture, index: number) =>
       page ? (
@@ -316,6 +352,7 @@ export function ViewerPager({
       onTap={onTap}
       onDoubleTap={onDoubleTap}
       onZoomUpdate={onZoomUpdate}
+      onSwipeDown={onSwipeDown}
       keys={keys}
       reader={reader}
       pagerRef={pager}

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { ResumableZoom, type CommonZoomState, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
+import { scheduleOnRN } from 'react-native-worklets';
+import { ResumableZoom, type CommonZoomState, type ResumableZoomRefType, type SwipeDirection } from 'react-native-zoom-toolkit';
 
 import type { Size } from '../flight/flights';
 import { releaseGestureRelationsOnDrop } from '../gestureRelations';
@@ -45,6 +46,8 @@ export interface ZoomPagerHandle {
   goTo(index: number): void;
   /** The zoom of the page on screen (scale of its box and shift), once drawn. */
   zoomState(): CommonZoomState<number> | undefined;
+  /** The zoom control of the page on screen, once drawn (the mouse wheel zooms through it). */
+  zoomControl(): PageZoomControl | undefined;
 }
 
 export interface ZoomPagerProps<T> {
@@ -66,6 +69,8 @@ export interface ZoomPagerProps<T> {
   onDoubleTap: (zoom: PageZoomControl, at: { x: number; y: number }, index: number) => void;
   /** Every change of the page on screen's zoom (a worklet). */
   onZoomUpdate?: (state: CommonZoomState<number>) => void;
+  /** A quick downward swipe on a page that is not panned away from its top edge. */
+  onSwipeDown?: () => void;
   /** Whether the keyboard turns the pages (the pager is on top). */
   keys: boolean;
   /** The keys are the pager's even in a dialog of its own. */
@@ -95,6 +100,7 @@ function ZoomPage({
   onTap,
   onDoubleTap,
   onZoomUpdate,
+  onSwipeDown,
   children,
 }: {
   index: number;
@@ -108,6 +114,7 @@ function ZoomPage({
   onTap: () => void;
   onDoubleTap: ZoomPagerProps<unknown>['onDoubleTap'];
   onZoomUpdate?: (state: CommonZoomState<number>) => void;
+  onSwipeDown?: () => void;
   children: ReactNode;
 }) {
   const zoom = useRef<ResumableZoomRefType>(null);
@@ -148,6 +155,13 @@ function ZoomPage({
     );
   }, [zooms, index, onDoubleTap, onTap]);
 
+  const onSwipe = useCallback(
+    (direction: SwipeDirection) => {
+      'worklet';
+      if (direction === 'down' && onSwipeDown) scheduleOnRN(onSwipeDown);
+    },
+    [onSwipeDown],
+  );
   const springy = limits.springy === true;
   return (
     <GestureDetector gesture={taps}>
@@ -165,6 +179,7 @@ function ZoomPage({
           onOverPanning={onOverPan}
           onPanEnd={(e) => onPanEnd(e.velocityX)}
           onUpdate={onZoomUpdate}
+          onSwipe={onSwipeDown ? onSwipe : undefined}
         >
           {children}
         </ResumableZoom>
@@ -192,6 +207,7 @@ export function ZoomPager<T>({
   onTap,
   onDoubleTap,
   onZoomUpdate,
+  onSwipeDown,
   keys,
   ownDialog = false,
   reader,
@@ -249,6 +265,7 @@ export function ZoomPager<T>({
     () => ({
       goTo,
       zoomState: () => zooms.get(latestIndex.current)?.getState(),
+      zoomControl: () => zooms.get(latestIndex.current),
     }),
     [goTo, zooms],
   );
@@ -320,6 +337,7 @@ export function ZoomPager<T>({
                   onTap={onTap}
                   onDoubleTap={onDoubleTap}
                   onZoomUpdate={onZoomUpdate}
+                  onSwipeDown={onSwipeDown}
                 >
                   {renderPage(item, i, i === index)}
                 </ZoomPage>
