@@ -287,6 +287,8 @@ test('the keyboard alone: a gallery, a picture, the next one, back to the tile; 
     const title = (await focused(page)).name;
     await page.keyboard.press('Enter');
     await heading(page, title).waitFor({ timeout: 10000 });
+    // The bar and title show while the viewer's code is still on the way; the keys work once it is in.
+    await page.getByTestId('picture-viewer').waitFor({ timeout: 10000 });
     await page.keyboard.press('ArrowRight');
     const next = await page.getByTestId('picture-viewer').getByRole('heading').first().textContent();
     assert.notEqual(next, title, 'the arrow key moves to the next picture');

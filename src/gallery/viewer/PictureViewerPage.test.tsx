@@ -6,6 +6,7 @@ import { FakeWallpaper } from '../../platform/wallpaper/fake';
 import { fixtureConfig } from '../../test/fixture';
 import { showViewerInStack, viewerFakes, type ViewerFakes } from '../../test/viewer';
 import { PREPARE_FAILED } from '../actions/PictureActionStateHolder';
+import { wallpaperPreview } from '../../platform/wallpaper/preview';
 import { viewerSessionsKey } from './session';
 
 const config = fixtureConfig();
@@ -178,5 +179,26 @@ describe('PictureViewerPage', () => {
     // In: no stand-in and no colour behind a picture that may be see-through.
     expect([image().props.placeholder].flat().filter(Boolean)).toEqual([]);
     expect(StyleSheet.flatten(screen.getByTestId(`viewer-page-${INDEX}`).props.style).backgroundColor).toBeUndefined();
+  });
+
+  test('in the browser the outcome waits for the wallpaper preview to close, so it never lies over DONE', async () => {
+    const deps = fakes();
+    deps.wallpaper.hold();
+    await show(deps);
+    await cropToDialog();
+    await fireEvent.press(screen.getByRole('button', { name: 'Both' }));
+    await settle();
+    // The browser's wallpaper facility opens its preview as it "sets" the picture.
+    await act(async () => wallpaperPreview.show('blob:cropped', 1, () => {}));
+    deps.wallpaper.release();
+    await settle();
+    deps.wallpaper.release();
+    await settle();
+    expect(deps.wallpaper.calls).toHaveLength(2);
+    expect(screen.queryByText('Wallpaper set')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'DONE' }));
+    await settle();
+    expect(screen.queryByTestId('wallpaper-preview')).toBeNull();
+    expect(screen.getByText('Wallpaper set')).toBeTruthy();
   });
 });

@@ -15,6 +15,7 @@ import { share } from '../../platform/share';
 import { useFacilities } from '../../platform/facilities';
 import { pictureDetails } from '../../platform/picture-details';
 import { wallpaper } from '../../platform/wallpaper';
+import { wallpaperPreview } from '../../platform/wallpaper/preview';
 import { activityRoute, CROP_SCREEN, useAppNavigation } from '../../shell/navigation';
 import { useFrameSlots } from '../../shell/slots';
 import { palette } from '../../theme/palette';
@@ -169,10 +170,32 @@ export function PictureViewerPage({
     outside.current = { navigation, snackbar };
   }, [navigation, snackbar]);
   const sessions = useService(viewerSessionsKey);
+  // A message waiting for the wallpaper preview to close; dropped when the viewer goes.
+  const held = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      held.current?.();
+      held.current = null;
+    },
+    [],
+  );
   const holder = usePageHolder(() => {
     const effects: ViewerEffects = {
       openCropScreen: (session) => outside.current.navigation.navigate(CROP_SCREEN, { session }),
-      showMessage: (text) => outside.current.snackbar.show(text, { durationMs: 4000 }),
+      showMessage: (text) => {
+        const show = () => outside.current.snackbar.show(text, { durationMs: 4000 });
+        // The browser's wallpaper preview covers the page: its outcome ("Wallpaper set") waits
+        // until DONE closes it, rather than lying over DONE.
+        if (wallpaperPreview.current === null) return show();
+        held.current?.();
+        const off = wallpaperPreview.subscribe((state) => {
+          if (state !== null) return;
+          off();
+          held.current = null;
+          show();
+        });
+        held.current = off;
+      },
     };
     return new PictureViewerHolder(subject, initialIndex, deps, effects, sessions);
   });

@@ -4,9 +4,9 @@ import { setup } from '../../test/render';
 import { fitActions, viewerActions, ViewerControls, type ViewerAction } from './ViewerControls';
 
 const features: ViewerAction[] = [
-  { key: 'favourite', icon: 'favorite-border', label: 'Favourite', onPress: () => {} },
-  { key: 'details', icon: 'info-outline', label: 'Details', onPress: () => {} },
-  { key: 'save', icon: 'file-download', label: 'Save', onPress: () => {} },
+  { key: 'favourite', icon: 'favorite-border', label: 'Favourite', extra: true, onPress: () => {} },
+  { key: 'details', icon: 'info-outline', label: 'Details', extra: true, onPress: () => {} },
+  { key: 'save', icon: 'file-download', label: 'Save', extra: true, onPress: () => {} },
 ];
 const own = (wallpaper: boolean) =>
   viewerActions({ onZoom: () => {}, onShare: () => {}, onSetWallpaper: wallpaper ? () => {} : undefined });
@@ -14,8 +14,9 @@ const keys = (list: readonly ViewerAction[]) => list.map((a) => a.key);
 
 describe('the viewer bar', () => {
   test.each([
+    ['a wider screen shows one extra more', 480, [...features, ...own(true)], ['favourite', 'zoom', 'share', 'wallpaper'], ['details', 'save']],
     ['a wide screen shows all six', 800, [...features, ...own(true)], ['favourite', 'details', 'save', 'zoom', 'share', 'wallpaper'], []],
-    ['a phone keeps the wallpaper button and the first that fits', 412, [...features, ...own(true)], ['favourite', 'wallpaper'], ['details', 'save', 'zoom', 'share']],
+    ['a phone keeps the three of its own and puts the extras in the menu', 412, [...features, ...own(true)], ['zoom', 'share', 'wallpaper'], ['favourite', 'details', 'save']],
     ['320 px shows the wallpaper button and the menu', 320, [...features, ...own(true)], ['wallpaper'], ['favourite', 'details', 'save', 'zoom', 'share']],
     ['without the wallpaper action (iOS) five round buttons fit 320 px', 320, [...features, ...own(false)], ['favourite', 'details', 'save', 'zoom', 'share'], []],
     ['an app without features shows its three on a phone', 412, own(true), ['zoom', 'share', 'wallpaper'], []],

@@ -23,6 +23,8 @@ export interface ViewerAction {
   wide?: boolean;
   /** A button that is on (a set favourite, say) shows its icon in the selected form. */
   selected?: boolean;
+  /** An app's extra action: where room is short it goes into the menu before the viewer's own. */
+  extra?: boolean;
   onPress: () => void;
 }
 
@@ -105,7 +107,7 @@ function ActionButton({
 
 /** Sizes the bar lays its buttons out by. */
 const ROUND = 48;
-const GAP = 8;
+const GAP = 4;
 const PAD = 8;
 /** A wide button: its padding, icon and gap, and about this much per letter of its label. */
 const WIDE_FRAME = 20 * 2 + 24 + 12;
@@ -117,8 +119,9 @@ function widthOf(action: ViewerAction): number {
 
 /**
  * Which actions the bar shows for its width, and which go into its "More actions" menu. The wide
- * action (setting the wallpaper, the viewer's main one) always shows; the others show in their
- * order while there is room, with room kept for the menu's button once one does not fit.
+ * action (setting the wallpaper, the viewer's main one) always shows; then the viewer's own
+ * (zoom, share) and the app's extras, in that order, while there is room, with room kept for the
+ * menu's button once one does not fit. The bar keeps the actions' own order.
  */
 export function fitActions(actions: readonly ViewerAction[], width: number): { shown: ViewerAction[]; overflow: ViewerAction[] } {
   const room = width - 2 * PAD;
@@ -127,15 +130,13 @@ export function fitActions(actions: readonly ViewerAction[], width: number): { s
   const wide = actions.filter((a) => a.wide);
   let left = room - ROUND - wide.reduce((sum, a) => sum + widthOf(a) + GAP, 0);
   const shown = new Set<ViewerAction>(wide);
-  const overflow: ViewerAction[] = [];
-  for (const a of actions) {
-    if (a.wide) continue;
-    if (overflow.length === 0 && left >= ROUND + GAP) {
-      shown.add(a);
-      left -= ROUND + GAP;
-    } else overflow.push(a);
+  const rest = [...actions.filter((a) => !a.wide && !a.extra), ...actions.filter((a) => !a.wide && a.extra)];
+  for (const a of rest) {
+    if (left < ROUND + GAP) break;
+    shown.add(a);
+    left -= ROUND + GAP;
   }
-  return { shown: actions.filter((a) => shown.has(a)), overflow };
+  return { shown: actions.filter((a) => shown.has(a)), overflow: actions.filter((a) => !shown.has(a)) };
 }
 
 function MoreMenu({

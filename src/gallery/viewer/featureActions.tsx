@@ -76,6 +76,7 @@ export function useFeatureActions(
         key: 'favourite',
         icon: isFavourite ? 'favorite' : 'favorite-border',
         label: 'Favourite',
+        extra: true,
         selected: isFavourite,
         onPress: () =>
           void favourites.toggle(ref).then((added) => {
@@ -84,9 +85,9 @@ export function useFeatureActions(
       });
     }
     if (features.details) {
-      list.push({ key: 'details', icon: 'info-outline', label: 'Details', onPress: () => setDetailsOpen(true) });
+      list.push({ key: 'details', icon: 'info-outline', label: 'Details', extra: true, onPress: () => setDetailsOpen(true) });
     }
-    if (features.saveToDevice) list.push({ key: 'save', icon: 'file-download', label: 'Save', onPress: save });
+    if (features.saveToDevice) list.push({ key: 'save', icon: 'file-download', label: 'Save', extra: true, onPress: save });
     return list;
   }, [favourites, isFavourite, ref, features, holder, snackbar, save]);
 
