@@ -20,6 +20,18 @@ after(async () => {
   await browser?.close();
 });
 
+/**
+ * A viewer action by its name: its button on the bar, or (where the bar is short of room) its item
+ * in the "More actions" menu, opened for it.
+ */
+async function viewerAction(page, name) {
+  const button = page.getByRole('button', { name, exact: true });
+  if (await button.isVisible()) return button;
+  await page.getByRole('button', { name: 'More actions' }).click();
+  const menu = page.getByRole('menu');
+  return menu.getByRole('menuitem', { name, exact: true }).or(menu.getByRole('menuitemcheckbox', { name, exact: true }));
+}
+
 async function longPress(page, testId) {
   const tile = page.getByTestId(testId);
   await tile.waitFor({ timeout: 20000 });
@@ -68,11 +80,15 @@ test('favourites of two galleries survive a reload, open in the viewer, and one 
     await page.getByTestId('tile-0').click();
     await passInterstitial(page);
     await page.getByRole('heading', { name: 'Kalidor (28)' }).waitFor({ timeout: 10000 });
-    const heart = page.getByRole('button', { name: 'Favourite' });
-    assert.equal(await heart.getAttribute('aria-pressed'), 'true');
+    // On a phone the heart is in the bar's "More actions" menu, checked for a favourite.
+    let heart = await viewerAction(page, 'Favourite');
+    assert.equal(await heart.getAttribute('aria-checked'), 'true');
     await heart.click();
     await page.getByText('Removed from favourites').waitFor();
-    assert.equal(await heart.getAttribute('aria-pressed'), 'false');
+    heart = await viewerAction(page, 'Favourite');
+    assert.equal(await heart.getAttribute('aria-checked'), 'false');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
     // the viewer keeps the list it opened with
     await page.getByRole('heading', { name: 'Kalidor (28)' }).waitFor();
     await screenshot(page, 'favourites-viewer-phone');
@@ -112,7 +128,7 @@ test('on a computer: previous and next, the details with their colours, a copied
     await app.getByRole('button', { name: 'Next picture' }).click();
     await app.getByRole('heading', { name: 'Kalidor (11)' }).waitFor();
 
-    await app.getByRole('button', { name: 'Details' }).click();
+    await (await viewerAction(app, 'Details')).click();
     const sheet = app.getByRole('dialog', { name: 'Details' });
     await sheet.getByText('1080 × 2340').waitFor({ timeout: 10000 });
     await sheet.getByText('Gallery 1').waitFor();
@@ -130,7 +146,7 @@ test('on a computer: previous and next, the details with their colours, a copied
     await app.getByRole('heading', { name: 'Kalidor (11)' }).waitFor();
 
     const download = page.waitForEvent('download');
-    await app.getByRole('button', { name: 'Save' }).click();
+    await (await viewerAction(app, 'Save')).click();
     assert.equal((await download).suggestedFilename(), 'Kalidor (11).jpg');
     await app.getByText('Saved to your photos').waitFor();
     assert.deepEqual(errors, []);

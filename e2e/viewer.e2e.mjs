@@ -279,8 +279,7 @@ test('crop and set as wallpaper on both screens: the preview shows both and "Wal
     await screenshot(page, 'wallpaper-target-dialog');
     await page.getByRole('button', { name: 'Both' }).click();
 
-    await page.getByText('Wallpaper set', { exact: true }).waitFor({ timeout: 10000 });
-    await page.getByTestId('wallpaper-preview-home').waitFor();
+    await page.getByTestId('wallpaper-preview-home').waitFor({ timeout: 10000 });
     await page.getByTestId('wallpaper-preview-lock').waitFor();
     // The preview shows the cropped picture: decoded, with the screen's proportions.
     const shown = await page.getByTestId('wallpaper-preview-home').locator('img').first().evaluate(async (img) => {
@@ -291,8 +290,11 @@ test('crop and set as wallpaper on both screens: the preview shows both and "Wal
     assert.ok(Math.abs(shown.w / shown.h - 412 / 860) < 0.01, `cut with the screen's aspect: ${shown.w}×${shown.h}`);
     await screenshot(page, 'wallpaper-preview');
 
+    // The outcome waits for DONE, so it never lies over it.
+    assert.equal(await page.getByText('Wallpaper set', { exact: true }).count(), 0);
     await page.getByRole('button', { name: 'DONE' }).click();
     await page.getByTestId('wallpaper-preview').waitFor({ state: 'detached' });
+    await page.getByText('Wallpaper set', { exact: true }).waitFor({ timeout: 10000 });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -326,5 +328,71 @@ test('an address of a picture that is not in the app says so and offers a way ba
     await page.getByText('This picture is not in the app.').waitFor({ state: 'detached' });
   } finally {
     await context.close();
+  }
+});
+
+/** Whether a box lies wholly inside a viewport. */
+const inside = (box, { width, height }) => box && box.x >= 0 && box.y >= 0 && box.x + box.width <= width + 0.5 && box.y + box.height <= height + 0.5;
+const overlap = (a, b) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test('at 320 × 256 every action of the viewer is on screen and can be clicked, from the bar or its menu', async () => {
+  const viewport = { width: 320, height: 256 };
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  try {
+    await page.goto(previewUrl() + `/picture/${GALLERY.slice(1)}/${TILE}`, { waitUntil: 'load' });
+    await page.getByTestId('picture-viewer').waitFor({ timeout: 20000 });
+    await viewerReady(page);
+    // On screen (a long menu scrolls to it) and not covered by anything else.
+    const reachable = async (locator, name) => {
+      await locator.scrollIntoViewIfNeeded();
+      assert.ok(inside(await locator.boundingBox(), viewport), `${name} is on screen`);
+      await locator.click({ trial: true, timeout: 2000 });
+    };
+    await reachable(page.getByRole('button', { name: 'Back' }), 'Back');
+    const onBar = [];
+    for (const name of ['Favourite', 'Details', 'Save', 'Zoom', 'Share', 'SET AS WALLPAPER']) {
+      const button = page.getByRole('button', { name, exact: true });
+      if (await button.isVisible()) {
+        await reachable(button, name);
+        onBar.push(name);
+      }
+    }
+    assert.ok(onBar.includes('SET AS WALLPAPER'));
+    await page.getByRole('button', { name: 'More actions' }).click();
+    const menu = page.getByRole('menu');
+    const inMenu = (await menu.locator('[role^="menuitem"]').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label'))));
+    assert.deepEqual([...onBar, ...inMenu].sort(), ['Details', 'Favourite', 'SET AS WALLPAPER', 'Save', 'Share', 'Zoom']);
+    for (const name of inMenu) await reachable(menu.locator(`[aria-label="${name}"]`), name);
+    await screenshot(page, 'viewer-320x256-menu');
+    // An item does what its button would: Zoom fills the screen and hides the controls.
+    await menu.locator('[aria-label="Zoom"]').click();
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor({ state: 'hidden', timeout: 3000 });
+  } finally {
+    await context.close();
+  }
+});
+
+test("with the controls shown the picture's middle is clear; at 320 × 568 the bar leaves the Next arrow clear", async () => {
+  for (const viewport of [{ width: 412, height: 860 }, { width: 320, height: 568 }]) {
+    const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    try {
+      await page.goto(previewUrl() + `/picture/${GALLERY.slice(1)}/${TILE}`, { waitUntil: 'load' });
+      await page.getByTestId('picture-viewer').waitFor({ timeout: 20000 });
+      await viewerReady(page);
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
+      // What is drawn at the middle of the picture is the picture.
+      const pictureBox = await page.getByTestId(`viewer-page-${TILE}`).locator('img').first().boundingBox();
+      const middle = { x: pictureBox.x + pictureBox.width / 2, y: pictureBox.y + pictureBox.height / 2 };
+      const atMiddle = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.dataset.testid, middle);
+      assert.equal(atMiddle, `viewer-page-${TILE}`, `the picture's middle is not covered (${atMiddle})`);
+      const bar = await page.getByTestId('viewer-controls').boundingBox();
+      const next = page.getByRole('button', { name: 'Next picture' });
+      if (await next.isVisible()) assert.ok(!overlap(await next.boundingBox(), bar), 'the bar leaves the Next arrow clear');
+      await screenshot(page, `viewer-controls-${viewport.width}x${viewport.height}`);
+    } finally {
+      await context.close();
+    }
   }
 });

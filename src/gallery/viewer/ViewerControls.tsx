@@ -1,5 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { MaterialIcons } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
@@ -44,7 +53,13 @@ export function viewerActions({
     { key: 'share', icon: 'share', label: 'Share', onPress: onShare },
   ];
   if (onSetWallpaper) {
-    actions.push({ key: 'wallpaper', icon: 'wallpaper', label: 'SET AS WALLPAPER', wide: true, onPress: onSetWallpaper });
+    actions.push({
+      key: 'wallpaper',
+      icon: 'wallpaper',
+      label: 'SET AS WALLPAPER',
+      wide: true,
+      onPress: onSetWallpaper,
+    });
   }
   return actions;
 }
@@ -56,6 +71,14 @@ export function viewerActions({
 function toggleState(selected: boolean | undefined) {
   if (selected === undefined) return {};
   return Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } };
+}
+
+/** The on/off state of a menu item: a checkable item in the browser, "checked" on the phones. */
+function menuToggleState(selected: boolean | undefined) {
+  if (selected === undefined) return {};
+  return Platform.OS === 'web'
+    ? ({ role: 'menuitemcheckbox', 'aria-checked': selected } as unknown as Record<string, never>)
+    : { accessibilityState: { checked: selected } };
 }
 
 function ActionButton({
@@ -123,7 +146,10 @@ function widthOf(action: ViewerAction): number {
  * (zoom, share) and the app's extras, in that order, while there is room, with room kept for the
  * menu's button once one does not fit. The bar keeps the actions' own order.
  */
-export function fitActions(actions: readonly ViewerAction[], width: number): { shown: ViewerAction[]; overflow: ViewerAction[] } {
+export function fitActions(
+  actions: readonly ViewerAction[],
+  width: number,
+): { shown: ViewerAction[]; overflow: ViewerAction[] } {
   const room = width - 2 * PAD;
   const total = actions.reduce((sum, a, i) => sum + widthOf(a) + (i ? GAP : 0), 0);
   if (total <= room) return { shown: [...actions], overflow: [] };
@@ -169,25 +195,32 @@ function MoreMenu({
         testID="viewer-more-backdrop"
         onPress={onClose}
       />
-      <View accessibilityRole="menu" style={[styles.menu, { bottom, backgroundColor: theme.colors.surface }]}>
-        {actions.map((a, i) => (
-          <Pressable
-            key={a.key}
-            ref={i === 0 ? first : undefined}
-            accessibilityRole="menuitem"
-            accessibilityLabel={a.label}
-            {...toggleState(a.selected)}
-            testID={`viewer-action-${a.key}`}
-            onPress={() => {
-              onClose();
-              a.onPress();
-            }}
-            style={({ pressed }) => [styles.menuItem, pressed && styles.menuPressed]}
-          >
-            <MaterialIcons name={a.icon} size={24} color={theme.colors.onSurface} />
-            <Text style={[theme.text.titleMedium, { color: theme.colors.onSurface }]}>{a.label}</Text>
-          </Pressable>
-        ))}
+      {/* Over its button, and scrolling where the screen is too short for all of it. */}
+      <View style={[styles.menuZone, { bottom }]} pointerEvents="box-none">
+        <ScrollView
+          accessibilityRole="menu"
+          style={[styles.menu, { backgroundColor: theme.colors.surface }]}
+          contentContainerStyle={styles.menuContent}
+        >
+          {actions.map((a, i) => (
+            <Pressable
+              key={a.key}
+              ref={i === 0 ? first : undefined}
+              accessibilityRole="menuitem"
+              accessibilityLabel={a.label}
+              {...menuToggleState(a.selected)}
+              testID={`viewer-action-${a.key}`}
+              onPress={() => {
+                onClose();
+                a.onPress();
+              }}
+              style={({ pressed }) => [styles.menuItem, pressed && styles.menuPressed]}
+            >
+              <MaterialIcons name={a.icon} size={24} color={theme.colors.onSurface} />
+              <Text style={[theme.text.titleMedium, { color: theme.colors.onSurface }]}>{a.label}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
       </View>
     </View>
   );
@@ -199,7 +232,13 @@ function MoreMenu({
  * `focusKey`: the button that takes the keyboard's focus when the bar appears (it came back from
  * hiding); the menu's button takes it when that action is in the menu.
  */
-export function ViewerControls({ actions, focusKey }: { actions: readonly ViewerAction[]; focusKey?: string }) {
+export function ViewerControls({
+  actions,
+  focusKey,
+}: {
+  actions: readonly ViewerAction[];
+  focusKey?: string;
+}) {
   const theme = useTheme();
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
@@ -218,18 +257,29 @@ export function ViewerControls({ actions, focusKey }: { actions: readonly Viewer
         onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       >
         {shown.map((a) => (
-          <ActionButton key={a.key} action={a} background={background} foreground={foreground} autoFocus={a.key === focusKey} />
+          <ActionButton
+            key={a.key}
+            action={a}
+            background={background}
+            foreground={foreground}
+            autoFocus={a.key === focusKey}
+          />
         ))}
         {overflow.length ? (
           <ActionButton
-            action={{ key: 'more', icon: 'more-vert', label: 'More actions', onPress: () => setMenuOpen(true) }}
+            action={{
+              key: 'more',
+              icon: 'more-vert',
+              label: 'More actions',
+              onPress: () => setMenuOpen(true),
+            }}
             background={background}
             foreground={foreground}
             autoFocus={focusInMenu}
           />
         ) : null}
       </View>
-      {menuOpen && overflow.length ? <MoreMenu actions={overflow} onClose={closeMenu} bottom={ROUND + 2 * PAD + 4} /> : null}
+      {menuOpen && overflow.length ? <MoreMenu actions={overflow} onClose={closeMenu} bottom={PAD} /> : null}
     </>
   );
 }
@@ -258,11 +308,11 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
+  menuZone: { position: 'absolute', top: PAD, right: PAD, justifyContent: 'flex-end' },
+  menuContent: { paddingVertical: 8 },
   menu: {
-    position: 'absolute',
-    right: PAD,
+    flexGrow: 0,
     minWidth: 200,
-    paddingVertical: 8,
     borderRadius: 4,
     elevation: 8,
     shadowColor: palette.black,
