@@ -21,7 +21,7 @@ import { useFrameSlots } from '../../shell/slots';
 import { palette } from '../../theme/palette';
 import { themeFor } from '../../theme/theme';
 import { ThemeProvider, useTheme } from '../../theme/ThemeContext';
-import { AppBar } from '../../ui/AppBar';
+import { AppBar, TOOLBAR_HEIGHT } from '../../ui/AppBar';
 import { useSnackbar } from '../../ui/Snackbar';
 import { useFlights, type Rect } from '../../ui/flight/flights';
 import { useEscape } from '../../ui/keys';
@@ -353,7 +353,7 @@ function ViewerLayout({
             <PagerArrows index={current} count={count} onPrevious={onPrevious} onNext={onNext} />
           ) : null}
           {state.controlsVisible ? (
-            <ViewerControls actions={actions} focusKey={focusControls ? 'zoom' : undefined} />
+            <ViewerControls actions={actions} focusKey={focusControls ? 'zoom' : undefined} topInset={insets.top + TOOLBAR_HEIGHT} />
           ) : (
             <ShowControlsButton topInset={insets.top} onPress={onShowControls} />
           )}

@@ -169,10 +169,12 @@ function MoreMenu({
   actions,
   onClose,
   bottom,
+  top,
 }: {
   actions: readonly ViewerAction[];
   onClose: () => void;
   bottom: number;
+  top: number;
 }) {
   const theme = useTheme();
   const first = useInitialFocus<View>(true);
@@ -196,7 +198,7 @@ function MoreMenu({
         onPress={onClose}
       />
       {/* Over its button, and scrolling where the screen is too short for all of it. */}
-      <View style={[styles.menuZone, { bottom }]} pointerEvents="box-none">
+      <View style={[styles.menuZone, { bottom, top }]} pointerEvents="box-none">
         <ScrollView
           accessibilityRole="menu"
           style={[styles.menu, { backgroundColor: theme.colors.surface }]}
@@ -235,9 +237,12 @@ function MoreMenu({
 export function ViewerControls({
   actions,
   focusKey,
+  topInset = 0,
 }: {
   actions: readonly ViewerAction[];
   focusKey?: string;
+  /** How far down the app bar reaches: the menu stays below it. */
+  topInset?: number;
 }) {
   const theme = useTheme();
   const window = useWindowDimensions();
@@ -279,7 +284,9 @@ export function ViewerControls({
           />
         ) : null}
       </View>
-      {menuOpen && overflow.length ? <MoreMenu actions={overflow} onClose={closeMenu} bottom={PAD} /> : null}
+      {menuOpen && overflow.length ? (
+        <MoreMenu actions={overflow} onClose={closeMenu} bottom={PAD} top={topInset + PAD} />
+      ) : null}
     </>
   );
 }
@@ -308,7 +315,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  menuZone: { position: 'absolute', top: PAD, right: PAD, justifyContent: 'flex-end' },
+  menuZone: { position: 'absolute', right: PAD, justifyContent: 'flex-end' },
   menuContent: { paddingVertical: 8 },
   menu: {
     flexGrow: 0,
