@@ -335,14 +335,20 @@ test('an address of a picture that is not in the app says so and offers a way ba
 const inside = (box, { width, height }) => box && box.x >= 0 && box.y >= 0 && box.x + box.width <= width + 0.5 && box.y + box.height <= height + 0.5;
 const overlap = (a, b) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-test('at 320 × 256 every action of the viewer is on screen and can be clicked, from the bar or its menu', async () => {
-  const viewport = { width: 320, height: 256 };
+/** The viewer opened by its address in a window of `viewport`, its picture in. */
+async function viewerAt(viewport) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
+  await page.goto(previewUrl() + `/picture/${GALLERY.slice(1)}/${TILE}`, { waitUntil: 'load' });
+  await page.getByTestId('picture-viewer').waitFor({ timeout: 20000 });
+  await viewerReady(page);
+  return { context, page };
+}
+
+test('at 320 × 256 every action of the viewer is on screen and can be clicked, from the bar or its menu', async () => {
+  const viewport = { width: 320, height: 256 };
+  const { context, page } = await viewerAt(viewport);
   try {
-    await page.goto(previewUrl() + `/picture/${GALLERY.slice(1)}/${TILE}`, { waitUntil: 'load' });
-    await page.getByTestId('picture-viewer').waitFor({ timeout: 20000 });
-    await viewerReady(page);
     // On screen (a long menu scrolls to it) and not covered by anything else.
     const reachable = async (locator, name) => {
       await locator.scrollIntoViewIfNeeded();
@@ -375,12 +381,8 @@ test('at 320 × 256 every action of the viewer is on screen and can be clicked, 
 
 test("with the controls shown the picture's middle is clear; at 320 × 568 the bar leaves the Next arrow clear", async () => {
   for (const viewport of [{ width: 412, height: 860 }, { width: 320, height: 568 }]) {
-    const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
-    const page = await context.newPage();
+    const { context, page } = await viewerAt(viewport);
     try {
-      await page.goto(previewUrl() + `/picture/${GALLERY.slice(1)}/${TILE}`, { waitUntil: 'load' });
-      await page.getByTestId('picture-viewer').waitFor({ timeout: 20000 });
-      await viewerReady(page);
       await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
       // What is drawn at the middle of the picture is the picture.
       const pictureBox = await page.getByTestId(`viewer-page-${TILE}`).locator('img').first().boundingBox();
