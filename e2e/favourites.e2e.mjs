@@ -74,7 +74,8 @@ test('favourites of two galleries survive a reload, open in the viewer, and one 
     await page.waitForURL(`**${FAVOURITES}`);
     await page.getByTestId('tile-1').waitFor({ timeout: 20000 });
     // newest first
-    assert.deepEqual(await tileTitles(page), ['Kalidor (28)', 'Kalidor (15)']);
+    // Each tile of the favourites page says it is a favourite.
+    assert.deepEqual(await tileTitles(page), ['Kalidor (28), favourite', 'Kalidor (15), favourite']);
     await screenshot(page, 'favourites-phone');
 
     await page.getByTestId('tile-0').click();
@@ -96,7 +97,7 @@ test('favourites of two galleries survive a reload, open in the viewer, and one 
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.waitForURL(`**${FAVOURITES}`);
     await page.waitForFunction(() => !document.querySelector('[data-testid="tile-1"]'));
-    assert.deepEqual(await tileTitles(page), ['Kalidor (15)']);
+    assert.deepEqual(await tileTitles(page), ['Kalidor (15), favourite']);
 
     await page.goto(previewUrl() + DASHBOARD, { waitUntil: 'load' });
     assert.equal((await drawerCount(page)).count, 1);
