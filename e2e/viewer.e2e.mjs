@@ -398,3 +398,38 @@ test("with the controls shown the picture's middle is clear; at 320 × 568 the b
     }
   }
 });
+
+test('the mouse wheel (and Ctrl+wheel) zooms the picture in and out; a quick swipe down closes the viewer', async () => {
+  const { page, context, errors } = await openPage(browser, GALLERY);
+  try {
+    await openViewer(page);
+    const start = (await shownScale(page)).scale;
+    await page.mouse.move(206, 430);
+    await page.mouse.wheel(0, -300);
+    await page.waitForTimeout(600);
+    const zoomed = (await shownScale(page)).scale;
+    assert.ok(zoomed > start * 1.5, `the wheel up zooms in (${start} → ${zoomed})`);
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(600);
+    assert.ok(Math.abs((await shownScale(page)).scale - start) < 0.01, 'the wheel down comes back to the contained size, no further');
+    // Ctrl+wheel (a touchpad's pinch) zooms the picture, not the browser's page.
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -100);
+    await page.keyboard.up('Control');
+    await page.waitForTimeout(600);
+    assert.ok((await shownScale(page)).scale > start * 1.1, 'Ctrl+wheel zooms the picture');
+    assert.equal(await page.evaluate(() => window.visualViewport?.scale ?? 1), 1);
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(600);
+
+    await page.mouse.move(206, 300);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) await page.mouse.move(206, 300 + i * 60);
+    await page.mouse.up();
+    await page.getByTestId('picture-viewer').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId(`tile-${TILE}`).waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
