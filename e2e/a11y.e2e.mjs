@@ -289,9 +289,15 @@ test('the keyboard alone: a gallery, a picture, the next one, back to the tile; 
     await heading(page, title).waitFor({ timeout: 10000 });
     // The bar and title show while the viewer's code is still on the way; the keys work once it is in.
     await page.getByTestId('picture-viewer').waitFor({ timeout: 10000 });
+    await page.locator('[data-testid^="viewer-page-"]').first().waitFor({ timeout: 10000 });
     await page.keyboard.press('ArrowRight');
-    const next = await page.getByTestId('picture-viewer').getByRole('heading').first().textContent();
-    assert.notEqual(next, title, 'the arrow key moves to the next picture');
+    const viewerTitle = page.getByTestId('picture-viewer').getByRole('heading').first();
+    await page.waitForFunction(
+      ([el, before]) => el.textContent !== before,
+      [await viewerTitle.elementHandle(), title],
+      { timeout: 5000 },
+    ).catch(() => undefined);
+    assert.notEqual(await viewerTitle.textContent(), title, 'the arrow key moves to the next picture');
     await page.keyboard.press('Escape');
     await heading(page, 'Gallery 1').waitFor();
     await page.waitForFunction((id) => document.activeElement?.dataset.testid === id, from);
@@ -542,6 +548,7 @@ test('the details sheet and the wallpaper dialogs keep focus, close with Escape 
     // Where the bar is short, Details is in its "More actions" menu.
     const openSheet = async () => {
       const more = page.getByRole('button', { name: 'More actions' });
+      await page.getByRole('button', { name: /^(More actions|Details)$/ }).first().waitFor();
       if (await more.isVisible()) {
         await more.click();
         await page.getByRole('menuitem', { name: 'Details' }).click();

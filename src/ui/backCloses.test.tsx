@@ -54,6 +54,17 @@ describe('in the browser, an open overlay holds a history entry', () => {
     back.mockRestore();
   });
 
+  test('opened again before the closed one gave its entry back, it takes that entry over', async () => {
+    const back = jest.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    const before = entries();
+    const view = await render(<Overlay open onClose={() => undefined} />);
+    await view.rerender(<Overlay open={false} onClose={() => undefined} />);
+    await view.rerender(<Overlay open onClose={() => undefined} />);
+    await act(() => jest.runAllTimers());
+    expect([entries() - before, back.mock.calls.length]).toEqual([1, 0]);
+    back.mockRestore();
+  });
+
   test('a state change of the page under it, while open, does not close it', async () => {
     const onClose = jest.fn();
     await render(<Overlay open onClose={onClose} />);

@@ -2,6 +2,12 @@ import { useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 let tokens = 0;
+/** The entry of an overlay that has closed and gives it back at the next turn. */
+let releasing: { token: number; timer: ReturnType<typeof setTimeout> } | null = null;
+/** Resolves once the browser has gone back from an entry that was given back. */
+let settling: Promise<void> | null = null;
+
+const overlayOf = (state: unknown) => (state as { overlay?: number } | null)?.overlay;
 
 /**
  * While `open`, the back action closes the overlay (a drawer, the search bar, a sheet, a dialog)
@@ -26,24 +32,51 @@ export function useBackCloses(open: boolean, close: () => void): void {
     }
     if (typeof window === 'undefined') return;
     const token = ++tokens;
-    const ours = () => (window.history.state as { overlay?: number } | null)?.overlay === token;
-    window.history.pushState({ ...(window.history.state as object | null), overlay: token }, '');
+    const ours = () => overlayOf(window.history.state) === token;
     let popped = false;
+    let cancelled = false;
     const onPop = () => {
       if (ours()) return;
       popped = true;
       window.removeEventListener('popstate', onPop);
       latest.current();
     };
-    window.addEventListener('popstate', onPop);
+    const take = () => {
+      if (cancelled) return;
+      const state = { ...(window.history.state as object | null), overlay: token };
+      // An overlay that closed a moment ago has not given its entry back yet: this one takes it over.
+      if (releasing && overlayOf(window.history.state) === releasing.token) {
+        clearTimeout(releasing.timer);
+        releasing = null;
+        window.history.replaceState(state, '');
+      } else {
+        window.history.pushState(state, '');
+      }
+      window.addEventListener('popstate', onPop);
+    };
+    // An entry being given back is gone only once the browser says so.
+    if (settling) void settling.then(take);
+    else take();
     return () => {
+      cancelled = true;
       window.removeEventListener('popstate', onPop);
-      if (popped) return;
+      if (popped || !ours()) return;
       // A row of the drawer closes it and opens a page at once; the router writes that page's
       // entry a moment later. Going back before it would take the new page away again.
-      setTimeout(() => {
-        if (ours()) window.history.back();
+      const timer = setTimeout(() => {
+        releasing = null;
+        if (!ours()) return;
+        settling = new Promise((resolve) => {
+          const done = () => {
+            window.removeEventListener('popstate', done);
+            settling = null;
+            resolve();
+          };
+          window.addEventListener('popstate', done);
+          window.history.back();
+        });
       }, 0);
+      releasing = { token, timer };
     };
   }, [open]);
 }
