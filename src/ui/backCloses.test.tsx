@@ -45,7 +45,9 @@ describe('in the browser, an open overlay holds a history entry', () => {
     ['closed another way, it gives its entry back', false, 1],
     ['a page opened over it keeps its entry', true, 0],
   ])('%s', async (_, navigated, backs) => {
-    const back = jest.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    const back = jest
+      .spyOn(window.history, 'back')
+      .mockImplementation(() => window.dispatchEvent(new PopStateEvent('popstate', { state: { id: 'page' } })));
     const view = await render(<Overlay open onClose={() => undefined} />);
     await view.rerender(<Overlay open={false} onClose={() => undefined} />);
     if (navigated) window.history.pushState({ id: 'next' }, '');

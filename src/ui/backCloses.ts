@@ -69,9 +69,12 @@ export function useBackCloses(open: boolean, close: () => void): void {
         settling = new Promise((resolve) => {
           const done = () => {
             window.removeEventListener('popstate', done);
+            clearTimeout(stuck);
             settling = null;
             resolve();
           };
+          // A browser that never answers must not hold every later overlay back.
+          const stuck = setTimeout(done, 1000);
           window.addEventListener('popstate', done);
           window.history.back();
         });
