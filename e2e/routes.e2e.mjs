@@ -19,7 +19,7 @@ after(async () => {
 test('the root address opens the dashboard with the app title', async () => {
   const { page, context, errors } = await openPage(browser, '/');
   await page.getByRole('heading', { name: 'Dashboard' }).first().waitFor();
-  assert.equal(await page.title(), KALIDOR.appName);
+  assert.equal(await page.title(), `Dashboard – ${KALIDOR.appName}`);
   assert.ok(['/', KALIDOR.dashboard].includes(new URL(page.url()).pathname));
   await screenshot(page, 'routes-dashboard');
   assert.deepEqual(errors, []);

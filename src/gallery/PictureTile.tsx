@@ -171,7 +171,9 @@ export const PictureTile = memo(function PictureTile({
       style={{
         width: size,
         height: size,
-        backgroundColor: status === 'failed' ? theme.colors.surface : (colour ?? undefined),
+        // The picture's colour stands in only until the picture has faded in: a see-through picture is
+        // drawn over the page itself, not over its own dominant colour.
+        backgroundColor: status === 'failed' ? theme.colors.surface : spinnerGone ? undefined : (colour ?? undefined),
       }}
     >
       {source && status !== 'failed' ? (

@@ -100,7 +100,7 @@ export function PriceRow({ product }: { product: Product }) {
           {Platform.OS === 'web' ? (
             <>
               <Text style={styles.unseen}>{`${OLD_PRICE} `}</Text>
-              {texts.compareAt}
+              <Text>{texts.compareAt}</Text>
             </>
           ) : (
             texts.compareAt
