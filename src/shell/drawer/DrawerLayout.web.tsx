@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { motionMs, useReducedMotion } from '../../ui/reducedMotion';
 import type { DrawerLayoutProps } from './DrawerLayout.types';
 
 const WIDTH = 304;
@@ -33,16 +34,17 @@ export function DrawerLayout({
     setWasOpen(open);
     setClosing(!open);
   }
+  const reduced = useReducedMotion();
   useEffect(() => {
     Animated.timing(progress, {
       toValue: open ? 1 : 0,
-      duration: 250,
+      duration: motionMs(250, reduced),
       easing: Easing.bezier(0.4, 0, 0.2, 1),
       useNativeDriver: false,
     }).start(({ finished }) => {
       if (finished && !open) setClosing(false);
     });
-  }, [open, progress]);
+  }, [open, progress, reduced]);
 
   const page = useRef<View>(null);
   const panel = useRef<View>(null);

@@ -5,6 +5,7 @@ import { useHolder } from '../../core/useHolder';
 import { ResultsView } from '../search/ResultsView';
 import type { SearchState } from '../search/SearchStateHolder';
 import { useFrame } from './FrameContext';
+import { motionMs, useReducedMotion } from '../../ui/reducedMotion';
 
 /** Whether the content area shows search results instead of the page. */
 export function showsResults(state: SearchState): boolean {
@@ -72,13 +73,14 @@ function CrossFade({
   const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
   // The results to draw: the current ones while a search is on, the last ones while fading out.
   if (shown && last !== state) setLast(state);
+  const reduced = useReducedMotion();
   useEffect(() => {
-    const a = Animated.timing(opacity, { toValue: shown ? 1 : 0, duration: 200, useNativeDriver: false });
+    const a = Animated.timing(opacity, { toValue: shown ? 1 : 0, duration: motionMs(200, reduced, 'fade'), useNativeDriver: false });
     a.start(({ finished }) => {
       if (finished && !shown) setLast(null);
     });
     return () => a.stop();
-  }, [opacity, shown]);
+  }, [opacity, shown, reduced]);
   if (!last) return null;
   return (
     <Animated.View pointerEvents={shown ? 'auto' : 'none'} style={[style, { opacity }]}>

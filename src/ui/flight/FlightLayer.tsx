@@ -2,6 +2,7 @@ import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStor
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Image } from '../Image';
+import { motionMs, useReducedMotion } from '../reducedMotion';
 import { FLIGHT_MS, measureView, useFlights, type Flight } from './flights';
 
 // Material's standard curve ("fast out, slow in").
@@ -10,13 +11,15 @@ const CURVE = Easing.bezier(0.4, 0, 0.2, 1);
 function Flying({ flight, origin }: { flight: Flight; origin: { x: number; y: number } }) {
   const flights = useFlights();
   const [t] = useState(() => new Animated.Value(0));
+  const reduced = useReducedMotion();
   useEffect(() => {
-    const a = Animated.timing(t, { toValue: 1, duration: FLIGHT_MS, easing: CURVE, useNativeDriver: false });
+    // Asked for less motion, the picture is at once where it lands (a zero duration runs no frames).
+    const a = Animated.timing(t, { toValue: 1, duration: motionMs(FLIGHT_MS, reduced), easing: CURVE, useNativeDriver: false });
     // Stopped part-way, the flight is not over: another layer (the one below a viewer that has
     // closed) draws it on.
     a.start(({ finished }) => finished && flights.landed(flight.id));
     return () => a.stop();
-  }, [t, flight.id, flights]);
+  }, [t, flight.id, flights, reduced]);
   const from = { ...flight.from, x: flight.from.x - origin.x, y: flight.from.y - origin.y };
   const to = { ...flight.to, x: flight.to.x - origin.x, y: flight.to.y - origin.y };
   const at = (a: number, b: number) => t.interpolate({ inputRange: [0, 1], outputRange: [a, b] });
