@@ -18,6 +18,7 @@ import { FontGate } from '../theme/fonts';
 import { boot } from './startup/boot';
 import { palette } from '../theme/palette';
 import { installFocusRing } from '../ui/focusRing';
+import { installForcedColours } from '../ui/forcedColours';
 import { installSpaceOnMenuItems } from '../ui/keys';
 import { markAppReady, prerender } from './prerender';
 import { PRERENDER_FLAG } from './prerenderFlag';
@@ -25,6 +26,7 @@ import { StartGate } from './StartGate';
 
 const config = appConfig();
 installFocusRing();
+installForcedColours();
 installSpaceOnMenuItems();
 
 // This process's one app root: its services are built here once, before the root exists, so

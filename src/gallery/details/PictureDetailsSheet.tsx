@@ -8,6 +8,7 @@ import type { Clipboard } from '../../platform/clipboard/types';
 import type { PictureDetails, PictureDetailsTable } from '../../platform/picture-details/types';
 import { MaterialIcons } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
+import { forcedColours } from '../../ui/forcedColours';
 import { useInitialFocus } from '../../ui/initialFocus';
 import { modalProps, useModal } from '../../ui/modal';
 import { useSnackbar } from '../../ui/Snackbar';
@@ -131,7 +132,7 @@ export function PictureDetailsSheet({ picture, galleryTitle, table, clipboard, o
                     style={({ pressed }) => [styles.swatch, { borderColor: theme.dividerColor }, pressed && styles.pressed]}
                     testID={`swatch-${hex}`}
                   >
-                    <View style={[styles.chip, { backgroundColor: hex, borderColor: theme.dividerColor }]} />
+                    <View {...forcedColours('swatch')} style={[styles.chip, { backgroundColor: hex, borderColor: theme.dividerColor }]} />
                     <Text style={[theme.text.bodyMedium, styles.hex, { color: onSurface }]}>{hex}</Text>
                   </Pressable>
                 ))}

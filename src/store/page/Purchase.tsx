@@ -15,6 +15,7 @@ import { buttonLabel, hasOnlyDefaultOption, priceOf, resolve, stockText } from '
 import { useSelection } from './hooks';
 import { useOpenCart } from '../cartAction';
 import { palette } from '../../theme/palette';
+import { forcedColours } from '../../ui/forcedColours';
 import { chosenState, UNSEEN } from '../../ui/readerState';
 
 const RED = palette.stockRed;
@@ -53,6 +54,7 @@ function OptionValueChip({ product, option, index, value }: { product: Product; 
       style={styles.chipTarget}
     >
       <View
+        {...forcedColours(selected ? 'option-chosen' : 'option')}
         style={[
           styles.chip,
           { backgroundColor: theme.appBarColor },
