@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, TextInput, View } from 'react-n
 import { colour } from '../../core/colour';
 import { useTheme } from '../../theme/ThemeContext';
 import { IconButton, TOOLBAR_HEIGHT } from '../../ui/AppBar';
+import { motionMs, useReducedMotion } from '../../ui/reducedMotion';
 import { palette } from '../../theme/palette';
 
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
@@ -33,10 +34,16 @@ export function SearchBar({
   // once it has faded out it leaves the layout, so its buttons and field are out of the tab order.
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
+  // Read when the bar opens or closes; a change of the setting alone must not move the focus.
+  const reducedMotion = useReducedMotion();
+  const reduced = useRef(reducedMotion);
+  useEffect(() => {
+    reduced.current = reducedMotion;
+  }, [reducedMotion]);
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
-      duration: 400,
+      duration: motionMs(400, reduced.current, 'fade'),
       easing: EASE,
       useNativeDriver: false,
     });
