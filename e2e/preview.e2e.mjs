@@ -31,8 +31,8 @@ async function picturesShown(frame) {
   );
 }
 
-async function open(viewport) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+async function open(viewport, deviceScaleFactor = 1) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
@@ -73,4 +73,32 @@ test('on a phone the app fills the screen, with no frame', async () => {
   await screenshot(page, 'preview-phone-412x915');
   assert.deepEqual(errors, []);
   await context.close();
+});
+
+/** The rendered height, in device pixels, of a card's name: the app's body text. */
+async function bodyTextDevicePx(app, deviceScaleFactor) {
+  const label = app.getByText('Gallery 1', { exact: true }).first();
+  await label.waitFor();
+  return (await label.boundingBox()).height * deviceScaleFactor;
+}
+
+test("browser zoom grows the app's text: at 200 % on a laptop window the frame gives way", async () => {
+  const sizes = {};
+  // 200 % zoom on a 1440 × 900 window is a CSS viewport of half the size at two device pixels each.
+  for (const [zoom, viewport, deviceScaleFactor] of [
+    [100, { width: 1440, height: 900 }, 1],
+    [200, { width: 720, height: 450 }, 2],
+  ]) {
+    const { page, context, errors } = await open(viewport, deviceScaleFactor);
+    const framed = zoom === 100;
+    if (framed) await page.getByRole('heading', { name: 'Kalidor Wallpapers' }).waitFor();
+    const app = framed ? page.frameLocator('iframe[title="Kalidor Wallpapers"]') : page;
+    await app.getByRole('heading', { name: 'Dashboard' }).first().waitFor();
+    sizes[zoom] = await bodyTextDevicePx(app, deviceScaleFactor);
+    assert.equal(await page.getByTestId('phone-frame').count(), framed ? 1 : 0, `the frame at ${zoom} %`);
+    if (!framed) await screenshot(page, 'preview-laptop-zoom-200');
+    assert.deepEqual(errors, []);
+    await context.close();
+  }
+  assert.ok(sizes[200] >= 2 * sizes[100], `text at 200 % (${sizes[200]} device px) is twice that at 100 % (${sizes[100]})`);
 });

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 
 import { inlineScript } from './inline';
 import { APP_READY_ATTRIBUTE } from '../../src/root/prerenderFlag';
-import { WIDE_SCREEN } from '../../src/root/phoneFrameRule.web';
+import { FRAME_HEIGHT, WIDE_SCREEN } from '../../src/root/phoneFrameRule.web';
 import { FIRST_SCREEN_DRAWN_ATTRIBUTE } from '../../src/ui/firstScreen';
 
 /** What the page takes from the configuration file (as written, before defaults). */
@@ -151,7 +151,7 @@ export interface PageParts {
 const TAP_KEPT_ATTRIBUTE = 'data-tap-kept';
 
 export function pageHtml(template: string, { config, faces, prerendered, covers, still = null, scripts = [], pathname = '/' }: PageParts): string {
-  const ROUTE_GUARD = inlineScript('routeGuard', { pathname: still ? still.route : pathname, wideScreen: WIDE_SCREEN });
+  const ROUTE_GUARD = inlineScript('routeGuard', { pathname: still ? still.route : pathname, wideScreen: WIDE_SCREEN, frameHeight: FRAME_HEIGHT });
   const inline = still
     ? inlineScript('stillSwap', { id: STILL_ID, ready: APP_READY_ATTRIBUTE, drawn: FIRST_SCREEN_DRAWN_ATTRIBUTE, kept: TAP_KEPT_ATTRIBUTE, fallbackMs: STILL_FALLBACK_MS })
     : inlineScript('hydrate');

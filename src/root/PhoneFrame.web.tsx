@@ -1,19 +1,25 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { appConfig } from '../config';
 import { palette } from '../theme/palette';
+import { FRAME, PHONE, holdsPhoneFrame, phoneScale } from './phoneFrameRule.web';
 
-/** A phone's logical screen, the size the app is laid out for in the preview. */
-export const PHONE = { width: 412, height: 915 } as const;
-const BEZEL = 10;
-const HEADER = 64;
-const MARGIN = 16;
+const { bezel: BEZEL, header: HEADER, margin: MARGIN } = FRAME;
 
-export function phoneScale(window: { width: number; height: number }): number {
-  const byHeight = (window.height - HEADER - 2 * MARGIN - 2 * BEZEL) / PHONE.height;
-  const byWidth = (window.width - 2 * MARGIN - 2 * BEZEL) / PHONE.width;
-  return Math.max(0.25, Math.min(1, byHeight, byWidth));
+/**
+ * Once the window no longer holds the frame (the browser zoomed in, or the window shrank), the page
+ * opens again at the address the phone shows, where the app fills the window.
+ */
+function giveWayWhenTooSmall(fits: boolean, frame: HTMLIFrameElement | null) {
+  if (fits) return;
+  let address = window.location.href;
+  try {
+    address = frame?.contentWindow?.location.href ?? address;
+  } catch {
+    // The inner page is the app's own; should it be unreadable, the top page's address serves.
+  }
+  window.location.replace(address);
 }
 
 /**
@@ -26,6 +32,9 @@ export function PhoneFrame() {
   const window_ = useWindowDimensions();
   const [src] = useState(() => window.location.href);
   const scale = phoneScale(window_);
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const fits = holdsPhoneFrame(window_);
+  useEffect(() => giveWayWhenTooSmall(fits, frameRef.current), [fits]);
   useEffect(() => {
     document.title = config.appName;
   }, [config.appName]);
@@ -69,6 +78,7 @@ export function PhoneFrame() {
           }}
         >
           <iframe
+            ref={frameRef}
             title={config.appName}
             src={src}
             onLoad={onFrameLoad}

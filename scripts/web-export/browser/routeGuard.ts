@@ -6,11 +6,19 @@
  * page has navigated to one of the app's addresses) the page stops before anything of it runs.
  *
  * A page's first screen was drawn at one address for a phone's page: another address (the same
- * file answers every route without a page of its own), or the top page of a wide window (the
- * phone frame), is drawn by the app itself, so the page's drawing is hidden at once and taken out
+ * file answers every route without a page of its own), or the top page of a window that holds the
+ * phone frame (wide, and tall enough), is drawn by the app itself, so the page's drawing is hidden at once and taken out
  * before the app starts.
  */
-export function routeGuard({ pathname, wideScreen }: { pathname: string; wideScreen: number }): void {
+export function routeGuard({
+  pathname,
+  wideScreen,
+  frameHeight,
+}: {
+  pathname: string;
+  wideScreen: number;
+  frameHeight: number;
+}): void {
   if (window.self !== window.top) {
     let ownFrame = false;
     try {
@@ -24,6 +32,7 @@ export function routeGuard({ pathname, wideScreen }: { pathname: string; wideScr
       return;
     }
   }
-  if (location.pathname !== pathname || (window.self === window.top && window.innerWidth >= wideScreen))
-    document.documentElement.setAttribute('data-other-route', '');
+  const framed =
+    window.self === window.top && window.innerWidth >= wideScreen && window.innerHeight >= frameHeight;
+  if (location.pathname !== pathname || framed) document.documentElement.setAttribute('data-other-route', '');
 }
