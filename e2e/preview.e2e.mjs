@@ -97,6 +97,15 @@ test("browser zoom grows the app's text: at 200 % on a laptop window the frame g
     sizes[zoom] = await bodyTextDevicePx(app, deviceScaleFactor);
     assert.equal(await page.getByTestId('phone-frame').count(), framed ? 1 : 0, `the frame at ${zoom} %`);
     if (!framed) await screenshot(page, 'preview-laptop-zoom-200');
+    if (framed) {
+      // Zoomed in while open, the frame gives way to the app at the address the phone showed.
+      await app.getByRole('button', { name: 'Gallery 1', exact: true }).click();
+      const address = await page.frames()[1].evaluate(() => location.pathname);
+      await page.setViewportSize({ width: 720, height: 450 });
+      await page.waitForURL((url) => url.pathname === address);
+      await page.getByTestId('phone-frame').waitFor({ state: 'detached' });
+      assert.equal(await page.locator('iframe').count(), 0);
+    }
     assert.deepEqual(errors, []);
     await context.close();
   }
