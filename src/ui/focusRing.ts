@@ -4,6 +4,7 @@ import { contrastRatio, type Rgb } from '../core/contrast';
 import { parseArgb } from '../core/colour';
 import { palette } from '../theme/palette';
 import type { AppTheme } from '../theme/theme';
+import { installPageRules } from './pageRules';
 
 /**
  * The keyboard focus ring of the web preview: 2 px inside the focused element (so a card that
@@ -31,16 +32,9 @@ const RULES = `
 }
 `;
 
-let installed = false;
-
 /** Puts the ring's rules into the document once; elsewhere there is nothing to do. */
 export function installFocusRing(): void {
-  if (installed || Platform.OS !== 'web' || typeof document === 'undefined') return;
-  installed = true;
-  const style = document.createElement('style');
-  style.dataset.focusRing = '';
-  style.textContent = RULES;
-  document.head.appendChild(style);
+  installPageRules('focusRing', RULES);
 }
 
 /** Props that mark a pressable drawn over a picture (cards, tiles), for the ring over artwork. */

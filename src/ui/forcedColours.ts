@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { installPageRules } from './pageRules';
+
 /**
  * Where the system forces its own few colours (high-contrast themes), fills are painted over with
  * the page colour. A colour swatch then keeps its own colour inside a border in the text colour,
@@ -21,16 +23,9 @@ const RULES = `
 }
 `;
 
-let installed = false;
-
 /** Puts the forced-colours rules into the document once; elsewhere there is nothing to do. */
 export function installForcedColours(): void {
-  if (installed || Platform.OS !== 'web' || typeof document === 'undefined') return;
-  installed = true;
-  const style = document.createElement('style');
-  style.dataset.forcedColours = '';
-  style.textContent = RULES;
-  document.head.appendChild(style);
+  installPageRules('forcedColours', RULES);
 }
 
 /** Props that mark a view for the forced-colours rules (web only). */
