@@ -15,8 +15,10 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+const compileMessages = require('./scripts/i18n/compileMessages.cjs');
+
 module.exports = function (api) {
   const test = api.env('test');
   api.cache.using(() => test);
-  return { presets: ['babel-preset-expo'], plugins: test ? [dynamicImportAsRequire] : [] };
+  return { presets: ['babel-preset-expo'], plugins: [compileMessages, ...(test ? [dynamicImportAsRequire] : [])] };
 };

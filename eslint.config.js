@@ -12,20 +12,22 @@ const layerRules = require('./scripts/lint/rules.cjs');
 //   shell      page frame, app bar, drawer, dashboard, search, about (imports no feature)
 //   ui         shared pieces: app bar, buttons, dialogs, snack bar, error card
 //   config · theme
+//   i18n       the message catalogue, the languages, numbers and dates in the user's locale
 //   platform   the outside facilities' contracts (and the fixed palette)
 //   core       holders, results, logging (imports nothing of the app)
 //   test       helpers for tests (only tests import it; it may import anything)
 const LAYERS = {
   root: '*',
   test: '*',
-  shell: ['ui', 'config', 'theme', 'core', 'platform'],
-  ui: ['config', 'theme', 'core', 'platform'],
-  theme: ['config', 'core', 'platform'],
-  config: ['core', 'platform'],
+  shell: ['ui', 'config', 'theme', 'i18n', 'core', 'platform'],
+  ui: ['config', 'theme', 'i18n', 'core', 'platform'],
+  theme: ['config', 'i18n', 'core', 'platform'],
+  config: ['i18n', 'core', 'platform'],
+  i18n: ['core', 'platform'],
   platform: ['core'],
   core: [],
 };
-const FEATURE_IMPORTS = ['shell', 'ui', 'config', 'theme', 'core', 'platform'];
+const FEATURE_IMPORTS = ['shell', 'ui', 'config', 'theme', 'i18n', 'core', 'platform'];
 // The platform may use the fixed palette of the theme, nothing else of it.
 const EXCEPT = { platform: { theme: ['./palette.ts'] } };
 const FOLDERS = fs
@@ -97,6 +99,7 @@ const FOLDER_PACKAGES = {
   config: ['expo-constants'],
   theme: ['expo-font', '@expo/vector-icons', '@expo-google-fonts/*'],
   ui: ['expo-image'],
+  i18n: ['@lingui/core'],
   shell: ['react-native-drawer-layout'],
   store: ['graphql'],
   ads: ['@noble/hashes'],

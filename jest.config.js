@@ -5,8 +5,10 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/bench/'],
   // What the builds wrote for each app (exports, native projects) is no module of the tests.
   modulePathIgnorePatterns: ['<rootDir>/\\.apps/'],
+  // The message runtime ships as ES modules (.mjs) only.
+  transform: { '^.+\\.mjs$': 'babel-jest' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-.*|@noble/.*|fuse\\.js|@shopify/.*|test-renderer))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-.*|@noble/.*|fuse\\.js|@shopify/.*|test-renderer|@lingui/.*|@messageformat/.*))',
   ],
   // The asset map, the web's table of screen copies and the details table are written by the build for one configuration (into
   // .apps/<name>/, which Metro resolves them to); tests use fakes, an empty map and an empty table.

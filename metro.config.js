@@ -38,6 +38,11 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const generated = generatedModule(__dirname, app, context.originModulePath, moduleName);
   if (generated) return { type: 'sourceFile', filePath: generated };
+  // The catalogues are compiled when they are transformed (scripts/i18n/compileMessages.cjs), so
+  // the message runtime's parser, which it loads only to compile texts, stays out of the app.
+  if (moduleName === '@lingui/message-utils/compileMessage') {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', 'compile-message-stub.js') };
+  }
   if (platform === 'web' && moduleName === 'color') {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', 'color-lite.js') };
   }

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { t } from '../i18n';
 import { Icon, materialIcon } from '../theme/icons';
 import { useTheme } from '../theme/ThemeContext';
 import type { AppTheme } from '../theme/theme';
@@ -123,7 +124,7 @@ function OverflowMenu({ actions, theme, top }: { actions: AppBarAction[]; theme:
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable
           style={StyleSheet.absoluteFill}
-          accessibilityLabel="Close menu"
+          accessibilityLabel={t('ui.closeMenu')}
           onPress={() => setOpen(false)}
         >
           <View accessibilityRole="menu" style={[styles.menu, { top, backgroundColor: theme.background }]}>
@@ -207,7 +208,7 @@ export function AppBar({
                 <ActivityIndicator
                   size={20}
                   color={iconColor}
-                  accessibilityLabel={`${a.tooltip} in progress`}
+                  accessibilityLabel={t('ui.inProgress', { action: a.tooltip })}
                 />
               </View>
             ) : (

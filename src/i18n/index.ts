@@ -1,0 +1,13 @@
+export { activateLanguage, activeIsRightToLeft, activeLanguage, t, type CompiledCatalogue, type MessageValues } from './catalogue';
+export { activeLocale, formatDate, formatNumber } from './format';
+export {
+  isRightToLeft,
+  isShippedLanguage,
+  PSEUDO_LANGUAGE,
+  SHIPPED_LANGUAGES,
+  SOURCE_LANGUAGE,
+  type Language,
+  type ShippedLanguage,
+} from './languages';
+export { loadLanguage } from './load';
+export type { MessageId, Namespace } from './messages/types';
