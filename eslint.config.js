@@ -12,8 +12,8 @@ const layerRules = require('./scripts/lint/rules.cjs');
 //   shell      page frame, app bar, drawer, dashboard, search, about (imports no feature)
 //   ui         shared pieces: app bar, buttons, dialogs, snack bar, error card
 //   config · theme
-//   i18n       the message catalogue, the languages, numbers and dates in the user's locale
 //   platform   the outside facilities' contracts (and the fixed palette)
+//   i18n       the message catalogue, the languages, numbers and dates in the user's locale
 //   core       holders, results, logging (imports nothing of the app)
 //   test       helpers for tests (only tests import it; it may import anything)
 const LAYERS = {
@@ -23,8 +23,8 @@ const LAYERS = {
   ui: ['config', 'theme', 'i18n', 'core', 'platform'],
   theme: ['config', 'i18n', 'core', 'platform'],
   config: ['i18n', 'core', 'platform'],
-  i18n: ['core', 'platform'],
-  platform: ['core'],
+  platform: ['i18n', 'core'],
+  i18n: ['core'],
   core: [],
 };
 const FEATURE_IMPORTS = ['shell', 'ui', 'config', 'theme', 'i18n', 'core', 'platform'];
