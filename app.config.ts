@@ -4,7 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 require('sucrase/register/ts');
 const { configName, loadBuildConfig } = require('./src/config/select') as typeof import('./src/config/select');
 const { writeBundleMap } = require('./scripts/assets/bundle.cjs') as { writeBundleMap: (root: string, name: string, app: unknown) => string[] };
-const { appStoreUrl, blockedAndroidPermissions, nativePlugins, privacyManifest } = require('./scripts/nativeProject') as typeof import('./scripts/nativeProject');
+const { androidPermissions, appStoreUrl, blockedAndroidPermissions, nativePlugins, privacyManifest } = require('./scripts/nativeProject') as typeof import('./scripts/nativeProject');
 const { writeDetailsTable } = require('./scripts/assets/details.cjs') as { writeDetailsTable: (root: string, name: string, app: unknown) => void };
 const { withLocalAdControl } = require('./src/ads/localService') as typeof import('./src/ads/localService');
 const { expoBranding } = require('./scripts/branding/plan.cjs') as typeof import('./scripts/branding/plan.cjs');
@@ -54,6 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: app.appId,
       versionCode: app.versionCode,
       adaptiveIcon: branding.android.adaptiveIcon,
+      ...(androidPermissions(app).length > 0 ? { permissions: androidPermissions(app) } : {}),
       blockedPermissions: blockedAndroidPermissions(app),
       ...(firebase.androidGoogleServicesFile ? { googleServicesFile: firebase.androidGoogleServicesFile } : {}),
     },

@@ -2,7 +2,8 @@
 // Generates the Android and iOS projects of each build configuration (expo prebuild, no install)
 // in a scratch copy of the repository and checks what a store build would carry: which native
 // libraries are linked (no ads SDK without its app ids, no tracking module without ads, no photo
-// library without saving, no Firebase without its files), the Android permissions after the
+// library without saving, no Firebase without its files, the background task only on Android
+// with auto change), the Android permissions after the
 // manifest merge with every linked library's manifest, the <queries> entries, the Info.plist
 // keys, and the privacy manifest against what the linked libraries declare.
 //
@@ -39,6 +40,12 @@ const TRACKING = 'expo-tracking-transparency';
 const PHOTO_LIBRARY = 'expo-media-library';
 // iOS saves through our add-only module: the media library's iOS code could ask to read photos.
 const PHOTO_SAVER = 'photo-saver';
+// Auto change's native side: the background task, its task manager, the loader that starts the
+// app's code headless, the battery state. Android only (no app can set the wallpaper on iOS), and
+// only in apps that switch it on; with it, the boot permission that puts the task back after a
+// restart of the phone.
+const AUTO_CHANGE = ['expo-background-task', 'expo-task-manager', 'unimodules-app-loader', 'expo-battery'];
+const BOOT = 'android.permission.RECEIVE_BOOT_COMPLETED';
 // Code that asks for access to something needs its purpose text in Info.plist, even where the app
 // never calls it: App Store Connect refuses a build whose code references the request without it.
 const PURPOSE_APIS = [
@@ -193,6 +200,7 @@ function checkBuild(name, tgz, scratch, { newApp = false, templateDir } = {}) {
   const app = JSON.parse(cfg.extra.appConfigJson);
   const ads = !!app.services.adsAppIds;
   const saves = !!app.features.saveToDevice;
+  const changes = !!app.features.autoChange;
   const firebase = { ios: !!app.services.firebase.iosGoogleServicesFile, android: !!app.services.firebase.androidGoogleServicesFile };
   const linked = { android: linkedLibraries(project, name, 'android'), ios: linkedLibraries(project, name, 'ios') };
 
@@ -204,6 +212,10 @@ function checkBuild(name, tgz, scratch, { newApp = false, templateDir } = {}) {
     const saver = platform === 'ios' ? PHOTO_SAVER : PHOTO_LIBRARY;
     check(has(saver) === saves, `${platform}: ${saver} ${saves ? 'linked (saving)' : 'not linked (no saving)'}`);
     if (platform === 'ios') check(!has(PHOTO_LIBRARY), `ios: ${PHOTO_LIBRARY} not linked (it could ask to read the photos)`);
+    const background = changes && platform === 'android';
+    for (const lib of AUTO_CHANGE) {
+      check(has(lib) === background, `${platform}: ${lib} ${background ? 'linked (auto change)' : `not linked (${changes ? 'not offered on iOS' : 'no auto change'})`}`);
+    }
     const fb = [...linked[platform].libraries.keys()].filter((d) => d.startsWith('@react-native-firebase/'));
     check(firebase[platform] ? fb.length > 0 : fb.length === 0, `${platform}: Firebase native code ${firebase[platform] ? 'linked' : 'not linked'}${fb.length ? ` (${fb.join(', ')})` : ''}`);
   }
@@ -215,6 +227,7 @@ function checkBuild(name, tgz, scratch, { newApp = false, templateDir } = {}) {
   check(merged.has('android.permission.INTERNET'), 'Android: INTERNET');
   check(merged.has('android.permission.SET_WALLPAPER'), 'Android: SET_WALLPAPER (the wallpaper module)');
   check(merged.has('com.google.android.gms.permission.AD_ID') === ads, `Android: AD_ID ${ads ? 'present (ads)' : 'absent (no ads)'}`);
+  check(merged.has(BOOT) === changes, `Android: ${BOOT} ${changes ? 'present (auto change survives a restart)' : 'absent (no auto change)'}`);
   const reading = [...merged.keys()].filter((p) => READ_MEDIA.test(p));
   check(reading.length === 0, `Android: no permission to read the photo library${reading.length ? ` (${reading.join(', ')})` : ''}`);
   for (const p of STORAGE) {
@@ -245,6 +258,10 @@ function checkBuild(name, tgz, scratch, { newApp = false, templateDir } = {}) {
   check(!!info.GADApplicationIdentifier === ads, `iOS: GADApplicationIdentifier ${ads ? 'set' : 'absent'}`);
   check(!!info.NSUserTrackingUsageDescription === ads, `iOS: NSUserTrackingUsageDescription ${ads ? 'set' : 'absent'}`);
   check(!!info.NSPhotoLibraryAddUsageDescription === saves, `iOS: NSPhotoLibraryAddUsageDescription ${saves ? 'set (add only)' : 'absent'}`);
+  check(
+    !(info.UIBackgroundModes ?? []).includes('processing') && !info.BGTaskSchedulerPermittedIdentifiers,
+    'iOS: no background processing (auto change is not offered on iOS)',
+  );
   const sk = (info.SKAdNetworkItems ?? []).map((i) => i.SKAdNetworkIdentifier);
   check(sk.includes(GOOGLE_SKADNETWORK) === ads, `iOS: SKAdNetworkItems ${ads ? `include ${GOOGLE_SKADNETWORK}` : 'absent'}`);
   for (const [key, who] of purposeApiUsers(linked.ios)) {

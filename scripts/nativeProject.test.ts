@@ -2,6 +2,8 @@ import type { RawAppConfig } from '../src/config/schema';
 import { parseConfig } from '../src/config/build';
 import { fixtureJson } from '../src/test/fixture';
 import {
+  androidPermissions,
+  AUTO_CHANGE_MODULES,
   appStoreUrl,
   blockedAndroidPermissions,
   EXCLUDED_MODULES_PLUGIN,
@@ -66,14 +68,18 @@ describe('the native projects of a build', () => {
   // Linked without its app ids the ads SDK stops the app at launch; without ads, tracking
   // transparency would link a prompt that has no purpose text; without saving, the photo library
   // would bring its permissions.
+  const AC = [...AUTO_CHANGE_MODULES];
   test.each([
-    [true, true, { android: [], ios: ['expo-media-library'] }, false],
-    [true, false, { android: ['expo-media-library'], ios: ['expo-media-library', 'photo-saver'] }, false],
-    [false, true, { android: ['expo-tracking-transparency'], ios: ['expo-tracking-transparency', 'expo-media-library'] }, true],
+    [true, true, { android: [...AC], ios: ['expo-media-library', ...AC] }, false],
+    [true, false, { android: ['expo-media-library', ...AC], ios: ['expo-media-library', 'photo-saver', ...AC] }, false],
+    [false, true, { android: ['expo-tracking-transparency', ...AC], ios: ['expo-tracking-transparency', 'expo-media-library', ...AC] }, true],
     [
       false,
       false,
-      { android: ['expo-tracking-transparency', 'expo-media-library'], ios: ['expo-tracking-transparency', 'expo-media-library', 'photo-saver'] },
+      {
+        android: ['expo-tracking-transparency', 'expo-media-library', ...AC],
+        ios: ['expo-tracking-transparency', 'expo-media-library', 'photo-saver', ...AC],
+      },
       true,
     ],
   ])('ads app ids %s, saving %s: Expo modules left out %j, ads SDK unlinked: %s', (ads, save, excluded, sdkUnlinked) => {
@@ -85,6 +91,19 @@ describe('the native projects of a build', () => {
     );
     expect(names(app).includes('react-native-google-mobile-ads')).toBe(ads);
     expect(names(app).includes('expo-tracking-transparency')).toBe(ads);
+  });
+
+  // Auto change links the background task on Android only (iOS lets no app set the wallpaper),
+  // with the boot permission that puts the task back after a restart of the phone.
+  test.each([true, false])('auto change %s: background task linked on Android only with it, boot permission only with it', (autoChange) => {
+    const app: RawAppConfig = { ...base, features: { ...base.features, autoChange } };
+    const excluded = excludedExpoModules(app);
+    for (const m of AUTO_CHANGE_MODULES) {
+      expect(excluded.ios).toContain(m);
+      expect(excluded.android.includes(m)).toBe(!autoChange);
+    }
+    expect(androidPermissions(app)).toEqual(autoChange ? ['android.permission.RECEIVE_BOOT_COMPLETED'] : []);
+    expect(blockedAndroidPermissions(app)).not.toContain('android.permission.RECEIVE_BOOT_COMPLETED');
   });
 
   test.each([true, false])('saving %s: no permission to read photos; storage only up to Android 10, and only when saving', (save) => {

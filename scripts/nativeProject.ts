@@ -36,6 +36,23 @@ export function blockedAndroidPermissions(app: RawAppConfig): string[] {
   return [...BLOCKED_ANDROID_PERMISSIONS, ...(app.features.saveToDevice ? [] : STORAGE_PERMISSIONS)];
 }
 
+/**
+ * Auto change runs as periodic background work (WorkManager underneath), which Android keeps
+ * across restarts of the app; after a restart of the phone the task manager puts it back when
+ * it hears the boot, which needs this permission.
+ */
+export const AUTO_CHANGE_PERMISSIONS = ['android.permission.RECEIVE_BOOT_COMPLETED'] as const;
+
+/** Whether auto change is offered: only on Android, and only where the app switches it on. */
+export function autoChangeLinked(app: RawAppConfig): boolean {
+  return app.features.autoChange;
+}
+
+/** Permissions the app itself asks for beyond the project template's. */
+export function androidPermissions(app: RawAppConfig): string[] {
+  return autoChangeLinked(app) ? [...AUTO_CHANGE_PERMISSIONS] : [];
+}
+
 /** The ad network id of Google's own ads; a build adds its mediation partners' ids to it. */
 export const GOOGLE_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
 
@@ -82,17 +99,25 @@ export function unlinkedDependencies(app: RawAppConfig): Record<string, { platfo
 const PHOTO_SAVER_MODULE = 'photo-saver';
 
 /**
+ * The background task, its task manager (with the loader that starts the app's code headless)
+ * and the battery state (the "while charging" condition): auto change's native side.
+ */
+export const AUTO_CHANGE_MODULES = ['expo-background-task', 'expo-task-manager', 'unimodules-app-loader', 'expo-battery'] as const;
+
+/**
  * Expo modules left out of the build, per platform: tracking transparency without ads (its
- * prompt would have no purpose text), the photo library without saving. iOS never links the
+ * prompt would have no purpose text), the photo library without saving, the background task
+ * without auto change (and always on iOS, where no app can set the wallpaper). iOS never links the
  * media library: its code can ask to read the photos, and the App Store refuses a build whose
  * code could without the read purpose text; our add-only saver takes its place there.
  */
 export function excludedExpoModules(app: RawAppConfig): Record<Platform, string[]> {
   const tracking = adsLinked(app) ? [] : [TRACKING_MODULE];
   const saves = app.features.saveToDevice;
+  const changes = autoChangeLinked(app);
   return {
-    android: [...tracking, ...(saves ? [] : [PHOTO_LIBRARY_MODULE])],
-    ios: [...tracking, PHOTO_LIBRARY_MODULE, ...(saves ? [] : [PHOTO_SAVER_MODULE])],
+    android: [...tracking, ...(saves ? [] : [PHOTO_LIBRARY_MODULE]), ...(changes ? [] : AUTO_CHANGE_MODULES)],
+    ios: [...tracking, PHOTO_LIBRARY_MODULE, ...(saves ? [] : [PHOTO_SAVER_MODULE]), ...AUTO_CHANGE_MODULES],
   };
 }
 

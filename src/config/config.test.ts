@@ -38,7 +38,7 @@ describe('a configuration in full form', () => {
 
   it('validates against its asset set and has the nine activities in order, then its favourites', () => {
     expect(() => parseConfig(raw(), { assetExists })).not.toThrow();
-    expect(config.features).toEqual({ favourites: true, saveToDevice: true, details: true, checkout: false });
+    expect(config.features).toEqual({ favourites: true, saveToDevice: true, details: true, checkout: false, autoChange: false });
     expect(config.activities.map((e) => e.activity.title)).toEqual([
       'Gallery 1',
       'Gallery 2',
@@ -304,6 +304,13 @@ describe('a broken configuration names the field and what was expected', () => {
     const c = raw();
     mutate(c);
     expect(errorOf(c)).toBe(report(line));
+  });
+
+  it('refuses auto change in an app without a gallery', () => {
+    const c = raw();
+    c.activities = c.activities.filter((e) => e.activity.kind !== 'gallery');
+    c.features = { ...c.features, autoChange: true };
+    expect(errorOf(c)).toContain('features.autoChange: expected a gallery (an activity of the kind "gallery") to change the wallpaper from');
   });
 
   it.each<[string, Mutate]>([

@@ -406,8 +406,13 @@ export const appConfigInputSchema = z.strictObject({
         .describe(
           "With a store: the cart is kept on the store's side and on the device, with a cart screen and the store's checkout; off: an in-memory cart of this run that only confirms each add",
         ),
+      autoChange: flag
+        .default(false)
+        .describe(
+          'Android: the wallpaper changes by itself (daily or every few hours, from chosen galleries or the favourites), set up on an "Auto change" page; off: nothing of it shows and its background-task modules are not linked',
+        ),
     })
-    .default({ favourites: false, saveToDevice: false, details: false, checkout: false })
+    .default({ favourites: false, saveToDevice: false, details: false, checkout: false, autoChange: false })
     .describe("Features beyond the template's own, each on or off; an app with one off shows no trace of it"),
   branding: brandingSchema,
   eas: easProjectSchema,

@@ -26,6 +26,8 @@ export function crossFieldIssues(cfg: RawAppConfig): Issue[] {
       add(['drawer', 'entries', i, 'activity'], unknown(e.activity));
   });
   if (cfg.features.checkout && !cfg.store) add(['features', 'checkout'], 'expected a store (`store`) to check out with');
+  if (cfg.features.autoChange && !cfg.activities.some((e) => e.activity.kind === 'gallery'))
+    add(['features', 'autoChange'], 'expected a gallery (an activity of the kind "gallery") to change the wallpaper from');
   cfg.store?.cartButtonRoutes.forEach((r, i) => {
     if (!known(r)) add(['store', 'cartButtonRoutes', i], unknown(r));
   });
