@@ -308,7 +308,7 @@ describe('a broken configuration names the field and what was expected', () => {
 
   it('refuses auto change in an app without a gallery', () => {
     const c = raw();
-    c.activities = c.activities.filter((e) => e.activity.kind !== 'gallery');
+    c.activities = c.activities.filter((e: { activity: { kind: string } }) => e.activity.kind !== 'gallery');
     c.features = { ...c.features, autoChange: true };
     expect(errorOf(c)).toContain('features.autoChange: expected a gallery (an activity of the kind "gallery") to change the wallpaper from');
   });
