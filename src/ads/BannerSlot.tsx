@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ActivityConfig } from '../config/types';
+import { t } from '../i18n';
 import { AdBoundary } from './AdBoundary';
 import { useService } from '../core/services';
 import { bannerAdsKey } from './BannerAdManager';
@@ -23,7 +24,7 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
     <View
       testID="banner-slot"
       role="complementary"
-      aria-label="Advertisement"
+      aria-label={t('ads.advertisement')}
       style={[styles.strip, { paddingBottom: 8 + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
       <View testID="banner-box" style={styles.box}>

@@ -4,22 +4,13 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { useHolder } from '../core/useHolder';
 import { useService } from '../core/services';
+import { t } from '../i18n';
 import { ratePromptKey } from './ratePrompt';
-import {
-  RATE_BUTTONS,
-  type RateChoice,
-  type RateDialog as Dialog,
-} from './RatePromptManager';
+import { RATE_BUTTONS, type RateChoice, type RateDialog as Dialog } from './RatePromptManager';
 import { palette } from '../theme/palette';
 import { dialogName } from '../ui/dialogName';
 import { useInitialFocus } from '../ui/initialFocus';
 import { modalProps, useModal } from '../ui/modal';
-
-const CHOICES: Record<(typeof RATE_BUTTONS)[number], RateChoice> = {
-  RATE: 'rate',
-  'MAYBE LATER': 'later',
-  'NO THANKS': 'never',
-};
 
 /** The rating dialog: title, message and the three buttons; back or a tap outside counts as later. */
 export function RateDialog({ dialog, onChoose }: { dialog: Dialog; onChoose: (choice: RateChoice) => void }) {
@@ -52,16 +43,16 @@ export function RateDialog({ dialog, onChoose }: { dialog: Dialog; onChoose: (ch
           </Text>
           <Text style={styles.message}>{dialog.message}</Text>
           <View style={styles.buttons}>
-            {RATE_BUTTONS.map((label, i) => (
+            {RATE_BUTTONS.map(({ label, choice }, i) => (
               <Pressable
-                key={label}
+                key={choice}
                 ref={i === 0 ? first : undefined}
                 accessibilityRole="button"
-                accessibilityLabel={label}
-                onPress={() => onChoose(CHOICES[label])}
+                accessibilityLabel={t(label)}
+                onPress={() => onChoose(choice)}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
-                <Text style={styles.buttonText}>{label}</Text>
+                <Text style={styles.buttonText}>{t(label)}</Text>
               </Pressable>
             ))}
           </View>

@@ -1,6 +1,7 @@
 import type { AppConfig, RatePromptSettings } from '../config/types';
 import { StateHolder } from '../core/holder';
 import { log } from '../core/log';
+import { t, type MessageId } from '../i18n';
 import type { Clock } from '../platform/clock/types';
 import type { Preferences } from '../platform/preferences/types';
 import type { StoreReview } from '../platform/store-review/types';
@@ -20,8 +21,12 @@ export const DAY_MS = 24 * 60 * 60 * 1000;
 /** Launches required before the prompt may come, and after "MAYBE LATER". */
 const MIN_LAUNCHES = 0;
 
-export const RATE_DIALOG_TITLE = 'Rate app';
-export const RATE_BUTTONS = ['RATE', 'MAYBE LATER', 'NO THANKS'] as const;
+/** The dialog's buttons in their order, each with the answer it gives. */
+export const RATE_BUTTONS = [
+  { label: 'engagement.rate', choice: 'rate' },
+  { label: 'engagement.later', choice: 'later' },
+  { label: 'engagement.never', choice: 'never' },
+] as const satisfies readonly { label: MessageId; choice: RateChoice }[];
 
 export interface RateDialog {
   readonly title: string;
@@ -144,7 +149,7 @@ export class RatePromptManager extends StateHolder<RatePromptState> {
       this.showing = false;
       return;
     }
-    this.publish({ dialog: { title: RATE_DIALOG_TITLE, message: settings.message } });
+    this.publish({ dialog: { title: t('engagement.title'), message: settings.message } });
   }
 
   /** The user's answer to the rating dialog. */

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { t } from '../i18n';
+import { formatNumber, t } from '../i18n';
 import { Icon, materialIcon } from '../theme/icons';
 import { useTheme } from '../theme/ThemeContext';
 import type { AppTheme } from '../theme/theme';
@@ -93,7 +93,7 @@ export function IconButton({
         <Icon icon={materialIcon(icon)} size={size} color={color} mirror={mirror} />
         {badge ? (
           <View pointerEvents="none" style={styles.badge} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-            <Text style={styles.badgeText}>{badge > 99 ? '99+' : badge}</Text>
+            <Text style={styles.badgeText}>{badge > 99 ? t('ui.badgeOver', { count: formatNumber(99) }) : formatNumber(badge)}</Text>
           </View>
         ) : null}
       </Pressable>
@@ -117,7 +117,7 @@ function OverflowMenu({ actions, theme, top }: { actions: AppBarAction[]; theme:
     <View>
       <IconButton
         icon={0xe404}
-        tooltip="More options"
+        tooltip={t('ui.moreOptions')}
         color={theme.primaryIcon.color}
         onPress={() => setOpen(true)}
       />
@@ -179,7 +179,7 @@ export function AppBar({
         {leading?.kind === 'menu' ? (
           <IconButton
             icon={0xe3dc}
-            tooltip="Open navigation menu"
+            tooltip={t('ui.openMenu')}
             tooltipEdge="start"
             color={iconColor}
             onPress={leading.onPress}
@@ -187,7 +187,7 @@ export function AppBar({
         ) : leading?.kind === 'back' ? (
           <IconButton
             icon={0xe092}
-            tooltip="Back"
+            tooltip={t('ui.back')}
             tooltipEdge="start"
             color={iconColor}
             mirror

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../i18n';
 import { useTheme } from '../theme/ThemeContext';
 import { palette } from '../theme/palette';
 
@@ -31,7 +32,7 @@ export function ErrorRetryCard({ title, message, onRetry }: { title: string; mes
         onPress={onRetry}
         style={({ pressed }) => [styles.button, pressed && { backgroundColor: 'rgba(255,255,255,0.08)' }]}
       >
-        <Text style={[theme.text.labelLarge, styles.buttonText, { color: theme.accent }]}>Try again</Text>
+        <Text style={[theme.text.labelLarge, styles.buttonText, { color: theme.accent }]}>{t('ui.tryAgain')}</Text>
       </Pressable>
     </DialogCard>
   );

@@ -2,13 +2,15 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../core/log';
+import { t } from '../i18n';
 import { crashReporter } from '../platform/crash-reporting';
 import type { CrashReporter } from '../platform/crash-reporting/types';
 import { FacilityOverridesContext, type Facilities } from '../platform/facilities';
 import { ErrorRetryCard } from './ErrorRetryCard';
 
-export const PAGE_ERROR_TITLE = 'Something went wrong';
-export const PAGE_ERROR_MESSAGE = 'This page could not be shown.';
+// Read when the module loads, before a language is chosen: the English texts, for tests.
+export const PAGE_ERROR_TITLE = t('ui.pageErrorTitle');
+export const PAGE_ERROR_MESSAGE = t('ui.pageErrorMessage');
 
 interface Props {
   /** Names the page in the crash report (the activity's title). */
@@ -59,7 +61,7 @@ export class PageErrorBoundary extends Component<Props, State> {
       return (
         <View style={styles.fill}>
           {this.props.header ? <HeaderGuard>{this.props.header}</HeaderGuard> : null}
-          <ErrorRetryCard title={PAGE_ERROR_TITLE} message={PAGE_ERROR_MESSAGE} onRetry={this.retry} />
+          <ErrorRetryCard title={t('ui.pageErrorTitle')} message={t('ui.pageErrorMessage')} onRetry={this.retry} />
         </View>
       );
     }

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
 import { findActivity } from '../config/lookup';
 import type { WebsiteActivityConfig } from '../config/types';
 import { useAppConfig } from '../config/context';
@@ -94,7 +95,7 @@ export function WebPage({ activity }: { activity: WebsiteActivityConfig }) {
           onRefresh={() => holder.pulled()}
         />
         {loading ? (
-          <View accessibilityRole="progressbar" accessibilityLabel="Loading page" style={styles.progress} />
+          <View accessibilityRole="progressbar" accessibilityLabel={t('web.loadingPage')} style={styles.progress} />
         ) : null}
       </View>
     </PageFrame>

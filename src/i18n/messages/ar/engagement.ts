@@ -1,3 +1,8 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'engagement'>;
+export default {
+  title: 'تقييم التطبيق',
+  rate: 'تقييم',
+  later: 'لاحقًا',
+  never: 'لا، شكرًا',
+} satisfies Translation<'engagement'>;

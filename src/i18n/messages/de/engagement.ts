@@ -1,3 +1,8 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'engagement'>;
+export default {
+  title: 'App bewerten',
+  rate: 'BEWERTEN',
+  later: 'SPÄTER',
+  never: 'NEIN, DANKE',
+} satisfies Translation<'engagement'>;

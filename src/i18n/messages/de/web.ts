@@ -1,3 +1,6 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'web'>;
+export default {
+  loadingPage: 'Seite wird geladen',
+  refresh: 'Aktualisieren',
+} satisfies Translation<'web'>;

@@ -1,2 +1,5 @@
 // English is the source: the other languages translate these keys.
-export default {} as const;
+export default {
+  // Names the banner strip for screen readers.
+  advertisement: 'Advertisement',
+} as const;

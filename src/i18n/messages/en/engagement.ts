@@ -1,2 +1,8 @@
 // English is the source: the other languages translate these keys.
-export default {} as const;
+export default {
+  title: 'Rate app',
+  rate: 'RATE',
+  later: 'MAYBE LATER',
+  // Never asks again.
+  never: 'NO THANKS',
+} as const;

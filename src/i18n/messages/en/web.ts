@@ -1,2 +1,5 @@
 // English is the source: the other languages translate these keys.
-export default {} as const;
+export default {
+  loadingPage: 'Loading page',
+  refresh: 'Refresh',
+} as const;

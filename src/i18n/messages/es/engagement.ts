@@ -1,3 +1,8 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'engagement'>;
+export default {
+  title: 'Valorar la app',
+  rate: 'VALORAR',
+  later: 'MÁS TARDE',
+  never: 'NO, GRACIAS',
+} satisfies Translation<'engagement'>;

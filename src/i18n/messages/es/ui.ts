@@ -3,4 +3,11 @@ import type { Translation } from '../types';
 export default {
   closeMenu: 'Cerrar menú',
   inProgress: '{action} en curso',
+  moreOptions: 'Más opciones',
+  openMenu: 'Abrir menú de navegación',
+  back: 'Atrás',
+  tryAgain: 'Reintentar',
+  pageErrorTitle: 'Algo salió mal',
+  pageErrorMessage: 'No se pudo mostrar esta página.',
+  badgeOver: '{count}+',
 } satisfies Translation<'ui'>;

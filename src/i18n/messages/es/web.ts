@@ -1,3 +1,6 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'web'>;
+export default {
+  loadingPage: 'Cargando página',
+  refresh: 'Actualizar',
+} satisfies Translation<'web'>;

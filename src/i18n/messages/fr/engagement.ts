@@ -1,3 +1,8 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'engagement'>;
+export default {
+  title: 'Noter l’application',
+  rate: 'NOTER',
+  later: 'PLUS TARD',
+  never: 'NON MERCI',
+} satisfies Translation<'engagement'>;

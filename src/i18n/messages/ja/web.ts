@@ -1,3 +1,6 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'web'>;
+export default {
+  loadingPage: 'ページを読み込み中',
+  refresh: '更新',
+} satisfies Translation<'web'>;

@@ -1,3 +1,5 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'ads'>;
+export default {
+  advertisement: 'Publicidade',
+} satisfies Translation<'ads'>;

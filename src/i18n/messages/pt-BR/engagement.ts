@@ -1,3 +1,8 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'engagement'>;
+export default {
+  title: 'Avaliar o app',
+  rate: 'AVALIAR',
+  later: 'MAIS TARDE',
+  never: 'NÃO, OBRIGADO',
+} satisfies Translation<'engagement'>;
