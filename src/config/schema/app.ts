@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { SHIPPED_LANGUAGES } from '../../i18n/languages';
 import { WALLPAPER_BACKGROUND } from '../defaults';
 import { activitySchema } from '../kinds';
 import { DEFAULT_MAX_PICTURE_PIXELS, MAX_PICTURE_PIXELS, MIN_PICTURE_PIXELS } from '../pictureLimits';
@@ -190,6 +191,20 @@ export const appConfigInputSchema = z.strictObject({
       if (problem) ctx.addIssue({ code: 'custom', message: problem });
     })
     .describe('Application id, also the store identifier, e.g. "com.example.app"'),
+  languages: z
+    .array(z.enum(SHIPPED_LANGUAGES))
+    .min(1)
+    .max(SHIPPED_LANGUAGES.length)
+    .default(['en'])
+    .superRefine((list, ctx) => {
+      list.forEach((language, i) => {
+        const first = list.indexOf(language);
+        if (first !== i) ctx.addIssue({ code: 'custom', path: [i], message: `"${language}" is listed twice (also [${first}])` });
+      });
+    })
+    .describe(
+      `Languages the app offers (${SHIPPED_LANGUAGES.map((l) => `"${l}"`).join(', ')}). The phone's language picks the best of them, the web preview the browser's (or "?lang="). The first is the app's main language: a text given without translations is in it, and a text missing in the chosen language shows in it`,
+    ),
   builderVersion: text
     .default('2.30.8')
     .describe('Version of the app builder that produced the configuration'),
