@@ -3,15 +3,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '../config/context';
 import { findActivity } from '../config/lookup';
+import { activeLocale, t } from '../i18n';
 import { themeFor } from '../theme/theme';
 import { ThemeProvider } from '../theme/ThemeContext';
 import { MaterialIcons } from '../theme/icons';
 import { AppBar } from '../ui/AppBar';
 import { headingLevel } from '../ui/readerState';
-import { NOT_FOUND_TITLE } from './documentTitle';
 import { activityRoute, useAppNavigation } from './navigation';
-
-export const NOT_FOUND_MESSAGE = 'There is no page at this address.';
 
 /**
  * An address the app has no page for (a mistyped or outdated link in the preview): it says so and
@@ -30,18 +28,18 @@ export function NotFoundPage() {
   return (
     <ThemeProvider theme={theme}>
       <View style={[styles.fill, { backgroundColor: theme.background }]}>
-        <AppBar title={NOT_FOUND_TITLE} leading={null} actions={[]} topInset={insets.top} elevated />
+        <AppBar title={t('shell.notFoundTitle')} leading={null} actions={[]} topInset={insets.top} elevated />
         <View role="main" style={[styles.fill, styles.centre]}>
           <MaterialIcons name="explore-off" size={64} color={theme.colors.onBackground} style={styles.icon} />
           <Text {...headingLevel(2)} style={[theme.text.titleLarge, styles.text, { color: theme.colors.onBackground }]}>
-            {NOT_FOUND_MESSAGE}
+            {t('shell.notFoundMessage')}
           </Text>
           <Pressable
             accessibilityRole="button"
             onPress={goHome}
             style={({ pressed }) => [styles.button, { backgroundColor: theme.accent, opacity: pressed ? 0.85 : 1 }]}
           >
-            <Text style={[theme.text.labelLarge, { color: theme.colors.onSecondary }]}>{`GO TO ${(home?.title ?? 'the start').toUpperCase()}`}</Text>
+            <Text style={[theme.text.labelLarge, { color: theme.colors.onSecondary }]}>{home ? t('shell.goTo', { page: home.title.toLocaleUpperCase(activeLocale()) }) : t('shell.goToStart')}</Text>
           </Pressable>
         </View>
       </View>

@@ -1,8 +1,8 @@
 import { findActivity } from '../config/lookup';
 import type { AppConfig } from '../config/types';
+import { formatNumber, t } from '../i18n';
 import { CART_SCREEN, CROP_SCREEN, NOT_FOUND_SCREEN, PRODUCT_SCREEN, VIEWER_SCREEN, WEB_PAGE_SCREEN } from './navigation';
 
-export const NOT_FOUND_TITLE = 'Page not found';
 
 /** A screen as its route names it: the route's name and the params it was opened with. */
 export interface TitledRoute {
@@ -25,21 +25,24 @@ export function screenTitle(config: AppConfig, route: TitledRoute): string {
     case VIEWER_SCREEN: {
       const gallery = activityTitle(config, field(params, 'route'));
       const index = Number(field(params, 'index'));
-      const picture = Number.isInteger(index) && index >= 0 ? `Picture ${index + 1}` : 'Picture';
-      return gallery ? `${picture} of ${gallery}` : picture;
+      if (Number.isInteger(index) && index >= 0) {
+        const number = formatNumber(index + 1);
+        return gallery ? t('shell.tabPictureOf', { number, gallery }) : t('shell.tabPictureNumber', { number });
+      }
+      return gallery ? t('shell.tabPictureIn', { gallery }) : t('shell.tabPicture');
     }
     case CROP_SCREEN:
-      return 'Crop';
+      return t('shell.tabCrop');
     case WEB_PAGE_SCREEN:
-      return activityTitle(config, field(params, 'route')) ?? 'Web page';
+      return activityTitle(config, field(params, 'route')) ?? t('shell.tabWebPage');
     case PRODUCT_SCREEN: {
       const title = field(params, 'title');
-      return typeof title === 'string' && title !== '' ? title : 'Product';
+      return typeof title === 'string' && title !== '' ? title : t('shell.tabProduct');
     }
     case CART_SCREEN:
-      return 'Cart';
+      return t('shell.tabCart');
     case NOT_FOUND_SCREEN:
-      return NOT_FOUND_TITLE;
+      return t('shell.notFoundTitle');
     default:
       return activityTitle(config, name) ?? config.appName;
   }
@@ -49,5 +52,5 @@ export function screenTitle(config: AppConfig, route: TitledRoute): string {
 export function documentTitle(config: AppConfig, route: TitledRoute | undefined): string {
   if (!route) return config.appName;
   const screen = screenTitle(config, route);
-  return screen === config.appName ? screen : `${screen} – ${config.appName}`;
+  return screen === config.appName ? screen : t('shell.tabTitle', { screen, app: config.appName });
 }

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppConfig } from '../../config/context';
 import type { AboutActivityConfig } from '../../config/types';
 import { colour } from '../../core/colour';
+import { t } from '../../i18n';
 import { useTheme } from '../../theme/ThemeContext';
 import { browser } from '../../platform/browser';
 import type { Browser } from '../../platform/browser/types';
@@ -55,7 +56,7 @@ function AboutContent({ activity, deps }: { activity: AboutActivityConfig; deps:
     <View style={styles.fill}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} showsVerticalScrollIndicator>
         <View style={{ height: 32 }} />
-        <Text style={[theme.text.labelSmall, styles.centred]}>{`VERSION ${config.builderVersion} / ${config.appVersion}`}</Text>
+        <Text style={[theme.text.labelSmall, styles.centred]}>{t('shell.version', { builder: config.builderVersion, app: config.appVersion })}</Text>
         <View style={{ height: 24 }} />
         <Text accessibilityRole="header" style={[theme.text.headlineMedium, { color: onBackground }, styles.centred, styles.block]}>
           {config.appName}
@@ -80,7 +81,7 @@ function AboutContent({ activity, deps }: { activity: AboutActivityConfig; deps:
               },
             ]}
           >
-            <Text style={[theme.text.labelLarge, { color: onBackground }]}>DEVELOPER&apos;S PAGE (AD)</Text>
+            <Text style={[theme.text.labelLarge, { color: onBackground }]}>{t('shell.developerPage')}</Text>
           </Pressable>
         </View>
         <View style={{ height: 16 }} />

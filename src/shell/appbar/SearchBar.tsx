@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { colour } from '../../core/colour';
+import { t } from '../../i18n';
 import { useTheme } from '../../theme/ThemeContext';
 import { IconButton, TOOLBAR_HEIGHT } from '../../ui/AppBar';
 import { motionMs, useReducedMotion } from '../../ui/reducedMotion';
@@ -105,7 +106,7 @@ export function SearchBar({
     >
       <IconButton
         icon={0xe093}
-        tooltip="Close search"
+        tooltip={t('shell.closeSearch')}
         color={primary}
         mirror
         onPress={clearAndClose}
@@ -123,9 +124,9 @@ export function SearchBar({
             onQuery(text);
             onClose();
           }}
-          placeholder="Search"
+          placeholder={t('shell.search')}
           placeholderTextColor={colour(theme.scheme.onBackground, 0.7)}
-          accessibilityLabel="Search query"
+          accessibilityLabel={t('shell.searchQuery')}
           autoCorrect
           spellCheck
           keyboardType="default"
@@ -138,7 +139,7 @@ export function SearchBar({
       </View>
       <IconButton
         icon={0xe567}
-        tooltip="Submit search"
+        tooltip={t('shell.submitSearch')}
         color={primary}
         onPress={() => {
           onQuery(text);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useService } from '../../core/services';
+import { t } from '../../i18n';
 import { nativeAdSourceKey, type NativeAdLoad, type NativeAdSource } from './nativeAds';
 import type { NativeAdCard , AdConfig } from '../../config/types';
 import { useTheme } from '../../theme/ThemeContext';
@@ -85,7 +86,7 @@ function AdHost({ ad, source, onFailed }: { ad: AdConfig; source: NativeAdSource
       {shown ? <AdView load={shown} /> : null}
       {!shown && !failed ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <ActivityIndicator color={theme.accent} accessibilityLabel="Loading ad" />
+          <ActivityIndicator color={theme.accent} accessibilityLabel={t('shell.loadingAd')} />
         </View>
       ) : null}
       {failed && !shown ? <View testID="native-ad-placeholder" style={StyleSheet.absoluteFill} /> : null}

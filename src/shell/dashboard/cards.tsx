@@ -8,6 +8,7 @@ import type {
   TextStyleConfig,
 } from '../../config/types';
 import { colour } from '../../core/colour';
+import { formatNumber, t } from '../../i18n';
 import { fontFor } from '../../theme/fonts';
 import { Icon } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
@@ -150,11 +151,11 @@ export function GalleryCardView({
           <View pointerEvents="none" style={[styles.badge, edges(card.badgePadding)]}>
             <View style={[styles.scrim, { backgroundColor: badgeScrim(text.color) }]}>
               <Text
-                accessibilityLabel={`${card.countText} pictures`}
+                accessibilityLabel={t('shell.pictureCount', { count: Number(card.countText) })}
                 testID={`count-${card.activity.route}`}
                 style={text}
               >
-                {card.countText}
+                {formatNumber(Number(card.countText))}
               </Text>
             </View>
           </View>

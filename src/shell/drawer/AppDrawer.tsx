@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppConfig } from '../../config/context';
 import type { DrawerEntry, DrawerLink } from '../../config/types';
 import { colour } from '../../core/colour';
+import { formatNumber, t } from '../../i18n';
 import { Icon, materialIcon } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
 import { drawerTheme } from '../../theme/theme';
@@ -84,7 +85,7 @@ export function DrawerContent({ onClose }: { onClose: () => void }) {
     <View
       style={styles.fill}
       accessibilityRole="menu"
-      accessibilityLabel="Navigation menu"
+      accessibilityLabel={t('shell.navigationMenu')}
       accessibilityViewIsModal
     >
       <Animated.View
@@ -123,7 +124,7 @@ export function DrawerContent({ onClose }: { onClose: () => void }) {
       <View style={{ height: 0.4, backgroundColor: theme.colors.onBackground }} />
       <Pressable
         accessibilityRole="menuitem"
-        accessibilityLabel="About"
+        accessibilityLabel={t('shell.about')}
         onPress={openAbout}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.12)' }}
         style={({ pressed }) => [styles.row, { marginBottom: insets.bottom }, pressed && styles.pressed]}
@@ -135,7 +136,7 @@ export function DrawerContent({ onClose }: { onClose: () => void }) {
             color={colour(theme.scheme.primaryVariant ?? theme.scheme.primary)}
           />
         </View>
-        <Text style={theme.text.titleMedium}>About</Text>
+        <Text style={theme.text.titleMedium}>{t('shell.about')}</Text>
       </Pressable>
     </View>
   );
@@ -165,7 +166,7 @@ function DrawerRow({
   return (
     <Pressable
       accessibilityRole="menuitem"
-      accessibilityLabel={count === null ? entry.activity.title : `${entry.activity.title} ${count}`}
+      accessibilityLabel={count === null ? entry.activity.title : `${entry.activity.title} ${formatNumber(count)}`}
       onPress={() => onLink(entry)}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.12)' }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -183,7 +184,7 @@ function DrawerRow({
         {count === null ? null : (
           // After the title, so the row's name reads as it shows: "Favourites 3".
           <Text style={styles.count} testID={`drawer-count-${entry.activity.route}`}>
-            {` ${count}`}
+            {` ${formatNumber(count)}`}
           </Text>
         )}
       </Text>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { motionMs, useReducedMotion } from '../../ui/reducedMotion';
 import type { DrawerLayoutProps } from './DrawerLayout.types';
 
@@ -91,7 +92,7 @@ export function DrawerLayout({
             {/* Pointer and screen-reader users close it here; keyboard users with Escape. */}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close navigation menu"
+              accessibilityLabel={t('shell.closeDrawer')}
               focusable={false}
               onPress={onClose}
               style={[StyleSheet.absoluteFill, overlayStyle]}
@@ -100,7 +101,7 @@ export function DrawerLayout({
           <Animated.View
             ref={panel}
             role="navigation"
-            aria-label="Navigation drawer"
+            aria-label={t('shell.drawer')}
             style={[styles.panel, { width: WIDTH }, drawerStyle, { transform: [{ translateX }] }]}
           >
             {renderDrawerContent()}

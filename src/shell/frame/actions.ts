@@ -1,4 +1,5 @@
 import type { ActivityConfig } from '../../config/types';
+import { t } from '../../i18n';
 import type { AppBarAction } from '../../ui/AppBar';
 import type { PageAction } from '../pageAction';
 
@@ -26,14 +27,14 @@ export function frameActions(
 ): AppBarAction[] {
   const actions: AppBarAction[] = [];
   if (activity.searchType !== 'SearchType.none') {
-    actions.push({ key: 'search', icon: 0xe567, tooltip: 'Search', onPress: openSearch });
+    actions.push({ key: 'search', icon: 0xe567, tooltip: t('shell.search'), onPress: openSearch });
   }
   for (const a of pageActions) {
     actions.push({ key: a.key, icon: a.icon, tooltip: a.tooltip, onPress: a.onPress, busy: a.busy, badge: a.badge });
   }
   actions.push(...configuredActions(activity, push));
   if (activity.route !== ABOUT_ROUTE) {
-    actions.push({ key: 'about', icon: 0xe33d, tooltip: 'About', onPress: () => push(ABOUT_ROUTE) });
+    actions.push({ key: 'about', icon: 0xe33d, tooltip: t('shell.about'), onPress: () => push(ABOUT_ROUTE) });
   }
   return actions;
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityConfig, ProductActivity } from '../../config/types';
+import { t } from '../../i18n';
 import { Icon, materialIcon } from '../../theme/icons';
 import { CoverImage } from '../../ui/CoverImage';
 import { useTheme } from '../../theme/ThemeContext';
@@ -54,13 +55,13 @@ export function ResultsView({
     </Pressable>
   );
   if (state.kind === 'idle') return null;
-  if (state.kind === 'error') return centred(<Text style={theme.text.titleSmall}>Error retrieving search data</Text>);
+  if (state.kind === 'error') return centred(<Text style={theme.text.titleSmall}>{t('shell.searchError')}</Text>);
   if (state.items.length === 0) {
     return centred(
       state.loading ? (
-        <ActivityIndicator color={theme.accent} accessibilityLabel="Searching" />
+        <ActivityIndicator color={theme.accent} accessibilityLabel={t('shell.searching')} />
       ) : (
-        <Text style={theme.text.titleSmall}>No matches found</Text>
+        <Text style={theme.text.titleSmall}>{t('shell.noMatches')}</Text>
       ),
     );
   }
@@ -73,7 +74,7 @@ export function ResultsView({
       onScroll={onScroll ? (e) => onScroll(e.nativeEvent.contentOffset.y) : undefined}
       scrollEventThrottle={16}
       bounces
-      accessibilityLabel="Search results"
+      accessibilityLabel={t('shell.searchResults')}
     >
       <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
         {state.loading ? <ProgressBar colour={theme.accent} /> : <View style={{ height: 4 }} />}
@@ -101,7 +102,7 @@ function ProgressBar({ colour }: { colour: string }) {
     <View
       style={styles.track}
       accessibilityRole="progressbar"
-      accessibilityLabel="Searching"
+      accessibilityLabel={t('shell.searching')}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
       <Animated.View style={[styles.bar, { backgroundColor: colour, transform: [{ translateX }] }]} />
@@ -116,7 +117,7 @@ function ResultImage({ url }: { url: string }) {
   return (
     <View style={styles.image}>
       <CoverImage source={{ uri: url }} onLoad={() => setStatus('loaded')} onError={() => setStatus('failed')} />
-      {status === 'loading' ? <ActivityIndicator color={theme.accent} accessibilityLabel="Loading" /> : null}
+      {status === 'loading' ? <ActivityIndicator color={theme.accent} accessibilityLabel={t('shell.loading')} /> : null}
     </View>
   );
 }
