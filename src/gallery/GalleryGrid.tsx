@@ -28,6 +28,7 @@ import type { Assets } from '../platform/assets/types';
 import type { Picture } from './catalogue';
 import { PictureTile } from './PictureTile';
 import { WebPullToRefresh } from './WebPullToRefresh';
+import { t } from '../i18n';
 
 export const GAP = 4;
 /** Where the refresh indicator settles, below the top edge. */
@@ -249,7 +250,7 @@ export const GalleryGrid = forwardRef<GridHandle, Props>(function GalleryGrid(
     failed.size > 0 ? (
       <View style={[styles.failures, { backgroundColor: theme.colors.surface }]} testID="gallery-failures">
         <Text accessibilityRole="alert" style={[styles.failuresText, { color: theme.colors.onSurface }]}>
-          {failedText(failed.size)}
+          {t('gallery.failedTiles', { count: failed.size })}
         </Text>
         <Pressable
           accessibilityRole="button"
@@ -258,7 +259,7 @@ export const GalleryGrid = forwardRef<GridHandle, Props>(function GalleryGrid(
           style={styles.retry}
           hitSlop={8}
         >
-          <Text style={[theme.accentText.labelLarge, { color: theme.accent }]}>{RETRY_LABEL}</Text>
+          <Text style={[theme.accentText.labelLarge, { color: theme.accent }]}>{t('gallery.retry')}</Text>
         </Pressable>
       </View>
     ) : null;
@@ -295,13 +296,6 @@ export const GalleryGrid = forwardRef<GridHandle, Props>(function GalleryGrid(
     </View>
   );
 });
-
-export const RETRY_LABEL = 'Retry';
-
-/** The line over a grid some of whose pictures did not show. */
-export function failedText(count: number): string {
-  return count === 1 ? "1 picture couldn't be shown." : `${count} pictures couldn't be shown.`;
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -25,9 +25,8 @@ import { useAppNavigation } from '../shell/navigation';
 import { cataloguesKey } from './remote/key';
 import type { RemoteCatalogues } from './remote/catalogues';
 import { CatalogueNotice, useCatalogue } from './remote/CatalogueNotice';
+import { t } from '../i18n';
 
-export const RESTORED_TEXT = 'Network connection restored';
-export const RESTORED_ACTION = 'REFRESH';
 const RESTORED_MS = 20_000;
 
 export interface GalleryPageProps {
@@ -101,9 +100,9 @@ function PicturesBody({ activity, opener: given, remote }: GalleryPageProps & { 
         if (s.kind === 'GalleryRefreshing') {
           grid.current?.scrollToOffset({ offset: 0, animated: false });
         } else if (s.kind === 'GalleryConnectionRestored') {
-          snackbar.show(RESTORED_TEXT, {
+          snackbar.show(t('gallery.connectionRestored'), {
             durationMs: RESTORED_MS,
-            action: { label: RESTORED_ACTION, onPress: () => void holder.refresh() },
+            action: { label: t('gallery.refresh'), onPress: () => void holder.refresh() },
           });
         }
       }),
@@ -148,7 +147,7 @@ function Loading() {
   const theme = useTheme();
   return (
     <View style={styles.centre} testID="gallery-loading">
-      <ActivityIndicator size="large" color={theme.accent} accessibilityLabel="Loading pictures" />
+      <ActivityIndicator size="large" color={theme.accent} accessibilityLabel={t('gallery.loadingPictures')} />
     </View>
   );
 }
@@ -185,7 +184,7 @@ function StateView({
       const unknown: never = state;
       log.debug(`Unknown gallery state: ${JSON.stringify(unknown)}`);
       log.breadcrumb(`Unknown gallery state: ${JSON.stringify(unknown)}`);
-      return <DialogCard title="Critical error" />;
+      return <DialogCard title={t('gallery.criticalError')} />;
     }
   }
 }

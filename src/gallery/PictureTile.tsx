@@ -23,6 +23,7 @@ import { artFocusRing } from '../ui/focusRing';
 import { browserFade } from '../ui/browserFade';
 import { imageReady } from '../ui/imageReady';
 import { favouriteKeyProps } from './favouriteKey';
+import { t } from '../i18n';
 
 const ERROR_GLYPH = materialIcon(0xe237);
 
@@ -54,9 +55,19 @@ interface Props {
   onFailed?: (index: number) => void;
 }
 
-/** What a failed tile says: a file the app does not carry, or one that did not load. */
-export const TILE_MISSING_TEXT = 'Picture missing';
-export const TILE_FAILED_TEXT = "Didn't load";
+/**
+ * A tile's spoken name: the picture's title and what else is true of it. The browser reads no
+ * accessibility state, so there the name also says a tile is a favourite.
+ */
+export function tileLabel(title: string, { isNew = false, favourite = false, failed = false }): string {
+  const yes = (on: boolean) => (on ? 'yes' : 'no');
+  return t('gallery.tileLabel', {
+    title,
+    isNew: yes(isNew),
+    favourite: yes(favourite && Platform.OS === 'web'),
+    failed: yes(failed),
+  });
+}
 
 /**
  * One square cell: the picture's thumbnail, scaled to cover the cell. A spinner shows while it
@@ -150,8 +161,7 @@ export const PictureTile = memo(function PictureTile({
     <Pressable
       // the browser knows no image-button role; there a tile is a button named by its picture
       accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
-      // The browser reads no accessibility state: there the label says a tile is a favourite.
-      accessibilityLabel={`${picture.title}${isNew ? ', new' : ''}${favourite && Platform.OS === 'web' ? ', favourite' : ''}${status === 'failed' ? ', picture not available' : ''}`}
+      accessibilityLabel={tileLabel(picture.title, { isNew, favourite, failed: status === 'failed' })}
       testID={`tile-${index}`}
       {...artFocusRing}
       ref={cell}
@@ -162,7 +172,7 @@ export const PictureTile = memo(function PictureTile({
       accessibilityState={favourite ? { selected: true } : undefined}
       accessibilityActions={
         onLongPress
-          ? [{ name: 'longpress', label: favourite ? 'Remove from favourites' : 'Add to favourites' }]
+          ? [{ name: 'longpress', label: t(favourite ? 'favourites.remove' : 'favourites.add') }]
           : undefined
       }
       onAccessibilityAction={onLongPress ? () => onLongPress(index) : undefined}
@@ -195,7 +205,7 @@ export const PictureTile = memo(function PictureTile({
         <View style={[styles.overlay, styles.failed]} testID={`tile-${index}-error`}>
           <Icon icon={ERROR_GLYPH} size={theme.icon.size} color={theme.colors.error} />
           <Text style={[styles.failedText, { color: theme.colors.onSurface }]} numberOfLines={2}>
-            {source ? TILE_FAILED_TEXT : TILE_MISSING_TEXT}
+            {t(source ? 'gallery.tileFailed' : 'gallery.tileMissing')}
           </Text>
         </View>
       ) : !spinnerGone && !instant ? (
@@ -211,10 +221,10 @@ export const PictureTile = memo(function PictureTile({
               fraction={fraction}
               colour={theme.accent}
               trackColour="transparent"
-              label="Loading"
+              label={t('gallery.loading')}
             />
           ) : (
-            <ActivityIndicator color={theme.accent} accessibilityLabel="Loading" />
+            <ActivityIndicator color={theme.accent} accessibilityLabel={t('gallery.loading')} />
           )}
         </Animated.View>
       ) : null}
@@ -224,7 +234,7 @@ export const PictureTile = memo(function PictureTile({
           style={[styles.badge, { backgroundColor: theme.accent }]}
           testID={`tile-${index}-new`}
         >
-          <Text style={styles.badgeText}>NEW</Text>
+          <Text style={styles.badgeText}>{t('gallery.newBadge')}</Text>
         </View>
       ) : null}
       {favourite ? (

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { palette } from '../theme/palette';
+import { t } from '../i18n';
 
 /** How far the content must be pulled (after damping) to start a refresh. */
 const TRIGGER = 64;
@@ -109,7 +110,7 @@ export function WebPullToRefresh({ children, refreshing, onRefresh, offset, colo
             color={color}
             animating={refreshing || pull >= TRIGGER}
             hidesWhenStopped={false}
-            accessibilityLabel="Refreshing"
+            accessibilityLabel={t('gallery.refreshing')}
           />
         </View>
       ) : null}

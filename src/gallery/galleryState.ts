@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import type { Picture } from './catalogue';
 
 type Pictures = readonly Picture[];
@@ -33,17 +34,30 @@ export function picturesOf(state: GalleryState): Pictures {
   return 'pictures' in state ? state.pictures : [];
 }
 
+/** What the user is told of each kind of failure, read in the active language. */
 export const FAILURE_TEXTS = {
   empty: {
-    title: 'No pictures found',
-    message: 'No pictures have been added yet. Please, contact the developer.',
+    get title() {
+      return t('gallery.emptyTitle');
+    },
+    get message() {
+      return t('gallery.emptyMessage');
+    },
   },
   network: {
-    title: 'Network error',
-    message: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+    get title() {
+      return t('gallery.networkTitle');
+    },
+    get message() {
+      return t('gallery.networkMessage');
+    },
   },
   other: {
-    title: 'Error',
-    message: 'There was an error while trying to display pictures.',
+    get title() {
+      return t('gallery.otherTitle');
+    },
+    get message() {
+      return t('gallery.otherMessage');
+    },
   },
 } as const;

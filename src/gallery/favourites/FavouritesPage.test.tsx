@@ -10,7 +10,7 @@ import { ROUTES, fixtureConfig } from '../../test/fixture';
 import { GalleryPage } from '../GalleryPage';
 import { FAVOURITES_KEY, favouritesRecord, FavouritesHolder, type FavouriteRef } from './FavouritesHolder';
 import { favouritePictures, favouritesKey } from './favourites';
-import { EMPTY_TITLE, FavouritesPage } from './FavouritesPage';
+import { FavouritesPage } from './FavouritesPage';
 
 const config = fixtureConfig();
 const galleries = config.activities.flatMap((e) => (e.activity.kind === 'gallery' ? [e.activity] : []));
@@ -43,7 +43,7 @@ describe('the favourites page', () => {
       <FavouritesPage activity={favouritesPage} opener={opener} />,
       { services: (s) => s.with(favouritesKey, holder), facilities: { assets: assetsOf() } },
     );
-    expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
+    expect(screen.getByText('No favourites yet')).toBeTruthy();
     expect(screen.getByText(/press and hold it in a gallery/)).toBeTruthy();
     expect(tiles()).toHaveLength(0);
     expect(screen.getAllByRole('link')).toHaveLength(galleries.length);

@@ -13,10 +13,8 @@ import { MaterialIcons } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
 import { GalleryGrid } from '../GalleryGrid';
 import { openViewer } from '../openViewer';
+import { t } from '../../i18n';
 import { favouritePictures, useFavourites, useTileFavourites } from './favourites';
-
-export const EMPTY_TITLE = 'No favourites yet';
-export const EMPTY_HINT = 'Tap the heart on a picture, or press and hold it in a gallery, to keep it here.';
 
 export interface FavouritesPageProps {
   activity: FavouritesActivityConfig;
@@ -57,20 +55,22 @@ function FavouritesBody({ activity, opener: given }: FavouritesPageProps) {
   if (state.kind === 'FavouritesLoading') {
     return (
       <View style={styles.centre} testID="favourites-loading">
-        <ActivityIndicator size="large" color={theme.accent} />
+        <ActivityIndicator size="large" color={theme.accent} accessibilityLabel={t('favourites.loading')} />
       </View>
     );
   }
   if (pictures.length === 0) {
     // The way to something to keep: every gallery of the app, opened as a card opens it.
     const galleries = config.activities.flatMap((e) => (e.activity.kind === 'gallery' ? [e.activity] : []));
+    const title = t('favourites.emptyTitle');
+    const hint = t('favourites.emptyHint');
     return (
       <ScrollView contentContainerStyle={styles.centre}>
         {/* One element on phones; the browser reads the texts themselves (a label on a plain box is not read). */}
-        <View style={styles.centred} {...(Platform.OS === 'web' ? {} : { accessible: true, accessibilityLabel: `${EMPTY_TITLE}. ${EMPTY_HINT}` })}>
+        <View style={styles.centred} {...(Platform.OS === 'web' ? {} : { accessible: true, accessibilityLabel: t('favourites.emptyLabel', { title, hint }) })}>
           <MaterialIcons name="favorite-border" size={64} color={theme.colors.onBackground} style={styles.icon} />
-          <Text style={[theme.text.titleLarge, styles.text]}>{EMPTY_TITLE}</Text>
-          <Text style={[theme.text.bodyMedium, styles.text, styles.hint]}>{EMPTY_HINT}</Text>
+          <Text style={[theme.text.titleLarge, styles.text]}>{title}</Text>
+          <Text style={[theme.text.bodyMedium, styles.text, styles.hint]}>{hint}</Text>
         </View>
         {galleries.length > 0 ? (
           <View style={styles.links}>

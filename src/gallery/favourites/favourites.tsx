@@ -6,10 +6,11 @@ import { serviceKey, useService } from '../../core/services';
 import { useHolder } from '../../core/useHolder';
 import type { Preferences } from '../../platform/preferences/types';
 import { useSnackbar } from '../../ui/Snackbar';
+import { t } from '../../i18n';
 import { FavouritesHolder, type FavouriteRef, type FavouritesState } from './FavouritesHolder';
 
-export const ADDED_TEXT = 'Added to favourites';
-export const REMOVED_TEXT = 'Removed from favourites';
+/** What the snack bar says after a picture was added to the favourites or taken out. */
+export const toggledText = (added: boolean): string => t(added ? 'favourites.added' : 'favourites.removed');
 
 /** A favourite found again in the configuration: the picture and the gallery it belongs to. */
 export interface FavouritePicture {
@@ -65,7 +66,7 @@ export function useFavourites(): { state: FavouritesState; holder: FavouritesHol
   const toggle = useCallback(
     async (ref: FavouriteRef) => {
       const added = await holder.toggle(ref);
-      snackbar.show(added ? ADDED_TEXT : REMOVED_TEXT);
+      snackbar.show(toggledText(added));
     },
     [holder, snackbar],
   );
@@ -98,7 +99,7 @@ export function useTileFavourites(
       const picture = pictures[index];
       if (!holder || !picture) return;
       void holder.toggle({ route: routeOf(index), image: picture.image }).then((added) => {
-        snackbar.show(added ? ADDED_TEXT : REMOVED_TEXT);
+        snackbar.show(toggledText(added));
       });
     },
     [holder, pictures, routeOf, snackbar],

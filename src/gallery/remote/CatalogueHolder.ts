@@ -2,6 +2,7 @@ import { StateHolder } from '../../core/holder';
 import { log } from '../../core/log';
 import type { HttpClient } from '../../platform/http/types';
 import type { Preferences } from '../../platform/preferences/types';
+import { t } from '../../i18n';
 import { NetworkFailure } from '../failures';
 import { CatalogueError, parseCatalogue, type CatalogueRules, type RemotePicture } from './format';
 
@@ -33,8 +34,6 @@ export interface CatalogueHolderOptions {
   readonly preferences: Preferences;
   readonly now: () => number;
 }
-
-export const UNREACHABLE_TEXT = 'The catalogue could not be reached.';
 
 /**
  * One remote gallery's catalogue, for the app's whole run (the grid and the viewer share it).
@@ -121,13 +120,13 @@ export class CatalogueHolder extends StateHolder<CatalogueState> {
     const { url, rules, http } = this.options;
     const answer = await http.get(url, { revalidate: true, ...(this.cached?.etag ? { ifNoneMatch: this.cached.etag } : {}) });
     try {
-      if (!answer.ok) throw new NetworkFailure(UNREACHABLE_TEXT, answer.error);
+      if (!answer.ok) throw new NetworkFailure(t('gallery.catalogueUnreachable'), answer.error);
       const { status, body, etag } = answer.value;
       if (status === 304 && this.cached) {
         await this.publishPictures(this.state.pictures, this.state.savedAt, null);
         return this.state.pictures ?? [];
       }
-      if (status < 200 || status > 299) throw new CatalogueError(`The catalogue's host answered ${status}.`);
+      if (status < 200 || status > 299) throw new CatalogueError(t('gallery.catalogueHostAnswered', { status: String(status) }));
       const catalogue = parseCatalogue(body, url, rules);
       const savedAt = this.options.now();
       const cached: Cached = { url, etag: etag ?? null, body: new TextDecoder().decode(body), savedAt };
@@ -139,7 +138,7 @@ export class CatalogueHolder extends StateHolder<CatalogueState> {
       await this.publishPictures(catalogue.pictures, savedAt, null);
       return catalogue.pictures;
     } catch (error) {
-      const problem = error instanceof CatalogueError || error instanceof NetworkFailure ? error.message : UNREACHABLE_TEXT;
+      const problem = error instanceof CatalogueError || error instanceof NetworkFailure ? error.message : t('gallery.catalogueUnreachable');
       log.debug(`Catalogue of ${this.options.route} refused: ${problem}`);
       if (this.state.pictures === null) throw error;
       await this.publishPictures(this.state.pictures, this.state.savedAt, problem);

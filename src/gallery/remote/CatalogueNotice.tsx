@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useHolder } from '../../core/useHolder';
 import { useTheme } from '../../theme/ThemeContext';
+import { formatDate, t } from '../../i18n';
 import type { Picture } from '../catalogue';
 import type { GalleryStateHolder } from '../GalleryStateHolder';
 import type { CatalogueHolder, CatalogueState } from './CatalogueHolder';
@@ -51,7 +52,7 @@ export function CatalogueNotice({ holder }: { holder: CatalogueHolder }) {
   const theme = useTheme();
   const { problem, savedAt } = useHolder(holder);
   if (!problem) return null;
-  const when = savedAt ? ` from ${new Date(savedAt).toLocaleString()}` : '';
+  const when = savedAt ? t('gallery.catalogueNoticeWhen', { date: formatDate(savedAt, { dateStyle: 'medium', timeStyle: 'short' }) }) : '';
   return (
     <View
       accessibilityRole="alert"
@@ -60,7 +61,7 @@ export function CatalogueNotice({ holder }: { holder: CatalogueHolder }) {
       style={[styles.strip, { backgroundColor: theme.appBarColor }]}
     >
       <Text style={[theme.primaryText.bodyMedium, styles.text]}>
-        {`Showing the pictures${when}. ${problem} Pull down to try again.`}
+        {t('gallery.catalogueNotice', { when, problem })}
       </Text>
     </View>
   );

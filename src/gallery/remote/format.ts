@@ -1,4 +1,5 @@
 import { DEFAULT_MAX_PICTURE_PIXELS } from '../../config/pictureLimits';
+import { formatNumber, t, type MessageId, type MessageValues } from '../../i18n';
 import type { Picture } from '../catalogue';
 
 /** The catalogue format this app reads; a catalogue of another version is refused whole. */
@@ -49,6 +50,11 @@ export class CatalogueError extends Error {
   }
 }
 
+/** A refusal in the user's language. */
+const refused = (id: MessageId, values?: MessageValues) => new CatalogueError(t(id, values));
+/** A count or limit as written in a refusal: no grouping, as the builder's tools print it too. */
+const n = (value: number) => formatNumber(value, { useGrouping: false });
+
 export interface CatalogueRules {
   /** Hosts that files may come from (lower case). */
   readonly hosts: readonly string[];
@@ -79,29 +85,29 @@ function secureAddress(url: URL): boolean {
  */
 export function parseCatalogue(bytes: Uint8Array, base: string, rules: CatalogueRules): Catalogue {
   if (bytes.byteLength > CATALOGUE_LIMITS.bytes)
-    throw new CatalogueError(`The catalogue is too large (${bytes.byteLength} bytes; at most ${CATALOGUE_LIMITS.bytes}).`);
+    throw refused('gallery.catalogueTooLarge', { bytes: n(bytes.byteLength), limit: n(CATALOGUE_LIMITS.bytes) });
   let doc: unknown;
   try {
     doc = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
   } catch {
-    throw new CatalogueError('The catalogue is not valid JSON.');
+    throw refused('gallery.catalogueNotJson');
   }
   if (!isRecord(doc) || doc.format !== CATALOGUE_FORMAT)
-    throw new CatalogueError(`The catalogue is not a "${CATALOGUE_FORMAT}" document.`);
+    throw refused('gallery.catalogueWrongFormat', { format: CATALOGUE_FORMAT });
   if (doc.version !== CATALOGUE_VERSION)
-    throw new CatalogueError(`The catalogue has version ${JSON.stringify(doc.version)}; this app reads version ${CATALOGUE_VERSION}.`);
+    throw refused('gallery.catalogueWrongVersion', { version: String(JSON.stringify(doc.version)), supported: n(CATALOGUE_VERSION) });
   const list = doc.pictures;
-  if (!Array.isArray(list)) throw new CatalogueError('The catalogue has no "pictures" list.');
+  if (!Array.isArray(list)) throw refused('gallery.catalogueNoPictures');
   if (list.length > CATALOGUE_LIMITS.pictures)
-    throw new CatalogueError(`The catalogue lists too many pictures (${list.length}; at most ${CATALOGUE_LIMITS.pictures}).`);
+    throw refused('gallery.catalogueTooManyPictures', { count: n(list.length), limit: n(CATALOGUE_LIMITS.pictures) });
   const hosts = new Set(rules.hosts.map((h) => h.toLowerCase()));
   const ids = new Set<string>();
   const pictures = list.map((entry: unknown, i): RemotePicture => {
     const at = `pictures[${i}]`;
-    if (!isRecord(entry)) throw new CatalogueError(`${at} is not an object.`);
+    if (!isRecord(entry)) throw refused('gallery.catalogueNotObject', { at });
     const id = entry.id;
-    if (typeof id !== 'string' || !ID.test(id)) throw new CatalogueError(`${at}.id: expected 1 to 64 letters, digits, "_" or "-".`);
-    if (ids.has(id)) throw new CatalogueError(`${at}.id: "${id}" is listed twice.`);
+    if (typeof id !== 'string' || !ID.test(id)) throw refused('gallery.catalogueBadId', { at });
+    if (ids.has(id)) throw refused('gallery.catalogueDuplicateId', { at, id });
     ids.add(id);
     const title = textField(entry.title, `${at}.title`, false);
     const screen = fileField(entry.screen, `${at}.screen`, base, hosts);
@@ -109,7 +115,7 @@ export function parseCatalogue(bytes: Uint8Array, base: string, rules: Catalogue
     const height = sideField(entry.height, `${at}.height`);
     const maxPixels = rules.maxPixels ?? DEFAULT_MAX_PICTURE_PIXELS;
     if (width * height > maxPixels)
-      throw new CatalogueError(`${at}: a picture of ${width}×${height} px is larger than a phone decodes safely (at most ${maxPixels} pixels).`);
+      throw refused('gallery.catalogueTooManyPixels', { at, width: n(width), height: n(height), limit: n(maxPixels) });
     return {
       id,
       title,
@@ -131,34 +137,34 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 function textField(v: unknown, at: string, emptyAllowed: boolean): string {
   if (typeof v !== 'string' || (!emptyAllowed && v.trim() === '') || v.length > CATALOGUE_LIMITS.text)
-    throw new CatalogueError(`${at}: expected a text of ${emptyAllowed ? 0 : 1} to ${CATALOGUE_LIMITS.text} characters.`);
+    throw refused('gallery.catalogueBadText', { at, min: n(emptyAllowed ? 0 : 1), max: n(CATALOGUE_LIMITS.text) });
   return v;
 }
 
 function sideField(v: unknown, at: string): number {
   if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > CATALOGUE_LIMITS.side)
-    throw new CatalogueError(`${at}: expected a whole number of pixels from 1 to ${CATALOGUE_LIMITS.side}.`);
+    throw refused('gallery.catalogueBadSide', { at, max: n(CATALOGUE_LIMITS.side) });
   return v;
 }
 
 function fileField(v: unknown, at: string, base: string, hosts: ReadonlySet<string>): CatalogueFile {
-  if (!isRecord(v)) throw new CatalogueError(`${at}: expected an object with "url", "sha256" and "bytes".`);
-  if (typeof v.url !== 'string' || v.url.length > CATALOGUE_LIMITS.url) throw new CatalogueError(`${at}.url: expected an address.`);
+  if (!isRecord(v)) throw refused('gallery.catalogueBadFile', { at });
+  if (typeof v.url !== 'string' || v.url.length > CATALOGUE_LIMITS.url) throw refused('gallery.catalogueNoAddress', { at });
   let url: URL;
   try {
     url = new URL(v.url, base);
   } catch {
-    throw new CatalogueError(`${at}.url: "${v.url}" is not an address.`);
+    throw refused('gallery.catalogueNotAddress', { at, url: v.url });
   }
-  if (!secureAddress(url)) throw new CatalogueError(`${at}.url: "${v.url}" is not an https address.`);
-  if (url.username !== '' || url.password !== '') throw new CatalogueError(`${at}.url: an address may not carry a user name or password.`);
-  if (!hosts.has(url.hostname)) throw new CatalogueError(`${at}.url: the host "${url.hostname}" is not one the app allows.`);
+  if (!secureAddress(url)) throw refused('gallery.catalogueNotHttps', { at, url: v.url });
+  if (url.username !== '' || url.password !== '') throw refused('gallery.catalogueCredentials', { at });
+  if (!hosts.has(url.hostname)) throw refused('gallery.catalogueHostRefused', { at, host: url.hostname });
   const sha256 = v.sha256;
-  if (typeof sha256 !== 'string' || !HEX64.test(sha256)) throw new CatalogueError(`${at}.sha256: expected 64 lower-case hex digits.`);
+  if (typeof sha256 !== 'string' || !HEX64.test(sha256)) throw refused('gallery.catalogueBadHash', { at });
   const name = url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
   if (!name.startsWith(sha256.slice(0, 16)))
-    throw new CatalogueError(`${at}.url: the file name does not match its content hash (expected a name starting "${sha256.slice(0, 16)}").`);
+    throw refused('gallery.catalogueHashMismatch', { at, prefix: sha256.slice(0, 16) });
   if (typeof v.bytes !== 'number' || !Number.isInteger(v.bytes) || v.bytes < 1)
-    throw new CatalogueError(`${at}.bytes: expected a whole number of bytes.`);
+    throw refused('gallery.catalogueBadBytes', { at });
   return { url: url.href, sha256, bytes: v.bytes };
 }

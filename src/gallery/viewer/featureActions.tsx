@@ -8,7 +8,7 @@ import { pictureDetails } from '../../platform/picture-details';
 import { useSnackbar } from '../../ui/Snackbar';
 import { SAVE_FAILED_TEXT, SAVE_REFUSED_TEXT, SAVED_TEXT, savePicture, SETTINGS_ACTION } from '../actions/saveToDevice';
 import { PictureDetailsSheet } from '../details/PictureDetailsSheet';
-import { ADDED_TEXT, REMOVED_TEXT, useFavouritesWhen } from '../favourites/favourites';
+import { toggledText, useFavouritesWhen } from '../favourites/favourites';
 import type { PictureViewerHolder } from './PictureViewerHolder';
 import type { ViewerDeps } from './session';
 import type { ViewerAction } from './ViewerControls';
@@ -80,7 +80,7 @@ export function useFeatureActions(
         selected: isFavourite,
         onPress: () =>
           void favourites.toggle(ref).then((added) => {
-            if (!holder.closed) snackbar.show(added ? ADDED_TEXT : REMOVED_TEXT);
+            if (!holder.closed) snackbar.show(toggledText(added));
           }),
       });
     }

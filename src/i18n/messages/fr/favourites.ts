@@ -1,3 +1,12 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'favourites'>;
+export default {
+  added: 'Ajouté aux favoris',
+  removed: 'Retiré des favoris',
+  add: 'Ajouter aux favoris',
+  remove: 'Retirer des favoris',
+  loading: 'Chargement des favoris',
+  emptyTitle: 'Aucun favori pour l’instant',
+  emptyHint: 'Appuyez sur le cœur d’une image, ou appuyez de manière prolongée sur une image dans une galerie, pour la garder ici.',
+  emptyLabel: '{title}. {hint}',
+} satisfies Translation<'favourites'>;
