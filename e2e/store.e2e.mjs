@@ -55,7 +55,7 @@ test('search finds the product; its page shows images, price and options; option
   for (const chip of ['Colour Midnight', 'Colour Forest', 'Colour Sand', 'Size S', 'Size M', 'Size L']) {
     await page.getByRole('button', { name: chip }).waitFor();
   }
-  await text(page, '$45.0').waitFor();
+  await text(page, '$45.00').waitFor();
   await text(page, 'Select product option').waitFor();
   // The store sends no alt text for most pictures: they are named by the product.
   await page.getByLabel('Aurora hoodie, front, image 1 of 6').waitFor();
@@ -65,7 +65,7 @@ test('search finds the product; its page shows images, price and options; option
 
   await page.getByRole('button', { name: 'Colour Sand' }).click();
   await page.getByRole('button', { name: 'Size M' }).click();
-  await text(page, '$39.5').waitFor();
+  await text(page, '$39.50').waitFor();
   await text(page, 'In Stock').waitFor();
 
   await page.getByRole('button', { name: 'Size L' }).click();
@@ -73,7 +73,7 @@ test('search finds the product; its page shows images, price and options; option
   assert.equal(await page.getByRole('button', { name: 'NOT IN STOCK' }).isDisabled(), true);
 
   await page.getByRole('button', { name: 'Colour Midnight' }).click();
-  await text(page, '$45.0').waitFor();
+  await text(page, '$45.00').waitFor();
   await text(page, '$49.99').waitFor(); // the struck-out compare-at price
   await text(page, 'In Stock').waitFor();
   await screenshot(page, 'store-product-options');
@@ -98,20 +98,20 @@ test('a recommended product opens its own page, and back returns with the select
   await openHoodieFromSearch(page);
   await page.getByRole('button', { name: 'Colour Sand' }).click();
   await page.getByRole('button', { name: 'Size M' }).click();
-  await text(page, '$39.5').waitFor();
+  await text(page, '$39.50').waitFor();
   const recommended = text(page, 'RECOMMENDED');
   await recommended.scrollIntoViewIfNeeded();
   await page.getByRole('button', { name: 'Kalidor Poster' }).waitFor();
   await screenshot(page, 'store-recommended');
   await page.getByRole('button', { name: 'Kalidor Poster' }).click();
   await text(page, 'Prints').waitFor();
-  await text(page, '€19.9').waitFor();
-  await text(page, '€25.0').waitFor();
+  await text(page, '€19.90').waitFor();
+  await text(page, '€25.00').waitFor();
   await text(page, 'In Stock').waitFor(); // no real options: the one variant is chosen at once
   await screenshot(page, 'store-recommended-opened');
   await page.goBack();
   await text(page, 'Winter Collection').waitFor();
-  await text(page, '$39.5').waitFor(); // Sand / M is still chosen
+  await text(page, '$39.50').waitFor(); // Sand / M is still chosen
   await text(page, 'In Stock').waitFor();
   assert.deepEqual(errors, []);
   await context.close();

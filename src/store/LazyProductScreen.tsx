@@ -5,6 +5,7 @@ import { palette } from '../theme/palette';
 import { loadImageLibrary } from '../ui/Image';
 import { useService } from '../core/services';
 import { storeKey } from './storeService';
+import { t } from '../i18n';
 
 // The store's code (client, records, page) loads the first time a product page opens, so a build
 // without a store does not carry it in its first bundle. The root's store services load from the
@@ -41,7 +42,7 @@ function StoreScreen({ children }: { children: ReactNode }) {
     <Suspense
       fallback={
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.black }}>
-          <ActivityIndicator size="large" color={palette.white} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={palette.white} accessibilityLabel={t('store.loading')} />
         </View>
       }
     >

@@ -13,6 +13,9 @@ import { storeKey } from './storeService';
 import { change, NULLABLE } from './testing/answerFields';
 import { clientFor, startLocalStorefront, type LocalStorefront } from './testing/localStorefront';
 import { ProductPage } from './ProductScreen';
+import { activateLanguage } from '../i18n';
+import ar from '../i18n/messages/ar';
+import de from '../i18n/messages/de';
 
 jest.mock('../platform/storefront', () => ({ storefrontGraphQL: { createClient: () => ({ query: jest.fn() }) } }));
 jest.mock('../platform/crash-reporting', () => ({ crashReporter: { captureException: jest.fn(() => Promise.resolve()) } }));
@@ -135,7 +138,7 @@ describe.each(NULLABLE)('with %s null', (field) => {
     await show(HOODIE);
     expect(await shown('Winter Collection')).toBeTruthy();
     expect(screen.getAllByText('Aurora Hoodie').length).toBeGreaterThan(0);
-    expect(screen.getByTestId('price').props.children).toBe('$45.0');
+    expect(screen.getByTestId('price').props.children).toBe('$45.00');
     expect(screen.queryByText('There was an error while trying to load product')).toBeNull();
   });
 });
@@ -178,7 +181,7 @@ describe('a loaded product', () => {
     await shown('Winter Collection');
     expect(screen.getByTestId('stock-label').props.children).toBe('Select product option');
     expect(button('SELECT PRODUCT OPTION').props.accessibilityState.disabled).toBe(true);
-    expect(screen.getByTestId('price').props.children).toBe('$45.0');
+    expect(screen.getByTestId('price').props.children).toBe('$45.00');
 
     await fireEvent.press(button('Colour Sand'));
     expect(screen.getByTestId('stock-label').props.children).toBe('Select product option');
@@ -187,7 +190,7 @@ describe('a loaded product', () => {
     expect(button('NOT IN STOCK').props.accessibilityState.disabled).toBe(true);
     await fireEvent.press(button('Size M'));
     expect(screen.getByTestId('stock-label').props.children).toBe('In Stock');
-    expect(screen.getByTestId('price').props.children).toBe('$39.5');
+    expect(screen.getByTestId('price').props.children).toBe('$39.50');
     expect(screen.queryByTestId('compare-at-price')).toBeNull();
     expect(button('Size M').props.accessibilityState.selected).toBe(true);
     expect(button('Size L').props.accessibilityState.selected).toBe(false);
@@ -219,7 +222,7 @@ describe('a loaded product', () => {
   test.each([
     ['1e309', 'Price unavailable'],
     ['-45.00', 'Price unavailable'],
-    ['45.00', '$45.0'],
+    ['45.00', '$45.00'],
   ])('a price sent as %j is shown as %j', async (amount, text) => {
     store.changeAnswer((result) => {
       result.data.product.variants.edges[0].node.priceV2.amount = amount;
@@ -251,9 +254,9 @@ describe('a loaded product', () => {
     await shown('Prints');
     expect(screen.queryAllByRole('button', { name: /^Title / })).toEqual([]);
     expect(screen.getByTestId('stock-label').props.children).toBe('In Stock');
-    expect(screen.getByTestId('compare-at-price').props.children).toBe('€25.0');
-    expect(screen.getByTestId('compare-at-price').props.accessibilityLabel).toBe('Old price €25.0');
-    expect(screen.getByTestId('price').props.children).toBe('€19.9');
+    expect(screen.getByTestId('compare-at-price').props.children).toBe('€25.00');
+    expect(screen.getByTestId('compare-at-price').props.accessibilityLabel).toBe('Old price €25.00');
+    expect(screen.getByTestId('price').props.children).toBe('€19.90');
     expect(button('ADD TO CART').props.accessibilityState.disabled).toBe(false);
   });
 
@@ -330,8 +333,8 @@ describe('recommendations and reviews', () => {
   test('the strip lists the recommended products', async () => {
     await show(HOODIE);
     // A card is named by what it shows, the old price said to be the old one.
-    expect(await shown(() => screen.queryByRole('button', { name: 'Kalidor Poster €25.0 €19.9, was €25.0' }))).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Phone Case $12.0' })).toBeTruthy();
+    expect(await shown(() => screen.queryByRole('button', { name: 'Kalidor Poster €25.00 €19.90, was €25.00' }))).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Phone Case $12.00' })).toBeTruthy();
     expect(screen.getByText('RECOMMENDED')).toBeTruthy();
   });
 
@@ -359,5 +362,33 @@ describe('recommendations and reviews', () => {
     await show(POSTER);
     expect(await shown('Reviews (1)')).toBeTruthy();
     expect(screen.getByText('Warm.')).toBeTruthy();
+  });
+});
+
+describe('in the language the app shows', () => {
+  afterEach(() => activateLanguage('en'));
+  // The platform writes some spaces as no-break spaces; the buyer reads them as spaces.
+  const plain = (text: unknown) => String(text).replace(/[\u00a0\u202f]/g, ' ');
+
+  test('German: labels, prices in the German way, the old price named, the add and its refusal', async () => {
+    activateLanguage('de', de);
+    await show(POSTER);
+    await shown('Prints');
+    expect(screen.getByTestId('stock-label').props.children).toBe('Auf Lager');
+    expect(plain(screen.getByTestId('price').props.children)).toBe('19,90 €');
+    expect(plain(screen.getByTestId('compare-at-price').props.accessibilityLabel)).toBe('Alter Preis 25,00 €');
+    expect(await shown('EMPFEHLUNGEN')).toBeTruthy();
+    store.setQuantity('gid://shopify/ProductVariant/50001', 1);
+    await fireEvent.press(button('IN DEN WARENKORB'));
+    expect(await shown('Zum Warenkorb hinzugefügt')).toBeTruthy();
+    await fireEvent.press(button('IN DEN WARENKORB'));
+    expect(await shown('Die gewünschte Menge 2 ist nicht verfügbar. Maximal 1')).toBeTruthy();
+  });
+
+  test('Arabic: the failure card of an unknown product', async () => {
+    activateLanguage('ar', ar);
+    await show('gid://shopify/Product/1');
+    expect(await shown('لم يتم العثور على المنتج')).toBeTruthy();
+    expect(screen.getByText('مثال: gid://shopify/Product/7480237326580')).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import { StateHolder } from '../core/holder';
+import { formatNumber, t } from '../i18n';
 import type { StorefrontClient } from './client';
 
 export interface CartLine {
@@ -14,10 +15,19 @@ export interface CartState {
   readonly state: StateButtonCheckout;
 }
 
+/** An add the stock refuses. Its message is for the logs; the buyer reads `buyerText()`. */
 export class QuantityNotAvailable extends Error {
-  constructor(wanted: number, max: number) {
+  constructor(
+    readonly wanted: number,
+    readonly max: number,
+  ) {
     super(`The desired quantity ${wanted} is not available. Max is ${max}`);
     this.name = 'QuantityNotAvailable';
+  }
+
+  /** The refusal in the app's language, the numbers written its way. */
+  buyerText(): string {
+    return t('store.quantityNotAvailable', { wanted: formatNumber(this.wanted), max: formatNumber(this.max) });
   }
 }
 

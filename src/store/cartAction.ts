@@ -7,6 +7,7 @@ import { CART_SCREEN, useAppNavigation } from '../shell/navigation';
 import type { PageAction } from '../shell/pageAction';
 import type { StoreServices } from './services';
 import { storeKey } from './storeService';
+import { t } from '../i18n';
 
 // In the first bundle: only types of the store's code are named here. A page that shows the cart
 // button loads the store's code after it is drawn, to read the cart's count.
@@ -17,7 +18,7 @@ const noLines = () => 0;
 
 /** The cart's button text: "Cart", with the number of lines it holds. */
 export function cartLabel(lines: number): string {
-  return lines === 0 ? 'Cart, empty' : `Cart, ${lines} ${lines === 1 ? 'item' : 'items'}`;
+  return t('store.cartButton', { count: lines });
 }
 
 /** Opens the cart screen. */

@@ -1,9 +1,21 @@
 import { captureLog } from '../core/log';
-import { decodeLoadError, GENERIC, NOT_FOUND, OFFLINE, WRONG_ID_FORM, type ProductLoadError } from './errors';
+import {
+  decodeLoadError,
+  genericLoadError,
+  notFoundLoadError,
+  offlineLoadError,
+  wrongIdLoadError,
+  type ProductLoadError,
+} from './errors';
 import { loadErrorOf, onlyStockWithheld } from './client';
 import { imageLabel, ProductReadError } from './records';
 import { change, LENIENT, NOT_KEPT, NULLABLE, NULLABLE_NOT_KEPT, REQUIRED, type Change } from './testing/answerFields';
 import { clientFor, startLocalStorefront, TOKEN, UNRESOLVABLE_HOST, type LocalStorefront } from './testing/localStorefront';
+
+const GENERIC = genericLoadError();
+const OFFLINE = offlineLoadError();
+const WRONG_ID_FORM = wrongIdLoadError();
+const NOT_FOUND = notFoundLoadError();
 
 const HOODIE = 'gid://shopify/Product/7480237326580';
 const POSTER = 'gid://shopify/Product/7480237326581';

@@ -2,7 +2,16 @@ import type { StoreSettings } from '../config/types';
 import { log } from '../core/log';
 import type { GraphQLClient, GraphQLFacility, QueryOutcome } from '../platform/storefront/types';
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from './documents';
-import { GENERIC, INVALID_ID_MESSAGE, NOT_FOUND, OFFLINE, ProductLoadFailure, WRONG_ID_FORM, type ProductLoadError } from './errors';
+import { t } from '../i18n';
+import {
+  genericLoadError,
+  INVALID_ID_MESSAGE,
+  notFoundLoadError,
+  offlineLoadError,
+  ProductLoadFailure,
+  wrongIdLoadError,
+  type ProductLoadError,
+} from './errors';
 import { readProduct, readProductList, type Product } from './records';
 
 export const TOKEN_HEADER = 'X-Shopify-Storefront-Access-Token';
@@ -30,11 +39,11 @@ export function onlyStockWithheld(outcome: QueryOutcome): boolean {
 export function loadErrorOf(outcome: Exclude<QueryOutcome, { kind: 'data' }>): ProductLoadError {
   switch (outcome.kind) {
     case 'transport':
-      return outcome.cause.toUpperCase().includes('NO ADDRESS') ? OFFLINE : GENERIC;
+      return outcome.cause.toUpperCase().includes('NO ADDRESS') ? offlineLoadError() : genericLoadError();
     case 'graphql':
-      return outcome.messages[0] === INVALID_ID_MESSAGE ? WRONG_ID_FORM : GENERIC;
+      return outcome.messages[0] === INVALID_ID_MESSAGE ? wrongIdLoadError() : genericLoadError();
     case 'failure':
-      return GENERIC;
+      return genericLoadError();
   }
 }
 
@@ -82,7 +91,7 @@ export class StorefrontClient {
     if (!answer.ok) throw new ProductLoadFailure(loadErrorOf(answer.failure));
     const { data, stockWithheld } = answer;
     const product = data?.product;
-    if (product === undefined || product === null) throw new ProductLoadFailure(NOT_FOUND);
+    if (product === undefined || product === null) throw new ProductLoadFailure(notFoundLoadError());
     try {
       return [readProduct(product, 'product', { stockWithheld })];
     } catch (e) {
@@ -101,7 +110,7 @@ export class StorefrontClient {
     const outcome = await this.graphql.query(READ_PRODUCT_RECOMMENDATIONS, { productId });
     const answer = answerOf(outcome, `Recommendations of ${productId}`);
     if (!answer.ok) throw new Error(answer.failure.text);
-    if (answer.data === null) throw new Error('Error: recommended products not received');
+    if (answer.data === null) throw new Error(t('store.recommendationsMissing'));
     return readProductList(answer.data.productRecommendations, 'productRecommendations', { stockWithheld: answer.stockWithheld });
   }
 }

@@ -1,18 +1,25 @@
+import { t } from '../i18n';
+
 /** What the product page shows when a product cannot be loaded. */
 export interface ProductLoadError {
   readonly title: string;
   readonly message: string | null;
 }
 
-export const EXAMPLE_ID_TEXT = 'Example: gid://shopify/Product/7480237326580';
-export const GENERIC_TITLE = 'There was an error while trying to load product';
-export const OFFLINE: ProductLoadError = { title: 'Network error. Failed to load product. Is the device online?', message: null };
-export const GENERIC: ProductLoadError = { title: GENERIC_TITLE, message: null };
-export const WRONG_ID_FORM: ProductLoadError = {
-  title: GENERIC_TITLE,
-  message: `Shopify product ID wrong format.\n${EXAMPLE_ID_TEXT}`,
-};
-export const NOT_FOUND: ProductLoadError = { title: 'The product not found', message: EXAMPLE_ID_TEXT };
+/** The product id the failure messages give as an example of the right form. */
+export const EXAMPLE_ID = 'gid://shopify/Product/7480237326580';
+
+// The records are made when a load fails, so they read in the language the app shows.
+export const genericLoadError = (): ProductLoadError => ({ title: t('store.loadFailed'), message: null });
+export const offlineLoadError = (): ProductLoadError => ({ title: t('store.offline'), message: null });
+export const wrongIdLoadError = (): ProductLoadError => ({
+  title: t('store.loadFailed'),
+  message: `${t('store.wrongIdForm')}\n${t('store.idExample', { id: EXAMPLE_ID })}`,
+});
+export const notFoundLoadError = (): ProductLoadError => ({
+  title: t('store.notFound'),
+  message: t('store.idExample', { id: EXAMPLE_ID }),
+});
 
 /** The first message of the API's GraphQL errors when the product id is not a global id. */
 export const INVALID_ID_MESSAGE = 'Variable $productId of type ID! was provided invalid value';
@@ -39,5 +46,5 @@ export function decodeLoadError(text: string): ProductLoadError {
   } catch {
     // not a load-error record
   }
-  return GENERIC;
+  return genericLoadError();
 }

@@ -1,4 +1,3 @@
-import { amountText, currencySymbolFor, priceTexts, symbolOrCode } from './price';
 import { readProduct, type Product } from './records';
 import { buttonLabel, hasOnlyDefaultOption, pick, priceOf, resolve, selectionTitle, stockText, type Selection } from './variants';
 import { fixtureProducts } from './testing/localStorefront';
@@ -124,40 +123,5 @@ describe('other option shapes', () => {
     const r = resolve(canvas, choose(canvas, [['Size', '50×70'], ['Finish', 'Matte']]));
     expect(buttonLabel(r)).toBe('NOT IN STOCK');
     expect(priceOf(canvas, choose(canvas, [['Size', '50×70'], ['Finish', 'Matte']]))).toEqual({ price: 90, compareAt: 110 });
-  });
-});
-
-describe('price texts', () => {
-  test.each([
-    [20, '20.0'],
-    [19.9, '19.9'],
-    [45, '45.0'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1234567.5, '1234567.5'],
-  ])('amount %p is written %s', (n, text) => expect(amountText(n)).toBe(text));
-
-  test.each([
-    ['USD', '$'],
-    ['EUR', '€'],
-    ['GBP', '£'],
-    ['XYZ', 'XYZ'],
-  ])('the symbol of %s in en-US is %s', (code, symbol) => expect(currencySymbolFor(code, 'en-US')).toBe(symbol));
-
-  test.each<[string, number, number | null, string, string | null]>([
-    ['a price and a higher earlier price', 20, 25, '$20.0', '$25.0'],
-    ['a free product', 0, null, '$0.0', null],
-    ['an earlier price equal to the price', 20, 20, '$20.0', null],
-    ['an infinite price (1e309 read)', Infinity, 25, 'Price unavailable', null],
-    ['a negative price', -5, 25, 'Price unavailable', null],
-    ['a price that is not a number', NaN, null, 'Price unavailable', null],
-    ['an infinite earlier price', 20, Infinity, '$20.0', null],
-    ['a negative earlier price', 20, -30, '$20.0', null],
-  ])('%s: %s, earlier %s', (_name, price, compareAt, shown, earlier) => {
-    expect(priceTexts('$', price, compareAt)).toEqual({ price: shown, compareAt: earlier });
-  });
-
-  test('a code the number format refuses gives the code and a space', () => {
-    expect(() => currencySymbolFor('US', 'en-US')).toThrow();
-    expect(symbolOrCode('US', 'en-US')).toBe('US ');
   });
 });

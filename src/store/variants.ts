@@ -1,5 +1,6 @@
 import { StateHolder } from '../core/holder';
 import { log } from '../core/log';
+import { t } from '../i18n';
 import type { Product, ProductOption, ProductVariant } from './records';
 
 /** One pick: a value of one option. */
@@ -48,12 +49,13 @@ export function resolve(product: Product, selection: Selection): Resolution {
   return { hasMatch: matched !== null, inStock, matchedVariantId: matched?.id ?? '', canAddToCart: matched !== null && inStock, matched };
 }
 
-export type StockText = 'Select product option' | 'In Stock' | 'Not In Stock';
-export function stockText(r: Resolution): StockText {
-  return !r.hasMatch ? 'Select product option' : r.inStock ? 'In Stock' : 'Not In Stock';
+/** The stock label: "Select product option", "In Stock" or "Not In Stock". */
+export function stockText(r: Resolution): string {
+  return t(!r.hasMatch ? 'store.selectOption' : r.inStock ? 'store.inStock' : 'store.notInStock');
 }
-export function buttonLabel(r: Resolution): 'ADD TO CART' | 'NOT IN STOCK' | 'SELECT PRODUCT OPTION' {
-  return !r.hasMatch ? 'SELECT PRODUCT OPTION' : r.inStock ? 'ADD TO CART' : 'NOT IN STOCK';
+/** The add-to-cart button's label: "ADD TO CART", "NOT IN STOCK" or "SELECT PRODUCT OPTION". */
+export function buttonLabel(r: Resolution): string {
+  return t(!r.hasMatch ? 'store.selectOptionButton' : r.inStock ? 'store.addToCart' : 'store.notInStockButton');
 }
 
 /** The price row's amounts: the first variant's, overridden by every matching variant in order. */

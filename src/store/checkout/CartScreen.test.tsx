@@ -11,7 +11,7 @@ import { StoreServices } from '../services';
 import { storeKey } from '../storeService';
 import { clientFor, startLocalStorefront, type LocalStorefront } from '../testing/localStorefront';
 import { CartScreen } from './CartScreen';
-import { CART_ID_KEY, STARTED_ANEW_TEXT } from './CheckoutCart';
+import { CART_ID_KEY, startedAnewText } from './CheckoutCart';
 
 jest.mock('../../platform/storefront', () => ({
   storefrontGraphQL: { createClient: () => ({ query: jest.fn() }) },
@@ -67,7 +67,7 @@ async function shown<T>(find: () => T | null | undefined): Promise<T> {
 }
 const text = (t: string | RegExp) => () => screen.queryAllByText(t)[0];
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const quantities = () => screen.queryAllByTestId('cart-quantity').map((q) => q.props.children);
+const quantities = () => screen.queryAllByTestId('cart-quantity').map((q) => Number(q.props.children));
 
 async function filledCart() {
   await shop.checkout!.add(HOODIE, MIDNIGHT_M);
@@ -146,9 +146,9 @@ describe('the cart screen', () => {
     await setup(<CartScreen />, { config, services: withShop });
     await shown(text('Your cart is empty'));
     expect(screen.getByRole('alert')).toBeTruthy();
-    expect(screen.getByText(STARTED_ANEW_TEXT)).toBeTruthy();
+    expect(screen.getByText(startedAnewText())).toBeTruthy();
     await fireEvent.press(button('Dismiss the message'));
-    expect(screen.queryByText(STARTED_ANEW_TEXT)).toBeNull();
+    expect(screen.queryByText(startedAnewText())).toBeNull();
   });
 });
 

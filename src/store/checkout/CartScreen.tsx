@@ -12,6 +12,7 @@ import { PageFrame } from '../../shell/PageFrame';
 import { activityRoute, useAppNavigation } from '../../shell/navigation';
 import { MaterialIcons } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
+import { formatNumber, t } from '../../i18n';
 import { ErrorRetryCard } from '../../ui/ErrorRetryCard';
 import { useSnackbar } from '../../ui/Snackbar';
 import { productActivity } from '../../config/product';
@@ -25,7 +26,7 @@ const FACILITIES = { browser: platformBrowser };
 
 /** The cart page's activity: a store page of its own (of no product) with a back button, no search and no ads. */
 function cartActivity(): ActivityConfig {
-  return { ...productActivity('', 'Cart'), interstitialEnabled: false };
+  return { ...productActivity('', t('checkout.title')), interstitialEnabled: false };
 }
 
 /** The store's cart: its lines, their quantities, the totals, and the way to the store's checkout. */
@@ -40,7 +41,7 @@ export function CartScreen() {
 
 function CartBody() {
   const { checkout } = useStore();
-  if (!checkout) return <Message title="This app has no cart" text="Products are added from their pages." />;
+  if (!checkout) return <Message title={t('checkout.noCartTitle')} text={t('checkout.noCartText')} />;
   return <CheckoutCartBody checkout={checkout} />;
 }
 
@@ -53,7 +54,7 @@ function CheckoutCartBody({ checkout }: { checkout: CheckoutCart }) {
   if (state.status === 'loading') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={theme.accent} accessibilityLabel="Loading the cart" />
+        <ActivityIndicator size="large" color={theme.accent} accessibilityLabel={t('checkout.loading')} />
       </View>
     );
   }
@@ -61,7 +62,7 @@ function CheckoutCartBody({ checkout }: { checkout: CheckoutCart }) {
     return (
       <ScrollView contentContainerStyle={styles.centreScroll}>
         <ErrorRetryCard
-          title="The cart could not be loaded"
+          title={t('checkout.loadFailed')}
           message={state.notice ?? undefined}
           onRetry={() => void checkout.restore()}
         />
@@ -99,7 +100,7 @@ function Notice({ text, onDismiss }: { text: string; onDismiss: () => void }) {
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Dismiss the message"
+        accessibilityLabel={t('checkout.dismissNotice')}
         onPress={onDismiss}
         style={styles.iconTarget}
       >
@@ -124,7 +125,7 @@ function Message({ title, text }: { title: string; text: string }) {
 }
 
 function EmptyCart() {
-  return <Message title="Your cart is empty" text="Products you add to the cart show here." />;
+  return <Message title={t('checkout.emptyTitle')} text={t('checkout.emptyText')} />;
 }
 
 /** Back to where the buyer came from; the first page when the cart was opened by its address. */
@@ -133,7 +134,7 @@ function BackButton() {
   const config = useAppConfig();
   return (
     <FilledButton
-      label="CONTINUE SHOPPING"
+      label={t('checkout.continueShopping')}
       onPress={() =>
         navigation.canGoBack() ? navigation.goBack() : navigation.replace(activityRoute(config.initialRoute))
       }
@@ -161,12 +162,12 @@ function FilledCart({
   const openCheckout = () =>
     browser.open(cart.checkoutUrl).catch((e: unknown) => {
       log.dev.warn(`Checkout did not open: ${(e as Error).message}`);
-      snackbar.show('Could not open the checkout. Please try again.', { durationMs: 4000 });
+      snackbar.show(t('checkout.openFailed'), { durationMs: 4000 });
     });
   const units = cart.totalQuantity;
   return (
     <View>
-      <View accessibilityRole="list" accessibilityLabel="Cart lines">
+      <View accessibilityRole="list" accessibilityLabel={t('checkout.lines')}>
         {cart.lines.map((line) => (
           <Line
             key={line.id}
@@ -179,11 +180,11 @@ function FilledCart({
       </View>
       <View style={styles.summary}>
         <SummaryRow
-          label={`Subtotal (${units} ${units === 1 ? 'item' : 'items'})`}
+          label={t('checkout.subtotal', { count: units })}
           value={formatPrice(cart.subtotal)}
           testID="cart-subtotal"
         />
-        <SummaryRow label="Estimated total" value={formatPrice(cart.total)} strong testID="cart-total" />
+        <SummaryRow label={t('checkout.total')} value={formatPrice(cart.total)} strong testID="cart-total" />
         <Text
           style={[
             theme.text.bodySmall,
@@ -191,11 +192,11 @@ function FilledCart({
             { color: colour(theme.scheme.onBackground, 0.7) },
           ]}
         >
-          Taxes and shipping are worked out at checkout.
+          {t('checkout.taxNote')}
         </Text>
       </View>
       <View style={styles.checkoutBox}>
-        <FilledButton label="CHECKOUT" onPress={() => void openCheckout()} />
+        <FilledButton label={t('checkout.checkout')} onPress={() => void openCheckout()} />
       </View>
     </View>
   );
@@ -228,8 +229,8 @@ function SummaryRow({
 function optionsText(line: StoreCartLine): string {
   return line.options
     .filter((o) => !(o.name === 'Title' && o.value === 'Default Title'))
-    .map((o) => `${o.name}: ${o.value}`)
-    .join(', ');
+    .map((o) => t('checkout.option', { name: o.name, value: o.value }))
+    .join(t('checkout.optionSeparator'));
 }
 
 function Line({
@@ -249,7 +250,7 @@ function Line({
   const dim = colour(theme.scheme.onBackground, 0.7);
   const title = line.productTitle;
   // Two lines of one product differ by their variant: every label names it.
-  const name = line.variantTitle === 'Default Title' ? title : `${title} (${line.variantTitle})`;
+  const name = line.variantTitle === 'Default Title' ? title : t('checkout.variantName', { title, variant: line.variantTitle });
   return (
     <View
       accessibilityRole="none"
@@ -272,25 +273,25 @@ function Line({
           {title}
         </Text>
         {options ? <Text style={[theme.text.bodyMedium, { color: dim }]}>{options}</Text> : null}
-        <Text style={[theme.text.bodySmall, { color: dim }]}>{`${formatPrice(line.unitPrice)} each`}</Text>
+        <Text style={[theme.text.bodySmall, { color: dim }]}>{t('checkout.each', { price: formatPrice(line.unitPrice) })}</Text>
         <View style={styles.lineFoot}>
-          <View style={styles.stepper} accessibilityLabel={`Quantity of ${name}`}>
+          <View style={styles.stepper} accessibilityLabel={t('checkout.quantityOf', { name })}>
             <StepButton
               icon="remove"
-              label={`One less ${name}`}
+              label={t('checkout.oneLess', { name })}
               disabled={pending || line.quantity <= 1}
               onPress={() => onQuantity(line.quantity - 1)}
             />
             <Text
               style={[theme.text.titleMedium, styles.quantity]}
-              accessibilityLabel={`${line.quantity} in the cart`}
+              accessibilityLabel={t('checkout.inCart', { count: line.quantity })}
               testID="cart-quantity"
             >
-              {line.quantity}
+              {formatNumber(line.quantity)}
             </Text>
             <StepButton
               icon="add"
-              label={`One more ${name}`}
+              label={t('checkout.oneMore', { name })}
               disabled={pending || line.quantity >= max}
               onPress={() => onQuantity(line.quantity + 1)}
             />
@@ -300,14 +301,14 @@ function Line({
           </Text>
         </View>
         {line.quantityAvailable !== null && line.quantity >= line.quantityAvailable ? (
-          <Text
-            style={[theme.text.bodySmall, { color: dim }]}
-          >{`The store has ${Math.max(line.quantityAvailable, 0)} of these.`}</Text>
+          <Text style={[theme.text.bodySmall, { color: dim }]}>
+            {t('checkout.storeHas', { count: Math.max(line.quantityAvailable, 0) })}
+          </Text>
         ) : null}
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Remove ${name} from the cart`}
+        accessibilityLabel={t('checkout.remove', { name })}
         accessibilityState={{ disabled: pending }}
         disabled={pending}
         onPress={onRemove}

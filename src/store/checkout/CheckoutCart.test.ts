@@ -5,10 +5,10 @@ import {
   CART_ID_KEY,
   CheckoutCart,
   countryOf,
-  OFFLINE_TEXT,
-  REFUSED_TEXT,
-  STARTED_ANEW_TEXT,
-  UNREADABLE_TEXT,
+  offlineText,
+  refusedText,
+  startedAnewText,
+  unreadableText,
 } from './CheckoutCart';
 
 const HOODIE = 'gid://shopify/Product/7480237326580';
@@ -136,13 +136,13 @@ describe('answers that are not a plain cart', () => {
         })),
       'Merchandise this item cannot be bought.',
     ],
-    ['a dropped connection', () => store.misbehave({ kind: 'drop' }), OFFLINE_TEXT],
+    ['a dropped connection', () => store.misbehave({ kind: 'drop' }), offlineText()],
     [
       'GraphQL errors',
       () => store.misbehave({ kind: 'graphqlErrors', messages: ['Throttled'] }),
-      REFUSED_TEXT,
+      refusedText(),
     ],
-    ['no payload', () => store.misbehave({ kind: 'noData' }), UNREADABLE_TEXT],
+    ['no payload', () => store.misbehave({ kind: 'noData' }), unreadableText()],
     [
       'a cart missing a field the API never leaves out',
       () =>
@@ -159,7 +159,7 @@ describe('answers that are not a plain cart', () => {
               }
             : r,
         ),
-      UNREADABLE_TEXT,
+      unreadableText(),
     ],
   ])('%s: the add fails in plain words and the cart stays as it was', async (_name, spoil, message) => {
     // Caching keeps the product's first answer, so the add reaches the store's cart.
@@ -194,7 +194,7 @@ describe('answers that are not a plain cart', () => {
     const old = cart.state.cart!.id;
     store.forgetCarts();
     const outcome = await cart.add(HOODIE, MIDNIGHT_L);
-    expect(outcome.notice).toBe(STARTED_ANEW_TEXT);
+    expect(outcome.notice).toBe(startedAnewText());
     expect(linesOf(cart)).toEqual([['Aurora Hoodie', 'Midnight / L', 1, 45]]);
     expect(prefs.values.get(CART_ID_KEY)).not.toBe(old);
     expect(prefs.values.get(CART_ID_KEY)).toBe(cart.state.cart!.id);
@@ -208,7 +208,7 @@ describe('answers that are not a plain cart', () => {
     expect(cart.state).toEqual({
       status: 'ready',
       cart: null,
-      notice: STARTED_ANEW_TEXT,
+      notice: startedAnewText(),
       pendingLineId: null,
     });
     expect(prefs.values.has(CART_ID_KEY)).toBe(false);
@@ -220,7 +220,7 @@ describe('answers that are not a plain cart', () => {
     const { cart } = cartOn({ prefs: first.prefs });
     store.misbehave({ kind: 'drop' });
     await quietly(() => cart.restore());
-    expect(cart.state).toMatchObject({ status: 'failed', notice: OFFLINE_TEXT, cart: null });
+    expect(cart.state).toMatchObject({ status: 'failed', notice: offlineText(), cart: null });
     expect(first.prefs.values.get(CART_ID_KEY)).toBe(first.cart.state.cart!.id);
     store.misbehave(null);
     await cart.add(HOODIE, MIDNIGHT_M);

@@ -1,4 +1,5 @@
 import { StateHolder } from '../../core/holder';
+import { t } from '../../i18n';
 import { log } from '../../core/log';
 import type { Preferences } from '../../platform/preferences/types';
 import type { QueryOutcome } from '../../platform/storefront/types';
@@ -18,12 +19,11 @@ import {
 /** Where the id of the store's cart is kept on the device. */
 export const CART_ID_KEY = 'store.cartId';
 
-export const OFFLINE_TEXT = 'Could not reach the store. Check the connection and try again.';
-export const UNREADABLE_TEXT =
-  'The store sent an answer about the cart that could not be read. Please try again.';
-export const REFUSED_TEXT = 'The store could not change the cart. Please try again.';
-export const STARTED_ANEW_TEXT =
-  'Your earlier cart is no longer available at the store, so a new cart was started.';
+// What the buyer is told, read when it happens so that it is in the language the app shows.
+export const offlineText = (): string => t('checkout.offline');
+export const unreadableText = (): string => t('checkout.unreadable');
+export const refusedText = (): string => t('checkout.refused');
+export const startedAnewText = (): string => t('checkout.startedAnew');
 
 export interface CheckoutCartState {
   /** loading: the kept cart is being read back; failed: it could not be (the id is kept for a retry). */
@@ -60,31 +60,33 @@ export function countryOf(locale: string | undefined): string | null {
 
 const GID = /gid:\/\/shopify\/\w+\/[\w?=&%-]+/g;
 
-/** A user error in plain words: the store's own message, without the ids it may name. */
+/**
+ * A user error in plain words: the known ones in the app's language, others the store's own
+ * message (in the store's language) without the ids it may name.
+ */
 export function userErrorText(e: CartUserError): string {
   switch (e.code) {
     case 'INVALID_MERCHANDISE_LINE':
-      return 'This item is no longer sold.';
+      return t('checkout.noLongerSold');
     case 'LESS_THAN':
     case 'INVALID_INCREMENT':
     case 'MAXIMUM_EXCEEDED':
-      return 'The store does not accept that quantity of this item.';
+      return t('checkout.quantityRefused');
     default:
-      return e.message.replace(GID, 'this item').trim() || REFUSED_TEXT;
+      return e.message.replace(GID, 'this item').trim() || refusedText();
   }
 }
 
 /** A warning in plain words, naming the line's product where the warning points at a line. */
 export function warningText(w: CartWarning, cart: StoreCart | null): string {
   const line = cart?.lines.find((l) => l.id === w.target);
-  const what = line ? line.productTitle : 'An item';
   switch (w.code) {
     case 'MERCHANDISE_OUT_OF_STOCK':
-      return `${what} is sold out.`;
+      return line ? t('checkout.soldOut', { product: line.productTitle }) : t('checkout.anItemSoldOut');
     case 'MERCHANDISE_NOT_ENOUGH_STOCK':
       return line
-        ? `The store has only ${line.quantity} of ${what}, so the quantity was lowered.`
-        : 'The store has fewer of an item, so its quantity was lowered.';
+        ? t('checkout.notEnoughStock', { count: line.quantity, product: line.productTitle })
+        : t('checkout.notEnoughStockOfAnItem');
     default:
       return w.message.replace(GID, 'this item').trim();
   }
@@ -149,7 +151,7 @@ export class CheckoutCart extends StateHolder<CheckoutCartState> {
         if (outcome !== 'unknown cart') return outcome;
         await this.forget();
         const anew = await this.create(lines);
-        return { notice: [STARTED_ANEW_TEXT, anew.notice].filter(Boolean).join(' ') };
+        return { notice: [startedAnewText(), anew.notice].filter(Boolean).join(' ') };
       }
       return this.create(lines);
     });
@@ -176,7 +178,7 @@ export class CheckoutCart extends StateHolder<CheckoutCartState> {
 
   private lineOf(lineId: string): StoreCartLine {
     const line = this.state.cart?.lines.find((l) => l.id === lineId);
-    if (!line) throw new CartChangeFailure('This item is no longer in the cart.');
+    if (!line) throw new CartChangeFailure(t('checkout.noLongerInCart'));
     return line;
   }
 
@@ -192,8 +194,9 @@ export class CheckoutCart extends StateHolder<CheckoutCartState> {
       const outcome = await this.mutate(document, field, { cartId: cart.id, ...variables });
       if (outcome === 'unknown cart') {
         await this.forget();
-        this.set({ cart: null, notice: STARTED_ANEW_TEXT });
-        return { notice: STARTED_ANEW_TEXT };
+        const notice = startedAnewText();
+        this.set({ cart: null, notice });
+        return { notice };
       }
       return outcome;
     } finally {
@@ -204,7 +207,7 @@ export class CheckoutCart extends StateHolder<CheckoutCartState> {
   private async create(lines: readonly { merchandiseId: string; quantity: number }[]): Promise<AddOutcome> {
     const input = { lines, ...(this.country ? { buyerIdentity: { countryCode: this.country } } : {}) };
     const outcome = await this.mutate(this.docs.create, 'cartCreate', { input });
-    if (outcome === 'unknown cart') throw new CartChangeFailure(REFUSED_TEXT);
+    if (outcome === 'unknown cart') throw new CartChangeFailure(refusedText());
     const cart = this.state.cart;
     if (cart)
       await this.preferences
@@ -233,13 +236,13 @@ export class CheckoutCart extends StateHolder<CheckoutCartState> {
       cart = json === null || json === undefined ? null : readCart(json, `${field}.cart`);
     } catch (e) {
       log.dev.error(`Cart: ${(e as Error).message}`);
-      throw new CartChangeFailure(UNREADABLE_TEXT);
+      throw new CartChangeFailure(unreadableText());
     }
     const { userErrors, warnings } = problems;
     if (!cart && 'cartId' in variables && userErrors.some(isAboutCartId)) return 'unknown cart';
     if (userErrors.length > 0 || !cart) {
       // A refused change leaves the cart as it was; the buyer reads why.
-      const text = userErrors.length > 0 ? unique(userErrors.map(userErrorText)).join(' ') : REFUSED_TEXT;
+      const text = userErrors.length > 0 ? unique(userErrors.map(userErrorText)).join(' ') : refusedText();
       log.dev.warn(
         `Cart change refused: ${userErrors.map((e) => `${e.code}: ${e.message}`).join('; ') || 'no cart answered'}`,
       );
@@ -258,13 +261,13 @@ export class CheckoutCart extends StateHolder<CheckoutCartState> {
     const json = sent.data?.cart;
     if (json === null || json === undefined) {
       await this.forget();
-      return this.set({ status: 'ready', cart: null, notice: STARTED_ANEW_TEXT });
+      return this.set({ status: 'ready', cart: null, notice: startedAnewText() });
     }
     try {
       this.set({ status: 'ready', cart: readCart(json) });
     } catch (e) {
       log.dev.error(`Cart: ${(e as Error).message}`);
-      this.set({ status: 'failed', notice: UNREADABLE_TEXT });
+      this.set({ status: 'failed', notice: unreadableText() });
     }
   }
 
@@ -273,7 +276,7 @@ export class CheckoutCart extends StateHolder<CheckoutCartState> {
     if (this.state.status === 'loading' && !this.restored) await this.readBack();
     else if (this.state.status === 'failed') {
       await this.readBack();
-      if (this.state.status === 'failed') throw new CartChangeFailure(this.state.notice ?? OFFLINE_TEXT);
+      if (this.state.status === 'failed') throw new CartChangeFailure(this.state.notice ?? offlineText());
     }
   }
 
@@ -291,7 +294,7 @@ export class CheckoutCart extends StateHolder<CheckoutCartState> {
     if (outcome.kind === 'graphql' && onlyStockWithheld(outcome))
       return { ok: true, data: outcome.data ?? null };
     log.dev.error(`Cart request failed: ${outcome.text}`);
-    return { ok: false, text: outcome.kind === 'transport' ? OFFLINE_TEXT : REFUSED_TEXT };
+    return { ok: false, text: outcome.kind === 'transport' ? offlineText() : refusedText() };
   }
 
   private set(patch: Partial<CheckoutCartState>): void {

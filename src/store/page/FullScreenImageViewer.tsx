@@ -32,6 +32,7 @@ import { NetworkImage } from './NetworkImage';
 import { dialogName } from '../../ui/dialogName';
 import { PageAnnouncer } from '../../ui/PageAnnouncer';
 import { ZOOM_OUT, zoomLimits } from './zoom';
+import { formatNumber, t } from '../../i18n';
 
 /** The longest the viewer keeps its first picture hidden for a flight that cannot start. */
 const FLIGHT_START_LIMIT_MS = 400;
@@ -210,9 +211,13 @@ export function FullScreenImageViewer({
   const modal = useModal<View>({ onClose: close, ownKeys: false });
   useBackCloses(true, close);
 
+  const pageText = useCallback(
+    (i: number) => t('store.viewerPage', { index: formatNumber(i + 1), count: formatNumber(count) }),
+    [count],
+  );
   const reader = useCallback(
-    (i: number) => ({ label: imageLabel(images[i]!, { title: productTitle }), value: `Image ${i + 1} of ${count}` }),
-    [images, productTitle, count],
+    (i: number) => ({ label: imageLabel(images[i]!, { title: productTitle }), value: pageText(i) }),
+    [images, productTitle, pageText],
   );
   const renderPage = (img: ProductImage, i: number) => (
     <View style={[limitsOf(i).box, flyingIn && i === start && styles.hidden]} testID={`image-viewer-page-${i}`}>
@@ -236,7 +241,7 @@ export function FullScreenImageViewer({
       onRequestClose={close}
       statusBarTranslucent
       navigationBarTranslucent
-      {...dialogName(`Images of ${productTitle}`)}
+      {...dialogName(t('store.viewerName', { title: productTitle }))}
     >
       <GestureHandlerRootView style={styles.fill}>
         <View ref={modal} style={styles.fill}>
@@ -264,11 +269,11 @@ export function FullScreenImageViewer({
               pageTestID="image-viewer"
               style={closing && styles.hidden}
             />
-            <PageAnnouncer text={count > 0 ? `Image ${index + 1} of ${count}` : ''} />
+            <PageAnnouncer text={count > 0 ? pageText(index) : ''} />
             <Pressable
               ref={closeButton}
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('store.close')}
               onPress={close}
               style={styles.close}
             >

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 
 import { Image, type ImageContentFit } from '../../ui/Image';
 import { MaterialIcons } from '../../theme/icons';
+import { t } from '../../i18n';
 
 /** An image from the network: a spinner while it loads, the error icon when it cannot be shown. */
 export function NetworkImage({
@@ -44,7 +45,7 @@ export function NetworkImage({
             }}
             onError={() => setState({ url, status: 'failed' })}
           />
-          {status === 'loading' ? <ActivityIndicator color={color} accessibilityLabel="Loading image" /> : null}
+          {status === 'loading' ? <ActivityIndicator color={color} accessibilityLabel={t('store.loadingImage')} /> : null}
         </>
       )}
     </View>

@@ -18,6 +18,7 @@ import { useStore } from '../storeService';
 import { useSelection } from './hooks';
 import { NetworkImage } from './NetworkImage';
 import { chosenState } from '../../ui/readerState';
+import { formatNumber, t } from '../../i18n';
 
 const PAGE_HEIGHT = 400;
 const THUMB = 72;
@@ -65,7 +66,11 @@ export function ProductImageCarousel({ product }: { product: Product }) {
 
   // Images are named by the store's text for them, or by the product and the image's place.
   const imageName = (i: number) =>
-    `${imageLabel(product.images[i], product)}, image ${i + 1} of ${urls.length}`;
+    t('store.imageName', {
+      name: imageLabel(product.images[i], product),
+      index: formatNumber(i + 1),
+      count: formatNumber(urls.length),
+    });
 
   // Where each page draws its image, for the flights to and from the viewer.
   const pages = useRef(new Map<number, View>());
@@ -131,7 +136,7 @@ export function ProductImageCarousel({ product }: { product: Product }) {
             // the browser knows no image-button role; there a page is a button named by its image
             accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
             accessibilityLabel={imageName(index)}
-            accessibilityHint="Opens the image full screen"
+            accessibilityHint={t('store.openFullScreen')}
             ref={(view) => {
               if (view) pages.current.set(index, view);
               else pages.current.delete(index);
@@ -166,7 +171,7 @@ export function ProductImageCarousel({ product }: { product: Product }) {
             renderItem={({ item, index }) => (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Show image ${index + 1}`}
+                accessibilityLabel={t('store.showImage', { index: formatNumber(index + 1) })}
                 {...chosenState(index === currentPage)}
                 onPress={() => jump(index)}
                 style={[styles.thumb, index === currentPage && { borderColor: theme.accent, borderWidth: 2 }]}

@@ -6,7 +6,7 @@ import { log } from '../../core/log';
 import { crashReporter } from '../../platform/crash-reporting';
 import { useSnackbar } from '../../ui/Snackbar';
 import { useStore } from '../storeService';
-import { priceTexts, symbolOrCode } from '../price';
+import { priceTexts } from '../price';
 import { decodeLoadError, ProductLoadFailure } from '../errors';
 import { QuantityNotAvailable } from '../cart';
 import { CartChangeFailure } from '../checkout/CheckoutCart';
@@ -17,6 +17,7 @@ import { useOpenCart } from '../cartAction';
 import { palette } from '../../theme/palette';
 import { forcedColours } from '../../ui/forcedColours';
 import { chosenState, UNSEEN } from '../../ui/readerState';
+import { t } from '../../i18n';
 
 const RED = palette.stockRed;
 const GREEN = palette.stockGreen;
@@ -48,7 +49,7 @@ function OptionValueChip({ product, option, index, value }: { product: Product; 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${option.name} ${value}`}
+      accessibilityLabel={t('store.optionChip', { option: option.name, value })}
       {...chosenState(selected)}
       onPress={() => holder.choose(option, index, value)}
       style={styles.chipTarget}
@@ -72,11 +73,11 @@ export function StockLabel({ product }: { product: Product }) {
   const theme = useTheme();
   const [selection] = useSelection(product.id);
   if (!product.stockKnown) return null;
-  const text = stockText(resolve(product, selection));
+  const r = resolve(product, selection);
   return (
     <View style={styles.stock}>
-      <Text testID="stock-label" style={[theme.text.bodyLarge, { color: text === 'In Stock' ? GREEN : RED }]}>
-        {text}
+      <Text testID="stock-label" style={[theme.text.bodyLarge, { color: r.hasMatch && r.inStock ? GREEN : RED }]}>
+        {stockText(r)}
       </Text>
     </View>
   );
@@ -87,7 +88,8 @@ export function PriceRow({ product }: { product: Product }) {
   const [selection] = useSelection(product.id);
   const amounts = priceOf(product, selection);
   if (!amounts) return null;
-  const texts = priceTexts(symbolOrCode(product.variants[0].price.currencyCode), amounts.price, amounts.compareAt);
+  // Every amount is written in the first variant's currency.
+  const texts = priceTexts(product.variants[0].price.currencyCode, amounts.price, amounts.compareAt);
   return (
     <View style={styles.priceRow} testID="price-row">
       {texts.compareAt !== null ? (
@@ -97,11 +99,11 @@ export function PriceRow({ product }: { product: Product }) {
           numberOfLines={1}
           style={[theme.text.headlineSmall, styles.struck, { color: colour(theme.scheme.onBackground, 0.3) }]}
           // A struck-out figure reads as just another price: the reader is told it is the old one.
-          accessibilityLabel={Platform.OS === 'web' ? undefined : `${OLD_PRICE} ${texts.compareAt}`}
+          accessibilityLabel={Platform.OS === 'web' ? undefined : `${t('store.oldPrice')} ${texts.compareAt}`}
         >
           {Platform.OS === 'web' ? (
             <>
-              <Text style={styles.unseen}>{`${OLD_PRICE} `}</Text>
+              <Text style={styles.unseen}>{`${t('store.oldPrice')} `}</Text>
               <Text>{texts.compareAt}</Text>
             </>
           ) : (
@@ -115,8 +117,6 @@ export function PriceRow({ product }: { product: Product }) {
     </View>
   );
 }
-
-export const OLD_PRICE = 'Old price';
 
 export function AddToCartButton({ product }: { product: Product }) {
   const theme = useTheme();
@@ -133,16 +133,16 @@ export function AddToCartButton({ product }: { product: Product }) {
       if (checkout) {
         // The cart is the store's: the buyer can go to it from here, and reads what the store said.
         const { notice } = await checkout.add(product.id, variantId);
-        snackbar.show(notice ? `Added to cart. ${notice}` : 'Added to cart', {
+        snackbar.show(notice ? t('store.addedToCartNotice', { notice }) : t('store.addedToCart'), {
           durationMs: 4000,
           colours: { background: theme.colors.primary, text: theme.colors.onPrimary },
-          action: { label: 'VIEW CART', onPress: openCart },
+          action: { label: t('store.viewCart'), onPress: openCart },
         });
         return;
       }
       await cart.addToCart(product.id, variantId);
       if (cart.state.state === 'StateButtonCheckout.success') {
-        snackbar.show('Added to cart', {
+        snackbar.show(t('store.addedToCart'), {
           durationMs: 4000,
           colours: { background: theme.colors.primary, text: theme.colors.onPrimary },
         });
@@ -179,9 +179,10 @@ export function AddToCartButton({ product }: { product: Product }) {
 
 /** The refusal's own text for a quantity the store does not have or a product request that failed; a plain one otherwise. */
 export function refusalText(e: unknown): string {
-  if (e instanceof QuantityNotAvailable || e instanceof CartChangeFailure) return e.message;
+  if (e instanceof QuantityNotAvailable) return e.buyerText();
+  if (e instanceof CartChangeFailure) return e.message;
   if (e instanceof ProductLoadFailure) return decodeLoadError(e.message).title;
-  return 'Could not add to cart. Please try again.';
+  return t('store.addFailed');
 }
 
 const styles = StyleSheet.create({

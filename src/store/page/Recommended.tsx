@@ -6,11 +6,12 @@ import { useHolder } from '../../core/useHolder';
 import { useStore } from '../storeService';
 import { productActivity } from '../../config/product';
 import { PRODUCT_SCREEN, productScreenParams, useAppNavigation } from '../../shell/navigation';
-import { currencySymbolFor, priceTexts } from '../price';
+import { priceTexts } from '../price';
 import { imageLabel, type Product } from '../records';
 import { NetworkImage } from './NetworkImage';
 import { palette } from '../../theme/palette';
 import { headingLevel } from '../../ui/readerState';
+import { t } from '../../i18n';
 
 export function RecommendedStrip({ product }: { product: Product }) {
   const theme = useTheme();
@@ -21,11 +22,11 @@ export function RecommendedStrip({ product }: { product: Product }) {
   const open = (p: Product) => navigation.push(PRODUCT_SCREEN, productScreenParams(productActivity(p.id, p.title)));
   return (
     <View style={styles.box}>
-      <Text {...headingLevel(2)} style={[theme.text.titleMedium, styles.heading]}>RECOMMENDED</Text>
+      <Text {...headingLevel(2)} style={[theme.text.titleMedium, styles.heading]}>{t('store.recommended')}</Text>
       {state.status === 'loading' ? (
-        <ActivityIndicator color={theme.accent} style={styles.centre} accessibilityLabel="Loading recommendations" />
+        <ActivityIndicator color={theme.accent} style={styles.centre} accessibilityLabel={t('store.loadingRecommendations')} />
       ) : state.status === 'failed' ? (
-        <Text testID="recommended-error" style={[theme.text.bodyMedium, styles.error]}>{`Error: Exception: ${state.message}`}</Text>
+        <Text testID="recommended-error" style={[theme.text.bodyMedium, styles.error]}>{t('store.recommendedError', { message: state.message })}</Text>
       ) : (
         <View style={[styles.block, { width, backgroundColor: theme.background }]} testID="recommended-list">
           <FlatList
@@ -52,23 +53,15 @@ export function RecommendedStrip({ product }: { product: Product }) {
  */
 export function cardName(title: string, texts: { price: string; compareAt: string | null } | null): string {
   if (!texts) return title;
-  if (texts.compareAt === null) return `${title} ${texts.price}`;
-  return `${title} ${texts.compareAt} ${texts.price}, was ${texts.compareAt}`;
+  if (texts.compareAt === null) return t('store.cardName', { title, price: texts.price });
+  return t('store.cardNameWithOldPrice', { title, oldPrice: texts.compareAt, price: texts.price });
 }
 
 /** A recommended product: its first image, title and the first variant's price. */
 export function ProductCard({ product, onPress }: { product: Product; onPress: () => void }) {
   const theme = useTheme();
   const variant = product.variants[0];
-  let symbol = '';
-  if (variant) {
-    try {
-      symbol = currencySymbolFor(variant.price.currencyCode);
-    } catch {
-      symbol = variant.price.currencyCode;
-    }
-  }
-  const texts = variant ? priceTexts(symbol, variant.price.amount, variant.compareAtPrice?.amount ?? null) : null;
+  const texts = variant ? priceTexts(variant.price.currencyCode, variant.price.amount, variant.compareAtPrice?.amount ?? null) : null;
   const priceStyle = [theme.text.titleMedium, { fontFamily: undefined, fontWeight: '500' as const }];
   return (
     <Pressable

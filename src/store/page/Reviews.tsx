@@ -5,6 +5,7 @@ import { useTheme } from '../../theme/ThemeContext';
 import { useHolder } from '../../core/useHolder';
 import { useStore } from '../storeService';
 import { headingLevel } from '../../ui/readerState';
+import { formatNumber, t } from '../../i18n';
 
 /** The product's reviews; nothing at all when the store has no review service. */
 export function ReviewsSection({ productId }: { productId: string }) {
@@ -18,18 +19,18 @@ function ReviewsList({ productId }: { productId: string }) {
   const state = useHolder(holder);
   switch (state.status) {
     case 'StateLoadingProductsReviews.loading':
-      return <ActivityIndicator color={theme.accent} style={styles.centre} accessibilityLabel="Loading reviews" />;
+      return <ActivityIndicator color={theme.accent} style={styles.centre} accessibilityLabel={t('store.loadingReviews')} />;
     case 'StateLoadingProductsReviews.none':
-      return <Text style={[theme.text.bodyLarge, styles.centreText]}>No product reviews</Text>;
+      return <Text style={[theme.text.bodyLarge, styles.centreText]}>{t('store.noReviews')}</Text>;
     case 'StateLoadingProductsReviews.fail':
-      return <Text style={[theme.text.bodyLarge, styles.centreText]}>There was an error while trying to load product reviews</Text>;
+      return <Text style={[theme.text.bodyLarge, styles.centreText]}>{t('store.reviewsFailed')}</Text>;
     default: {
       const size = (theme.text.titleLarge.fontSize as number) ?? 20;
       return (
         <View style={styles.box}>
           <View style={styles.header}>
-            <Text {...headingLevel(2)} style={theme.text.titleLarge}>{`Reviews (${state.total})`}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Reload reviews" onPress={() => void holder.reload()} style={styles.reload}>
+            <Text {...headingLevel(2)} style={theme.text.titleLarge}>{t('store.reviewsHeading', { count: formatNumber(state.total) })}</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('store.reloadReviews')} onPress={() => void holder.reload()} style={styles.reload}>
               <MaterialIcons name="refresh" size={size} color={theme.icon.color} />
             </Pressable>
           </View>
@@ -39,7 +40,7 @@ function ReviewsList({ productId }: { productId: string }) {
               <Text style={theme.text.bodyMedium}>{r.body}</Text>
             </View>
           ))}
-          {state.status === 'StateLoadingProductsReviews.onGoing' ? <ActivityIndicator color={theme.accent} accessibilityLabel="Loading more reviews" /> : null}
+          {state.status === 'StateLoadingProductsReviews.onGoing' ? <ActivityIndicator color={theme.accent} accessibilityLabel={t('store.loadingMoreReviews')} /> : null}
         </View>
       );
     }

@@ -1,3 +1,42 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'checkout'>;
+export default {
+  title: 'Warenkorb',
+  noCartTitle: 'Diese App hat keinen Warenkorb',
+  noCartText: 'Produkte werden auf ihren Seiten hinzugefügt.',
+  loading: 'Warenkorb wird geladen',
+  loadFailed: 'Der Warenkorb konnte nicht geladen werden',
+  dismissNotice: 'Hinweis schließen',
+  emptyTitle: 'Der Warenkorb ist leer',
+  emptyText: 'Hinzugefügte Produkte erscheinen hier.',
+  continueShopping: 'WEITER EINKAUFEN',
+  lines: 'Artikel im Warenkorb',
+  subtotal: '{count, plural, one {Zwischensumme (# Artikel)} other {Zwischensumme (# Artikel)}}',
+  total: 'Geschätzte Gesamtsumme',
+  taxNote: 'Steuern und Versand werden an der Kasse berechnet.',
+  checkout: 'ZUR KASSE',
+  openFailed: 'Die Kasse konnte nicht geöffnet werden. Bitte erneut versuchen.',
+
+  option: '{name}: {value}',
+  optionSeparator: ', ',
+  variantName: '{title} ({variant})',
+  each: '{price} pro Stück',
+  quantityOf: 'Menge für {name}',
+  oneLess: '{name}: Menge verringern',
+  oneMore: '{name}: Menge erhöhen',
+  inCart: '{count, plural, other {# im Warenkorb}}',
+  storeHas: '{count, plural, other {Im Shop vorrätig: #}}',
+  remove: '{name} aus dem Warenkorb entfernen',
+
+  offline: 'Der Shop ist nicht erreichbar. Bitte Verbindung prüfen und erneut versuchen.',
+  unreadable: 'Die Antwort des Shops zum Warenkorb konnte nicht gelesen werden. Bitte erneut versuchen.',
+  refused: 'Der Shop konnte den Warenkorb nicht ändern. Bitte erneut versuchen.',
+  startedAnew: 'Der frühere Warenkorb ist im Shop nicht mehr verfügbar, daher wurde ein neuer angelegt.',
+  noLongerSold: 'Dieser Artikel wird nicht mehr verkauft.',
+  quantityRefused: 'Der Shop akzeptiert diese Menge für diesen Artikel nicht.',
+  noLongerInCart: 'Dieser Artikel ist nicht mehr im Warenkorb.',
+  soldOut: '{product} ist ausverkauft.',
+  anItemSoldOut: 'Ein Artikel ist ausverkauft.',
+  notEnoughStock: '{count, plural, other {Von {product} sind nur noch # verfügbar, daher wurde die Menge verringert.}}',
+  notEnoughStockOfAnItem: 'Von einem Artikel ist weniger verfügbar, daher wurde die Menge verringert.',
+} satisfies Translation<'checkout'>;

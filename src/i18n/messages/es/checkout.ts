@@ -1,3 +1,43 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'checkout'>;
+export default {
+  title: 'Carrito',
+  noCartTitle: 'Esta aplicación no tiene carrito',
+  noCartText: 'Los productos se añaden desde su página.',
+  loading: 'Cargando el carrito',
+  loadFailed: 'No se ha podido cargar el carrito',
+  dismissNotice: 'Cerrar el mensaje',
+  emptyTitle: 'Tu carrito está vacío',
+  emptyText: 'Los productos que añadas al carrito aparecerán aquí.',
+  continueShopping: 'SEGUIR COMPRANDO',
+  lines: 'Artículos del carrito',
+  subtotal: '{count, plural, one {Subtotal (# artículo)} other {Subtotal (# artículos)}}',
+  total: 'Total estimado',
+  taxNote: 'Los impuestos y el envío se calculan al finalizar la compra.',
+  checkout: 'FINALIZAR COMPRA',
+  openFailed: 'No se ha podido abrir el pago. Inténtalo de nuevo.',
+
+  option: '{name}: {value}',
+  optionSeparator: ', ',
+  variantName: '{title} ({variant})',
+  each: '{price} la unidad',
+  quantityOf: 'Cantidad de {name}',
+  oneLess: 'Quitar una unidad de {name}',
+  oneMore: 'Añadir una unidad de {name}',
+  inCart: '{count, plural, other {# en el carrito}}',
+  storeHas: '{count, plural, other {Stock en la tienda: #}}',
+  remove: 'Quitar {name} del carrito',
+
+  offline: 'No se ha podido conectar con la tienda. Comprueba la conexión e inténtalo de nuevo.',
+  unreadable: 'No se ha podido leer la respuesta de la tienda sobre el carrito. Inténtalo de nuevo.',
+  refused: 'La tienda no ha podido modificar el carrito. Inténtalo de nuevo.',
+  startedAnew: 'Tu carrito anterior ya no está disponible en la tienda, así que se ha creado uno nuevo.',
+  noLongerSold: 'Este artículo ya no está a la venta.',
+  quantityRefused: 'La tienda no acepta esa cantidad de este artículo.',
+  noLongerInCart: 'Este artículo ya no está en el carrito.',
+  soldOut: '{product} está agotado.',
+  anItemSoldOut: 'Un artículo está agotado.',
+  notEnoughStock:
+    '{count, plural, one {Solo queda # unidad de {product}, así que se ha reducido la cantidad.} other {Solo quedan # unidades de {product}, así que se ha reducido la cantidad.}}',
+  notEnoughStockOfAnItem: 'No hay suficientes unidades de un artículo, así que se ha reducido su cantidad.',
+} satisfies Translation<'checkout'>;

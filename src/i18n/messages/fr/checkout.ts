@@ -1,3 +1,43 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'checkout'>;
+export default {
+  title: 'Panier',
+  noCartTitle: 'Cette application n’a pas de panier',
+  noCartText: 'Les produits s’ajoutent depuis leur page.',
+  loading: 'Chargement du panier',
+  loadFailed: 'Impossible de charger le panier',
+  dismissNotice: 'Fermer le message',
+  emptyTitle: 'Votre panier est vide',
+  emptyText: 'Les produits que vous ajoutez au panier s’affichent ici.',
+  continueShopping: 'CONTINUER MES ACHATS',
+  lines: 'Articles du panier',
+  subtotal: '{count, plural, one {Sous-total (# article)} other {Sous-total (# articles)}}',
+  total: 'Total estimé',
+  taxNote: 'Les taxes et frais de livraison sont calculés lors du paiement.',
+  checkout: 'PASSER COMMANDE',
+  openFailed: 'Impossible d’ouvrir la page de paiement. Veuillez réessayer.',
+
+  option: '{name}\u00a0: {value}',
+  optionSeparator: ', ',
+  variantName: '{title} ({variant})',
+  each: '{price} l’unité',
+  quantityOf: 'Quantité de {name}',
+  oneLess: 'Diminuer la quantité de {name}',
+  oneMore: 'Augmenter la quantité de {name}',
+  inCart: '{count, plural, other {# dans le panier}}',
+  storeHas: '{count, plural, other {Stock de la boutique\u00a0: #}}',
+  remove: 'Retirer {name} du panier',
+
+  offline: 'Impossible de joindre la boutique. Vérifiez la connexion et réessayez.',
+  unreadable: 'La réponse de la boutique concernant le panier est illisible. Veuillez réessayer.',
+  refused: 'La boutique n’a pas pu modifier le panier. Veuillez réessayer.',
+  startedAnew: 'Votre ancien panier n’est plus disponible dans la boutique, un nouveau panier a donc été créé.',
+  noLongerSold: 'Cet article n’est plus vendu.',
+  quantityRefused: 'La boutique n’accepte pas cette quantité pour cet article.',
+  noLongerInCart: 'Cet article n’est plus dans le panier.',
+  soldOut: '{product} est en rupture de stock.',
+  anItemSoldOut: 'Un article est en rupture de stock.',
+  notEnoughStock:
+    '{count, plural, one {{product}\u00a0: il ne reste que # exemplaire, la quantité a donc été réduite.} other {{product}\u00a0: il ne reste que # exemplaires, la quantité a donc été réduite.}}',
+  notEnoughStockOfAnItem: 'Le stock d’un article est insuffisant, sa quantité a donc été réduite.',
+} satisfies Translation<'checkout'>;

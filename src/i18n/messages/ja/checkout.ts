@@ -1,3 +1,42 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'checkout'>;
+export default {
+  title: 'カート',
+  noCartTitle: 'このアプリにはカートがありません',
+  noCartText: '商品は各商品ページから追加します。',
+  loading: 'カートを読み込み中',
+  loadFailed: 'カートを読み込めませんでした',
+  dismissNotice: 'メッセージを閉じる',
+  emptyTitle: 'カートは空です',
+  emptyText: 'カートに追加した商品がここに表示されます。',
+  continueShopping: '買い物を続ける',
+  lines: 'カートの商品',
+  subtotal: '{count, plural, other {小計（# 点）}}',
+  total: '合計（概算）',
+  taxNote: '税金と送料はご購入手続き時に計算されます。',
+  checkout: 'ご購入手続きへ',
+  openFailed: 'ご購入手続きを開けませんでした。もう一度お試しください。',
+
+  option: '{name}：{value}',
+  optionSeparator: '、',
+  variantName: '{title}（{variant}）',
+  each: '単価 {price}',
+  quantityOf: '{name} の数量',
+  oneLess: '{name} を 1 つ減らす',
+  oneMore: '{name} を 1 つ増やす',
+  inCart: '{count, plural, other {カート内 # 点}}',
+  storeHas: '{count, plural, other {ストアの在庫: # 点}}',
+  remove: '{name} をカートから削除',
+
+  offline: 'ストアに接続できませんでした。接続を確認して、もう一度お試しください。',
+  unreadable: 'ストアから受け取ったカートの情報を読み取れませんでした。もう一度お試しください。',
+  refused: 'ストアでカートを変更できませんでした。もう一度お試しください。',
+  startedAnew: '以前のカートはストアで利用できなくなったため、新しいカートを作成しました。',
+  noLongerSold: 'この商品は販売を終了しました。',
+  quantityRefused: 'この商品はその数量ではご注文いただけません。',
+  noLongerInCart: 'この商品はカートにありません。',
+  soldOut: '{product} は売り切れです。',
+  anItemSoldOut: '売り切れの商品があります。',
+  notEnoughStock: '{count, plural, other {{product} の在庫が # 点のみのため、数量を減らしました。}}',
+  notEnoughStockOfAnItem: '在庫が不足している商品があるため、数量を減らしました。',
+} satisfies Translation<'checkout'>;

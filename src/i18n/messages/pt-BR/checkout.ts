@@ -1,3 +1,43 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'checkout'>;
+export default {
+  title: 'Carrinho',
+  noCartTitle: 'Este app não tem carrinho',
+  noCartText: 'Adicione produtos a partir das páginas deles.',
+  loading: 'Carregando o carrinho',
+  loadFailed: 'Não foi possível carregar o carrinho',
+  dismissNotice: 'Dispensar a mensagem',
+  emptyTitle: 'Seu carrinho está vazio',
+  emptyText: 'Os produtos que você adicionar ao carrinho aparecerão aqui.',
+  continueShopping: 'CONTINUAR COMPRANDO',
+  lines: 'Itens do carrinho',
+  subtotal: '{count, plural, one {Subtotal (# item)} other {Subtotal (# itens)}}',
+  total: 'Total estimado',
+  taxNote: 'Impostos e frete são calculados na finalização da compra.',
+  checkout: 'FINALIZAR COMPRA',
+  openFailed: 'Não foi possível abrir a finalização da compra. Tente novamente.',
+
+  option: '{name}: {value}',
+  optionSeparator: ', ',
+  variantName: '{title} ({variant})',
+  each: '{price} cada',
+  quantityOf: 'Quantidade de {name}',
+  oneLess: 'Diminuir quantidade de {name}',
+  oneMore: 'Aumentar quantidade de {name}',
+  inCart: '{count, plural, other {# no carrinho}}',
+  storeHas: '{count, plural, other {Estoque da loja: #}}',
+  remove: 'Remover {name} do carrinho',
+
+  offline: 'Não foi possível acessar a loja. Verifique a conexão e tente novamente.',
+  unreadable: 'Não foi possível ler a resposta da loja sobre o carrinho. Tente novamente.',
+  refused: 'A loja não conseguiu alterar o carrinho. Tente novamente.',
+  startedAnew: 'Seu carrinho anterior não está mais disponível na loja, então um novo carrinho foi criado.',
+  noLongerSold: 'Este item não está mais à venda.',
+  quantityRefused: 'A loja não aceita essa quantidade deste item.',
+  noLongerInCart: 'Este item não está mais no carrinho.',
+  soldOut: '{product} está esgotado.',
+  anItemSoldOut: 'Um item está esgotado.',
+  notEnoughStock:
+    '{count, plural, one {A loja só tem # unidade de {product}, então a quantidade foi reduzida.} other {A loja só tem # unidades de {product}, então a quantidade foi reduzida.}}',
+  notEnoughStockOfAnItem: 'A loja tem menos unidades de um item, então a quantidade foi reduzida.',
+} satisfies Translation<'checkout'>;
