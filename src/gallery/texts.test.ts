@@ -3,7 +3,9 @@ import ar from '../i18n/messages/ar';
 import de from '../i18n/messages/de';
 import fr from '../i18n/messages/fr';
 import ja from '../i18n/messages/ja';
+import { fileSizeText, resolutionText } from './details/format';
 import { tileLabel } from './PictureTile';
+import { positionText } from './viewer/ViewerPager';
 
 // Texts put together from parts, and counts, in languages whose order and plurals differ from English.
 afterEach(() => activateLanguage('en'));
@@ -37,5 +39,20 @@ describe('the failed tiles’ count', () => {
     if (language !== 'en') activateLanguage(language, { fr, de, ar, ja }[language]);
     // Arabic digits are the locale's own, whichever the platform's data says they are.
     expect(t('gallery.failedTiles', { count })).toBe(expected.replace('{n}', formatNumber(count)));
+  });
+});
+
+describe('sizes and positions', () => {
+  test.each([
+    ['en', 'megabytes', () => fileSizeText(999_500), '1.0 MB'],
+    ['de', 'megabytes', () => fileSizeText(1_234_567), '1,2 MB'],
+    ['fr', 'kilobytes', () => fileSizeText(304_825), '305\u00a0Ko'],
+    ['de', 'a resolution', () => resolutionText(1080, 2340), '1080 × 2340'],
+    ['fr', 'a details row', () => t('details.row', { label: t('details.fileSize'), value: fileSizeText(912) }), 'Taille du fichier\u00a0: 912\u00a0o'],
+    ['ja', 'the viewer’s position', () => positionText(2, 12), '12枚中3枚目'],
+    ['de', 'the preview’s targets', () => t('viewer.previewNote', { targets: 'both' }), expect.stringContaining('als Hintergrundbild des Start- und des Sperrbildschirms festgelegt.')],
+  ] as const)('%s: %s', (language, _what, text, expected) => {
+    if (language !== 'en') activateLanguage(language, { de, fr, ja }[language]);
+    expect(text()).toEqual(expected);
   });
 });

@@ -2,13 +2,11 @@ import type { Picture } from '../../config/types';
 import { captureLog } from '../../core/log';
 import { FakeAssets } from '../../platform/assets/fake';
 import { FakeFiles } from '../../platform/files/fake';
-import {
-  DOWNLOAD_FAILED,
-  PictureActionStateHolder,
-  PREPARE_FAILED,
-  type PictureActionState,
-} from './PictureActionStateHolder';
+import { PictureActionStateHolder, type PictureActionState } from './PictureActionStateHolder';
 import { ROUTES } from '../../test/fixture';
+
+const DOWNLOAD_FAILED = 'Could not download the wallpaper. Please, check the internet connection.';
+const PREPARE_FAILED = 'An error has occurred while trying to set wallpaper.';
 
 const picture: Picture = {
   title: 'Kalidor (15)',

@@ -3,10 +3,9 @@ import { StateHolder } from '../../core/holder';
 import { log } from '../../core/log';
 import { AssetError, type Assets } from '../../platform/assets/types';
 import { replaceFile, tempFile, type FileStore } from '../../platform/files/types';
+import { t } from '../../i18n';
 
 export const CROPPED_FILE_NAME = 'cropped_image.jpg';
-export const DOWNLOAD_FAILED = 'Could not download the wallpaper. Please, check the internet connection.';
-export const PREPARE_FAILED = 'An error has occurred while trying to set wallpaper.';
 
 export type PictureActionState =
   | { readonly kind: 'ActionIdle' }
@@ -76,7 +75,7 @@ export class PictureActionStateHolder extends StateHolder<PictureActionState> {
     } catch (error) {
       log.debug(`Reading ${picture.image} for the crop editor failed: ${textOf(error)}`);
       const network = error instanceof AssetError && error.network;
-      this.publish({ kind: 'ActionFailed', message: network ? DOWNLOAD_FAILED : PREPARE_FAILED });
+      this.publish({ kind: 'ActionFailed', message: t(network ? 'actions.downloadFailed' : 'actions.prepareFailed') });
       // A fault of the program still goes to crash reporting, but never leaves a spinner behind.
       if (isProgrammingError(error)) throw error;
       return;
@@ -97,7 +96,7 @@ export class PictureActionStateHolder extends StateHolder<PictureActionState> {
   /** Cutting or encoding failed in the crop editor. */
   cropFailed(error: unknown): void {
     log.debug(`Cropping the wallpaper failed: ${textOf(error)}`);
-    this.publish({ kind: 'ActionFailed', message: PREPARE_FAILED });
+    this.publish({ kind: 'ActionFailed', message: t('actions.prepareFailed') });
   }
 
   async saveCropped(bytes: Uint8Array): Promise<void> {
@@ -109,7 +108,7 @@ export class PictureActionStateHolder extends StateHolder<PictureActionState> {
       this.publish({ kind: 'CroppedFileReady', file });
     } catch (error) {
       log.debug(`Writing the cropped wallpaper failed: ${textOf(error)}`);
-      this.publish({ kind: 'ActionFailed', message: PREPARE_FAILED });
+      this.publish({ kind: 'ActionFailed', message: t('actions.prepareFailed') });
     }
   }
 }

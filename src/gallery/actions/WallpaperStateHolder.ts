@@ -2,6 +2,7 @@ import { StateHolder } from '../../core/holder';
 import { log } from '../../core/log';
 import { clock as systemClock } from '../../platform/clock';
 import type { Clock } from '../../platform/clock/types';
+import { t } from '../../i18n';
 import {
   HOME_SCREEN,
   LOCK_SCREEN,
@@ -92,9 +93,9 @@ export class WallpaperStateHolder extends StateHolder<WallpaperState> {
     this.publish({ kind: 'WallpaperSetting' });
     const run = this.queue.then(() => this.applyWallpaper(file, location));
     this.queue = run;
-    const text = await run;
-    if (text === WALLPAPER_ERROR) this.publish({ kind: 'WallpaperFailed', message: text });
-    else this.publish({ kind: 'WallpaperSet', message: text });
+    // The platform answers in fixed words; the user is told in their language.
+    if ((await run) === WALLPAPER_ERROR) this.publish({ kind: 'WallpaperFailed', message: t('actions.wallpaperError') });
+    else this.publish({ kind: 'WallpaperSet', message: t('actions.wallpaperSet') });
   }
 
   /** The platform's answer, or "There was an error." for any failure; never rejects. */

@@ -3,11 +3,6 @@ import type { Assets } from '../../platform/assets/types';
 import { PhotoLibraryRefused, type PhotoLibrary } from '../../platform/photo-library/types';
 import type { Picture } from '../catalogue';
 
-export const SAVED_TEXT = 'Saved to your photos';
-export const SAVE_FAILED_TEXT = 'The picture could not be saved.';
-export const SAVE_REFUSED_TEXT = 'Allow access to your photos to save pictures.';
-export const SETTINGS_ACTION = 'SETTINGS';
-
 export type SaveOutcome = 'saved' | 'refused' | 'failed';
 
 const UNSAFE_IN_NAMES = /[\\/:*?"<>|\u0000-\u001f]/g;

@@ -32,6 +32,7 @@ import { useAppNavigation } from '../../shell/navigation';
 import { palette } from '../../theme/palette';
 import { themeFor } from '../../theme/theme';
 import { useEscape } from '../../ui/keys';
+import { formatNumber, t } from '../../i18n';
 
 const SHADE = 'rgba(0,0,0,0.784)'; // black at alpha 200 of 255
 const HANDLE_RADIUS = 13;
@@ -76,7 +77,7 @@ function CropEditor({ session, onLeave }: { session: ViewerSession; onLeave: () 
         role="banner"
         style={[styles.appBar, { paddingTop: insets.top, backgroundColor: theme.appBarColor }]}
       >
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('crop.close')} onPress={close} style={styles.close}>
           <MaterialIcons name="close" size={24} color={theme.primaryIcon.color} />
         </Pressable>
         <Text accessibilityRole="header" numberOfLines={1} style={[theme.primaryText.titleLarge, styles.title]}>
@@ -223,7 +224,7 @@ function CropArea({
         </CropZoom>
       ) : (
         <View style={[styles.fill, styles.center]}>
-          <ActivityIndicator size="large" color={accent} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={accent} accessibilityLabel={t('crop.loading')} />
         </View>
       )}
       {image && frame && area ? <MoveTarget frame={frame} area={area} onMove={onMove} /> : null}
@@ -240,7 +241,7 @@ function CropArea({
       <View style={styles.cropButtonRow} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Crop and set as wallpaper"
+          accessibilityLabel={t('crop.cropAndSet')}
           disabled={!image}
           onPress={onCrop}
           style={({ pressed }) => [
@@ -250,7 +251,7 @@ function CropArea({
           ]}
         >
           <MaterialIcons name="crop" size={24} color={onAccent} />
-          <Text style={[labelStyle, { color: onAccent }]}>Crop and set as wallpaper</Text>
+          <Text style={[labelStyle, { color: onAccent }]}>{t('crop.cropAndSet')}</Text>
         </Pressable>
       </View>
     </View>
@@ -305,13 +306,13 @@ function ResizeHandle({
         focusable
         accessible
         accessibilityRole="adjustable"
-        accessibilityLabel="Resize the crop frame"
-        accessibilityHint="Arrow keys or swipes up and down make the frame larger or smaller"
+        accessibilityLabel={t('crop.resizeLabel')}
+        accessibilityHint={t('crop.resizeHint')}
         accessibilityValue={{ min: 0, max: 100, now: shownPercent }}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={shownPercent}
-        aria-valuetext={`The frame shows ${shownPercent}% of the picture's width`}
+        aria-valuetext={t('crop.resizeValue', { percent: formatNumber(shownPercent / 100, { style: 'percent' }) })}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) =>
           e.nativeEvent.actionName === 'increment' ? step(HANDLE_STEP, HANDLE_STEP) : step(-HANDLE_STEP, -HANDLE_STEP)
@@ -349,11 +350,11 @@ function useArrowSteps(step: (dx: number, dy: number) => void) {
 }
 
 const MOVE_ACTIONS = [
-  { name: 'moveLeft', label: 'Move left', by: MOVES.ArrowLeft! },
-  { name: 'moveRight', label: 'Move right', by: MOVES.ArrowRight! },
-  { name: 'moveUp', label: 'Move up', by: MOVES.ArrowUp! },
-  { name: 'moveDown', label: 'Move down', by: MOVES.ArrowDown! },
-];
+  { name: 'moveLeft', label: 'crop.moveLeft', by: MOVES.ArrowLeft! },
+  { name: 'moveRight', label: 'crop.moveRight', by: MOVES.ArrowRight! },
+  { name: 'moveUp', label: 'crop.moveUp', by: MOVES.ArrowUp! },
+  { name: 'moveDown', label: 'crop.moveDown', by: MOVES.ArrowDown! },
+] as const;
 
 /**
  * The frame as a place to focus: the arrow keys (or a screen reader's actions) move the picture
@@ -368,9 +369,9 @@ function MoveTarget({ frame, area, onMove }: { frame: Size; area: Size; onMove: 
       accessible
       // The browser hands the arrow keys to the page here, as a screen reader would not otherwise.
       role="application"
-      accessibilityLabel="Move the picture"
-      accessibilityHint="Arrow keys move the picture under the frame"
-      accessibilityActions={MOVE_ACTIONS.map(({ name, label }) => ({ name, label }))}
+      accessibilityLabel={t('crop.moveLabel')}
+      accessibilityHint={t('crop.moveHint')}
+      accessibilityActions={MOVE_ACTIONS.map(({ name, label }) => ({ name, label: t(label) }))}
       onAccessibilityAction={(e) => {
         const action = MOVE_ACTIONS.find((a) => a.name === e.nativeEvent.actionName);
         if (action) onMove(...action.by);

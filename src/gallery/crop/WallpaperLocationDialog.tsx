@@ -6,11 +6,12 @@ import { WALLPAPER_LOCATIONS, type WallpaperLocation } from '../actions/Wallpape
 import { dialogName } from '../../ui/dialogName';
 import { useInitialFocus } from '../../ui/initialFocus';
 import { modalProps, useModal } from '../../ui/modal';
+import { t, type MessageId } from '../../i18n';
 
-const ROW_OF: Record<WallpaperLocation, { label: string; icon: keyof typeof MaterialIcons.glyphMap }> = {
-  homeScreen: { label: 'Home screen', icon: 'home' },
-  lockScreen: { label: 'Lock screen', icon: 'lock' },
-  both: { label: 'Both', icon: 'smartphone' },
+const ROW_OF: Record<WallpaperLocation, { label: MessageId; icon: keyof typeof MaterialIcons.glyphMap }> = {
+  homeScreen: { label: 'actions.homeScreen', icon: 'home' },
+  lockScreen: { label: 'actions.lockScreen', icon: 'lock' },
+  both: { label: 'actions.both', icon: 'smartphone' },
 };
 /** One row per target, in the order of the targets. */
 const ROWS = WALLPAPER_LOCATIONS.map((location) => ({ location, ...ROW_OF[location] }));
@@ -39,7 +40,7 @@ export function WallpaperLocationDialog({
       transparent
       animationType="none"
       onRequestClose={() => onClose(null)}
-      {...dialogName('Set wallpaper')}
+      {...dialogName(t('actions.targetTitle'))}
     >
       <View ref={modal} style={styles.backdrop} {...closeProps}>
         {/* Pointer users dismiss it here; keyboard users with Escape, screen-reader users with
@@ -54,19 +55,19 @@ export function WallpaperLocationDialog({
         />
         <View style={[styles.card, { backgroundColor: surface }]}>
           <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title, { color: onSurface }]}>
-            Set wallpaper
+            {t('actions.targetTitle')}
           </Text>
           {ROWS.map((row, i) => (
             <Pressable
               key={row.location}
               ref={i === 0 ? first : undefined}
               accessibilityRole="button"
-              accessibilityLabel={row.label}
+              accessibilityLabel={t(row.label)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               onPress={() => onClose(row.location)}
             >
               <MaterialIcons name={row.icon} size={24} color={onSurface} />
-              <Text style={[theme.text.titleMedium, styles.label, { color: onSurface }]}>{row.label}</Text>
+              <Text style={[theme.text.titleMedium, styles.label, { color: onSurface }]}>{t(row.label)}</Text>
             </Pressable>
           ))}
         </View>

@@ -12,7 +12,8 @@ import { forcedColours } from '../../ui/forcedColours';
 import { useInitialFocus } from '../../ui/initialFocus';
 import { modalProps, useModal } from '../../ui/modal';
 import { useSnackbar } from '../../ui/Snackbar';
-import { COPY_FAILED_TEXT, copiedText, fileSizeText, resolutionText } from './format';
+import { t } from '../../i18n';
+import { fileSizeText, resolutionText } from './format';
 
 type Loaded = { kind: 'loading' } | { kind: 'ready'; details: PictureDetails | null };
 
@@ -62,21 +63,21 @@ export function PictureDetailsSheet({ picture, galleryTitle, table, clipboard, o
   const copy = async (hex: string) => {
     try {
       await clipboard.copyText(hex);
-      if (mounted.current) snackbar.show(copiedText(hex));
+      if (mounted.current) snackbar.show(t('details.copied', { hex }));
     } catch (error) {
       log.dev.warn(`Copying ${hex} failed: ${error instanceof Error ? error.message : String(error)}`);
-      if (mounted.current) snackbar.show(COPY_FAILED_TEXT);
+      if (mounted.current) snackbar.show(t('details.copyFailed'));
     }
   };
 
   const onSurface = theme.colors.onSurface;
   const rows: [string, string][] = [
-    ['Title', picture.title],
-    ['Gallery', galleryTitle],
+    [t('details.pictureTitle'), picture.title],
+    [t('details.gallery'), galleryTitle],
   ];
   if (loaded.kind === 'ready' && loaded.details) {
-    rows.push(['Resolution', resolutionText(loaded.details.width, loaded.details.height)]);
-    rows.push(['File size', fileSizeText(loaded.details.bytes)]);
+    rows.push([t('details.resolution'), resolutionText(loaded.details.width, loaded.details.height)]);
+    rows.push([t('details.fileSize'), fileSizeText(loaded.details.bytes)]);
   }
   const colours = loaded.kind === 'ready' ? (loaded.details?.palette ?? []) : [];
 
@@ -95,21 +96,21 @@ export function PictureDetailsSheet({ picture, galleryTitle, table, clipboard, o
         ref={modal}
         role="dialog"
         aria-modal
-        aria-label="Details"
+        aria-label={t('details.title')}
         {...closeProps}
         style={[styles.sheet, { backgroundColor: theme.colors.surface, paddingBottom: 16 + insets.bottom }]}
       >
         <View style={styles.header}>
           <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.grow, { color: onSurface }]}>
-            Details
+            {t('details.title')}
           </Text>
-          <Pressable ref={close} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
+          <Pressable ref={close} accessibilityRole="button" accessibilityLabel={t('details.close')} onPress={onClose} style={styles.close}>
             <MaterialIcons name="close" size={24} color={onSurface} />
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.body}>
           {rows.map(([label, value]) => (
-            <View key={label} style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+            <View key={label} style={styles.row} accessible accessibilityLabel={t('details.row', { label, value })}>
               <Text style={[theme.text.bodyMedium, styles.label, { color: onSurface }]}>{label}</Text>
               <Text style={[theme.text.bodyLarge, styles.grow, { color: onSurface }]} selectable>
                 {value}
@@ -117,17 +118,17 @@ export function PictureDetailsSheet({ picture, galleryTitle, table, clipboard, o
             </View>
           ))}
           {loaded.kind === 'loading' ? (
-            <ActivityIndicator accessibilityLabel="Loading details" color={theme.accent} style={styles.loading} />
+            <ActivityIndicator accessibilityLabel={t('details.loading')} color={theme.accent} style={styles.loading} />
           ) : colours.length > 0 ? (
             <>
-              <Text style={[theme.text.titleSmall, styles.coloursTitle, { color: onSurface }]}>Colours</Text>
+              <Text style={[theme.text.titleSmall, styles.coloursTitle, { color: onSurface }]}>{t('details.colours')}</Text>
               <View style={styles.swatches}>
                 {colours.map((hex) => (
                   <Pressable
                     key={hex}
                     accessibilityRole="button"
-                    accessibilityLabel={`Copy ${hex}`}
-                    accessibilityHint="Copies the colour's hex code"
+                    accessibilityLabel={t('details.copy', { hex })}
+                    accessibilityHint={t('details.copyHint')}
                     onPress={() => void copy(hex)}
                     style={({ pressed }) => [styles.swatch, { borderColor: theme.dividerColor }, pressed && styles.pressed]}
                     testID={`swatch-${hex}`}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
 import { palette } from '../../theme/palette';
+import { t } from '../../i18n';
 
 /** An address of a picture that is not in the app (a reloaded or edited preview address). */
 export function NotFound({ onBack }: { onBack: () => void }) {
@@ -10,9 +11,9 @@ export function NotFound({ onBack }: { onBack: () => void }) {
   return (
     <View style={[styles.fill, styles.center, { backgroundColor: palette.black }]}>
       <MaterialIcons name="image-not-supported" size={48} color={palette.white} />
-      <Text style={[theme.text.bodyLarge, styles.message]}>This picture is not in the app.</Text>
+      <Text style={[theme.text.bodyLarge, styles.message]}>{t('viewer.notFound')}</Text>
       <Pressable accessibilityRole="button" onPress={onBack} style={styles.button}>
-        <Text style={[theme.text.labelLarge, { color: theme.accent }]}>BACK</Text>
+        <Text style={[theme.text.labelLarge, { color: theme.accent }]}>{t('viewer.back')}</Text>
       </Pressable>
     </View>
   );

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../theme/icons';
 import { palette } from '../../theme/palette';
+import { t } from '../../i18n';
 
 const POINTER_QUERY = '(hover: hover) and (pointer: fine)';
 
@@ -26,7 +27,7 @@ function Arrow({ side, onPress }: { side: 'left' | 'right'; onPress: () => void 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={side === 'left' ? 'Previous picture' : 'Next picture'}
+      accessibilityLabel={t(side === 'left' ? 'viewer.previous' : 'viewer.next')}
       testID={side === 'left' ? 'viewer-previous' : 'viewer-next'}
       onPress={onPress}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [

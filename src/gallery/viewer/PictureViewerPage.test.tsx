@@ -5,11 +5,11 @@ import type { GalleryActivityConfig } from '../../config/types';
 import { FakeWallpaper } from '../../platform/wallpaper/fake';
 import { fixtureConfig } from '../../test/fixture';
 import { showViewerInStack, viewerFakes, type ViewerFakes } from '../../test/viewer';
-import { PREPARE_FAILED } from '../actions/PictureActionStateHolder';
 import { wallpaperPreview } from '../../platform/wallpaper/preview';
 import { viewerSessionsKey } from './session';
 
 const config = fixtureConfig();
+const PREPARE_FAILED = 'An error has occurred while trying to set wallpaper.';
 const gallery = config.activities.map((e) => e.activity).find((a): a is GalleryActivityConfig => a.kind === 'gallery')!;
 const INDEX = 4;
 const picture = gallery.source.pictures[INDEX];

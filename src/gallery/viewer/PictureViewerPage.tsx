@@ -39,9 +39,10 @@ import { ShowControlsButton } from './ShowControlsButton';
 import { viewerActions, ViewerControls, type ViewerAction } from './ViewerControls';
 import { PagerArrows, usePointerInput } from './PagerArrows';
 import type { ViewerSubject } from './subject';
-import { ViewerPager, type FlightOrigin, type ViewerPagerHandle } from './ViewerPager';
+import { positionText, ViewerPager, type FlightOrigin, type ViewerPagerHandle } from './ViewerPager';
 import { WallpaperPreviewLayer } from './WallpaperPreview';
 import { PageAnnouncer } from '../../ui/PageAnnouncer';
+import { t } from '../../i18n';
 
 const viewerFacilities = { assets, files, share, wallpaper, imaging };
 
@@ -104,7 +105,7 @@ function ResolvedViewer({ catalogues, opened, onBack }: { catalogues: RemoteCata
 function Waiting() {
   return (
     <View style={[styles.fill, styles.center, { backgroundColor: palette.black }]}>
-      <ActivityIndicator size="large" color={palette.white} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={palette.white} accessibilityLabel={t('viewer.loading')} />
     </View>
   );
 }
@@ -348,7 +349,7 @@ function ViewerLayout({
             pagerRef={pager}
             onSwipeDown={onBack}
           />
-          <PageAnnouncer text={count > 0 ? `Picture ${current + 1} of ${count}` : ''} />
+          <PageAnnouncer text={count > 0 ? positionText(current, count) : ''} />
           {pointer && state.controlsVisible ? (
             <PagerArrows index={current} count={count} onPrevious={onPrevious} onNext={onNext} />
           ) : null}
@@ -359,7 +360,7 @@ function ViewerLayout({
           )}
           {state.busy ? (
             <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-              <ActivityIndicator accessibilityLabel="Working" size="large" color={theme.accent} />
+              <ActivityIndicator accessibilityLabel={t('viewer.working')} size="large" color={theme.accent} />
             </View>
           ) : null}
         </View>

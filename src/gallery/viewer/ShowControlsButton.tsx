@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../theme/icons';
 import { palette } from '../../theme/palette';
+import { t } from '../../i18n';
 
 /**
  * While the controls are hidden (after "Zoom" or a tap), a tap anywhere brings them back; this is
@@ -23,7 +24,7 @@ export function ShowControlsButton({ topInset, onPress }: { topInset: number; on
     <Pressable
       ref={ref}
       accessibilityRole="button"
-      accessibilityLabel="Show controls"
+      accessibilityLabel={t('viewer.showControls')}
       testID="viewer-show-controls"
       onPress={onPress}
       onFocus={() => setFocused(true)}

@@ -16,6 +16,7 @@ import { palette } from '../../theme/palette';
 import { fab } from '../../ui/actionButtons';
 import { useInitialFocus } from '../../ui/initialFocus';
 import { modalProps, useModal } from '../../ui/modal';
+import { t } from '../../i18n';
 
 export type ViewerIconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -49,14 +50,14 @@ export function viewerActions({
   onSetWallpaper?: () => void;
 }): ViewerAction[] {
   const actions: ViewerAction[] = [
-    { key: 'zoom', icon: 'zoom-out-map', label: 'Zoom', onPress: onZoom },
-    { key: 'share', icon: 'share', label: 'Share', onPress: onShare },
+    { key: 'zoom', icon: 'zoom-out-map', label: t('viewer.zoom'), onPress: onZoom },
+    { key: 'share', icon: 'share', label: t('viewer.share'), onPress: onShare },
   ];
   if (onSetWallpaper) {
     actions.push({
       key: 'wallpaper',
       icon: 'wallpaper',
-      label: 'SET AS WALLPAPER',
+      label: t('viewer.setAsWallpaper'),
       wide: true,
       onPress: onSetWallpaper,
     });
@@ -185,7 +186,7 @@ function MoreMenu({
       style={StyleSheet.absoluteFill}
       role="dialog"
       aria-modal
-      aria-label="More actions"
+      aria-label={t('viewer.moreActions')}
       {...modalProps(onClose)}
       testID="viewer-more-menu"
     >
@@ -275,7 +276,7 @@ export function ViewerControls({
             action={{
               key: 'more',
               icon: 'more-vert',
-              label: 'More actions',
+              label: t('viewer.moreActions'),
               onPress: () => setMenuOpen(true),
             }}
             background={background}

@@ -11,6 +11,7 @@ import type { Assets } from '../../platform/assets/types';
 import { measureView, useFlights, type Flights, type Rect } from '../../ui/flight/flights';
 import { ZoomPager, type PageZoomControl, type ZoomPagerHandle } from '../../ui/zoomPager/ZoomPager';
 import type { ViewerZoom } from './PictureViewerHolder';
+import { formatNumber, t } from '../../i18n';
 
 export interface Size {
   width: number;
@@ -105,7 +106,7 @@ const ViewerPage = memo(function ViewerPage({
   if (status === 'failed' || !source) {
     return (
       <View style={{ width: page.width, height: page.height }} testID={`viewer-page-${index}`}>
-        <ErrorRetryCard title={PICTURE_FAILED_TITLE} onRetry={retry} />
+        <ErrorRetryCard title={t('viewer.pictureFailed')} onRetry={retry} />
       </View>
     );
   }
@@ -137,8 +138,10 @@ const ViewerPage = memo(function ViewerPage({
 
 type ViewerAssets = Pick<Assets, 'source' | 'thumbnail' | 'colour'>;
 
-/** What a page says when its picture cannot be shown (with "Try again"). */
-export const PICTURE_FAILED_TITLE = "This picture couldn't be loaded";
+/** Where a picture is among the viewer's: "Picture 3 of 12". */
+export function positionText(index: number, count: number): string {
+  return t('viewer.position', { index: formatNumber(index + 1), count: formatNumber(count) });
+}
 
 export interface ViewerPagerProps {
   /** Whether the keyboard moves between the pictures (the viewer is the screen on top). */
@@ -335,7 +338,7 @@ export function ViewerPager({
     [page, sizes, zoom, currentIndex, onSize, assets, inFlight, initialIndex],
   );
   const reader = useCallback(
-    (index: number) => ({ label: pictures[index]?.title ?? '', value: `Picture ${index + 1} of ${pictures.length}` }),
+    (index: number) => ({ label: pictures[index]?.title ?? '', value: positionText(index, pictures.length) }),
     [pictures],
   );
 

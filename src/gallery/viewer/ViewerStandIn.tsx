@@ -11,6 +11,7 @@ import { palette } from '../../theme/palette';
 import { themeFor, themeOf } from '../../theme/theme';
 import { ThemeProvider } from '../../theme/ThemeContext';
 import { AppBar } from '../../ui/AppBar';
+import { t } from '../../i18n';
 
 /** The picture a viewer's params name, when they name one of a gallery of this app. */
 function pictureOf(config: ReturnType<typeof useAppConfig>, params: { route?: unknown; index?: unknown } | undefined) {
@@ -74,7 +75,7 @@ export function ViewerStandInView({
           elevated
         />
         <View style={[styles.fill, styles.center]} pointerEvents="none">
-          <ActivityIndicator size="large" color={theme.accent} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={theme.accent} accessibilityLabel={t('viewer.loading')} />
         </View>
       </View>
     </ThemeProvider>

@@ -9,6 +9,7 @@ import type { WallpaperTarget } from '../../platform/wallpaper/types';
 import { palette } from '../../theme/palette';
 import { useInitialFocus } from '../../ui/initialFocus';
 import { modalProps, useModal } from '../../ui/modal';
+import { formatDate, t } from '../../i18n';
 
 const subscribe = (onChange: () => void) => wallpaperPreview.subscribe(onChange);
 const read = () => wallpaperPreview.current;
@@ -17,7 +18,7 @@ const DOCK: (keyof typeof MaterialIcons.glyphMap)[] = ['phone', 'chat', 'public'
 const APPS: (keyof typeof MaterialIcons.glyphMap)[] = ['mail', 'map', 'event', 'music-note', 'settings', 'photo', 'cloud', 'calculate'];
 
 function clockText(now: Date): string {
-  return now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit', hour12: false });
+  return formatDate(now, { hour: '2-digit', minute: '2-digit', hour12: false });
 }
 
 function HomeScreen() {
@@ -51,31 +52,31 @@ function LockScreen() {
     <View style={[styles.fill, styles.lock]}>
       <MaterialIcons name="lock" size={14} color={palette.white} />
       <Text style={styles.clock}>{clockText(now)}</Text>
-      <Text style={styles.date}>{now.toLocaleDateString([], { weekday: 'long', day: 'numeric', month: 'long' })}</Text>
+      <Text style={styles.date}>{formatDate(now, { weekday: 'long', day: 'numeric', month: 'long' })}</Text>
     </View>
   );
 }
 
 function Phone({ uri, target }: { uri: string; target: WallpaperTarget }) {
-  const label = target === 1 ? 'Home screen' : 'Lock screen';
+  const screenKind = target === 1 ? 'home' : 'lock';
   // The phone has this screen's proportions: the crop frame had them too.
   const screen = useWindowDimensions();
   const height = Math.round(PHONE_W * (screen.height / screen.width));
   return (
-    <View style={styles.phoneColumn} testID={`wallpaper-preview-${target === 1 ? 'home' : 'lock'}`}>
+    <View style={styles.phoneColumn} testID={`wallpaper-preview-${screenKind}`}>
       <View style={[styles.phone, { height: height + 12 }]}>
         <View style={styles.screen}>
           <Image
             source={{ uri }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
-            accessibilityLabel={`The cropped picture as the ${label.toLowerCase()} wallpaper`}
+            accessibilityLabel={t('viewer.previewPicture', { target: screenKind })}
             accessibilityIgnoresInvertColors
           />
           {target === 1 ? <HomeScreen /> : <LockScreen />}
         </View>
       </View>
-      <Text style={styles.phoneLabel}>{label}</Text>
+      <Text style={styles.phoneLabel}>{t('viewer.previewScreen', { target: screenKind })}</Text>
     </View>
   );
 }
@@ -101,21 +102,20 @@ export function WallpaperPreviewLayer({ accent, onAccent }: { accent: string; on
       style={styles.overlay}
       role="dialog"
       aria-modal
-      aria-label="Wallpaper preview"
+      aria-label={t('viewer.previewTitle')}
       {...closeProps}
       testID="wallpaper-preview"
     >
       <ScrollView contentContainerStyle={styles.content}>
         <Text accessibilityRole="header" style={styles.heading}>
-          Wallpaper preview
+          {t('viewer.previewTitle')}
         </Text>
         <Text style={styles.note}>
-          This preview runs in a browser, which cannot change a phone’s wallpaper. On an Android phone the picture
-          below is set as the wallpaper of the {targets.length === 2 ? 'home and lock screens' : targets[0] === 1 ? 'home screen' : 'lock screen'}.
+          {t('viewer.previewNote', { targets: targets.length === 2 ? 'both' : targets[0] === 1 ? 'home' : 'lock' })}
         </Text>
         <View style={styles.phones}>
-          {targets.map((t) => (
-            <Phone key={t} uri={state.uri} target={t} />
+          {targets.map((target) => (
+            <Phone key={target} uri={state.uri} target={target} />
           ))}
         </View>
         <Pressable
@@ -124,7 +124,7 @@ export function WallpaperPreviewLayer({ accent, onAccent }: { accent: string; on
           style={[styles.done, { backgroundColor: accent }]}
           onPress={() => wallpaperPreview.dismiss()}
         >
-          <Text style={[styles.doneText, { color: onAccent }]}>DONE</Text>
+          <Text style={[styles.doneText, { color: onAccent }]}>{t('viewer.done')}</Text>
         </Pressable>
       </ScrollView>
     </View>

@@ -6,7 +6,8 @@ import { useFacilities } from '../../platform/facilities';
 import { photoLibrary } from '../../platform/photo-library';
 import { pictureDetails } from '../../platform/picture-details';
 import { useSnackbar } from '../../ui/Snackbar';
-import { SAVE_FAILED_TEXT, SAVE_REFUSED_TEXT, SAVED_TEXT, savePicture, SETTINGS_ACTION } from '../actions/saveToDevice';
+import { t } from '../../i18n';
+import { savePicture } from '../actions/saveToDevice';
 import { PictureDetailsSheet } from '../details/PictureDetailsSheet';
 import { toggledText, useFavouritesWhen } from '../favourites/favourites';
 import type { PictureViewerHolder } from './PictureViewerHolder';
@@ -56,12 +57,12 @@ export function useFeatureActions(
     void savePicture(holder.currentPicture, { assets: deps.assets, photoLibrary: featureDeps.photoLibrary }, config.appName)
       .then((outcome) => {
         if (holder.closed) return;
-        if (outcome === 'saved') snackbar.show(SAVED_TEXT);
-        else if (outcome === 'failed') snackbar.show(SAVE_FAILED_TEXT);
+        if (outcome === 'saved') snackbar.show(t('actions.saved'));
+        else if (outcome === 'failed') snackbar.show(t('actions.saveFailed'));
         else
-          snackbar.show(SAVE_REFUSED_TEXT, {
+          snackbar.show(t('actions.saveRefused'), {
             durationMs: REFUSED_MS,
-            action: { label: SETTINGS_ACTION, onPress: () => void featureDeps.photoLibrary.openSettings() },
+            action: { label: t('actions.settings'), onPress: () => void featureDeps.photoLibrary.openSettings() },
           });
       })
       .finally(() => {
@@ -75,7 +76,7 @@ export function useFeatureActions(
       list.push({
         key: 'favourite',
         icon: isFavourite ? 'favorite' : 'favorite-border',
-        label: 'Favourite',
+        label: t('viewer.favourite'),
         extra: true,
         selected: isFavourite,
         onPress: () =>
@@ -85,9 +86,9 @@ export function useFeatureActions(
       });
     }
     if (features.details) {
-      list.push({ key: 'details', icon: 'info-outline', label: 'Details', extra: true, onPress: () => setDetailsOpen(true) });
+      list.push({ key: 'details', icon: 'info-outline', label: t('viewer.details'), extra: true, onPress: () => setDetailsOpen(true) });
     }
-    if (features.saveToDevice) list.push({ key: 'save', icon: 'file-download', label: 'Save', extra: true, onPress: save });
+    if (features.saveToDevice) list.push({ key: 'save', icon: 'file-download', label: t('viewer.save'), extra: true, onPress: save });
     return list;
   }, [favourites, isFavourite, ref, features, holder, snackbar, save]);
 

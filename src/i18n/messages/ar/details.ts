@@ -1,3 +1,21 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'details'>;
+export default {
+  title: 'التفاصيل',
+  close: 'إغلاق',
+  loading: 'جارٍ تحميل التفاصيل',
+  pictureTitle: 'العنوان',
+  gallery: 'المعرض',
+  resolution: 'الدقة',
+  fileSize: 'حجم الملف',
+  row: '{label}: {value}',
+  dimensions: '{width} × {height}',
+  bytes: '{size} بايت',
+  kilobytes: '{size} كيلوبايت',
+  megabytes: '{size} ميغابايت',
+  colours: 'الألوان',
+  copy: 'نسخ {hex}',
+  copyHint: 'ينسخ الرمز الست عشري للون',
+  copied: 'تم نسخ {hex}',
+  copyFailed: 'تعذّر نسخ اللون.',
+} satisfies Translation<'details'>;

@@ -1,3 +1,21 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'details'>;
+export default {
+  title: 'Details',
+  close: 'Schließen',
+  loading: 'Details werden geladen',
+  pictureTitle: 'Titel',
+  gallery: 'Galerie',
+  resolution: 'Auflösung',
+  fileSize: 'Dateigröße',
+  row: '{label}: {value}',
+  dimensions: '{width} × {height}',
+  bytes: '{size} B',
+  kilobytes: '{size} KB',
+  megabytes: '{size} MB',
+  colours: 'Farben',
+  copy: '{hex} kopieren',
+  copyHint: 'Kopiert den Hex-Code der Farbe',
+  copied: '{hex} kopiert',
+  copyFailed: 'Die Farbe konnte nicht kopiert werden.',
+} satisfies Translation<'details'>;

@@ -1,3 +1,21 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'details'>;
+export default {
+  title: 'Detalles',
+  close: 'Cerrar',
+  loading: 'Cargando detalles',
+  pictureTitle: 'Título',
+  gallery: 'Galería',
+  resolution: 'Resolución',
+  fileSize: 'Tamaño del archivo',
+  row: '{label}: {value}',
+  dimensions: '{width} × {height}',
+  bytes: '{size} B',
+  kilobytes: '{size} KB',
+  megabytes: '{size} MB',
+  colours: 'Colores',
+  copy: 'Copiar {hex}',
+  copyHint: 'Copia el código hexadecimal del color',
+  copied: '{hex} copiado',
+  copyFailed: 'No se ha podido copiar el color.',
+} satisfies Translation<'details'>;

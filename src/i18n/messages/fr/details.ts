@@ -1,3 +1,21 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'details'>;
+export default {
+  title: 'Détails',
+  close: 'Fermer',
+  loading: 'Chargement des détails',
+  pictureTitle: 'Titre',
+  gallery: 'Galerie',
+  resolution: 'Résolution',
+  fileSize: 'Taille du fichier',
+  row: '{label} : {value}',
+  dimensions: '{width} × {height}',
+  bytes: '{size} o',
+  kilobytes: '{size} Ko',
+  megabytes: '{size} Mo',
+  colours: 'Couleurs',
+  copy: 'Copier {hex}',
+  copyHint: 'Copie le code hexadécimal de la couleur',
+  copied: '{hex} copié',
+  copyFailed: 'Impossible de copier la couleur.',
+} satisfies Translation<'details'>;

@@ -1,3 +1,21 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'details'>;
+export default {
+  title: 'Detalhes',
+  close: 'Fechar',
+  loading: 'Carregando detalhes',
+  pictureTitle: 'Título',
+  gallery: 'Galeria',
+  resolution: 'Resolução',
+  fileSize: 'Tamanho do arquivo',
+  row: '{label}: {value}',
+  dimensions: '{width} × {height}',
+  bytes: '{size} B',
+  kilobytes: '{size} KB',
+  megabytes: '{size} MB',
+  colours: 'Cores',
+  copy: 'Copiar {hex}',
+  copyHint: 'Copia o código hexadecimal da cor',
+  copied: '{hex} copiado',
+  copyFailed: 'Não foi possível copiar a cor.',
+} satisfies Translation<'details'>;
