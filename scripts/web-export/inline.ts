@@ -1,6 +1,7 @@
 // The page's own scripts are written as typed modules in browser/ (each exports one function of
-// the same name that takes one JSON-able argument and uses nothing outside itself); here each
-// becomes the text of a script that calls it, as the page carries it inline.
+// the same name that takes one JSON-able argument and uses nothing outside itself but the plain
+// modules it imports); here each becomes the text of a script that calls it, as the page carries
+// it inline.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -10,14 +11,42 @@ import { minify_sync as minify } from 'terser';
 const BROWSER = path.join(__dirname, 'browser');
 const compiled = new Map<string, string>();
 
-/** The module's function as plain script text (types taken out). */
+/** A module as plain script text: types taken out, its exports made plain declarations. */
+function scriptText(file: string): { code: string; imports: string[] } {
+  const source = fs.readFileSync(file, 'utf8');
+  const { code } = transform(source, { transforms: ['typescript'], disableESTransforms: true });
+  // A browser script may import functions and constants from a module of the app that is
+  // itself plain (it imports only such modules in turn): that module's text is put beside it, so
+  // the page runs the same code the app does.
+  const imports: string[] = [];
+  const body = code
+    .replace(/^import \{[^}]*\} from '([^']+)';\n?/gm, (_all, from: string) => {
+      imports.push(path.resolve(path.dirname(file), from.endsWith('.ts') ? from : `${from}.ts`));
+      return '';
+    })
+    .replace(/^import type [^;]*;\n?/gm, '');
+  if (/^import\b/m.test(body)) throw new Error(`${path.relative(BROWSER, file)}: a browser script imports named functions and constants only`);
+  return { code: body.replace(/^export (interface|type) [^]*?^}\n?/gm, '').replace(/^export type [^\n]*\n?/gm, '').replace(/^export (function|const|let|async function) /gm, '$1 '), imports };
+}
+
+/** The module's function as plain script text (types taken out), after the modules it imports. */
 function functionText(name: string): string {
   let text = compiled.get(name);
   if (text === undefined) {
-    const source = fs.readFileSync(path.join(BROWSER, `${name}.ts`), 'utf8');
-    const { code } = transform(source, { transforms: ['typescript'], disableESTransforms: true });
-    if (!new RegExp(`^export function ${name}\\(`, 'm').test(code)) throw new Error(`browser/${name}.ts does not export function ${name}`);
-    text = code.replace(/^export (interface|type) [^]*?^}\n?/gm, '').replace(new RegExp(`^export function ${name}\\(`, 'm'), `function ${name}(`);
+    const file = path.join(BROWSER, `${name}.ts`);
+    const source = fs.readFileSync(file, 'utf8');
+    if (!new RegExp(`^export function ${name}\\(`, 'm').test(source)) throw new Error(`browser/${name}.ts does not export function ${name}`);
+    const seen = new Set<string>();
+    const parts: string[] = [];
+    const add = (f: string) => {
+      if (seen.has(f)) return;
+      seen.add(f);
+      const { code, imports } = scriptText(f);
+      imports.forEach(add);
+      parts.push(code);
+    };
+    add(file);
+    text = parts.join('\n');
     compiled.set(name, text);
   }
   return text;

@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 
 import { inlineScript } from './inline';
+import { SOURCE_LANGUAGE } from '../../src/i18n/languages';
 import { APP_READY_ATTRIBUTE } from '../../src/root/prerenderFlag';
 import { FRAME_HEIGHT, WIDE_SCREEN } from '../../src/root/phoneFrameRule.web';
 import { FIRST_SCREEN_DRAWN_ATTRIBUTE } from '../../src/ui/firstScreen';
@@ -10,6 +11,8 @@ import { FIRST_SCREEN_DRAWN_ATTRIBUTE } from '../../src/ui/firstScreen';
 /** What the page takes from the configuration file (as written, before defaults). */
 export interface PageConfig {
   appName: string;
+  /** The languages the app offers (left out: English alone). */
+  languages?: string[];
   initialRoute?: string;
   theme?: { colorScheme?: Record<string, unknown> };
   activities: {
@@ -62,6 +65,8 @@ export interface Prerendered {
   html: string;
   css: string;
   styleId: string;
+  /** The language it is drawn in (the page's `lang`); left out: English. */
+  language?: string;
 }
 
 /** A still picture of a gallery's first screen, with the scripts its page fetches beside the first ones. */
@@ -70,6 +75,8 @@ export interface StillPage {
   html: string;
   css: string;
   images: string[];
+  /** The language it is drawn in; left out: English. */
+  language?: string;
 }
 
 export const escapeHtml = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -151,7 +158,9 @@ export interface PageParts {
 const TAP_KEPT_ATTRIBUTE = 'data-tap-kept';
 
 export function pageHtml(template: string, { config, faces, prerendered, covers, still = null, scripts = [], pathname = '/' }: PageParts): string {
-  const ROUTE_GUARD = inlineScript('routeGuard', { pathname: still ? still.route : pathname, wideScreen: WIDE_SCREEN, frameHeight: FRAME_HEIGHT });
+  const drawing = still ?? prerendered;
+  const languages = { offered: config.languages ?? [SOURCE_LANGUAGE], drawnIn: drawing ? (drawing.language ?? SOURCE_LANGUAGE) : null };
+  const ROUTE_GUARD = inlineScript('routeGuard', { pathname: still ? still.route : pathname, wideScreen: WIDE_SCREEN, frameHeight: FRAME_HEIGHT, languages });
   const inline = still
     ? inlineScript('stillSwap', { id: STILL_ID, ready: APP_READY_ATTRIBUTE, drawn: FIRST_SCREEN_DRAWN_ATTRIBUTE, kept: TAP_KEPT_ATTRIBUTE, fallbackMs: STILL_FALLBACK_MS })
     : inlineScript('hydrate');

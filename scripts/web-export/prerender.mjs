@@ -9,6 +9,12 @@ const require = createRequire(import.meta.url);
 
 /** The viewport the first screen is prerendered at: a phone's (the layout itself is fluid). */
 const PRERENDER_VIEWPORT = { width: 412, height: 860 };
+/**
+ * The browser language the screens are drawn for, whatever the machine's: the same build gives the
+ * same pages. Each page says the language it holds; a visitor whose language differs gets the app's
+ * own drawing in theirs instead.
+ */
+const PRERENDER_LOCALE = 'en-US';
 
 function browserCode() {
   require('sucrase/register/ts');
@@ -45,7 +51,7 @@ async function withBrowser(out, run) {
  */
 export function prerenderFirstScreen(out) {
   return withBrowser(out, async (browser, url) => {
-    const context = await browser.newContext({ viewport: PRERENDER_VIEWPORT, deviceScaleFactor: 1 });
+    const context = await browser.newContext({ viewport: PRERENDER_VIEWPORT, deviceScaleFactor: 1, locale: PRERENDER_LOCALE });
     await context.addInitScript('window.__PRERENDER__ = true;');
     const page = await context.newPage();
     const errors = [];
@@ -88,7 +94,7 @@ export function prerenderStills(out, routes, { atOnce = 1 } = {}) {
     const firstScripts = new Set();
     const stills = new Map();
     const still = async ({ route, kind }) => {
-      const context = await browser.newContext({ viewport: PRERENDER_VIEWPORT, deviceScaleFactor: 1 });
+      const context = await browser.newContext({ viewport: PRERENDER_VIEWPORT, deviceScaleFactor: 1, locale: PRERENDER_LOCALE });
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (e) => errors.push(e));
@@ -112,8 +118,9 @@ export function prerenderStills(out, routes, { atOnce = 1 } = {}) {
       drawing = false;
       if (errors.length) throw errors[0];
       const taken = await page.evaluate(browserExpression('takeStill', { origin: url }));
+      const language = await page.evaluate(() => document.documentElement.lang);
       await context.close();
-      return { ...taken, route, scripts: [...new Set(scripts)] };
+      return { ...taken, route, language, scripts: [...new Set(scripts)] };
     };
     // The first page tells the scripts every page starts with; the others may then be taken at once.
     const queue = [...routes];

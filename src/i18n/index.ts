@@ -1,5 +1,5 @@
 export { activateLanguage, activeIsRightToLeft, activeLanguage, t, type CompiledCatalogue, type MessageValues } from './catalogue';
-export { activeLocale, formatDate, formatNumber } from './format';
+export { activeLocale, currencySymbol, formatDate, formatDateTime, formatFileSize, formatNumber, formatPercent, formatPrice } from './format';
 export {
   isRightToLeft,
   isShippedLanguage,
@@ -9,5 +9,6 @@ export {
   type Language,
   type ShippedLanguage,
 } from './languages';
+export { chooseLanguage, matchLanguage, offeredLanguages, type LanguageChoiceInput } from './choose';
 export { loadLanguage } from './load';
 export type { MessageId, Namespace } from './messages/types';

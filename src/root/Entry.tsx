@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 
 import { ads } from '../platform/ads';
@@ -8,6 +8,7 @@ import { clock } from '../platform/clock';
 import { crashReporter } from '../platform/crash-reporting';
 import { device } from '../platform/device';
 import { http } from '../platform/http';
+import { locale } from '../platform/locale';
 import { preferences } from '../platform/preferences';
 import { storeReview } from '../platform/store-review';
 import { tracking } from '../platform/tracking';
@@ -16,6 +17,7 @@ import { appConfig } from '../config';
 import { buildServices } from './services';
 import { FontGate } from '../theme/fonts';
 import { boot } from './startup/boot';
+import { startLanguage } from './startup/language';
 import { palette } from '../theme/palette';
 import { installFocusRing } from '../ui/focusRing';
 import { installForcedColours } from '../ui/forcedColours';
@@ -25,6 +27,9 @@ import { PRERENDER_FLAG } from './prerenderFlag';
 import { StartGate } from './StartGate';
 
 const config = appConfig();
+// The language is chosen and its texts loaded before the first screen draws: no screen is ever
+// drawn in English first. English, the prerendered pages' language, is ready at once.
+const language = startLanguage(config, locale);
 installFocusRing();
 installForcedColours();
 installSpaceOnMenuItems();
@@ -60,11 +65,12 @@ void boot(config, {
  */
 const hydrating = (globalThis as { __EXPO_ROUTER_HYDRATE__?: unknown }).__EXPO_ROUTER_HYDRATE__ === true;
 let waited = Platform.OS !== 'web' || hydrating;
+const whenStarted = language.isLoaded() ? whenAttached : Promise.all([whenAttached, language.loaded]).then(() => {});
 const whenReady = waited
-  ? whenAttached
-  : whenAttached.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0))).then(() => void (waited = true));
+  ? whenStarted
+  : whenStarted.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0))).then(() => void (waited = true));
 
-const ready = () => attached && waited;
+const ready = () => attached && waited && language.isLoaded();
 
 /** The app shell, once start-up has attached the root; until then it waits (suspends). */
 function Shell() {
@@ -73,11 +79,21 @@ function Shell() {
   // fonts are in (at once where the page declares them itself).
   return (
     <StartGate isReady={ready} whenReady={whenReady}>
-      <FontGate background={palette.black}>
-        <AppRoot config={config} services={app.services} />
-      </FontGate>
+      <Direction of={language.direction()}>
+        <FontGate background={palette.black}>
+          <AppRoot config={config} services={app.services} />
+        </FontGate>
+      </Direction>
     </StartGate>
   );
+}
+
+/**
+ * A device whose native layout direction is not yet the language's (it changes from the next
+ * start) is laid out in the language's direction here, for this run; otherwise nothing is added.
+ */
+function Direction({ of: direction, children }: { of: 'ltr' | 'rtl' | null; children: ReactNode }) {
+  return direction ? <View style={{ flex: 1, direction }}>{children}</View> : children;
 }
 
 /**
@@ -96,5 +112,5 @@ export function Entry() {
 
 // The web export opens the page with this flag to take the first screen's HTML from it.
 if (Platform.OS === 'web' && typeof window !== 'undefined' && PRERENDER_FLAG in window) {
-  void whenAttached.then(() => prerender(Entry));
+  void whenStarted.then(() => prerender(Entry));
 }

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { activeLanguage } from '../i18n';
 import { APP_READY_ATTRIBUTE } from './prerenderFlag';
 
 /** What the export reads back from the page: the first screen's HTML and its style sheet. */
@@ -8,6 +9,8 @@ export interface Prerendered {
   html: string;
   css: string;
   styleId: string;
+  /** The language it is drawn in: the page shows it only to visitors who get the same. */
+  language: string;
 }
 
 /**
@@ -19,7 +22,7 @@ export async function prerender(Root: ComponentType): Promise<void> {
   const { renderToString } = await import('react-dom/server.browser');
   const html = renderToString(<Root />);
   const sheet = (StyleSheet as unknown as { getSheet(): { id: string; textContent: string } }).getSheet();
-  (window as unknown as { __PRERENDERED__: Prerendered }).__PRERENDERED__ = { html, css: sheet.textContent, styleId: sheet.id };
+  (window as unknown as { __PRERENDERED__: Prerendered }).__PRERENDERED__ = { html, css: sheet.textContent, styleId: sheet.id, language: activeLanguage() };
 }
 
 /** Marks the page once the app has taken it over (hydrated or drawn): tests and tools wait for it. */

@@ -1,3 +1,6 @@
+import { chooseLanguage, LANGUAGE_PARAMETER } from '../../../src/i18n/choose';
+import { isRightToLeft } from '../../../src/i18n/languages';
+
 /**
  * Runs first in every page of the app.
  *
@@ -5,19 +8,23 @@
  * page, which can reach it. Framed in any other way (by another site, or in a frame an outside
  * page has navigated to one of the app's addresses) the page stops before anything of it runs.
  *
- * A page's first screen was drawn at one address for a phone's page: another address (the same
- * file answers every route without a page of its own), or the top page of a window that holds the
- * phone frame (wide, and tall enough), is drawn by the app itself, so the page's drawing is hidden at once and taken out
+ * A page's first screen was drawn at one address, for a phone's page, in one language: another
+ * address (the same file answers every route without a page of its own), the top page of a window
+ * that holds the phone frame (wide, and tall enough), or a visitor whose language is not the
+ * drawing's, is drawn by the app itself, so the page's drawing is hidden at once and taken out
  * before the app starts.
  */
 export function routeGuard({
   pathname,
   wideScreen,
   frameHeight,
+  languages,
 }: {
   pathname: string;
   wideScreen: number;
   frameHeight: number;
+  /** The offered languages, and the one the page's drawing is in (null: the page has none). */
+  languages: { offered: string[]; drawnIn: string | null };
 }): void {
   if (window.self !== window.top) {
     let ownFrame = false;
@@ -32,7 +39,18 @@ export function routeGuard({
       return;
     }
   }
+  // The language is chosen as the app will choose it, so the page is in it from its first
+  // paint; a drawing in another language is hidden and left to the app to draw again.
+  const language = chooseLanguage({
+    device: [...(navigator.languages ?? []), navigator.language].filter(Boolean),
+    offered: languages.offered,
+    requested: new URLSearchParams(location.search).get(LANGUAGE_PARAMETER)?.trim() || null,
+  });
+  const d = document.documentElement;
+  d.lang = language;
+  d.dir = isRightToLeft(language) ? 'rtl' : 'ltr';
+  const otherLanguage = languages.drawnIn !== null && language !== languages.drawnIn;
   const framed =
     window.self === window.top && window.innerWidth >= wideScreen && window.innerHeight >= frameHeight;
-  if (location.pathname !== pathname || framed) document.documentElement.setAttribute('data-other-route', '');
+  if (location.pathname !== pathname || framed || otherLanguage) d.setAttribute('data-other-route', '');
 }

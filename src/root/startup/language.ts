@@ -1,0 +1,57 @@
+import { log } from '../../core/log';
+import { chooseLanguage, isRightToLeft, loadLanguage, SOURCE_LANGUAGE, type Language } from '../../i18n';
+import type { AppConfig } from '../../config/types';
+import type { Locale } from '../../platform/locale/types';
+
+export interface LanguageStart {
+  /** The language chosen for this run. */
+  language: Language;
+  /** Done once its catalogue is active: the first screen waits for it. */
+  loaded: Promise<void>;
+  /** Whether `loaded` has settled (English is ready at once). */
+  isLoaded(): boolean;
+  /**
+   * Set when the platform lays this run out against the language's direction (a device whose
+   * native direction changes only from the next start): the root lays it out itself.
+   */
+  direction(): 'ltr' | 'rtl' | null;
+}
+
+/** The languages the configuration offers; English alone where it names none. */
+export function offeredOf(config: AppConfig): readonly string[] {
+  return (config as { languages?: readonly string[] }).languages ?? [SOURCE_LANGUAGE];
+}
+
+/**
+ * Chooses the app's language from the user's languages and the offered ones, loads its catalogue
+ * and tells the platform (the page's `lang` and `dir`, the native layout direction). A catalogue
+ * that does not load leaves the app in English rather than without a first screen.
+ */
+export function startLanguage(config: AppConfig, locale: Locale): LanguageStart {
+  const language = chooseLanguage({
+    device: locale.preferredLanguages(),
+    offered: offeredOf(config),
+    requested: locale.requestedLanguage(),
+  });
+  let settled = language === SOURCE_LANGUAGE;
+  let direction: 'ltr' | 'rtl' | null = null;
+  const apply = (shown: Language) => {
+    const rightToLeft = isRightToLeft(shown);
+    if (locale.applyLanguage(shown, rightToLeft) === 'next-start') direction = rightToLeft ? 'rtl' : 'ltr';
+  };
+  let loaded: Promise<void>;
+  if (settled) {
+    apply(SOURCE_LANGUAGE);
+    loaded = Promise.resolve();
+  } else {
+    loaded = loadLanguage(language).then(
+      () => apply(language),
+      (error: unknown) => {
+        log.dev.warn(`The "${language}" texts did not load, the app shows English: ${String(error)}`);
+        apply(SOURCE_LANGUAGE);
+      },
+    );
+    loaded = loaded.finally(() => void (settled = true));
+  }
+  return { language, loaded, isLoaded: () => settled, direction: () => direction };
+}
