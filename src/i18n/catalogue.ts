@@ -51,3 +51,8 @@ export function activeLanguage(): Language {
 export function activeIsRightToLeft(): boolean {
   return isRightToLeft(active);
 }
+
+/** The active language's layout direction, for the few things that mirror by hand. */
+export function layoutDirection(): 'ltr' | 'rtl' {
+  return isRightToLeft(active) ? 'rtl' : 'ltr';
+}

@@ -1,4 +1,4 @@
-export { activateLanguage, activeIsRightToLeft, activeLanguage, t, type CompiledCatalogue, type MessageValues } from './catalogue';
+export { activateLanguage, activeIsRightToLeft, activeLanguage, layoutDirection, t, type CompiledCatalogue, type MessageValues } from './catalogue';
 export { activeLocale, currencySymbol, formatDate, formatDateTime, formatFileSize, formatNumber, formatPercent, formatPrice } from './format';
 export {
   isRightToLeft,

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect } from 'react';
 import { Platform, View } from 'react-native';
 
 import { ads } from '../platform/ads';
@@ -15,6 +15,7 @@ import { tracking } from '../platform/tracking';
 import { AppRoot } from './AppRoot';
 import { appConfig } from '../config';
 import { buildServices } from './services';
+import { Direction } from './Direction';
 import { FontGate } from '../theme/fonts';
 import { boot } from './startup/boot';
 import { startLanguage } from './startup/language';
@@ -79,21 +80,13 @@ function Shell() {
   // fonts are in (at once where the page declares them itself).
   return (
     <StartGate isReady={ready} whenReady={whenReady}>
-      <Direction of={language.direction()}>
+      <Direction run={language.direction()}>
         <FontGate background={palette.black}>
           <AppRoot config={config} services={app.services} />
         </FontGate>
       </Direction>
     </StartGate>
   );
-}
-
-/**
- * A device whose native layout direction is not yet the language's (it changes from the next
- * start) is laid out in the language's direction here, for this run; otherwise nothing is added.
- */
-function Direction({ of: direction, children }: { of: 'ltr' | 'rtl' | null; children: ReactNode }) {
-  return direction ? <View style={{ flex: 1, direction }}>{children}</View> : children;
 }
 
 /**

@@ -1,5 +1,6 @@
-import { I18nManager, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
+import { activeIsRightToLeft } from '../i18n';
 import type { IconRef } from '../config/types';
 import { FA5_SOLID_GLYPHS, MATERIAL_GLYPHS } from './glyphs.generated';
 import { MATERIAL_BY_CODE_POINT } from './materialIcons';
@@ -98,7 +99,7 @@ interface IconProps {
 export function Icon({ icon, size, color, mirror, style, testID }: IconProps) {
   const resolved = resolveIcon(icon);
   if (!resolved) return null;
-  const flip = (mirror ?? icon.matchTextDirection) && I18nManager.isRTL ? [{ transform: [{ scaleX: -1 }] }] : [];
+  const flip = (mirror ?? icon.matchTextDirection) && activeIsRightToLeft() ? [{ transform: [{ scaleX: -1 }] }] : [];
   const Font = resolved.family === 'material' ? MaterialIcons : FontAwesome5;
   return <Font testID={testID} name={resolved.name as never} size={size} color={color} style={[style, ...flip]} />;
 }

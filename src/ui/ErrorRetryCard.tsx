@@ -54,8 +54,8 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: '500', marginBottom: 12 },
   message: { opacity: 0.8, lineHeight: 20, marginBottom: 8 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, marginRight: -16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, marginEnd: -16 },
   // 48 high to touch; the text button looks as a 36 high one does, in the same place.
-  button: { minHeight: 48, marginVertical: -6, paddingHorizontal: 8, justifyContent: 'center', borderRadius: 4, marginRight: 8 },
+  button: { minHeight: 48, marginVertical: -6, paddingHorizontal: 8, justifyContent: 'center', borderRadius: 4, marginEnd: 8 },
   buttonText: { fontWeight: '500' },
 });

@@ -168,6 +168,6 @@ const styles = StyleSheet.create({
   },
   text: { color: palette.white, fontSize: 14, flex: 1 },
   // 48 high to touch; the snack bar keeps its height.
-  action: { marginLeft: 12, minHeight: 48, marginVertical: -8, justifyContent: 'center', paddingHorizontal: 8 },
+  action: { marginStart: 12, minHeight: 48, marginVertical: -8, justifyContent: 'center', paddingHorizontal: 8 },
   actionText: { color: palette.actionGreen, fontSize: 14, fontWeight: '700', textTransform: 'uppercase' },
 });

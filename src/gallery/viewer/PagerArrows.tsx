@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { activeIsRightToLeft } from '../../i18n';
 import { MaterialIcons } from '../../theme/icons';
 import { palette } from '../../theme/palette';
 import { t } from '../../i18n';
@@ -23,6 +24,7 @@ export function usePointerInput(): boolean {
   return matches;
 }
 
+/** `left` is the previous picture's side, the start: the right in a right-to-left language. */
 function Arrow({ side, onPress }: { side: 'left' | 'right'; onPress: () => void }) {
   return (
     <Pressable
@@ -32,11 +34,11 @@ function Arrow({ side, onPress }: { side: 'left' | 'right'; onPress: () => void 
       onPress={onPress}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.arrow,
-        side === 'left' ? styles.left : styles.right,
+        side === 'left' ? styles.start : styles.end,
         (hovered || pressed) && styles.active,
       ]}
     >
-      <MaterialIcons name={side === 'left' ? 'chevron-left' : 'chevron-right'} size={36} color={palette.white} />
+      <MaterialIcons name={(side === 'left') !== activeIsRightToLeft() ? 'chevron-left' : 'chevron-right'} size={36} color={palette.white} />
     </Pressable>
   );
 }
@@ -74,7 +76,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
-  left: { left: 16 },
-  right: { right: 16 },
+  start: { start: 16 },
+  end: { end: 16 },
   active: { backgroundColor: 'rgba(0,0,0,0.7)' },
 });

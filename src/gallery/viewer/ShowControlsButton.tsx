@@ -39,7 +39,7 @@ export function ShowControlsButton({ topInset, onPress }: { topInset: number; on
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    left: 4,
+    start: 4,
     width: 48,
     height: 48,
     borderRadius: 24,

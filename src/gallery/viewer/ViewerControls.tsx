@@ -316,7 +316,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  menuZone: { position: 'absolute', right: PAD, justifyContent: 'flex-end' },
+  menuZone: { position: 'absolute', end: PAD, justifyContent: 'flex-end' },
   menuContent: { paddingVertical: 8 },
   menu: {
     flexGrow: 0,

@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   badge: { fontSize: 10, fontWeight: '700', color: palette.black, backgroundColor: palette.testAdBadge, paddingHorizontal: 4, borderRadius: 3 },
   media: { flex: 1, minHeight: 48 },
-  price: { marginLeft: 6 },
+  price: { marginStart: 6 },
   spacer: { flex: 1 },
   cta: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4, overflow: 'hidden', fontWeight: '700' },
 });

@@ -194,6 +194,6 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
   },
-  badge: { position: 'absolute', top: 0, left: 0, padding: 15 },
+  badge: { position: 'absolute', top: 0, start: 0, padding: 15 },
   scrim: { borderRadius: 14, paddingHorizontal: 7, marginHorizontal: -7, alignSelf: 'flex-start' },
 });

@@ -15,6 +15,7 @@ import { routeStackOf, useAppNavigation } from '../navigation';
 import { useService } from '../../core/services';
 import { openerKey } from '../opener';
 import { drawerScrollKey } from './scrollMemory';
+import { layoutDirection } from '../../i18n';
 import { useFrameSlots } from '../slots';
 
 export const DRAWER_WIDTH = 304;
@@ -41,6 +42,7 @@ export function AppDrawer({
       onOpen={onOpen}
       onClose={onClose}
       drawerType="front"
+      direction={layoutDirection()}
       drawerStyle={{
         width: DRAWER_WIDTH,
         backgroundColor: drawerTheme(theme).background,
@@ -159,7 +161,7 @@ function DrawerRow({
   if (entry.kind === 'divider') {
     return (
       <View style={{ height: entry.height, justifyContent: 'center' }}>
-        <View style={{ height: entry.thickness, marginLeft: entry.indent, backgroundColor: dividerColor }} />
+        <View style={{ height: entry.thickness, marginStart: entry.indent, backgroundColor: dividerColor }} />
       </View>
     );
   }
@@ -199,5 +201,5 @@ const styles = StyleSheet.create({
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
   count: { opacity: 0.6 },
-  iconBox: { marginRight: 32, alignItems: 'flex-start', justifyContent: 'center' },
+  iconBox: { marginEnd: 32, alignItems: 'flex-start', justifyContent: 'center' },
 });

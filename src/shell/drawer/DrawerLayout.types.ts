@@ -6,6 +6,8 @@ export interface DrawerLayoutProps {
   onOpen: () => void;
   onClose: () => void;
   drawerType?: 'front';
+  /** The layout direction: the drawer opens from the start edge (the right, right to left). */
+  direction: 'ltr' | 'rtl';
   drawerStyle?: StyleProp<ViewStyle>;
   overlayStyle?: StyleProp<ViewStyle>;
   renderDrawerContent: () => ReactNode;

@@ -22,6 +22,7 @@ const node = (ref: React.RefObject<View | null>) => ref.current as unknown as HT
 export function DrawerLayout({
   open,
   onClose,
+  direction,
   drawerStyle,
   overlayStyle,
   renderDrawerContent,
@@ -80,7 +81,9 @@ export function DrawerLayout({
   }, [open]);
 
   const shown = open || closing;
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-WIDTH - 20, 0] });
+  // Slid out past the start edge: the left, or the right in a right-to-left language.
+  const hidden = (WIDTH + 20) * (direction === 'rtl' ? 1 : -1);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] });
   return (
     <View style={styles.fill}>
       <View ref={page} style={styles.fill}>
@@ -114,5 +117,5 @@ export function DrawerLayout({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  panel: { position: 'absolute', top: 0, bottom: 0, start: 0 },
 });

@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   bar: { height: 4, width: '40%' },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-  image: { width: 48, height: 48, marginRight: 16, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  image: { width: 48, height: 48, marginEnd: 16, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   texts: { flex: 1 },
   summary: { opacity: 0.7, marginTop: 2 },
 });

@@ -294,7 +294,7 @@ const styles = StyleSheet.create({
   close: {
     position: 'absolute',
     top: 16,
-    right: 16,
+    end: 16,
     width: 48,
     height: 48,
     alignItems: 'center',

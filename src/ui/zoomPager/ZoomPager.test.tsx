@@ -3,6 +3,8 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { activateLanguage } from '../../i18n';
+import ar from '../../i18n/messages/ar';
 import { ZoomPager } from './ZoomPager';
 
 // The pan callbacks each page's zoom is given, by page, as the last render left them.
@@ -81,6 +83,21 @@ describe('a drag let go', () => {
     expect(screen.getByRole('adjustable', { name: items[shown] }).props.accessibilityValue).toEqual({
       text: `${shown + 1} of 5`,
     });
+  });
+});
+
+describe('right to left, where the next page lies to the left', () => {
+  beforeEach(() => activateLanguage('ar', ar));
+  afterEach(() => activateLanguage('en'));
+
+  test.each([
+    ['dragged to the right, past a third of the page', 2, 160, 0, 3],
+    ['flung to the left', 2, -40, -900, 1],
+    ['dragged to the left from the first page', 0, -160, 0, null],
+  ])('%s', async (_name, start, x, velocity, reported) => {
+    const onIndexChange = await show(start);
+    await drag(items[start]!, x, velocity);
+    expect(onIndexChange.mock.calls).toEqual(reported === null ? [] : [[reported]]);
   });
 });
 

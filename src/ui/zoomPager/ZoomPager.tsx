@@ -16,6 +16,7 @@ import { ResumableZoom, type CommonZoomState, type ResumableZoomRefType, type Sw
 import type { Size } from '../flight/flights';
 import { releaseGestureRelationsOnDrop } from '../gestureRelations';
 import { usePageKeys } from '../keys';
+import { layoutDirection } from '../../i18n';
 import { pageAfterDrag } from './paging';
 
 releaseGestureRelationsOnDrop();
@@ -223,11 +224,15 @@ export function ZoomPager<T>({
   const start = Math.max(0, Math.min(initialIndex, count - 1));
   const [index, setIndex] = useState(start);
   const stride = (page?.width ?? 0) + gap;
+  // The pages run in the reading direction: the next one lies to the right, or to the left in a
+  // right-to-left language (the strip's row is laid out from the right there). `ahead` is the
+  // screen's x direction the strip moves in to show the next page; the pictures never mirror.
+  const ahead = layoutDirection() === 'rtl' ? 1 : -1;
   const base = useSharedValue(start);
-  const pos = useSharedValue(-start * stride);
+  const pos = useSharedValue(ahead * start * stride);
   useEffect(() => {
-    pos.set(-base.get() * stride);
-  }, [stride, pos, base]);
+    pos.set(ahead * base.get() * stride);
+  }, [stride, pos, base, ahead]);
 
   const latestIndex = useRef(index);
   const latestChange = useRef(onIndexChange);
@@ -238,24 +243,26 @@ export function ZoomPager<T>({
     (to: number) => {
       if (to < 0 || to >= count) return;
       base.set(to);
-      pos.set(withTiming(-to * stride, { duration: PAGE_TURN_MS }));
+      pos.set(withTiming(ahead * to * stride, { duration: PAGE_TURN_MS }));
       if (to === latestIndex.current) return;
       latestIndex.current = to;
       setIndex(to);
       latestChange.current(to);
     },
-    [count, stride, base, pos],
+    [count, stride, base, pos, ahead],
   );
   const onOverPan = useCallback(
     (x: number) => {
       'worklet';
-      pos.set(-base.get() * stride + x);
+      pos.set(ahead * base.get() * stride + x);
     },
-    [stride, pos, base],
+    [stride, pos, base, ahead],
   );
+  // The drag and its speed as the paging reads them: negative towards the next page.
   const onPanEnd = useCallback(
-    (velocityX: number) => goTo(pageAfterDrag(base.get(), count, pos.get() + base.get() * stride, velocityX, stride)),
-    [goTo, count, stride, base, pos],
+    (velocityX: number) =>
+      goTo(pageAfterDrag(base.get(), count, -ahead * (pos.get() - ahead * base.get() * stride), -ahead * velocityX, stride)),
+    [goTo, count, stride, base, pos, ahead],
   );
   const strip = useAnimatedStyle(() => ({ transform: [{ translateX: pos.get() }] }));
 
@@ -284,8 +291,8 @@ export function ZoomPager<T>({
 
   usePageKeys(
     {
-      ArrowRight: () => goTo(index + 1),
-      ArrowLeft: () => goTo(index - 1),
+      ArrowRight: () => goTo(index - ahead),
+      ArrowLeft: () => goTo(index + ahead),
       PageDown: () => goTo(index + 1),
       PageUp: () => goTo(index - 1),
     },
