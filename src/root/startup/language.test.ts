@@ -4,7 +4,7 @@ import { fixtureConfig } from '../../test/fixture';
 import type { AppConfig } from '../../config/types';
 import { startLanguage } from './language';
 
-const offering = (languages: string[]): AppConfig => ({ ...fixtureConfig(), languages }) as AppConfig;
+const offering = (languages: AppConfig['languages']): AppConfig => ({ ...fixtureConfig(), languages });
 
 afterEach(() => activateLanguage('en'));
 

@@ -17,11 +17,6 @@ export interface LanguageStart {
   direction(): 'ltr' | 'rtl' | null;
 }
 
-/** The languages the configuration offers; English alone where it names none. */
-export function offeredOf(config: AppConfig): readonly string[] {
-  return (config as { languages?: readonly string[] }).languages ?? [SOURCE_LANGUAGE];
-}
-
 /**
  * Chooses the app's language from the user's languages and the offered ones, loads its catalogue
  * and tells the platform (the page's `lang` and `dir`, the native layout direction). A catalogue
@@ -30,7 +25,7 @@ export function offeredOf(config: AppConfig): readonly string[] {
 export function startLanguage(config: AppConfig, locale: Locale): LanguageStart {
   const language = chooseLanguage({
     device: locale.preferredLanguages(),
-    offered: offeredOf(config),
+    offered: config.languages,
     requested: locale.requestedLanguage(),
   });
   let settled = language === SOURCE_LANGUAGE;

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppConfig } from '../../config/context';
 import type { DrawerEntry, DrawerLink } from '../../config/types';
 import { colour } from '../../core/colour';
-import { formatNumber, t } from '../../i18n';
+import { formatNumber, layoutDirection, t } from '../../i18n';
 import { Icon, materialIcon } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
 import { drawerTheme } from '../../theme/theme';
@@ -15,7 +15,6 @@ import { routeStackOf, useAppNavigation } from '../navigation';
 import { useService } from '../../core/services';
 import { openerKey } from '../opener';
 import { drawerScrollKey } from './scrollMemory';
-import { layoutDirection } from '../../i18n';
 import { useFrameSlots } from '../slots';
 
 export const DRAWER_WIDTH = 304;
