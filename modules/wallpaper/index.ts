@@ -19,6 +19,20 @@ export interface NativeWallpaperModule {
    * it as a JPEG of `quality` (1 to 100) beside it, answering that file's "file://" URI.
    */
   flattenToJpeg(path: string, colour: number, quality: number): Promise<string>;
+  /**
+   * Decodes only `rect` of the picture file at `path`, lays it over `colour`, dims it (`dim`, 0 to
+   * 1, a black overlay), blurs it (`blur`, a Gaussian's standard deviation in the cut's pixels)
+   * and writes it as a JPEG of `quality` (1 to 100) in the app's cache, answering that file's
+   * "file://" URI. Rejects when the file cannot be read or `rect` is not inside the picture.
+   */
+  cropToJpeg(
+    path: string,
+    rect: { originX: number; originY: number; width: number; height: number },
+    colour: number,
+    dim: number,
+    blur: number,
+    quality: number,
+  ): Promise<string>;
 }
 
 /** Null where the module is not linked (iOS, the web, tests). */

@@ -38,7 +38,7 @@ describe('a configuration in full form', () => {
 
   it('validates against its asset set and has the nine activities in order, then its favourites', () => {
     expect(() => parseConfig(raw(), { assetExists })).not.toThrow();
-    expect(config.features).toEqual({ favourites: true, saveToDevice: true, details: true, checkout: false, autoChange: false });
+    expect(config.features).toEqual({ favourites: true, saveToDevice: true, details: true, checkout: false, autoChange: false, adjust: false });
     expect(config.activities.map((e) => e.activity.title)).toEqual([
       'Gallery 1',
       'Gallery 2',

@@ -108,7 +108,7 @@ describe('short and full forms', () => {
     expect(config.drawer.entries.map((e) => e.kind === 'link' && e.activity.route)).toEqual([DASH, WEB]);
     expect(config.activities[1].cards[DASH]).toMatchObject({ activity: web, title: 'Docs' });
     // features beyond the template's own are off unless switched on
-    expect(config.features).toEqual({ favourites: false, saveToDevice: false, details: false, checkout: false, autoChange: false });
+    expect(config.features).toEqual({ favourites: false, saveToDevice: false, details: false, checkout: false, autoChange: false, adjust: false });
     expect(config.theme.colorScheme.surface).toBe('#FF123456');
     expect(config.theme.colorScheme.background).toBe('#FF000000');
     for (const { activity } of config.activities) expect(activity.theme ?? config.theme).toBe(config.theme);

@@ -426,8 +426,13 @@ export const appConfigInputSchema = z.strictObject({
         .describe(
           'Android: the wallpaper changes by itself (daily or every few hours, from chosen galleries or the favourites), set up on an "Auto change" page; off: nothing of it shows and its background-task modules are not linked',
         ),
+      adjust: flag
+        .default(false)
+        .describe(
+          "Dim and blur sliders on the crop screen, applied to the wallpaper when it is set (Android and the web preview); the user's last choice is kept as the next default",
+        ),
     })
-    .default({ favourites: false, saveToDevice: false, details: false, checkout: false, autoChange: false })
+    .default({ favourites: false, saveToDevice: false, details: false, checkout: false, autoChange: false, adjust: false })
     .describe("Features beyond the template's own, each on or off; an app with one off shows no trace of it"),
   branding: brandingSchema,
   eas: easProjectSchema,

@@ -67,7 +67,7 @@ describe('the viewer\'s switchable actions', () => {
   });
 
   test('with every feature off: only its own three', async () => {
-    const off: AppConfig = { ...config, features: { favourites: false, saveToDevice: false, details: false, checkout: false, autoChange: false } };
+    const off: AppConfig = { ...config, features: { favourites: false, saveToDevice: false, details: false, checkout: false, autoChange: false, adjust: false } };
     await show({ cfg: off });
     expect(actionNames()).toEqual(['Zoom', 'Share', 'SET AS WALLPAPER']);
   });

@@ -3,7 +3,7 @@ import * as Manipulator from 'expo-image-manipulator';
 import { Image } from 'react-native';
 
 import { nativeWallpaper } from '../../../modules/wallpaper';
-import { JPEG_QUALITY, type ImageCropper, type OpenedImage, type PixelRect } from './types';
+import { adjustsPixels, JPEG_QUALITY, type ImageCropper, type OpenedImage, type PixelAdjustment, type PixelRect } from './types';
 
 // The parts of the device APIs used here, named so that the web half of the type check (which
 // sees the packages' web typings) still checks this file against the device API.
@@ -53,12 +53,29 @@ async function takeFile(uri: string): Promise<Uint8Array> {
 const argbNumber = (hex: string) => parseInt(hex.slice(1), 16) | 0;
 
 export const imaging = {
+  // Dim and blur are our Android module's work; iOS, which sets no wallpaper, offers neither.
+  get adjusts() {
+    return nativeWallpaper !== null;
+  },
   // On devices the picture is a local file already; the manipulator reads it from there.
   async open(_bytes: Uint8Array, assetUri: string) {
     const { width, height } = await sizeOf(assetUri);
     return { uri: assetUri, width, height, release: () => undefined };
   },
-  async cropToJpeg(image: OpenedImage, bytes: Uint8Array, rect: PixelRect, background: string) {
+  async cropToJpeg(image: OpenedImage, bytes: Uint8Array, rect: PixelRect, background: string, adjustment?: PixelAdjustment) {
+    if (adjustsPixels(adjustment)) {
+      // Our module decodes only the cut's region, flattens, dims and blurs it, and encodes once.
+      if (!nativeWallpaper) throw new Error('Dimming and blurring the wallpaper is not possible on this platform');
+      const adjusted = await nativeWallpaper.cropToJpeg(
+        image.uri,
+        { ...rect },
+        argbNumber(background),
+        adjustment.dim,
+        adjustment.blur,
+        Math.round(JPEG_QUALITY * 100),
+      );
+      return await takeFile(adjusted);
+    }
     // The manipulator's JPEG would turn see-through pixels black; such a cut is kept as a PNG and
     // laid over the background by our Android module (where the wallpaper can be set at all).
     const flattener = mayBeSeeThrough(bytes) ? nativeWallpaper : null;

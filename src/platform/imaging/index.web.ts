@@ -1,5 +1,6 @@
 import { colour } from '../../core/colour';
-import { JPEG_QUALITY, type ImageCropper, type OpenedImage, type PixelRect } from './types';
+import { adjustPixels } from './pixels';
+import { adjustsPixels, JPEG_QUALITY, type ImageCropper, type OpenedImage, type PixelAdjustment, type PixelRect } from './types';
 
 function blobOf(bytes: Uint8Array): Blob {
   return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' });
@@ -12,6 +13,7 @@ function encode(canvas: HTMLCanvasElement): Promise<Blob> {
 }
 
 export const imaging = {
+  adjusts: true,
   async open(bytes: Uint8Array, _assetUri: string) {
     const blob = blobOf(bytes);
     const bitmap = await createImageBitmap(blob);
@@ -20,7 +22,7 @@ export const imaging = {
     const uri = URL.createObjectURL(blob);
     return { uri, width, height, release: () => URL.revokeObjectURL(uri) };
   },
-  async cropToJpeg(_image: OpenedImage, bytes: Uint8Array, rect: PixelRect, background: string) {
+  async cropToJpeg(_image: OpenedImage, bytes: Uint8Array, rect: PixelRect, background: string, adjustment?: PixelAdjustment) {
     // The browser decodes only the framed region; the cut is drawn 1:1 and encoded once.
     const bitmap = await createImageBitmap(blobOf(bytes), rect.originX, rect.originY, rect.width, rect.height);
     try {
@@ -33,6 +35,12 @@ export const imaging = {
       ctx.fillStyle = colour(background);
       ctx.fillRect(0, 0, rect.width, rect.height);
       ctx.drawImage(bitmap, 0, 0);
+      if (adjustsPixels(adjustment)) {
+        // The cut's own pixels, once: the blur works in place with two lines beside it.
+        const pixels = ctx.getImageData(0, 0, rect.width, rect.height);
+        adjustPixels(pixels.data, rect.width, rect.height, adjustment);
+        ctx.putImageData(pixels, 0, 0);
+      }
       const out = await encode(canvas);
       canvas.width = 0;
       canvas.height = 0;

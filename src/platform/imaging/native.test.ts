@@ -31,7 +31,10 @@ jest.mock('expo-image-manipulator', () => {
   };
 });
 jest.mock('../../../modules/wallpaper', () => ({
-  nativeWallpaper: { flattenToJpeg: jest.fn(async (path: string) => path.replace(/\.png$/, '.flat.jpg')) },
+  nativeWallpaper: {
+    flattenToJpeg: jest.fn(async (path: string) => path.replace(/\.png$/, '.flat.jpg')),
+    cropToJpeg: jest.fn(async () => 'file:///cache/adjusted_1.jpg'),
+  },
 }));
 jest.mock('expo-file-system', () => {
   const deleted: string[] = [];
@@ -62,7 +65,7 @@ const m = jest.requireMock('expo-image-manipulator') as {
 };
 const { __deleted: deleted } = jest.requireMock('expo-file-system') as { __deleted: string[] };
 
-const { nativeWallpaper } = jest.requireMock('../../../modules/wallpaper') as { nativeWallpaper: { flattenToJpeg: jest.Mock } };
+const { nativeWallpaper } = jest.requireMock('../../../modules/wallpaper') as { nativeWallpaper: { flattenToJpeg: jest.Mock; cropToJpeg: jest.Mock } };
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const picture = { uri: 'file:///bundle/file_1636714934911.jpg', width: 1080, height: 2340, release: () => undefined };
@@ -73,6 +76,7 @@ beforeEach(() => {
   deleted.length = 0;
   delete m.__failures.render;
   delete m.__failures.save;
+  jest.clearAllMocks();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -113,5 +117,19 @@ describe('device picture cropping', () => {
     m.__failures[step] = new Error(`${step} failed`);
     await expect(imaging.cropToJpeg(picture, JPEG, rect, '#FF000000')).rejects.toThrow(`${step} failed`);
     expect(m.__log).toEqual(released);
+  });
+
+  test('a dimmed or blurred cut is made by our module alone from the picture file, in one encoding', async () => {
+    const bytes = await imaging.cropToJpeg(picture, PNG, rect, '#FF336699', { dim: 0.3, blur: 12.5 });
+    expect([...bytes]).toEqual([0xff, 0xd8, 0xff]);
+    expect(nativeWallpaper.cropToJpeg).toHaveBeenCalledWith(picture.uri, rect, 0xff336699 | 0, 0.3, 12.5, Math.round(JPEG_QUALITY * 100));
+    expect(m.ImageManipulator.manipulate).not.toHaveBeenCalled();
+    expect(deleted).toEqual(['file:///cache/adjusted_1.jpg']);
+  });
+
+  test('no dim and no blur is the plain cut', async () => {
+    await imaging.cropToJpeg(picture, JPEG, rect, '#FF000000', { dim: 0, blur: 0 });
+    expect(nativeWallpaper.cropToJpeg).not.toHaveBeenCalled();
+    expect(m.ImageManipulator.manipulate).toHaveBeenCalled();
   });
 });

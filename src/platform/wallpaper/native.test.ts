@@ -21,6 +21,7 @@ function module(available: boolean | Error, answer: boolean | Error = true) {
       return answer;
     }),
     flattenToJpeg: jest.fn(async () => 'file:///cache/flat.jpg'),
+    cropToJpeg: jest.fn(async () => 'file:///cache/adjusted.jpg'),
   };
   mockModule.current = m;
   return m;
