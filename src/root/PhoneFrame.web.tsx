@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { appConfig } from '../config';
+import { formatNumber, t } from '../i18n';
 import { palette } from '../theme/palette';
 import { FRAME, PHONE, holdsPhoneFrame, phoneScale } from './phoneFrameRule.web';
 
@@ -56,7 +57,9 @@ export function PhoneFrame() {
         </Text>
         <Text
           style={styles.caption}
-        >{`Version ${config.appVersion} · preview on a phone of ${PHONE.width} × ${PHONE.height}`}</Text>
+        >
+          {t('root.frameCaption', { version: config.appVersion, width: formatNumber(PHONE.width), height: formatNumber(PHONE.height) })}
+        </Text>
       </View>
       <View
         testID="phone-frame"

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
+import { t } from '../i18n';
 import { palette } from '../theme/palette';
 
 export interface LazyScreen<P> {
@@ -46,7 +47,7 @@ export function lazyScreen<P extends object>(
                 backgroundColor: palette.black,
               }}
             >
-              <ActivityIndicator size="large" color={palette.white} accessibilityLabel="Loading" />
+              <ActivityIndicator size="large" color={palette.white} accessibilityLabel={t('root.loading')} />
             </View>
           )
         }

@@ -1,3 +1,6 @@
+import { activateLanguage } from '../i18n';
+import de from '../i18n/messages/de';
+import ja from '../i18n/messages/ja';
 import { fixtureConfig } from '../test/fixture';
 import { documentTitle } from './documentTitle';
 import { CART_SCREEN, CROP_SCREEN, NOT_FOUND_SCREEN, PRODUCT_SCREEN, VIEWER_SCREEN, WEB_PAGE_SCREEN } from './navigation';
@@ -28,5 +31,19 @@ describe('each screen has a title of its own in the browser tab', () => {
   test('a screen named as the app is not named twice', () => {
     const named = { ...config, appName: gallery.title };
     expect(documentTitle(named, { name: gallery.route })).toBe(gallery.title);
+  });
+});
+
+describe('in another language', () => {
+  afterEach(() => activateLanguage('en'));
+
+  // The viewer's title is put together from the picture's number and the gallery's title: each
+  // language has its own order and its own way of writing the number.
+  test.each([
+    ['de', de, `Bild 1.234 aus ${gallery.title} – ${app}`],
+    ['ja', ja, `${gallery.title}の画像 1,234 – ${app}`],
+  ] as const)('%s', (language, catalogue, title) => {
+    activateLanguage(language, catalogue);
+    expect(documentTitle(config, { name: VIEWER_SCREEN, params: { route: gallery.route, index: 1233 } })).toBe(title);
   });
 });

@@ -12,12 +12,12 @@ import { crashReporter } from '../platform/crash-reporting';
 import { linkOpener } from '../platform/link-opener';
 import { useFacilities } from '../platform/facilities';
 import { webView } from '../platform/webview';
-import { ERROR_PAGE, errorPageFor } from '../platform/webview/types';
+import { ERROR_PAGE, errorPageFor, unavailablePage } from '../platform/webview/types';
 import { useAppNavigation, useRouteStack, WEB_PAGE_SCREEN, type WebPageScreenParams } from '../shell/navigation';
 import { openerKey } from '../shell/opener';
 import { PageFrame } from '../shell/PageFrame';
 import { themeFor } from '../theme/theme';
-import { errorColoursOf } from './errorColours';
+import { errorColoursOf, errorTextsOf } from './errorColours';
 import { followLink } from './followLink';
 import { reloadAction } from './pageAction';
 import { isLocalPageOf } from './screens';
@@ -88,7 +88,9 @@ export function WebPage({ activity }: { activity: WebsiteActivityConfig }) {
           onProgress={(p) => holder.progressChanged(p)}
           onLoadStop={() => holder.loadFinished()}
           onLoadError={(reason) =>
-            holder.loadFailed(errorPageFor(holder.controller?.currentUrl() ?? url, reason, errorColours))
+            holder.loadFailed(
+              errorPageFor(holder.controller?.currentUrl() ?? url, reason, errorColours, errorTextsOf('failed')),
+            )
           }
           onNavigationRequest={onNavigationRequest}
           refreshing={state.refreshing}
@@ -114,8 +116,8 @@ export function WebPageScreen() {
           WebsiteActivityConfig | undefined);
   const page = useMemo(() => {
     if (!activity) return null;
-    const url =
-      typeof params.url === 'string' && isLocalPageOf(activity, params.url) ? params.url : ERROR_PAGE;
+    const shown = typeof params.url === 'string' && isLocalPageOf(activity, params.url) ? params.url : ERROR_PAGE;
+    const url = shown === ERROR_PAGE ? unavailablePage(errorTextsOf('unavailable')) : shown;
     return { ...activity, url };
   }, [activity, params.url]);
   if (!page) return null;

@@ -5,6 +5,7 @@ import { optionColourToCss, optionNumber, optionTextStyle } from './colours';
 import type { Ads, BannerProps, ConsentOutcome, InterstitialAdHandle, InterstitialEvent, NativeAdHandle, NativeAdRequest, NativeLoadEvent } from './types';
 import { palette } from '../../theme/palette';
 import { trapFocus } from '../../core/focusTrap';
+import { formatNumber, t } from '../../i18n';
 
 /**
  * The web preview has no ads SDK. These clearly labelled test ads follow the SDK's events (load,
@@ -100,11 +101,11 @@ function interstitialOverlay(onClose: () => void): HTMLElement {
   });
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-modal', 'true');
-  root.setAttribute('aria-label', 'Test interstitial ad');
+  root.setAttribute('aria-label', t('preview.interstitialName'));
   root.dataset.testid = 'test-interstitial-ad';
-  const badge = el('div', { background: palette.testAdBadge, color: palette.black, fontWeight: '700', fontSize: '12px', padding: '2px 8px', borderRadius: '4px', letterSpacing: '1px' }, 'TEST AD');
-  const title = el('div', { fontSize: '28px', fontWeight: '700', margin: '20px 0 8px' }, 'Interstitial test ad');
-  const body = el('div', { fontSize: '15px', opacity: '0.8', maxWidth: '300px', lineHeight: '1.4' }, 'Full-screen ads of the mobile ads SDK appear here in the Android and iOS apps. Close it to go on.');
+  const badge = el('div', { background: palette.testAdBadge, color: palette.black, fontWeight: '700', fontSize: '12px', padding: '2px 8px', borderRadius: '4px', letterSpacing: '1px' }, t('preview.testAd'));
+  const title = el('div', { fontSize: '28px', fontWeight: '700', margin: '20px 0 8px' }, t('preview.interstitialTitle'));
+  const body = el('div', { fontSize: '15px', opacity: '0.8', maxWidth: '300px', lineHeight: '1.4' }, t('preview.interstitialBody'));
   const close = el('button', {
     position: 'absolute',
     top: '16px',
@@ -118,8 +119,8 @@ function interstitialOverlay(onClose: () => void): HTMLElement {
     fontSize: '16px',
     cursor: 'pointer',
     padding: '0 16px',
-  }, '✕ Close');
-  close.setAttribute('aria-label', 'Close ad');
+  }, t('preview.closeButton'));
+  close.setAttribute('aria-label', t('preview.closeAd'));
   close.addEventListener('click', onClose);
   root.append(badge, title, body, close);
   return root;
@@ -136,12 +137,14 @@ function Banner({ unitId, onImpression }: BannerProps) {
   }, [state, unitId, onImpression]);
   if (state !== 'loaded') return null;
   return (
-    <View style={styles.banner} testID="test-banner-ad" accessibilityLabel="Test banner ad">
-      <Text style={styles.badge}>TEST AD</Text>
+    <View style={styles.banner} testID="test-banner-ad" accessibilityLabel={t('preview.bannerName')}>
+      <Text style={styles.badge}>{t('preview.testAd')}</Text>
       <View style={styles.bannerText}>
-        <Text style={styles.bannerTitle}>Banner test ad · 320 × 50</Text>
+        <Text style={styles.bannerTitle}>
+          {t('preview.bannerTitle', { width: formatNumber(320), height: formatNumber(50) })}
+        </Text>
         <Text style={styles.bannerSub} numberOfLines={1}>
-          Real banners appear in the apps
+          {t('preview.bannerBody')}
         </Text>
       </View>
     </View>
@@ -178,36 +181,36 @@ function NativeAdView({ ad }: { ad: NativeAdHandle }) {
   const text = (key: string, size: number) => optionTextStyle(o, key, size);
   const cta = o.callToActionStyle ?? {};
   return (
-    <View style={styles.native} testID="test-native-ad" accessibilityLabel="Test native ad">
+    <View style={styles.native} testID="test-native-ad" accessibilityLabel={t('preview.nativeName')}>
       <View style={styles.row}>
         <View style={styles.icon}>
-          <Text style={styles.iconText}>Ad</Text>
+          <Text style={styles.iconText}>{t('preview.adMark')}</Text>
         </View>
         <View style={styles.titles}>
           <Text style={[styles.bold, text('headlineTextStyle', 16)]} numberOfLines={2}>
-            Native test ad
+            {t('preview.nativeTitle')}
           </Text>
           <Text style={text('advertiserTextStyle', 14)} numberOfLines={1}>
-            Web preview
+            {t('preview.nativeAdvertiser')}
           </Text>
         </View>
-        <Text style={styles.badge}>TEST AD</Text>
+        <Text style={styles.badge}>{t('preview.testAd')}</Text>
       </View>
-      <View style={styles.media} accessibilityLabel="Ad media">
+      <View style={styles.media} accessibilityLabel={t('preview.nativeMedia')}>
         <Text style={styles.mediaMark}>✦</Text>
-        <Text style={styles.mediaText}>Media of the ad</Text>
+        <Text style={styles.mediaText}>{t('preview.nativeMediaText')}</Text>
       </View>
       <Text style={[styles.body, text('bodyTextStyle', 12)]} numberOfLines={4}>
-        Native ads of the mobile ads SDK are drawn here in the apps, in this card&apos;s colours.
+        {t('preview.nativeBody')}
       </Text>
       <View style={styles.row}>
-        <Text style={text('storeTextStyle', 12)}>{pressed ? 'Test ads open nothing' : 'Free'}</Text>
+        <Text style={text('storeTextStyle', 12)}>{pressed ? t('preview.nativeOpensNothing') : t('preview.nativePrice')}</Text>
         <View style={styles.spacer} />
         {/* The button looks as the ad draws it; its touch target is 48 high around it. */}
         <Pressable accessibilityRole="button" onPress={() => setPressed(true)} style={styles.ctaTarget}>
           <View style={[styles.cta, { backgroundColor: optionColourToCss(cta.backgroundColor, palette.white) }]}>
             <Text style={{ fontWeight: '700', fontSize: optionNumber(cta.fontSize, 13), color: optionColourToCss(cta.color, palette.black) }}>
-              Learn more
+              {t('preview.nativeAction')}
             </Text>
           </View>
         </Pressable>
@@ -240,14 +243,13 @@ function consentForm(): Promise<ConsentOutcome> {
     });
     card.setAttribute('role', 'dialog');
     card.setAttribute('aria-modal', 'true');
-    card.setAttribute('aria-label', 'Test consent form');
+    card.setAttribute('aria-label', t('preview.consentName'));
     card.dataset.testid = 'test-consent-form';
-    const badge = el('div', { display: 'inline-block', background: palette.testAdBadge, color: palette.black, fontWeight: '700', fontSize: '12px', padding: '2px 8px', borderRadius: '4px' }, 'TEST CONSENT FORM');
-    const title = el('div', { fontSize: '20px', fontWeight: '700', margin: '12px 0 8px' }, 'This app asks for your consent to use your personal data');
-    const body = el('div', { fontSize: '14px', lineHeight: '1.4', marginBottom: '16px' }, 'In the Android and iOS apps, users in the European Economic Area and the UK see the ads SDK\'s consent form here before any ad loads. Either answer lets the app go on; without consent, ads are not personalised.');
+    const badge = el('div', { display: 'inline-block', background: palette.testAdBadge, color: palette.black, fontWeight: '700', fontSize: '12px', padding: '2px 8px', borderRadius: '4px' }, t('preview.consentBadge'));
+    const title = el('div', { fontSize: '20px', fontWeight: '700', margin: '12px 0 8px' }, t('preview.consentTitle'));
+    const body = el('div', { fontSize: '14px', lineHeight: '1.4', marginBottom: '16px' }, t('preview.consentBody'));
     const row = el('div', { display: 'flex', gap: '8px', justifyContent: 'flex-end' });
-    const answer = (label: string) => {
-      const primary = label === 'Consent';
+    const answer = (label: string, primary: boolean) => {
       const b = el(
         'button',
         {
@@ -269,8 +271,8 @@ function consentForm(): Promise<ConsentOutcome> {
       });
       return b;
     };
-    const no = answer('Do not consent');
-    const yes = answer('Consent');
+    const no = answer(t('preview.consentNo'), false);
+    const yes = answer(t('preview.consentYes'), true);
     row.append(no, yes);
     card.append(badge, title, body, row);
     root.append(card);

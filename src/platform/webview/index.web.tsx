@@ -11,6 +11,7 @@ import {
   type WebViewFacility,
   type WebViewProps,
 } from './types';
+import { t } from '../../i18n';
 import { palette } from '../../theme/palette';
 
 /*
@@ -36,10 +37,6 @@ export const APP_PAGE_SANDBOX = 'allow-same-origin';
 /** The sandbox of an outside page: its scripts, forms and popups, never an origin it shares with the app. */
 export const OUTSIDE_PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
-const UNREACHABLE = 'The page could not be reached. Check the connection and try again.';
-const REFUSED = 'This site does not allow being shown inside an app page.';
-const NOT_FOUND = 'The page is not part of this app.';
-
 /** The served address of an app page path ("downloaded_assets/…" → "/downloaded_assets/…"). */
 function served(url: string): string {
   return isAppPagePath(url) ? `/${url}` : url;
@@ -59,20 +56,31 @@ function ownAddress(absolute: string): string {
   return absolute;
 }
 
-/** Fills the error page in (it runs no script of its own here): its texts and "Try again". */
+/**
+ * Fills the error page in (it runs no script of its own here), as its own script does in the
+ * apps: the app's words and language when the address carries them, its texts and "Try again".
+ */
 function fillErrorPage(doc: Document, retry: () => void): void {
   const colours = errorPageColoursOf(doc.location.search);
   for (const [name, value] of Object.entries(colours ?? {})) doc.documentElement.style.setProperty(`--${name}`, value);
   const q = new URLSearchParams(doc.location.search);
+  const set = (id: string, text: string | null) => {
+    const el = doc.getElementById(id);
+    if (el && text) el.textContent = text;
+  };
+  const lang = q.get('lang');
+  if (lang && /^[a-z]{2,3}(-[a-z0-9]{2,8})*$/i.test(lang)) doc.documentElement.lang = lang;
+  const dir = q.get('dir');
+  if (dir === 'rtl' || dir === 'ltr') doc.documentElement.dir = dir;
+  if (q.get('title')) doc.title = q.get('title')!;
+  set('title', q.get('title'));
+  set('message', q.get('message'));
   const from = q.get('from');
   if (!from) return;
-  const set = (id: string, text: string) => {
-    const el = doc.getElementById(id);
-    if (el) el.textContent = text;
-  };
-  set('title', 'This page could not be loaded');
-  set('message', q.get('reason') || 'The page could not be reached. Check the connection and try again.');
+  set('title', q.get('title') || 'This page could not be loaded');
+  set('message', q.get('reason') || q.get('message') || 'The page could not be reached. Check the connection and try again.');
   set('detail', from);
+  set('retry', q.get('retry'));
   doc.getElementById('detail')?.removeAttribute('hidden');
   const button = doc.getElementById('retry');
   if (!button) return;
@@ -100,9 +108,9 @@ async function probe(url: string): Promise<string | null> {
     const r = await fetch(url, { mode: 'cors', credentials: 'omit', cache: 'no-store' });
     const xfo = r.headers.get('x-frame-options') ?? '';
     const csp = r.headers.get('content-security-policy') ?? '';
-    if (/deny|sameorigin/i.test(xfo)) return REFUSED;
+    if (/deny|sameorigin/i.test(xfo)) return t('preview.refused');
     const ancestors = /frame-ancestors([^;]*)/i.exec(csp)?.[1];
-    if (ancestors !== undefined && !/(^|\s)\*(\s|$)/.test(ancestors)) return REFUSED;
+    if (ancestors !== undefined && !/(^|\s)\*(\s|$)/.test(ancestors)) return t('preview.refused');
     return null;
   } catch {
     try {
@@ -110,7 +118,7 @@ async function probe(url: string): Promise<string | null> {
       await fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
       return null;
     } catch {
-      return UNREACHABLE;
+      return t('preview.unreachable');
     }
   }
 }
@@ -216,7 +224,7 @@ function IframeWebView(props: WebViewProps) {
       if (doc) {
         // An address the host does not know answers the app itself; that page is missing.
         if (doc.querySelector('script[src*="/_expo/"]')) {
-          latest.current.onLoadError(NOT_FOUND);
+          latest.current.onLoadError(t('preview.notInApp'));
           return;
         }
         doc.addEventListener('click', onClick, true);
@@ -243,7 +251,7 @@ function IframeWebView(props: WebViewProps) {
     <View style={styles.view}>
       {createElement('iframe', {
         ref: frame,
-        title: 'Web page',
+        title: t('preview.webPageFrame'),
         sandbox: APP_PAGE_SANDBOX,
         style: { border: 0, width: '100%', height: '100%', backgroundColor: palette.black, display: 'block' },
         // For whatever the frame shows: an outside page runs at an origin of its own.

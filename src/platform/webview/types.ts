@@ -62,12 +62,47 @@ export function errorPageColoursOf(query: string): ErrorPageColours | null {
 }
 
 /**
- * The error page for a failed load of `failedUrl`; it offers to try that address again, in the
- * `colours` of the page it stands in for.
+ * The error page's texts in the app's language. The page is a plain file whose own words are
+ * English; in another language the texts travel in its address, with the language's tag and
+ * direction.
  */
-export function errorPageFor(failedUrl: string, reason: string, colours?: ErrorPageColours): string {
+export interface ErrorPageTexts {
+  readonly lang: string;
+  readonly rtl: boolean;
+  readonly title: string;
+  /** Shown when the page says no reason of its own. */
+  readonly message: string;
+  /** The "Try again" button (a failed load only). */
+  readonly retry?: string;
+}
+
+/** The names the error page reads its texts by, in its address's query. */
+export const ERROR_PAGE_TEXTS = ['lang', 'dir', 'title', 'message', 'retry'] as const;
+
+function textsQuery(texts: ErrorPageTexts | undefined): string {
+  if (!texts) return '';
+  const values: Record<(typeof ERROR_PAGE_TEXTS)[number], string | undefined> = {
+    lang: texts.lang,
+    dir: texts.rtl ? 'rtl' : 'ltr',
+    title: texts.title,
+    message: texts.message,
+    retry: texts.retry,
+  };
+  return ERROR_PAGE_TEXTS.map((k) => (values[k] === undefined ? '' : `&${k}=${encodeURIComponent(values[k])}`)).join('');
+}
+
+/**
+ * The error page for a failed load of `failedUrl`; it offers to try that address again, in the
+ * `colours` of the page it stands in for, with `texts` when the app is not in English.
+ */
+export function errorPageFor(failedUrl: string, reason: string, colours?: ErrorPageColours, texts?: ErrorPageTexts): string {
   const theme = colours ? `&colours=${ERROR_PAGE_COLOURS.map((k) => colours[k].replace(/^#/, '').toLowerCase()).join('.')}` : '';
-  return `${ERROR_PAGE}?from=${encodeURIComponent(failedUrl)}&reason=${encodeURIComponent(reason)}${theme}`;
+  return `${ERROR_PAGE}?from=${encodeURIComponent(failedUrl)}&reason=${encodeURIComponent(reason)}${theme}${textsQuery(texts)}`;
+}
+
+/** The error page on its own (a link to a page the app does not have), with `texts` when the app is not in English. */
+export function unavailablePage(texts?: ErrorPageTexts): string {
+  return texts ? `${ERROR_PAGE}?${textsQuery(texts).slice(1)}` : ERROR_PAGE;
 }
 
 /** App pages are addressed by their asset path; everything else is a web address. */

@@ -1,3 +1,6 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'root'>;
+export default {
+  loading: 'جارٍ التحميل',
+  frameCaption: 'الإصدار {version} · معاينة على هاتف بمقاس {width} × {height}',
+} satisfies Translation<'root'>;

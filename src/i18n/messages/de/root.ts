@@ -1,3 +1,6 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'root'>;
+export default {
+  loading: 'Wird geladen',
+  frameCaption: 'Version {version} · Vorschau auf einem Smartphone mit {width} × {height}',
+} satisfies Translation<'root'>;

@@ -1,3 +1,6 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'root'>;
+export default {
+  loading: 'Cargando',
+  frameCaption: 'Versión {version} · vista previa en un teléfono de {width} × {height}',
+} satisfies Translation<'root'>;

@@ -5,6 +5,7 @@ import ui from './ui';
 import web from './web';
 import ads from './ads';
 import engagement from './engagement';
+import preview from './preview';
 import gallery from './gallery';
 import viewer from './viewer';
 import crop from './crop';
@@ -23,6 +24,7 @@ export default {
   web,
   ads,
   engagement,
+  preview,
   gallery,
   viewer,
   crop,

@@ -1,3 +1,6 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'root'>;
+export default {
+  loading: 'Chargement',
+  frameCaption: 'Version {version} · aperçu sur un téléphone de {width} × {height}',
+} satisfies Translation<'root'>;

@@ -1,3 +1,6 @@
 import type { Translation } from '../types';
 
-export default {} satisfies Translation<'root'>;
+export default {
+  loading: 'Carregando',
+  frameCaption: 'Versão {version} · prévia em um celular de {width} × {height}',
+} satisfies Translation<'root'>;
