@@ -1,10 +1,9 @@
 /**
- * @jest-environment node
+ * @jest-environment jsdom
  */
 import fs from 'node:fs';
 import path from 'node:path';
-
-import { JSDOM } from 'jsdom';
+import { URLSearchParams } from 'node:url';
 
 import { activateLanguage } from '../i18n';
 import ar from '../i18n/messages/ar';
@@ -13,10 +12,17 @@ import { ERROR_PAGE, errorPageFor, unavailablePage } from '../platform/webview/t
 import { errorTextsOf } from './errorColours';
 
 const html = fs.readFileSync(path.join(__dirname, '../../assets/quimbel_sys_zephrin_error_page.html'), 'utf8');
+const inner = /<html lang="en">([\s\S]*)<\/html>/.exec(html)![1]!;
+const script = /<script>([\s\S]*)<\/script>/.exec(html)![1]!;
 
 /** The error page at `address` as a web view draws it: its own script run. */
 function open(address: string) {
-  const { document } = new JSDOM(html, { url: `https://app.test/${address}`, runScripts: 'dangerously' }).window;
+  window.history.replaceState(null, '', `/${address}`);
+  document.documentElement.innerHTML = inner;
+  document.documentElement.lang = 'en';
+  document.documentElement.removeAttribute('dir');
+  // The browser's own URLSearchParams (the test set-up puts the app's runtime in its place).
+  new Function('URLSearchParams', script)(URLSearchParams);
   const text = (id: string) => document.getElementById(id)!.textContent;
   return { document, text, retryShown: !document.getElementById('retry')!.hidden };
 }
