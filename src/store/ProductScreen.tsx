@@ -17,6 +17,7 @@ import { ReviewsSection } from './page/Reviews';
 import type { Product } from './records';
 import { useStore } from './storeService';
 import { SelectionHolder } from './variants';
+import { t } from '../i18n';
 
 /** The product page pushed for a product activity: params { productId, title }. */
 export function ProductScreen() {
@@ -46,7 +47,7 @@ export function ProductPage({ productId }: { productId: string }) {
   if (state.status === 'loading') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={theme.accent} testID="product-loading" />
+        <ActivityIndicator size="large" color={theme.accent} testID="product-loading" accessibilityLabel={t('store.loading')} />
       </View>
     );
   }

@@ -5,6 +5,7 @@ import { colour } from '../../core/colour';
 import { useTheme } from '../../theme/ThemeContext';
 import { BLOCK, parseHtml, type HtmlNode } from './html';
 import { headingLevel } from '../../ui/readerState';
+import { formatNumber } from '../../i18n';
 
 const HEADING_SIZE: Record<string, number> = { h1: 2, h2: 1.5, h3: 1.17, h4: 1, h5: 0.83, h6: 0.67 };
 
@@ -79,7 +80,7 @@ function renderBlocks(nodes: HtmlNode[], s: Styles, key: string, list?: { ordere
       item++;
       return void out.push(
         <View key={k} style={styles.item}>
-          <Text style={[s.base, styles.bullet]}>{list?.ordered ? `${item}.` : '•'}</Text>
+          <Text style={[s.base, styles.bullet]}>{list?.ordered ? `${formatNumber(item)}.` : '•'}</Text>
           <View style={styles.itemBody}>{renderBlocks(n.children, s, k)}</View>
         </View>,
       );
