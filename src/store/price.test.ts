@@ -1,5 +1,7 @@
-import { activateLanguage } from '../i18n';
+import { activateLanguage, type CompiledCatalogue, type ShippedLanguage } from '../i18n';
 import de from '../i18n/messages/de';
+import fr from '../i18n/messages/fr';
+import ja from '../i18n/messages/ja';
 import { formatPrice, priceTexts } from './price';
 
 // The platform writes some spaces as no-break spaces; the buyer reads them as spaces.
@@ -7,41 +9,41 @@ const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
 
 afterEach(() => activateLanguage('en'));
 
+const catalogues: Partial<Record<ShippedLanguage, CompiledCatalogue>> = { de, fr, ja };
+const use = (language: ShippedLanguage) => activateLanguage(language, catalogues[language]);
+
 describe('formatPrice', () => {
-  test.each([
-    ['USD', 'en-US', 1234.5, '$1,234.50'],
-    ['EUR', 'de-DE', 1234.5, '1.234,50 €'],
-    ['EUR', 'fr-FR', 19.9, '19,90 €'],
-    ['EUR', 'en-IE', 19.9, '€19.90'],
-    ['GBP', 'en-GB', 0, '£0.00'],
-    ['JPY', 'en-US', 1234.5, '¥1,235'],
-    ['KWD', 'en-US', 1.5, 'KWD 1.500'],
-    ['INR', 'en-IN', 1234567, '₹12,34,567.00'],
-  ])('%s in %s: %s is written %s', (currencyCode, locale, amount, text) => {
-    expect(plain(formatPrice({ amount, currencyCode }, locale))).toBe(text);
+  test.each<[ShippedLanguage, string, number, string]>([
+    ['en', 'USD', 1234.5, '$1,234.50'],
+    ['en', 'USD', 45, '$45.00'],
+    ['de', 'EUR', 1234.5, '1.234,50 €'],
+    ['de', 'USD', 45, '45,00 $'],
+    ['fr', 'EUR', 19.9, '19,90 €'],
+    ['en', 'EUR', 19.9, '€19.90'],
+    ['en', 'GBP', 0, '£0.00'],
+    ['en', 'JPY', 1234.5, '¥1,235'],
+    ['ja', 'JPY', 1234.5, '￥1,235'],
+    ['en', 'KWD', 1.5, 'KWD 1.500'],
+  ])('in %s, %s %s is written %s', (language, currencyCode, amount, text) => {
+    use(language);
+    expect(plain(formatPrice({ amount, currencyCode }))).toBe(text);
   });
 
-  test.each([
-    ['infinite', Infinity],
-    ['not a number', NaN],
-    ['negative', -0.01],
-  ])('an amount that is %s shows as unavailable', (_name, amount) => {
-    expect(formatPrice({ amount, currencyCode: 'USD' }, 'en-US')).toBe('Price unavailable');
+  test.each<[ShippedLanguage, string, number, string]>([
+    ['en', 'infinite', Infinity, 'Price unavailable'],
+    ['en', 'not a number', NaN, 'Price unavailable'],
+    ['en', 'negative', -0.01, 'Price unavailable'],
+    ['de', 'infinite', Infinity, 'Preis nicht verfügbar'],
+  ])('in %s, an amount that is %s shows as unavailable', (language, _name, amount, text) => {
+    use(language);
+    expect(formatPrice({ amount, currencyCode: 'USD' })).toBe(text);
   });
 
   test.each([
     ['not three letters', 'DOLLARS'],
     ['empty', ''],
   ])('a currency code that is %s is written before the amount', (_name, currencyCode) => {
-    expect(formatPrice({ amount: 20, currencyCode }, 'en-US')).toBe(`${currencyCode} 20.00`);
-  });
-
-  test('without a locale the app\'s language writes it, and says so when a price is unavailable', () => {
-    expect(formatPrice({ amount: 45, currencyCode: 'USD' })).toBe('$45.00');
-    activateLanguage('de', de);
-    expect(plain(formatPrice({ amount: 45, currencyCode: 'USD' }))).toBe('45,00 $');
-    expect(plain(formatPrice({ amount: 19.9, currencyCode: 'EUR' }))).toBe('19,90 €');
-    expect(formatPrice({ amount: Infinity, currencyCode: 'EUR' })).toBe('Preis nicht verfügbar');
+    expect(formatPrice({ amount: 20.5, currencyCode })).toBe(`${currencyCode} 20.5`);
   });
 });
 

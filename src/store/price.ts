@@ -1,4 +1,4 @@
-import { activeLocale, t } from '../i18n';
+import { formatPrice as writeMoney, t } from '../i18n';
 
 /** A price a buyer can be asked for: a finite amount, not below zero. */
 export function isPayable(amount: number): boolean {
@@ -8,16 +8,10 @@ export function isPayable(amount: number): boolean {
 /**
  * A price as the buyer reads it: the amount in the store's currency with that currency's own
  * decimals, written the way the app's language writes money ("$1,234.50", "1.234,50 €",
- * "¥1,235"). An amount no one could pay ("1e309", a negative one) shows as "Price unavailable";
- * a currency code the platform cannot format is written before the amount.
+ * "¥1,235"). An amount no one could pay ("1e309", a negative one) shows as "Price unavailable".
  */
-export function formatPrice(money: { readonly amount: number; readonly currencyCode: string }, locale = activeLocale()): string {
-  if (!isPayable(money.amount)) return t('store.priceUnavailable');
-  try {
-    return new Intl.NumberFormat(locale, { style: 'currency', currency: money.currencyCode }).format(money.amount);
-  } catch {
-    return `${money.currencyCode} ${new Intl.NumberFormat(locale, { minimumFractionDigits: 2 }).format(money.amount)}`;
-  }
+export function formatPrice(money: { readonly amount: number; readonly currencyCode: string }): string {
+  return isPayable(money.amount) ? writeMoney(money) : t('store.priceUnavailable');
 }
 
 /**
