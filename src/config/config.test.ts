@@ -4,9 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildAppConfig, ConfigError, countText, findEntry, parseConfig } from './build';
-import { assetFolder, fixtureJson, ROUTES } from '../test/fixture';
+import { assetFolder, fixtureJson, ROUTES, storeFixtureWithProductCard, STORE_ROUTES } from '../test/fixture';
 import { configNames, loadBuildConfig } from './select';
-import type { GalleryActivityConfig, GalleryCard, NativeAdCard } from './types';
+import type { GalleryActivityConfig, GalleryCard, NativeAdCard, ProductCard } from './types';
 
 const root = path.resolve(__dirname, '../..');
 const raw = fixtureJson;
@@ -108,6 +108,38 @@ describe('a configuration in full form', () => {
     const counts = cards.filter((c): c is GalleryCard => c.kind === 'gallery').map((c) => c.countText);
     expect(counts[0]).toBe('');
     expect(counts.slice(1).every((t) => /^\d+$/.test(t))).toBe(true);
+  });
+});
+
+describe('a product card', () => {
+  const HOODIE = 'gid://shopify/Product/7480237326580';
+  const withCard = storeFixtureWithProductCard;
+  const cardOf = (data: unknown) => findEntry(buildAppConfig(data), STORE_ROUTES.dashboard)!.cards.shop as ProductCard;
+
+  it("says what the store says of its product, in the app's colours, with a shopping cart in place of a picture", () => {
+    const data = withCard({ productId: HOODIE });
+    const card = cardOf(data);
+    expect(card).toMatchObject({ title: 'Aurora Hoodie', subtitle: 'Winter Collection', image: null, showIcon: true });
+    expect(card.backgroundColour).toBe(buildAppConfig(data).theme.colorScheme.surface);
+    expect(card.activity).toMatchObject({ kind: 'product', route: '/shopifyproduct', productId: HOODIE, title: 'Aurora Hoodie' });
+  });
+
+  it("opens the product under the product's own title whatever the card is called", () => {
+    const card = cardOf(withCard({ productId: HOODIE, title: 'Shop the hoodie', subtitle: '' }));
+    expect([card.title, card.subtitle, card.activity.title]).toEqual(['Shop the hoodie', '', 'Aurora Hoodie']);
+  });
+
+  it.each<[string, (c: any) => void, string]>([
+    [
+      'a product the store does not list',
+      (c) => (c.activities[2].cards.shop.productId = 'gid://shopify/Product/1'),
+      'activities[2].cards.shop.productId: expected the id of a product of `store.products` ("gid://shopify/Product/7480237326580", "gid://shopify/Product/7480237326581", "gid://shopify/Product/7480237326582"), got "gid://shopify/Product/1"',
+    ],
+    ['an app without a store', (c) => ((c.store = null), (c.features = { ...c.features, checkout: false })), 'activities[2].cards.shop.productId: expected a store (`store`) whose products list this product'],
+  ])('refuses %s', (_name, mutate, line) => {
+    const data = withCard({ productId: HOODIE });
+    mutate(data);
+    expect(errorOf(data)).toContain(line);
   });
 });
 

@@ -1,4 +1,5 @@
 import { deepFreeze } from '../core/equals';
+import { productActivity } from './product';
 import type { RawAppConfig } from './schema';
 import type {
   ActivityConfig,
@@ -27,6 +28,11 @@ export function resolveAppConfig(raw: RawAppConfig): AppConfig {
     for (const [key, c] of Object.entries(e.cards)) {
       if (c.kind === 'nativeAd') {
         cards[key] = { ...c, dashboard: get(c.dashboard) as DashboardActivityConfig };
+      } else if (c.kind === 'product') {
+        // The product page's app bar shows the product's own title, whatever the card says.
+        const title = raw.store?.products.find((p) => p.productId === c.productId)?.title ?? c.title;
+        const { productId, ...looks } = c;
+        cards[key] = { ...looks, activity: productActivity(productId, title) };
       } else if (c.kind === 'gallery') {
         const g = get(c.activity) as GalleryActivityConfig;
         // A gallery with a catalogue has as many pictures as its catalogue has at the time: no

@@ -115,6 +115,14 @@ export interface GalleryCard extends ActivityCardFields {
   readonly badgePadding: Edges;
 }
 
+/** A card that opens a store product's page (the store's way in from the dashboard). */
+export interface ProductCard extends ActivityCardFields {
+  readonly kind: 'product';
+  readonly activity: ProductActivity;
+  /** A shopping cart is drawn on the card (in the card's icon look). */
+  readonly showIcon: boolean;
+}
+
 export interface NativeAdCard {
   readonly kind: 'nativeAd';
   readonly dashboard: DashboardActivityConfig;
@@ -124,7 +132,7 @@ export interface NativeAdCard {
   readonly margin: Edges;
 }
 
-export type DashboardCard = ActivityCard | GalleryCard | NativeAdCard;
+export type DashboardCard = ActivityCard | GalleryCard | ProductCard | NativeAdCard;
 
 export interface ActivityEntry {
   readonly activity: ConfiguredActivity;

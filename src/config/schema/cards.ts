@@ -91,6 +91,38 @@ export const galleryCardSchema = z
   })
   .describe('Gallery card');
 
+// A product's card carries the activity card's looks; what it opens is a product, not a route.
+const { activity: _route, ...productCardLooks } = activityCardFields({
+  border: CARD_COLOURS.border,
+  band: CARD_COLOURS.band,
+  title: CARD_COLOURS.black,
+  margin: 6,
+});
+
+export const productCardSchema = z
+  .strictObject({
+    kind: z.literal('product').describe("A card that opens a store product's page"),
+    ...productCardLooks,
+    productId: text.describe('Storefront id of the product, one of `store.products`'),
+    title: text.optional().describe("Title on the card (default: the product's title in `store.products`)"),
+    subtitle: text.optional().describe("Subtitle under the title (default: the product's summary in `store.products`)"),
+    image: assetPathSchema
+      .nullable()
+      .optional()
+      .describe('Picture behind the card, or null (left out: none, and a shopping cart is drawn in its place)'),
+    backgroundColour: colour
+      .optional()
+      .describe("Fill colour of the card (left out: the surface colour of the app's theme)"),
+    iconTheme: iconThemeSchema
+      .optional()
+      .describe("Look of the shopping cart on the card (left out: the app's on-surface colour, size 48)"),
+    showIcon: z
+      .boolean()
+      .optional()
+      .describe('Draw the shopping cart on the card (default: when the card leaves out its picture)'),
+  })
+  .describe('Product card');
+
 export const nativeAdCardSchema = z
   .strictObject({
     kind: z.literal('nativeAd').describe('A native ad card'),
@@ -109,5 +141,5 @@ export const nativeAdCardSchema = z
   .describe('Native ad card');
 
 export const cardSchema = z
-  .discriminatedUnion('kind', [activityCardSchema, galleryCardSchema, nativeAdCardSchema])
+  .discriminatedUnion('kind', [activityCardSchema, galleryCardSchema, productCardSchema, nativeAdCardSchema])
   .describe('A dashboard card');

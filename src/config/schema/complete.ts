@@ -32,7 +32,16 @@ export type RawGalleryCard = Omit<Extract<InputCard, { kind: 'gallery' }>, 'acti
 export type RawNativeAdCard = Omit<Extract<InputCard, { kind: 'nativeAd' }>, 'dashboard'> & {
   dashboard: string;
 };
-export type RawCard = RawActivityCard | RawGalleryCard | RawNativeAdCard;
+type InputProductCard = Extract<InputCard, { kind: 'product' }>;
+export type RawProductCard = Omit<InputProductCard, 'title' | 'subtitle' | 'image' | 'backgroundColour' | 'iconTheme' | 'showIcon'> & {
+  title: string;
+  subtitle: string;
+  image: string | null;
+  backgroundColour: string;
+  iconTheme: NonNullable<InputProductCard['iconTheme']>;
+  showIcon: boolean;
+};
+export type RawCard = RawActivityCard | RawGalleryCard | RawProductCard | RawNativeAdCard;
 
 type InputDrawerEntry = z.output<typeof drawerEntrySchema>;
 export type RawDrawerEntry = InputDrawerEntry;
@@ -66,11 +75,26 @@ export function completeConfig(input: Input): RawAppConfig {
     return { activity, cards, own: a };
   });
   const byRoute = new Map(activities.map((e) => [e.activity.route, e.activity]));
+  const products = new Map((cfg.store?.products ?? []).map((p) => [p.productId, p]));
   const out: RawAppConfig['activities'] = activities.map(({ activity, cards }) => {
     const full: Record<string, RawCard> = {};
     for (const [key, c] of Object.entries(cards)) {
       if (c.kind === 'nativeAd') {
         full[key] = { ...c, dashboard: c.dashboard ?? activity.route };
+        continue;
+      }
+      if (c.kind === 'product') {
+        // A product's card says what the store says of it unless it says otherwise, in the app's colours.
+        const product = products.get(c.productId);
+        full[key] = {
+          ...c,
+          title: c.title ?? product?.title ?? '',
+          subtitle: c.subtitle ?? product?.summary ?? '',
+          image: c.image ?? null,
+          backgroundColour: c.backgroundColour ?? theme.colorScheme.surface,
+          iconTheme: c.iconTheme ?? { color: theme.colorScheme.onSurface, opacity: 1, size: ACTIVITY_CARD_ICON_SIZE },
+          showIcon: c.showIcon ?? c.image === undefined,
+        };
         continue;
       }
       const target = c.activity ?? activity.route;

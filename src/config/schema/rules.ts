@@ -41,6 +41,18 @@ export function crossFieldIssues(cfg: RawAppConfig): Issue[] {
         `expected a route ${routeFormText(def.route)} for the kind "${a.kind}", got "${a.route}"`,
       );
     for (const [key, card] of Object.entries(entry.cards)) {
+      if (card.kind === 'product') {
+        // The card opens a product the store lists, so its page and search know it by the same title.
+        const listed = cfg.store?.products.map((p) => p.productId) ?? [];
+        if (!listed.includes(card.productId))
+          add(
+            ['activities', i, 'cards', key, 'productId'],
+            cfg.store
+              ? `expected the id of a product of \`store.products\` (${listed.map((p) => `"${p}"`).join(', ') || 'it lists none'}), got "${card.productId}"`
+              : 'expected a store (`store`) whose products list this product',
+          );
+        continue;
+      }
       const target = card.kind === 'nativeAd' ? card.dashboard : card.activity;
       const at = routes.get(target);
       if (at === undefined) {

@@ -4,10 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '../../config/context';
 import type { DashboardActivityConfig, DashboardCard } from '../../config/types';
-import { useService } from '../../core/services';
 import { useHolder } from '../../core/useHolder';
-import { routeStackOf, useAppNavigation } from '../navigation';
-import { openerKey } from '../opener';
+import { useOpenActivity } from '../openActivity';
 import { FrameAppBar, FrameContent, FrameScaffold, showsResults, useFrame } from '../PageFrame';
 import { ActivityCardView, GalleryCardView } from './cards';
 import { layoutTiles, resolvedCards } from './layout';
@@ -96,8 +94,7 @@ export function DashboardGrid({
   onScroll?: (y: number) => void;
 }) {
   const config = useAppConfig();
-  const navigation = useAppNavigation();
-  const opener = useService(openerKey);
+  const openActivity = useOpenActivity();
   const { scrollMemory } = useFrame();
   // The grid's own copy: a dropped card comes back when the grid is built again.
   const [tiles, setTiles] = useState<Tile[]>(() =>
@@ -124,8 +121,7 @@ export function DashboardGrid({
   }, [scrollMemory]);
 
   const open = (card: DashboardCard) => {
-    if (card.kind === 'nativeAd') return;
-    opener.open(card.activity, routeStackOf(navigation));
+    if (card.kind !== 'nativeAd') openActivity(card.activity);
   };
   const drop = (key: number) => setTiles((ts) => ts.filter((t) => t.key !== key));
 
@@ -153,7 +149,7 @@ export function DashboardGrid({
           return (
             <View
               key={tile.key}
-              testID={`tile-${tile.card.kind === 'nativeAd' ? 'native-ad' : tile.card.activity.route}`}
+              testID={`tile-${tileName(tile.card)}`}
               style={[styles.tile, { left: across(f.x), top: down(f.y), width: across(f.width), height: down(f.height) }]}
             >
               {tile.card.kind === 'nativeAd' ? (
@@ -169,6 +165,11 @@ export function DashboardGrid({
       </View>
     </ScrollView>
   );
+}
+
+function tileName(card: DashboardCard): string {
+  if (card.kind === 'nativeAd') return 'native-ad';
+  return card.kind === 'product' ? `product-${card.activity.productId}` : card.activity.route;
 }
 
 const styles = StyleSheet.create({

@@ -5,6 +5,7 @@ import type {
   DashboardCard,
   Edges,
   GalleryCard,
+  ProductCard,
   TextStyleConfig,
 } from '../../config/types';
 import { colour } from '../../core/colour';
@@ -68,7 +69,7 @@ export function ActivityCardView({
   badge,
   priority,
 }: {
-  card: ActivityCard | GalleryCard;
+  card: ActivityCard | GalleryCard | ProductCard;
   onPress: () => void;
   badge?: React.ReactNode;
   /** The card is on the first screen: its cover is fetched before other pictures. */
@@ -96,7 +97,7 @@ export function ActivityCardView({
                 <CoverImage source={source} transition={150} priority={priority} />
               </>
             ) : null}
-            {card.kind === 'activity' && card.showIcon && source === null ? (
+            {card.kind !== 'gallery' && card.showIcon && source === null ? (
               // A card without a picture shows what it opens by the activity's icon.
               <View style={styles.iconArea} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
                 <Icon

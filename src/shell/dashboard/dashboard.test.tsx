@@ -2,9 +2,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { ROUTES, fixtureConfig } from '../../test/fixture';
+import { ROUTES, fixtureConfig, storeFixtureWithProductCard } from '../../test/fixture';
 import { nativeAdSourceKey, type NativeAdColours, type NativeAdEvent, type NativeAdSource } from './nativeAds';
-import { findActivity } from '../../config/build';
+import { buildAppConfig, findActivity } from '../../config/build';
 import type { AppConfig, DashboardActivityConfig , AdConfig } from '../../config/types';
 import { setup } from '../../test/render';
 import { chooseNativeAd } from './NativeAdCard';
@@ -166,6 +166,19 @@ describe('dashboard grid', () => {
     const { pushed } = await renderDashboard();
     await fireEvent.press(screen.getByRole('button', { name: 'Gallery 3' }));
     expect(pushed.at(-1)).toBe(G[2]);
+  });
+});
+
+describe('a product card', () => {
+  it("shows the product's title and summary with a shopping cart, and opens the product's page", async () => {
+    const cfg = buildAppConfig(storeFixtureWithProductCard({ productId: 'gid://shopify/Product/7480237326580' }));
+    const d = cfg.activities.find((e) => e.activity.kind === 'dashboard')!.activity as DashboardActivityConfig;
+    const { pushed } = await setup(<DashboardPage activity={d} />, { config: cfg });
+    const card = await screen.findByRole('button', { name: 'Aurora Hoodie' });
+    expect(within(card).getByText('Winter Collection')).toBeTruthy();
+    expect(within(card).queryByTestId('card-icon', H)).toBeTruthy();
+    await fireEvent.press(card);
+    expect(pushed.at(-1)).toBe('/shopifyproduct');
   });
 });
 

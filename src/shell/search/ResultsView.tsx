@@ -1,14 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ActivityConfig, ProductActivity } from '../../config/types';
 import { t } from '../../i18n';
 import { Icon, materialIcon } from '../../theme/icons';
 import { CoverImage } from '../../ui/CoverImage';
 import { useTheme } from '../../theme/ThemeContext';
-import { PRODUCT_SCREEN, productScreenParams, routeStackOf, useAppNavigation } from '../navigation';
-import { useService } from '../../core/services';
-import { openerKey } from '../opener';
+import { useOpenActivity } from '../openActivity';
 import type { SearchResultItem } from './types';
 import type { SearchState } from './SearchStateHolder';
 
@@ -17,24 +14,10 @@ export function resultTitle(title: string): string {
   return title.length > 70 ? `${title.slice(0, 69)}...` : title;
 }
 
-function isProduct(a: ActivityConfig): a is ProductActivity {
-  return a.kind === 'product';
-}
-
 /** Opens a chosen result through the opener: a product's own page, or the activity's route. */
 export function useOpenResult() {
-  const navigation = useAppNavigation();
-  const opener = useService(openerKey);
-  return (item: SearchResultItem) => {
-    const activity = item.activity;
-    if (isProduct(activity)) {
-      opener.run(activity, () =>
-        navigation.push(PRODUCT_SCREEN, productScreenParams(activity)),
-      );
-    } else {
-      opener.open(activity, routeStackOf(navigation));
-    }
-  };
+  const open = useOpenActivity();
+  return (item: SearchResultItem) => open(item.activity);
 }
 
 /** The content area while a search is on: progress, the matches, "No matches found" or the error text. */
