@@ -226,10 +226,12 @@ test("the store demo's dashboard and product page", async () => {
   try {
     await heading(page, 'Dashboard').waitFor();
     await audit(page, 'store dashboard', grave);
-    await page.getByRole('button', { name: 'Search' }).first().click();
-    await page.getByLabel('Search query').fill('hoodie');
-    await page.getByText('Aurora Hoodie', { exact: true }).filter({ visible: true }).first().click();
-    await page.getByText('Winter Collection', { exact: true }).filter({ visible: true }).first().waitFor();
+    // The dashboard's product cards lead into the store, as search does.
+    const card = page.getByRole('button', { name: 'Aurora Hoodie', exact: true });
+    await card.scrollIntoViewIfNeeded();
+    await screenshot(page, 'a11y-store-dashboard-cards');
+    await card.click();
+    await page.waitForFunction((t) => document.title === t, `Aurora Hoodie – ${STORE.appName}`, { timeout: 20000 });
     await page.waitForFunction(() => [...document.images].filter((i) => i.src.includes('/images/aurora-') && i.complete).length >= 2);
     await audit(page, 'product page', grave);
     assert.deepEqual(grave, []);
@@ -388,7 +390,7 @@ test('what a screen reader is told on the product page and in its images dialog'
     await titled(page, `Dashboard – ${STORE.appName}`);
     await page.getByRole('button', { name: 'Search' }).first().click();
     await page.getByLabel('Search query').fill('hoodie');
-    await page.getByText('Aurora Hoodie', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByLabel('Search results').getByText('Aurora Hoodie', { exact: true }).click();
     await page.getByText('Winter Collection', { exact: true }).filter({ visible: true }).first().waitFor();
     await titled(page, `Aurora Hoodie – ${STORE.appName}`);
 
@@ -432,7 +434,7 @@ test('the old price is announced as the old price', async () => {
     await heading(page, 'Dashboard').waitFor();
     await page.getByRole('button', { name: 'Search' }).first().click();
     await page.getByLabel('Search query').fill('poster');
-    await page.getByText('Kalidor Poster', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByLabel('Search results').getByText('Kalidor Poster', { exact: true }).click();
     const old = page.getByTestId('compare-at-price').filter({ visible: true });
     await old.waitFor();
     assert.match(await old.textContent(), /^Old price \S+$/);
@@ -710,7 +712,7 @@ test("back from the product's full-screen viewer returns to the product page", a
     await heading(page, 'Dashboard').waitFor();
     await page.getByRole('button', { name: 'Search' }).first().click();
     await page.getByLabel('Search query').fill('hoodie');
-    await page.getByText('Aurora Hoodie', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByLabel('Search results').getByText('Aurora Hoodie', { exact: true }).click();
     await page.getByText('Winter Collection', { exact: true }).filter({ visible: true }).first().waitFor();
     await page.getByLabel('Image 1 of 6').click();
     const viewer = page.getByTestId('image-viewer');

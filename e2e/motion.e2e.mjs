@@ -99,7 +99,7 @@ test('in forced colours the chosen option chip is told from the others by its bo
   try {
     await page.getByRole('button', { name: 'Search' }).first().click();
     await page.getByLabel('Search query').fill('hoodie');
-    await page.getByText('Aurora Hoodie', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByLabel('Search results').getByText('Aurora Hoodie', { exact: true }).click();
     await page.getByRole('button', { name: 'Colour Sand' }).click();
     const chip = (name) => page.getByRole('button', { name }).locator('[data-forced]');
     await page.getByRole('button', { name: 'Colour Sand' }).locator('[data-forced="option-chosen"]').waitFor();

@@ -41,7 +41,7 @@ const text = (page, t) => page.getByText(t, { exact: true }).filter({ visible: t
 async function openHoodieFromSearch(page) {
   await page.getByRole('button', { name: 'Search' }).first().click();
   await page.getByLabel('Search query').fill('hoodie');
-  await text(page, 'Aurora Hoodie').click();
+  await page.getByLabel('Search results').getByText('Aurora Hoodie', { exact: true }).click();
   await text(page, 'Winter Collection').waitFor();
 }
 
