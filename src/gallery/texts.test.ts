@@ -3,7 +3,7 @@ import ar from '../i18n/messages/ar';
 import de from '../i18n/messages/de';
 import fr from '../i18n/messages/fr';
 import ja from '../i18n/messages/ja';
-import { fileSizeText, resolutionText } from './details/format';
+import { resolutionText } from './details/format';
 import { tileLabel } from './PictureTile';
 import { positionText } from './viewer/ViewerPager';
 
@@ -44,11 +44,9 @@ describe('the failed tiles’ count', () => {
 
 describe('sizes and positions', () => {
   test.each([
-    ['en', 'megabytes', () => fileSizeText(999_500), '1.0 MB'],
-    ['de', 'megabytes', () => fileSizeText(1_234_567), '1,2 MB'],
-    ['fr', 'kilobytes', () => fileSizeText(304_825), '305\u00a0Ko'],
     ['de', 'a resolution', () => resolutionText(1080, 2340), '1080 × 2340'],
-    ['fr', 'a details row', () => t('details.row', { label: t('details.fileSize'), value: fileSizeText(912) }), 'Taille du fichier\u00a0: 912\u00a0o'],
+    ['en', 'a details row', () => t('details.row', { label: t('details.resolution'), value: resolutionText(1080, 2340) }), 'Resolution: 1080 × 2340'],
+    ['fr', 'a details row', () => t('details.row', { label: t('details.resolution'), value: resolutionText(1080, 2340) }), 'Résolution\u00a0: 1080 × 2340'],
     ['ja', 'the viewer’s position', () => positionText(2, 12), '12枚中3枚目'],
     ['de', 'the preview’s targets', () => t('viewer.previewNote', { targets: 'both' }), expect.stringContaining('als Hintergrundbild des Start- und des Sperrbildschirms festgelegt.')],
   ] as const)('%s: %s', (language, _what, text, expected) => {

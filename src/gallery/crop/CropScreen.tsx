@@ -32,7 +32,7 @@ import { useAppNavigation } from '../../shell/navigation';
 import { palette } from '../../theme/palette';
 import { themeFor } from '../../theme/theme';
 import { useEscape } from '../../ui/keys';
-import { formatNumber, t } from '../../i18n';
+import { formatPercent, t } from '../../i18n';
 
 const SHADE = 'rgba(0,0,0,0.784)'; // black at alpha 200 of 255
 const HANDLE_RADIUS = 13;
@@ -312,7 +312,7 @@ function ResizeHandle({
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={shownPercent}
-        aria-valuetext={t('crop.resizeValue', { percent: formatNumber(shownPercent / 100, { style: 'percent' }) })}
+        aria-valuetext={t('crop.resizeValue', { percent: formatPercent(shownPercent / 100) })}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) =>
           e.nativeEvent.actionName === 'increment' ? step(HANDLE_STEP, HANDLE_STEP) : step(-HANDLE_STEP, -HANDLE_STEP)

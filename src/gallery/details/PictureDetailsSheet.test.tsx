@@ -5,7 +5,7 @@ import { FakeClipboard } from '../../platform/clipboard/fake';
 import { FakePictureDetails } from '../../platform/picture-details/fake';
 import { setup } from '../../test/render';
 import { ROUTES } from '../../test/fixture';
-import { fileSizeText } from './format';
+import { formatFileSize as fileSizeText } from '../../i18n';
 import { PictureDetailsSheet } from './PictureDetailsSheet';
 
 const picture = {

@@ -12,8 +12,8 @@ import { forcedColours } from '../../ui/forcedColours';
 import { useInitialFocus } from '../../ui/initialFocus';
 import { modalProps, useModal } from '../../ui/modal';
 import { useSnackbar } from '../../ui/Snackbar';
-import { t } from '../../i18n';
-import { fileSizeText, resolutionText } from './format';
+import { formatFileSize, t } from '../../i18n';
+import { resolutionText } from './format';
 
 type Loaded = { kind: 'loading' } | { kind: 'ready'; details: PictureDetails | null };
 
@@ -77,7 +77,7 @@ export function PictureDetailsSheet({ picture, galleryTitle, table, clipboard, o
   ];
   if (loaded.kind === 'ready' && loaded.details) {
     rows.push([t('details.resolution'), resolutionText(loaded.details.width, loaded.details.height)]);
-    rows.push([t('details.fileSize'), fileSizeText(loaded.details.bytes)]);
+    rows.push([t('details.fileSize'), formatFileSize(loaded.details.bytes)]);
   }
   const colours = loaded.kind === 'ready' ? (loaded.details?.palette ?? []) : [];
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useHolder } from '../../core/useHolder';
 import { useTheme } from '../../theme/ThemeContext';
-import { formatDate, t } from '../../i18n';
+import { formatDateTime, t } from '../../i18n';
 import type { Picture } from '../catalogue';
 import type { GalleryStateHolder } from '../GalleryStateHolder';
 import type { CatalogueHolder, CatalogueState } from './CatalogueHolder';
@@ -52,7 +52,7 @@ export function CatalogueNotice({ holder }: { holder: CatalogueHolder }) {
   const theme = useTheme();
   const { problem, savedAt } = useHolder(holder);
   if (!problem) return null;
-  const when = savedAt ? t('gallery.catalogueNoticeWhen', { date: formatDate(savedAt, { dateStyle: 'medium', timeStyle: 'short' }) }) : '';
+  const when = savedAt ? t('gallery.catalogueNoticeWhen', { date: formatDateTime(savedAt) }) : '';
   return (
     <View
       accessibilityRole="alert"

@@ -10,9 +10,6 @@ export default {
   fileSize: 'File size',
   row: '{label}: {value}',
   dimensions: '{width} × {height}',
-  bytes: '{size} B',
-  kilobytes: '{size} KB',
-  megabytes: '{size} MB',
   // The picture's colours
   colours: 'Colours',
   copy: 'Copy {hex}',
