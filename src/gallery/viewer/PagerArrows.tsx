@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { activeIsRightToLeft } from '../../i18n';
+import { activeIsRightToLeft, t } from '../../i18n';
 import { MaterialIcons } from '../../theme/icons';
 import { palette } from '../../theme/palette';
-import { t } from '../../i18n';
 
 const POINTER_QUERY = '(hover: hover) and (pointer: fine)';
 
