@@ -4,10 +4,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { adControlUrl, after, before, launch, previewUrl, root, screenshot, test } from './harness.mjs';
+import { mainText } from './routes.mjs';
 
 const config = JSON.parse(fs.readFileSync(path.join(root, 'config', 'kalidor.json'), 'utf8'));
 const { appKey, signingKey } = config.adControl;
-const galleries = config.activities.map((e) => e.activity).filter((a) => a.kind === 'gallery');
+const galleries = config.activities
+  .map((e) => e.activity)
+  .filter((a) => a.kind === 'gallery')
+  .map((a) => ({ ...a, title: mainText(config, a.title) }));
 const VIEWPORT = { width: 412, height: 860 };
 const CORS = { 'access-control-allow-origin': '*' };
 

@@ -3,12 +3,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { after, before, launch, openPage, root, screenshot, test } from './harness.mjs';
+import { mainText } from './routes.mjs';
 
 const config = JSON.parse(fs.readFileSync(path.join(root, 'config', 'kalidor.json'), 'utf8'));
 const GALLERIES = config.activities
   .map((e) => e.activity)
   .filter((a) => a.kind === 'gallery')
-  .map((a, i) => ({ route: a.route, title: a.title, n: i + 1, pictures: a.source.pictures }));
+  .map((a, i) => ({ route: a.route, title: mainText(config, a.title), n: i + 1, pictures: a.source.pictures }));
 const FULL_SIZE = /\/downloaded_assets\/photogallery_[^/]+\/file_\d+\.jpg(\?|$)/;
 const TILE_THUMB = /\/assets\/thumbs\/photogallery_[^/]+\/file_\d+\.tile\.webp(\?|$)/;
 

@@ -667,6 +667,26 @@ describe('validate across configurations', () => {
     }
   });
 
+  test('names each text missing in an offered language: a warning, and a fault for a release', () => {
+    const restore = edit('sea-views', (c: any) => {
+      c.languages = ['en', 'de'];
+      c.activities[0].activity.title = { en: 'Dashboard', de: 'Übersicht' };
+      c.activities[1].activity.title = { en: 'Harbour' };
+    });
+    try {
+      const r = run('builder/validate.mjs', ['sea-views']);
+      expect(r.status).toBe(0);
+      expect(r.stderr).toContain('warning: config/sea-views.json: activities[1].activity.title: no text in "de"\n');
+      // Translated, or left to a default that is: nothing to say.
+      expect(r.stderr).not.toContain('activities[0]');
+      const release = run('builder/validate.mjs', ['--release', 'sea-views']);
+      expect(release.status).toBe(1);
+      expect(release.stderr).toMatch(/^config\/sea-views\.json: activities\[1\]\.activity\.title: no text in "de"$/m);
+    } finally {
+      restore();
+    }
+  });
+
   test('finds a configuration without its build profile', () => {
     const file = path.join(root, 'eas.json');
     const original = fs.readFileSync(file, 'utf8');

@@ -64,26 +64,48 @@ export function loadApp(root, name) {
   return config;
 }
 
-const sameTitle = (a, b) => a?.trim().toLocaleLowerCase() === b.trim().toLocaleLowerCase();
+/**
+ * An activity's title in every language the file gives it (a title left out is its kind's
+ * default, "About" or "Favourites" in each language), main language first.
+ */
+export function titlesOf(activity, data) {
+  const given = activity.title ?? appConfigModule().DEFAULT_TEXTS[`${activity.kind}Title`]?.byLanguage;
+  if (typeof given === 'string') return [given];
+  if (!given || typeof given !== 'object') return [];
+  const main = data?.languages?.[0] ?? 'en';
+  return [given[main], ...Object.entries(given).filter(([l]) => l !== main).map(([, t]) => t)].filter(
+    (t) => typeof t === 'string',
+  );
+}
+
+/** An activity's title as messages show it: its main language's. */
+export const shownTitle = (activity, data) => titlesOf(activity, data)[0] ?? '';
+
+const sameTitle = (activity, data, title) =>
+  titlesOf(activity, data).some((t) => t.trim().toLocaleLowerCase() === title.trim().toLocaleLowerCase());
 
 /** The activity entry of the configuration's data with this title (case and spaces aside). */
 export function activityTitled(config, title, kind) {
-  const entry = config.data.activities.find((e) => sameTitle(e.activity.title, title));
+  const entry = config.data.activities.find((e) => sameTitle(e.activity, config.data, title));
   if (!entry) {
-    const titles = config.data.activities.filter((e) => !kind || e.activity.kind === kind).map((e) => `"${e.activity.title}"`);
+    const titles = config.data.activities
+      .filter((e) => !kind || e.activity.kind === kind)
+      .map((e) => `"${shownTitle(e.activity, config.data)}"`);
     throw new Refusal(`${config.file} has no ${kind ?? 'activity'} titled "${title.trim()}" (there are: ${titles.join(', ') || 'none'})`);
   }
   if (kind && entry.activity.kind !== kind)
-    throw new Refusal(`"${entry.activity.title}" in ${config.file} is a ${entry.activity.kind} activity, not a ${kind}`);
+    throw new Refusal(
+      `"${shownTitle(entry.activity, config.data)}" in ${config.file} is a ${entry.activity.kind} activity, not a ${kind}`,
+    );
   return entry;
 }
 
 /** Refuses a title that another activity of the configuration has already. */
 export function refuseTakenTitle(config, title, except = null) {
-  const other = config.data.activities.find((e) => e !== except && sameTitle(e.activity.title, title));
+  const other = config.data.activities.find((e) => e !== except && sameTitle(e.activity, config.data, title));
   if (other) {
     throw new Refusal(
-      `${config.file} has an activity titled "${other.activity.title}" already (${other.activity.route}); choose another title`,
+      `${config.file} has an activity titled "${shownTitle(other.activity, config.data)}" already (${other.activity.route}); choose another title`,
     );
   }
 }

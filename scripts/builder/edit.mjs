@@ -29,6 +29,7 @@ import {
   report,
   Refusal,
   runCommand,
+  shownTitle,
   UsageError,
 } from './cli.mjs';
 import { freshRoute, pictureNumbers, routesOf } from './ids.mjs';
@@ -60,7 +61,7 @@ function pictureIndex(gallery, name) {
   if (at < 0) {
     const known = pictures.slice(0, 8).map((p) => p.fileName ?? baseName(p.image));
     throw new Refusal(
-      `the gallery "${gallery.title}" has no picture "${name}" (its pictures are named ${known.join(', ')}${pictures.length > 8 ? ', …' : ''})`,
+      `the gallery "${shownTitle(gallery)}" has no picture "${name}" (its pictures are named ${known.join(', ')}${pictures.length > 8 ? ', …' : ''})`,
     );
   }
   return at;
@@ -100,7 +101,7 @@ async function addPictures(root, argv) {
   changePictures(gallery, (pictures) => {
     read.forEach((p, i) => {
       const image = `${dir}/file_${numbers[i]}${FORMATS[p.info.format].endings[0]}`;
-      const entry = { title: titleFromFileName(p.name) || `${gallery.title} ${pictures.length + 1}`, image, fileName: p.name };
+      const entry = { title: titleFromFileName(p.name) || `${shownTitle(gallery)} ${pictures.length + 1}`, image, fileName: p.name };
       if (pictures.some((q) => 'description' in q)) entry.description = '';
       pictures.push(entry);
       copies.push({ from: path.join(folder, p.name), to: image });
@@ -110,7 +111,7 @@ async function addPictures(root, argv) {
   await report(
     root,
     config,
-    `Added ${read.length} picture(s) to the gallery "${gallery.title}" of ${config.file}.${leftOutReport(skipped)}`,
+    `Added ${read.length} picture(s) to the gallery "${shownTitle(gallery)}" of ${config.file}.${leftOutReport(skipped)}`,
   );
 }
 
@@ -127,7 +128,7 @@ async function removePictures(root, argv) {
   const before = [...gallery.source.pictures];
   const gone = new Set(args.rest.map((name) => before[pictureIndex(gallery, name)]));
   if (gone.size === before.length)
-    throw new Refusal(`that would leave the gallery "${gallery.title}" without pictures; npm run remove-activity removes a gallery`);
+    throw new Refusal(`that would leave the gallery "${shownTitle(gallery)}" without pictures; npm run remove-activity removes a gallery`);
   changePictures(gallery, (pictures) => pictures.splice(0, pictures.length, ...before.filter((p) => !gone.has(p))));
   // A card whose cover was removed takes the next picture that stays (or the last, at the end).
   const stays = (i) => !gone.has(before[i]);
@@ -142,7 +143,7 @@ async function removePictures(root, argv) {
   await report(
     root,
     config,
-    `Removed ${gone.size} picture(s) from the gallery "${gallery.title}" of ${config.file}; ${deletes.length} file(s) deleted.`,
+    `Removed ${gone.size} picture(s) from the gallery "${shownTitle(gallery)}" of ${config.file}; ${deletes.length} file(s) deleted.`,
   );
 }
 
@@ -195,7 +196,7 @@ async function move(root, argv) {
     const anchor = pictures[pictureIndex(gallery, anchorName)];
     if (picture === anchor) throw new Refusal('a picture cannot be moved next to itself');
     changePictures(gallery, (list) => moveIn(list, picture, anchor, after));
-    return commit(`Moved the picture "${args.picture}" ${where} "${anchorName}" in the gallery "${gallery.title}".`);
+    return commit(`Moved the picture "${args.picture}" ${where} "${anchorName}" in the gallery "${shownTitle(gallery)}".`);
   }
   const anchor = activityTitled(editing, anchorName);
   if (item === anchor) throw new Refusal('an activity cannot be moved next to itself');
@@ -211,7 +212,9 @@ async function move(root, argv) {
   const rows = data.drawer?.entries ?? [];
   const link = (r) => rows.find((e) => e.kind === 'link' && e.activity === r);
   moveIn(rows, link(route), link(other), after);
-  return commit(`Moved "${item.activity.title}" ${where} "${anchor.activity.title}" in ${config.file}.`);
+  return commit(
+    `Moved "${shownTitle(item.activity, data)}" ${where} "${shownTitle(anchor.activity, data)}" in ${config.file}.`,
+  );
 }
 
 async function retitle(root, argv) {
@@ -222,14 +225,20 @@ async function retitle(root, argv) {
     changePictures(gallery, (pictures) => {
       pictures[pictureIndex(gallery, args.picture)].title = title;
     });
-    return commit(`Retitled the picture "${args.picture}" of the gallery "${gallery.title}" as "${title}".`);
+    return commit(`Retitled the picture "${args.picture}" of the gallery "${shownTitle(gallery)}" as "${title}".`);
   }
   refuseTakenTitle(editing, title, entry);
-  const old = entry.activity.title;
-  entry.activity.title = title;
+  const shown = shownTitle(entry.activity, data);
+  const old = JSON.stringify(entry.activity.title);
+  // A translated title takes the new text in the main language; its translations stay.
+  const main = data.languages?.[0] ?? 'en';
+  const retitled = (t) => (t && typeof t === 'object' ? { ...t, [main]: title } : title);
+  entry.activity.title = retitled(entry.activity.title);
   // Cards that showed the old title show the new one; a card's own other text stays.
-  for (const card of cardsOf(data)) if (card.activity === entry.activity.route && card.title === old) card.title = title;
-  return commit(`Retitled "${old}" as "${title}" in ${config.file}.`);
+  for (const card of cardsOf(data))
+    if (card.activity === entry.activity.route && card.title !== undefined && JSON.stringify(card.title) === old)
+      card.title = retitled(card.title);
+  return commit(`Retitled "${shown}" as "${title}" in ${config.file}.`);
 }
 
 async function removeActivity(root, argv) {
@@ -241,7 +250,8 @@ async function removeActivity(root, argv) {
   const data = structuredClone(config.data);
   const entry = activityTitled({ ...config, data }, args.activity);
   const { activity } = entry;
-  if (activity.kind === 'dashboard') throw new Refusal(`"${activity.title}" is the app's dashboard; the app opens on it`);
+  if (activity.kind === 'dashboard')
+    throw new Refusal(`"${shownTitle(activity, data)}" is the app's dashboard; the app opens on it`);
   data.activities.splice(data.activities.indexOf(entry), 1);
   for (const { activity: a } of data.activities) if (a.kind === 'dashboard') a.items = a.items.filter((i) => i.route !== activity.route);
   if (data.drawer?.entries) data.drawer.entries = data.drawer.entries.filter((e) => !(e.kind === 'link' && e.activity === activity.route));
@@ -259,7 +269,7 @@ async function removeActivity(root, argv) {
   await report(
     root,
     config,
-    `Removed "${activity.title}" (${activity.route}) with its drawer row and cards from ${config.file}; ${deletes.length} file(s) deleted.`,
+    `Removed "${shownTitle(activity, data)}" (${activity.route}) with its drawer row and cards from ${config.file}; ${deletes.length} file(s) deleted.`,
   );
 }
 

@@ -53,7 +53,7 @@ export function newAppConfig({ slug, name, appId, takenRoutes, branding = null }
         activity: {
           kind: 'about',
           route: '/about',
-          title: 'About',
+          // Left out, its title is "About" in each language the app offers.
           hubUrl: placeholderHubUrl(slug),
         },
       },

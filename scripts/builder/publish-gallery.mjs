@@ -28,7 +28,7 @@ import sharp from 'sharp';
 import { screenCopy, thumbnail } from '../assets/encoding.mjs';
 import { pool } from '../assets/pictures.mjs';
 import { appConfigModule, configNames, readConfig } from '../assets/configs.mjs';
-import { activityTitled, commitEdit, loadApp, parseOptions, refuseTakenTitle, report, Refusal, runCommand } from './cli.mjs';
+import { activityTitled, commitEdit, loadApp, parseOptions, refuseTakenTitle, report, Refusal, runCommand, titlesOf } from './cli.mjs';
 import { insertGallery } from './galleryEntry.mjs';
 import { freshRoute, routesOf } from './ids.mjs';
 import { leftOutReport, takeFolder, titleFromFileName } from './intake.mjs';
@@ -155,7 +155,9 @@ async function readObject(s3, bucket, key) {
 /** The gallery's activity (added when the configuration has none of that title) with its catalogue. */
 function withCatalogue(root, config, title, url) {
   const data = structuredClone(config.data);
-  const taken = data.activities.find((e) => e.activity.title?.trim().toLocaleLowerCase() === title.toLocaleLowerCase());
+  const taken = data.activities.some((e) =>
+    titlesOf(e.activity, data).some((t) => t.trim().toLocaleLowerCase() === title.toLocaleLowerCase()),
+  );
   if (taken) {
     const entry = activityTitled({ ...config, data }, title, 'gallery');
     const before = JSON.stringify(entry.activity.catalogue ?? null);

@@ -4,7 +4,8 @@
 // and, across all configurations, no shared application id or slug and a build profile each.
 // With names, only the problems that involve a named configuration are reported: its own, and
 // clashes between it and any other. Branding pictures are checked too; `--release` adds the
-// checks of a store build (release.mjs).
+// checks of a store build (release.mjs). A text the builder left untranslated in one of the app's
+// languages is a warning, and a fault under `--release`.
 // Reports each app's estimated download size (downloadSize.cjs) and warns above its budget.
 // Prints one "<file>: <field>: <problem>" line per fault and exits with status 1 when there is one;
 // files under downloaded_assets/ that no configuration names are warnings with their size.
@@ -15,7 +16,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { pageUses, pictureFilesOf, pictureUses, thumbnailPath } from '../assets/bundle.cjs';
-import { CODE_ROOT, configNames, dataRoot, readConfig } from '../assets/configs.mjs';
+import { appConfigModule, CODE_ROOT, configNames, dataRoot, readConfig } from '../assets/configs.mjs';
 import { recipe } from '../assets/encoding.mjs';
 import { readManifest } from '../assets/manifest.mjs';
 import { checkPictures, drawnSizes, insideAssets, sameSize, sizeNeeded } from '../assets/pictures.mjs';
@@ -179,6 +180,9 @@ export async function validate(root, names = [], { release = false } = {}) {
     problems.push(...size.problems);
     lines.push(...problems.map((p) => `${config.file}: ${p}`));
     lines.push(...(await shipProblems(root, config, { release })));
+    // A text left untranslated shows in the main language: fine to try out, not to ship.
+    const gaps = appConfigModule().translationGapLines(config.raw).map((g) => `${config.file}: ${g}`);
+    (release ? lines : warnings).push(...gaps);
   }
   // Clashes are looked for among all configurations, but with names given only those that
   // involve a named one are reported.

@@ -18,6 +18,10 @@ export class ConfigError extends Error {
   }
 }
 
+/** A union's form that refused the value only for its type. */
+const isWrongType = (branch: z.core.$ZodIssue[]) =>
+  branch.length === 1 && branch[0].code === 'invalid_type' && branch[0].path.length === 0;
+
 function describeIssue(issue: z.core.$ZodIssue): string {
   if (issue.code === 'invalid_type') {
     const got = issue.message.match(/received (\w+)/)?.[1];
@@ -36,6 +40,13 @@ function describeIssue(issue: z.core.$ZodIssue): string {
     const bound = issue.code === 'too_big' ? `at most ${issue.maximum}` : `at least ${issue.minimum}`;
     const what = issue.origin === 'array' ? ' entries' : issue.origin === 'string' ? ' characters' : '';
     return `expected ${bound}${what}`;
+  }
+  if (issue.code === 'invalid_union' && issue.errors.length && issue.errors.every(isWrongType)) {
+    // Every form refused the value's type ("expected string or record, received number").
+    const expected = issue.errors.map((branch) => (branch[0] as { expected?: string }).expected);
+    const got = issue.errors[0][0].message.match(/received (\w+)/)?.[1];
+    if (got === 'undefined') return `missing field (expected ${expected.join(' or ')})`;
+    return `expected ${expected.join(' or ')}${got ? `, received ${got}` : ''}`;
   }
   if (issue.code === 'invalid_union' && issue.message.startsWith('Invalid discriminator value')) {
     const kinds = issue.message.match(/'[^']*'/g)?.map((k) => `"${k.slice(1, -1)}"`) ?? [];
@@ -66,6 +77,8 @@ export interface BuildOptions {
    * local pages, service files); given where the files can be checked (build time).
    */
   assetExists?: (path: string) => boolean;
+  /** The language of the built configuration's texts (`buildAppConfig`; default: the main language). */
+  language?: string;
 }
 
 /** Validates a configuration file's content and answers its raw form, or throws a ConfigError naming every bad field. */
@@ -77,7 +90,7 @@ export function parseConfig(data: unknown, options: BuildOptions = {}): RawAppCo
   if (!parsed.success || reserved.length) {
     const issues = parsed.success
       ? []
-      : parsed.error.issues.map((i) => `${fieldPath(i.path)}: ${describeIssue(i)}`);
+      : parsed.error.issues.flatMap(unionIssues).map((i) => `${fieldPath(i.path)}: ${describeIssue(i)}`);
     throw new ConfigError([...new Set([...reserved, ...issues])]);
   }
   const raw = parsed.data;
@@ -90,5 +103,24 @@ export function parseConfig(data: unknown, options: BuildOptions = {}): RawAppCo
 
 /** Validates and builds the read-only `AppConfig` (build time and tests). */
 export function buildAppConfig(data: unknown, options: BuildOptions = {}): AppConfig {
-  return resolveAppConfig(parseConfig(data, options));
+  return resolveAppConfig(parseConfig(data, options), options.language);
+}
+
+/** "activities[3].activity.title: no text in "de", "fr"" for each builder's text an offered language lacks. */
+export function translationGapLines(raw: Pick<RawAppConfig, 'translationGaps'>): string[] {
+  return raw.translationGaps.map(
+    (g) => `${fieldPath(g.path)}: no text in ${g.missing.map((l) => `"${l}"`).join(', ')}`,
+  );
+}
+
+/**
+ * A field that takes one of several forms (a text or its translations) reports what is wrong
+ * with the form the file gave, not that it is neither: the forms that fail only on the value's
+ * type are dropped, and the one left speaks for the field.
+ */
+function unionIssues(issue: z.core.$ZodIssue): z.core.$ZodIssue[] {
+  if (issue.code !== 'invalid_union' || !issue.errors?.length) return [issue];
+  const reached = issue.errors.filter((branch) => !isWrongType(branch));
+  if (reached.length !== 1) return [issue];
+  return reached[0].flatMap((i) => unionIssues({ ...i, path: [...issue.path, ...i.path] }));
 }

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildAppConfig, ConfigError, countText, findEntry, parseConfig } from './build';
+import { buildAppConfig, ConfigError, countText, findEntry, parseConfig, resolveAppConfig } from './build';
 import { assetFolder, fixtureJson, ROUTES, storeFixtureWithProductCard, STORE_ROUTES } from '../test/fixture';
 import { configNames, loadBuildConfig } from './select';
 import type { GalleryActivityConfig, GalleryCard, NativeAdCard, ProductCard } from './types';
@@ -19,7 +19,7 @@ const assetExists = (p: string) => FILES.has(p);
 
 describe('the configurations in config/', () => {
   it.each(configNames(root))('%s builds against the repository\'s asset set', (name) => {
-    expect(() => buildAppConfig(loadBuildConfig(root, name))).not.toThrow();
+    expect(() => resolveAppConfig(loadBuildConfig(root, name))).not.toThrow();
   });
 });
 
@@ -150,7 +150,7 @@ describe('a broken configuration names the field and what was expected', () => {
   /** The whole report of a configuration with these problems, in this order. */
   const report = (lines: string | readonly string[]) => `Invalid app configuration:\n  ${[lines].flat().join('\n  ')}`;
   it.each<[string, Mutate, string | string[]]>([
-    ['missing field', (c) => delete c.appName, 'appName: missing field (expected string)'],
+    ['missing field', (c) => delete c.appName, 'appName: missing field (expected string or record)'],
     ['wrong type', (c) => (c.versionCode = '1007'), 'versionCode: expected number, received string'],
     [
       'bad route form',
@@ -505,7 +505,7 @@ describe('a broken configuration names the field and what was expected', () => {
     [
       'an app-bar action without a tooltip',
       (c) => (c.activities[0].activity.appBarActions = [{ icon: { codePoint: 0xe567 }, route: '/about' }]),
-      'activities[0].activity.appBarActions[0].tooltip: missing field (expected string)',
+      'activities[0].activity.appBarActions[0].tooltip: missing field (expected string or record)',
     ],
     [
       'a native-ad card pointing at a gallery',

@@ -1,6 +1,7 @@
 import { deepFreeze } from '../core/equals';
 import { productActivity } from './product';
 import type { RawAppConfig } from './schema';
+import { localise } from './translations';
 import type {
   ActivityConfig,
   ActivityEntry,
@@ -14,11 +15,13 @@ import type {
 } from './types';
 
 /**
- * Builds the read-only `AppConfig` from a validated configuration: references by route become the
- * activity records themselves. Validation (zod) stays out of the app's bundle: the build checked
- * the configuration before embedding it.
+ * Builds the read-only `AppConfig` from a validated configuration, its texts in `language` (one
+ * the configuration offers; the main language's where a text has none in it, or where `language`
+ * is not offered): references by route become the activity records themselves. Validation (zod)
+ * stays out of the app's bundle: the build checked the configuration before embedding it.
  */
-export function resolveAppConfig(raw: RawAppConfig): AppConfig {
+export function resolveAppConfig(built: RawAppConfig, language: string = built.languages[0]!): AppConfig {
+  const { translations: _texts, translationGaps: _gaps, ...raw } = localise(built, language);
   const byRoute = new Map<string, ConfiguredActivity>();
   for (const e of raw.activities) byRoute.set(e.activity.route, e.activity as ConfiguredActivity);
   const get = (route: string) => byRoute.get(route)!;

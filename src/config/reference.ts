@@ -63,10 +63,22 @@ function kindOf(s: Json): string | undefined {
   return ((s.properties as Json | undefined)?.kind as Json | undefined)?.const as string | undefined;
 }
 
+/** A text users read: the plain form, or the same by language (`localText` in the schema). */
+function translatable(s: Json): Json | undefined {
+  const anyOf = s.anyOf as Json[] | undefined;
+  if (anyOf?.length !== 2) return undefined;
+  const [plain, byLanguage] = anyOf;
+  return byLanguage.type === 'object' && !byLanguage.properties && typeof byLanguage.additionalProperties === 'object'
+    ? plain
+    : undefined;
+}
+
 function typeName(schema: Json): string {
   const { inner: s, nullable } = nonNull(schema);
   let name: string;
-  if (s.const !== undefined) name = JSON.stringify(s.const);
+  const plain = translatable(s);
+  if (plain) name = `${typeName(plain)}, or translations by language`;
+  else if (s.const !== undefined) name = JSON.stringify(s.const);
   else if (s.enum) name = (s.enum as unknown[]).map((v) => JSON.stringify(v)).join(' or ');
   else if (s.oneOf)
     name = `one of the kinds ${(s.oneOf as Json[]).map((o) => JSON.stringify(kindOf(o))).join(', ')}`;
@@ -159,6 +171,13 @@ export function configReferenceText(): string {
     '`theme` given in part takes the rest from the template theme. A web page activity needs only `kind`, `route`,',
     '`title` and `url`. A gallery needs only `kind`, `route`, `title` and its pictures (`source.pictures`, each a',
     '`title` and an `image`).',
+    '',
+    'An app offers the languages in `languages` (English alone by default); the first is its main language.',
+    'Every text users read (titles, labels, the drawer, the about page, the rate prompt, the store listing) is',
+    'given either plain, in the main language, or by language: `"title": { "en": "Nature", "de": "Natur" }`.',
+    'The phone\'s language picks the text; a language a text leaves out shows the main language\'s.',
+    '`npm run validate` names every text that an offered language lacks (an error with `--release`), and a',
+    'translation in a language the app does not offer is refused. Picture titles are names: shown as written.',
     '',
     'Fields are listed by path: `a.b` is field `b` of record `a`, `a[]` an entry of list `a`, `a.<key>` a value of',
     'map `a`. This file is generated from the schema by `npm run config:reference`; do not edit it by hand.',

@@ -21,13 +21,20 @@ import type {
   ThemeRecord,
   WithTheme,
 } from './schema';
+import type { Translations } from './translations';
 
-/** Deeply read-only view: configuration never changes after it is built. */
-export type DeepReadonly<T> = T extends (infer U)[]
-  ? readonly DeepReadonly<U>[]
-  : T extends object
-    ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
-    : T;
+/**
+ * Deeply read-only view: configuration never changes after it is built. A text the builder may
+ * translate is plain text here, in the language the app shows.
+ */
+export type DeepReadonly<T> =
+  T extends Translations<infer V>
+    ? V
+    : T extends (infer U)[]
+      ? readonly DeepReadonly<U>[]
+      : T extends object
+        ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+        : T;
 
 export type Theme = DeepReadonly<ThemeRecord>;
 export type ColorScheme = DeepReadonly<z.infer<typeof colorSchemeSchema>>;
@@ -160,7 +167,9 @@ export interface DrawerConfig {
 
 export type AdConfigRecord = DeepReadonly<RawAppConfig['bannerAds'][number]>;
 
-export type AppConfig = DeepReadonly<Omit<RawAppConfig, 'activities' | 'drawer'>> & {
+export type AppConfig = DeepReadonly<
+  Omit<RawAppConfig, 'activities' | 'drawer' | 'translations' | 'translationGaps'>
+> & {
   readonly activities: readonly ActivityEntry[];
   readonly drawer: DrawerConfig;
 };

@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { ICON_FAMILIES } from '../faces';
 import { flag, routeSchema, text } from '../schema/fields';
+import { localisedText, localText } from '../schema/texts';
 import { partialThemeSchema, type ThemeRecord } from '../schema/theme';
 
 /*
@@ -50,9 +51,7 @@ export const appBarActionSchema = z
         matchTextDirection: flag.default(false).describe('Mirror the icon in right-to-left layouts'),
       })
       .describe('Icon of the action button'),
-    tooltip: text
-      .min(1)
-      .describe('Tooltip and accessible name of the button, and its entry in the overflow menu'),
+    tooltip: localText(text.min(1)).describe('Tooltip and accessible name of the button, and its entry in the overflow menu'),
     route: routeSchema.describe('Route of the activity (or "/about") that the action opens'),
   })
   .describe('An app-bar action that opens an activity');
@@ -77,12 +76,12 @@ export const pictureGridColumns = z
 export const activityCommon = (d: CommonDefaults) => ({
   route: routeSchema.describe("Route name of the activity; unique; its page's key in the route table"),
   icon: iconSchema(d.icon),
-  title: text.describe('Title in the app bar, the drawer and the cards'),
+  title: localisedText.describe('Title in the app bar, the drawer and the cards'),
   searchType: z
     .enum(['SearchType.none', 'SearchType.activityTags'])
     .default(d.searchType)
     .describe('"SearchType.activityTags": the app bar offers search; "SearchType.none": it does not'),
-  summary: text.default('').describe('Subtitle of the activity in search results'),
+  summary: localisedText.prefault('').describe('Subtitle of the activity in search results'),
   tags: z.array(text).default([]).describe('Search words of the activity'),
   navigationKind: text
     .default(d.navigationKind)
@@ -92,7 +91,7 @@ export const activityCommon = (d: CommonDefaults) => ({
   appBarActions: z
     .array(appBarActionSchema)
     .max(8)
-    .default([])
+    .prefault([])
     .describe('Extra app-bar actions, after search and before about'),
   theme: partialThemeSchema
     .nullable()

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { DEFAULT_TEXTS } from '../defaults';
+import { localisedText } from '../schema/texts';
 import { activityCommon, defineKind, pictureGridColumns, type WithTheme } from './common';
 
 /** Font Awesome "heart". */
@@ -11,11 +13,16 @@ export const favouritesActivitySchema = z
       .literal('favourites')
       .describe("The user's favourite pictures of every gallery (needs features.favourites)"),
     ...activityCommon({ icon: ICON, searchType: 'SearchType.none', navigationKind: 'backButton' }),
+    title: localisedText
+      .optional()
+      .describe('Title in the app bar, the drawer and the cards (default: "Favourites", in each language the app offers)'),
     columns: pictureGridColumns,
   })
   .describe('Favourites activity');
 
-export type RawFavouritesActivity = WithTheme<z.output<typeof favouritesActivitySchema>>;
+export type RawFavouritesActivity = Omit<WithTheme<z.output<typeof favouritesActivitySchema>>, 'title'> & {
+  title: NonNullable<z.output<typeof favouritesActivitySchema>['title']>;
+};
 
 export const favouritesKind = defineKind({
   kind: 'favourites',
@@ -23,6 +30,7 @@ export const favouritesKind = defineKind({
   route: { prefix: 'favourites' },
   icon: ICON,
   inDefaultDrawer: true,
+  complete: (a): RawFavouritesActivity => ({ ...a, title: a.title ?? DEFAULT_TEXTS.favouritesTitle }),
   checkAll(places, { add, config }) {
     // The feature and its one page come together.
     const on = config.features.favourites;

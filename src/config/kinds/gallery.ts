@@ -1,14 +1,15 @@
 import { z } from 'zod';
 
 import { assetPathSchema, flag, isWebAddress, text } from '../schema/fields';
+import { localisedText } from '../schema/texts';
 import { activityCommon, defineKind, pictureGridColumns, type WithTheme } from './common';
 
 /** Font Awesome "images". */
 const ICON = 0xf302;
 
 export const pictureSchema = z.strictObject({
-  title: text.describe('Title of the picture (viewer, search, share)'),
-  description: text.default('').describe('Description of the picture'),
+  title: text.describe('Title of the picture (viewer, search, share): a name, shown as written in every language'),
+  description: localisedText.prefault('').describe('Description of the picture'),
   image: assetPathSchema.describe(
     'Asset path of the full-size picture, under the gallery\'s folder "downloaded_assets/photogallery_<id>/"',
   ),

@@ -18,6 +18,7 @@ import {
   text,
 } from './fields';
 import { brandingSchema, easProjectSchema, releaseSchema, storeListingSchema } from './ship';
+import { localisedText, localText } from './texts';
 import { partialThemeSchema } from './theme';
 
 export { DEFAULT_MAX_PICTURE_PIXELS, MAX_PICTURE_PIXELS, MIN_PICTURE_PIXELS } from '../pictureLimits';
@@ -32,7 +33,7 @@ export const entrySchema = z.strictObject({
   activity: activitySchema.describe('The activity'),
   cards: z
     .record(recordKey, cardSchema)
-    .default({})
+    .prefault({})
     .describe(
       "Cards by which the dashboard shows this activity, by key (an activity's own card is keyed by the dashboard's route)",
     ),
@@ -150,12 +151,12 @@ export const storeSchema = z.strictObject({
     .array(
       z.strictObject({
         productId: text.describe('Storefront id of the product'),
-        title: text.describe("Title in search results and the product page's app bar"),
-        summary: text.default('').describe('Subtitle in search results'),
+        title: localisedText.describe("Title in search results and the product page's app bar"),
+        summary: localisedText.prefault('').describe('Subtitle in search results'),
         tags: z.array(text).default([]).describe('Search words'),
       }),
     )
-    .default([])
+    .prefault([])
     .describe('Products that search can find; each opens its product page'),
   cartButtonRoutes: z
     .array(z.string())
@@ -165,12 +166,11 @@ export const storeSchema = z.strictObject({
     ),
 });
 
-const DEFAULT_RATE_MESSAGE =
-  "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
-
 export const appConfigInputSchema = z.strictObject({
   $schema: z.string().optional().describe('JSON Schema of this file, for editors: "./schema.json"'),
-  appName: text.min(1).describe('Name of the app: window title, drawer header, about page'),
+  appName: localText(text.min(1)).describe(
+    'Name of the app: window title, drawer header, about page, and the name under its icon (the main language\'s on the web preview\'s page and in branding)',
+  ),
   slug: z
     .string()
     .regex(/^[a-z0-9-]+$/, { message: 'expected lower-case letters, digits and "-"' })
@@ -259,15 +259,15 @@ export const appConfigInputSchema = z.strictObject({
     ),
   drawer: z
     .strictObject({
-      title: text.optional().describe('Title in the drawer header (default: the app name)'),
-      subtitle: text.default('').describe('Subtitle in the drawer header'),
+      title: localisedText.optional().describe('Title in the drawer header (default: the app name)'),
+      subtitle: localisedText.prefault('').describe('Subtitle in the drawer header'),
       entries: z
         .array(drawerEntrySchema)
         .max(200)
         .optional()
         .describe('Drawer entries in order (default: a link to every activity but about)'),
     })
-    .default({ subtitle: '' })
+    .prefault({ subtitle: '' })
     .describe('The navigation drawer'),
   interstitialAds: z.array(adSchema).default([]).describe('Interstitial ads'),
   bannerAds: z.array(adSchema).default([]).describe('Banner ads'),
@@ -310,9 +310,13 @@ export const appConfigInputSchema = z.strictObject({
         .regex(/^(\d{1,12})?$/, { message: 'expected "" or the App Store id of the app (digits)' })
         .default('')
         .describe('App Store id (digits): "RATE" on iOS opens its App Store page; empty: the review request only'),
-      message: text.default(DEFAULT_RATE_MESSAGE).describe('Text of the rate dialog'),
+      message: localisedText
+        .optional()
+        .describe(
+          'Text of the rate dialog (default: "If you enjoy this app, would you mind taking a moment to rate it? It won\'t take more than a minute. Thanks for your support!", in each language the app offers)',
+        ),
     })
-    .default({ enabled: true, minDays: 1, remindDays: 5, appStoreId: '', message: DEFAULT_RATE_MESSAGE })
+    .prefault({ enabled: true, minDays: 1, remindDays: 5, appStoreId: '' })
     .describe('The rate-the-app prompt'),
   crashReporting: z
     .strictObject({
@@ -406,7 +410,7 @@ export const appConfigInputSchema = z.strictObject({
       firebase: { androidGoogleServicesFile: null, iosGoogleServicesFile: null, web: null },
     })
     .describe('Build-time service settings'),
-  store: storeSchema.nullable().default(null).describe('The Shopify store; null: no store'),
+  store: storeSchema.nullable().prefault(null).describe('The Shopify store; null: no store'),
   features: z
     .strictObject({
       favourites: flag

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { CARD_COLOURS } from '../defaults';
 import { assetPathSchema, colour, edges, routeSchema, text } from './fields';
+import { localisedText } from './texts';
 import { borderSchema, iconThemeSchema, textStyleSchema } from './theme';
 
 const tileSize = (columns: number) =>
@@ -30,8 +31,8 @@ const activityCardFields = (d: { border: string; band: string; title: string; ma
   border: borderSchema
     .default({ radius: 5, color: d.border, width: 1 })
     .describe('Rounded border of the card'),
-  title: text.optional().describe("Title on the card (default: the activity's title)"),
-  subtitle: text.default('').describe('Subtitle under the title'),
+  title: localisedText.optional().describe("Title on the card (default: the activity's title)"),
+  subtitle: localisedText.prefault('').describe('Subtitle under the title'),
   titleStyle: textStyleSchema
     .nullable()
     .default(LATO_BOLD(d.title))

@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 
-import { DEFAULT_THEME } from '../defaults';
+import { DEFAULT_TEXTS, DEFAULT_THEME } from '../defaults';
+import type { Localised, LocalText, TranslatedField, TranslationGap } from '../translations';
 import { kindDefinition, type RawActivity } from '../kinds';
 import type { appConfigInputSchema, drawerEntrySchema } from './app';
 import type { cardSchema } from './cards';
@@ -18,7 +19,7 @@ type InputCard = z.output<typeof cardSchema>;
 type InputActivityCard = Extract<InputCard, { kind: 'activity' }>;
 export type RawActivityCard = Omit<InputActivityCard, 'activity' | 'title' | 'image' | 'backgroundColour' | 'iconTheme' | 'showIcon'> & {
   activity: string;
-  title: string;
+  title: LocalText;
   image: string | null;
   backgroundColour: string;
   iconTheme: NonNullable<InputActivityCard['iconTheme']>;
@@ -26,7 +27,7 @@ export type RawActivityCard = Omit<InputActivityCard, 'activity' | 'title' | 'im
 };
 export type RawGalleryCard = Omit<Extract<InputCard, { kind: 'gallery' }>, 'activity' | 'title' | 'image'> & {
   activity: string;
-  title: string;
+  title: LocalText;
   image: string | null;
 };
 export type RawNativeAdCard = Omit<Extract<InputCard, { kind: 'nativeAd' }>, 'dashboard'> & {
@@ -46,15 +47,26 @@ export type RawCard = RawActivityCard | RawGalleryCard | RawProductCard | RawNat
 type InputDrawerEntry = z.output<typeof drawerEntrySchema>;
 export type RawDrawerEntry = InputDrawerEntry;
 
-export type RawAppConfig = Omit<
+/** The full form before the build splits the translations out: texts plain or translated. */
+export type FullConfig = Omit<
   Input,
   '$schema' | 'activities' | 'theme' | 'drawer' | 'initialRoute' | 'ratePrompt'
 > & {
   activities: { activity: RawActivity; cards: Record<string, RawCard> }[];
   theme: ThemeRecord;
-  drawer: { title: string; subtitle: string; entries: RawDrawerEntry[] };
+  drawer: { title: LocalText; subtitle: LocalText; entries: RawDrawerEntry[] };
   initialRoute: string;
-  ratePrompt: Omit<Input['ratePrompt'], 'storeIdentifier'> & { storeIdentifier: string };
+  ratePrompt: Omit<Input['ratePrompt'], 'storeIdentifier' | 'message'> & { storeIdentifier: string; message: LocalText };
+};
+
+/**
+ * The configuration as the build carries it into the app: every text in the main language, the
+ * other offered languages' texts by field (`translations`, laid over them at run time) and the
+ * builder's texts that lack an offered language (`translationGaps`, which validate reports).
+ */
+export type RawAppConfig = Localised<FullConfig> & {
+  translations: TranslatedField[];
+  translationGaps: TranslationGap[];
 };
 
 /** The size of an activity's icon drawn on its card in place of a picture. */
@@ -65,7 +77,7 @@ export const ACTIVITY_CARD_ICON_SIZE = 48;
  * follow from other fields filled in (gallery tags, card titles and targets, the drawer, the first
  * screen). Its result is what the app reads; it is plain JSON.
  */
-export function completeConfig(input: Input): RawAppConfig {
+export function completeConfig(input: Input): FullConfig {
   const { $schema: _schemaRef, ...cfg } = input;
   const theme = mergeTheme(DEFAULT_THEME, cfg.theme);
   const activities = cfg.activities.map(({ activity: a, cards }) => {
@@ -76,7 +88,7 @@ export function completeConfig(input: Input): RawAppConfig {
   });
   const byRoute = new Map(activities.map((e) => [e.activity.route, e.activity]));
   const products = new Map((cfg.store?.products ?? []).map((p) => [p.productId, p]));
-  const out: RawAppConfig['activities'] = activities.map(({ activity, cards }) => {
+  const out: FullConfig['activities'] = activities.map(({ activity, cards }) => {
     const full: Record<string, RawCard> = {};
     for (const [key, c] of Object.entries(cards)) {
       if (c.kind === 'nativeAd') {
@@ -138,7 +150,11 @@ export function completeConfig(input: Input): RawAppConfig {
     theme,
     drawer: { title: cfg.drawer.title ?? cfg.appName, subtitle: cfg.drawer.subtitle, entries },
     initialRoute,
-    ratePrompt: { ...cfg.ratePrompt, storeIdentifier: cfg.ratePrompt.storeIdentifier ?? cfg.appId },
+    ratePrompt: {
+      ...cfg.ratePrompt,
+      storeIdentifier: cfg.ratePrompt.storeIdentifier ?? cfg.appId,
+      message: cfg.ratePrompt.message ?? DEFAULT_TEXTS.rateMessage,
+    },
   };
 }
 

@@ -1,6 +1,8 @@
 import { appConfigInputSchema } from './app';
+import { splitTranslations } from '../translations';
 import { completeConfig, type RawAppConfig } from './complete';
 import { crossFieldIssues } from './rules';
+import { translationIssues } from './texts';
 
 /**
  * Schema of a build configuration file (config/<build>.json). The file is data only; cards and
@@ -16,7 +18,7 @@ import { crossFieldIssues } from './rules';
  * kind's fields, filling and rules are in its file under ../kinds/.
  */
 
-export { DEFAULT_THEME } from '../defaults';
+export { DEFAULT_TEXTS, DEFAULT_THEME } from '../defaults';
 export * from '../kinds';
 export * from './app';
 export * from './cards';
@@ -24,12 +26,16 @@ export * from './complete';
 export * from './fields';
 export * from './rules';
 export * from './ship';
+export * from './texts';
 export * from './theme';
 
 /** The whole configuration: parsed, defaults filled in, inherited themes laid out, rules checked. */
 export const appConfigSchema = appConfigInputSchema.transform((input, ctx): RawAppConfig => {
+  // The builder's own texts are checked against the app's languages before defaults join them.
+  const texts = translationIssues(input, input.languages);
   const full = completeConfig(input);
-  for (const issue of crossFieldIssues(full))
+  for (const issue of [...texts.errors, ...crossFieldIssues(full)])
     ctx.addIssue({ code: 'custom', path: issue.path, message: issue.message });
-  return full;
+  const { config, translations } = splitTranslations(full, input.languages);
+  return { ...config, translations, translationGaps: texts.gaps };
 });

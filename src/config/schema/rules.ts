@@ -1,11 +1,11 @@
 import { hasRouteForm, KINDS, kindDefinition, routeFormText, type AnyKindDefinition } from '../kinds';
-import type { RawAppConfig } from './complete';
+import type { FullConfig } from './complete';
 import { ABOUT_ROUTE } from './fields';
 
 type Issue = { path: PropertyKey[]; message: string };
 
 /** The rules that tie fields together; run on the full form so that defaults are checked too. */
-export function crossFieldIssues(cfg: RawAppConfig): Issue[] {
+export function crossFieldIssues(cfg: FullConfig): Issue[] {
   const issues: Issue[] = [];
   const add = (path: PropertyKey[], message: string) => issues.push({ path, message });
   const routes = new Map<string, number>();
