@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { CARD_COLOURS } from '../defaults';
-import { assetPathSchema, colour, edges, routeSchema, text } from './fields';
+import { assetPathSchema, colour, edges, routeSchema } from './fields';
 import { localisedText } from './texts';
 import { borderSchema, iconThemeSchema, textStyleSchema } from './theme';
 
