@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { CARD_COLOURS } from '../defaults';
-import { assetPathSchema, colour, edges, routeSchema } from './fields';
+import { assetPathSchema, colour, edges, routeSchema, text } from './fields';
 import { localisedText } from './texts';
 import { borderSchema, iconThemeSchema, textStyleSchema } from './theme';
 
@@ -105,8 +105,10 @@ export const productCardSchema = z
     kind: z.literal('product').describe("A card that opens a store product's page"),
     ...productCardLooks,
     productId: text.describe('Storefront id of the product, one of `store.products`'),
-    title: text.optional().describe("Title on the card (default: the product's title in `store.products`)"),
-    subtitle: text.optional().describe("Subtitle under the title (default: the product's summary in `store.products`)"),
+    title: localisedText.optional().describe("Title on the card (default: the product's title in `store.products`)"),
+    subtitle: localisedText
+      .optional()
+      .describe("Subtitle under the title (default: the product's summary in `store.products`)"),
     image: assetPathSchema
       .nullable()
       .optional()

@@ -35,8 +35,8 @@ export type RawNativeAdCard = Omit<Extract<InputCard, { kind: 'nativeAd' }>, 'da
 };
 type InputProductCard = Extract<InputCard, { kind: 'product' }>;
 export type RawProductCard = Omit<InputProductCard, 'title' | 'subtitle' | 'image' | 'backgroundColour' | 'iconTheme' | 'showIcon'> & {
-  title: string;
-  subtitle: string;
+  title: LocalText;
+  subtitle: LocalText;
   image: string | null;
   backgroundColour: string;
   iconTheme: NonNullable<InputProductCard['iconTheme']>;
