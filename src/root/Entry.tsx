@@ -27,10 +27,11 @@ import { markAppReady, prerender } from './prerender';
 import { PRERENDER_FLAG } from './prerenderFlag';
 import { StartGate } from './StartGate';
 
-const config = appConfig();
 // The language is chosen and its texts loaded before the first screen draws: no screen is ever
 // drawn in English first. English, the prerendered pages' language, is ready at once.
-const language = startLanguage(config, locale);
+const language = startLanguage(appConfig(), locale);
+// The configuration's own texts (titles, labels, the drawer's header) in that language.
+const config = appConfig(language.language);
 installFocusRing();
 installForcedColours();
 installSpaceOnMenuItems();
