@@ -26,7 +26,15 @@ function startInSteps(steps: (() => unknown)[]) {
 }
 
 if (Platform.OS !== 'web') {
-  register(require('./src/root/Entry').Entry);
+  // The platform may start the app's code for background work alone, with no screen (auto
+  // change's wakings): that work is defined first, and the app itself (its start-up, ads and
+  // services) loads only once its root is drawn.
+  (require('./src/root/autoChange') as typeof import('./src/root/autoChange')).defineAutoChangeWork();
+  register(function App() {
+    const { createElement } = require('react') as typeof import('react');
+    const { Entry } = require('./src/root/Entry') as typeof import('./src/root/Entry');
+    return createElement(Entry);
+  });
 } else if (showsPhoneFrame()) {
   // On a wide screen the web preview's page is the phone frame, and the app runs inside it; the
   // app's module (which starts its services) is loaded only where the app runs.

@@ -27,6 +27,7 @@ import { SnackbarHost } from '../ui/Snackbar';
 import { createFocusMemory } from '../ui/focusMemory';
 import { palette } from '../theme/palette';
 import { documentTitle } from '../shell/documentTitle';
+import { offeredScreens } from '../shell/navigation';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -59,7 +60,7 @@ function whenIdle(fn: () => void): void {
 export function linkingFor(config: AppConfig): LinkingOptions<ParamListBase> {
   const screens: Record<string, string | { path: string; stringify: Record<string, (value: string) => string> }> = {};
   for (const e of config.activities) screens[e.activity.route] = e.activity.route.slice(1);
-  for (const s of extraScreens) if (s.path) screens[s.name] = s.stringify ? { path: s.path, stringify: { ...s.stringify } } : s.path;
+  for (const s of offeredScreens(extraScreens, config)) if (s.path) screens[s.name] = s.stringify ? { path: s.path, stringify: { ...s.stringify } } : s.path;
   return { prefixes: [], config: { initialRouteName: config.initialRoute, screens } };
 }
 
@@ -143,7 +144,7 @@ export function AppRoot({ config, services, linking = true }: { config: AppConfi
                   {screens.map((s) => (
                     <Stack.Screen key={s.name} name={s.name} component={s.component} />
                   ))}
-                  {extraScreens.map((s) => (
+                  {offeredScreens(extraScreens, config).map((s) => (
                     <Stack.Screen
                       key={s.name}
                       name={s.name}

@@ -16,6 +16,7 @@ import { AppRoot } from './AppRoot';
 import { appConfig } from '../config';
 import { buildServices } from './services';
 import { Direction } from './Direction';
+import { autoChangeService, defineAutoChangeWork, resumeAutoChange } from './autoChange';
 import { FontGate } from '../theme/fonts';
 import { boot } from './startup/boot';
 import { startLanguage } from './startup/language';
@@ -38,7 +39,15 @@ installSpaceOnMenuItems();
 
 // This process's one app root: its services are built here once, before the root exists, so
 // start-up can hook into them; re-renders and Fast Refresh of the screens keep the same set.
-const app = buildServices(config, { ads, http, clock, lifecycle: appLifecycle, preferences, storeReview });
+const app = buildServices(
+  config,
+  { ads, http, clock, lifecycle: appLifecycle, preferences, storeReview },
+  { autoChange: autoChangeService(config) },
+);
+// Defined where the code loads (the web preview's simulated wakings need it too), and asked for
+// again where the platform lost it.
+defineAutoChangeWork(config);
+resumeAutoChange(config);
 
 // Start-up runs once per process, before the root exists; the root comes up when it says so.
 let attached = false;

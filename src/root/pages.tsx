@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { CART_SCREEN, CROP_SCREEN, NOT_FOUND_SCREEN, PRODUCT_SCREEN, VIEWER_SCREEN, WEB_PAGE_SCREEN, type ExtraScreen } from '../shell/navigation';
+import { offersAutoChange } from '../gallery/autoChange/key';
+import { backgroundTasks } from '../platform/background-task';
+import { wallpaper } from '../platform/wallpaper';
+import { AUTO_CHANGE_SCREEN, CART_SCREEN, CROP_SCREEN, NOT_FOUND_SCREEN, PRODUCT_SCREEN, VIEWER_SCREEN, WEB_PAGE_SCREEN, type ExtraScreen } from '../shell/navigation';
 import { NotFoundPage } from '../shell/NotFoundPage';
 import { LazyCartScreen, LazyProductScreen } from '../store/LazyProductScreen';
 import { PageErrorBoundary } from '../ui/PageErrorBoundary';
@@ -26,6 +29,7 @@ export const PictureViewerScreen = lazyScreen(
   () => gestureScreens().then((m) => m.withGestureRoot(m.PictureViewerScreen)),
   ViewerStandIn,
 );
+const AutoChangeScreen = lazyScreen(() => import('../gallery/autoChange/chunk').then((m) => m.AutoChangeScreen));
 const CropScreen = lazyScreen(() => gestureScreens().then((m) => m.withGestureRoot(m.CropScreen)));
 
 /** The viewer and the crop screen draw no page frame: they get the frame's error boundary themselves. */
@@ -53,6 +57,13 @@ export const extraScreens: ExtraScreen[] = [
   { name: WEB_PAGE_SCREEN, path: WEB_PAGE_SCREEN, component: WebPageScreen },
   { name: PRODUCT_SCREEN, path: 'shopifyproduct', component: LazyProductScreen },
   { name: CART_SCREEN, path: 'cart', component: LazyCartScreen },
+  {
+    name: AUTO_CHANGE_SCREEN,
+    path: AUTO_CHANGE_SCREEN,
+    component: AutoChangeScreen,
+    // Only where the app switches it on and the platform can run it (never on iOS).
+    offered: (config) => offersAutoChange(config, { tasks: backgroundTasks, wallpaper }),
+  },
   // Last: any address no other screen takes.
   { name: NOT_FOUND_SCREEN, path: '*', component: NotFoundPage },
 ];

@@ -3,10 +3,12 @@ import { BannerSlot } from '../ads/BannerSlot';
 import { createNativeAdSource, NativeAdManager } from '../ads/NativeAdManager';
 import type { AdPlugin } from '../ads/plugin';
 import type { AppConfig } from '../config/types';
-import { lazyService, Services } from '../core/services';
+import { lazyService, Services, type LazyService } from '../core/services';
 import { ratePromptKey } from '../engagement/ratePrompt';
 import { RatePromptManager } from '../engagement/RatePromptManager';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
+import type { AutoChanger } from '../gallery/autoChange/AutoChanger';
+import { autoChangeDrawerRow, autoChangeKey } from '../gallery/autoChange/key';
 import { createFavourites, favouritesKey } from '../gallery/favourites/favourites';
 import { cataloguesKey, hasCatalogue } from '../gallery/remote/key';
 import { ViewerSessions, viewerSessionsKey } from '../gallery/viewer/session';
@@ -52,6 +54,8 @@ export interface AppServices {
 export interface ServiceOptions {
   /** The HMAC key of impression reports; the configured one unless a build overrides it. */
   signingKey?: string;
+  /** The process's auto changer where the app offers auto change (root/autoChange.ts builds it). */
+  autoChange?: LazyService<AutoChanger> | null;
 }
 
 /**
@@ -83,7 +87,9 @@ export function buildServices(config: AppConfig, facilities: ServiceFacilities, 
         useAfterFrame: useRatePromptCheck,
         useDrawerCount: useKindDrawerCount,
         usePageActions: useCartAction,
+        drawerRows: options.autoChange ? [autoChangeDrawerRow] : [],
       }));
+  if (options.autoChange) services.set(autoChangeKey, options.autoChange);
   const ads = createAdPlugin({
     sdk,
     http: facilities.http,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import type { ProductActivity } from '../config/types';
+import type { AppConfig, ProductActivity } from '../config/types';
 import type { RouteStack } from './opener';
 
 /** The screens that are not activities, by name. */
@@ -14,6 +14,8 @@ export const WEB_PAGE_SCREEN = 'webpage';
 export const PRODUCT_SCREEN = '/shopifyproduct';
 /** The store's cart, in apps with checkout. */
 export const CART_SCREEN = 'cart';
+/** Auto change's settings page, in apps that offer it. */
+export const AUTO_CHANGE_SCREEN = 'auto-change';
 /** An address the app has no page for. */
 export const NOT_FOUND_SCREEN = 'not-found';
 
@@ -53,6 +55,7 @@ export type AppParamList = {
   [WEB_PAGE_SCREEN]: WebPageScreenParams;
   [PRODUCT_SCREEN]: ProductScreenParams;
   [CART_SCREEN]: undefined;
+  [AUTO_CHANGE_SCREEN]: undefined;
   [NOT_FOUND_SCREEN]: undefined;
 } & { [R in ActivityRoute]: undefined };
 
@@ -77,6 +80,13 @@ export interface ExtraScreen {
   component: React.ComponentType<any>;
   /** Presented over the current page without the platform's page animation (full-screen viewer). */
   presentation?: 'card' | 'transparentModal' | 'fullScreenModal';
+  /** Whether the app has this screen at all (a switched feature); every app has it when not given. */
+  offered?: (config: AppConfig) => boolean;
+}
+
+/** The extra screens this app has. */
+export function offeredScreens(screens: readonly ExtraScreen[], config: AppConfig): ExtraScreen[] {
+  return screens.filter((s) => !s.offered || s.offered(config));
 }
 
 export function routeStackOf(navigation: Pick<AppNavigation, 'push' | 'canGoBack' | 'goBack'>): RouteStack {

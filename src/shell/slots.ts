@@ -4,6 +4,16 @@ import type { ActivityConfig, ConfiguredActivity } from '../config/types';
 import { serviceKey, useService } from '../core/services';
 import type { PageAction } from './pageAction';
 
+/** A row a feature adds to the drawer, after the configured ones: it opens a screen of the feature. */
+export interface DrawerFeatureRow {
+  /** The row's text, read when the drawer is drawn (in the user's language). */
+  readonly label: () => string;
+  /** A Material Icons code point. */
+  readonly icon: number;
+  /** The screen it opens (not an activity: no opener hook runs). */
+  readonly screen: string;
+}
+
 /**
  * What features add to every page frame. The shell draws no feature itself: the composition root
  * puts these among the app's services, and an app without those features keeps the empty ones.
@@ -17,6 +27,8 @@ export interface FrameSlots {
   useDrawerCount: (activity: ConfiguredActivity | null) => number | null;
   /** App-bar actions a feature adds to a page, after the page's own (the store's cart button); the same list while nothing changes. */
   usePageActions: (activity: ActivityConfig) => readonly PageAction[];
+  /** Rows the drawer shows after the configured ones (auto change's settings page). */
+  drawerRows: readonly DrawerFeatureRow[];
 }
 
 const NO_ACTIONS: readonly PageAction[] = [];
@@ -26,6 +38,7 @@ const empty: FrameSlots = {
   useAfterFrame: () => {},
   useDrawerCount: () => null,
   usePageActions: () => NO_ACTIONS,
+  drawerRows: [],
 };
 
 /** Slots the root gives; those it leaves out stay empty. */

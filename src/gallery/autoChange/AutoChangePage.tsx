@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppConfig } from '../../config/context';
@@ -62,6 +62,7 @@ export function AutoChangePage({ changer, simulated, clock = systemClock }: Auto
   const config = useAppConfig();
   const holder = usePageHolder(() => new AutoChangeHolder(changer, defaultSettings(config), clock));
   const state = useHolder(holder);
+  const theme = useTheme();
   useEffect(() => {
     void holder.load();
   }, [holder]);
@@ -74,7 +75,7 @@ export function AutoChangePage({ changer, simulated, clock = systemClock }: Auto
           <ActivityIndicator size="large" accessibilityLabel={t('autoChange.loading')} />
         </View>
       )}
-      <WallpaperPreviewLayer accent={useTheme().accent} onAccent={useTheme().colors.onSecondary} />
+      <WallpaperPreviewLayer accent={theme.accent} onAccent={theme.colors.onSecondary} />
     </PageFrame>
   );
 }
@@ -90,14 +91,14 @@ function Settings({ state, holder, simulated }: { state: Ready; holder: AutoChan
   const onText = theme.colors.onBackground;
 
   // The answer of "Change now", once: said in a snack bar (the page's status shows it too).
-  const [told, setTold] = useState<RunOutcome | null>(null);
+  const told = useRef<RunOutcome | null>(null);
   useEffect(() => {
     const outcome = state.changed;
-    if (!outcome || outcome === told) return;
-    setTold(outcome);
+    if (!outcome || outcome === told.current) return;
+    told.current = outcome;
     if (outcome.kind === 'changed') snackbar.show(t('autoChange.changedNow'));
     else if (outcome.kind === 'failed') snackbar.show(FAILURE_TEXT[outcome.code]());
-  }, [state.changed, told, snackbar]);
+  }, [state.changed, snackbar]);
 
   const toggleGallery = (route: string) => {
     const routes = chosen.includes(route) ? chosen.filter((r) => r !== route) : [...chosen, route];

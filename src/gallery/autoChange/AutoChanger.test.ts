@@ -12,7 +12,8 @@ import { FakeWallpaper } from '../../platform/wallpaper/fake';
 import { WALLPAPER_ERROR } from '../../platform/wallpaper/types';
 import { fixtureConfig, ROUTES } from '../../test/fixture';
 import { FAVOURITES_KEY, favouritesRecord } from '../favourites/FavouritesHolder';
-import { AUTO_CHANGE_TASK, AutoChanger, type AutoChangeDeps } from './AutoChanger';
+import { AutoChanger, type AutoChangeDeps } from './AutoChanger';
+import { AUTO_CHANGE_TASK } from './key';
 import { HOUR_MS, namedZone } from './schedule';
 import { defaultSettings, readRun, RUN_KEY, SETTINGS_KEY, type AutoChangeSettings } from './settings';
 

@@ -13,6 +13,7 @@ import { WallpaperStateHolder } from '../actions/WallpaperStateHolder';
 import { cropRect, type Size } from '../crop/cropRect';
 import { FAVOURITES_KEY, parseFavourites } from '../favourites/FavouritesHolder';
 import type { RemoteCatalogues } from '../remote/catalogues';
+import { AUTO_CHANGE_TASK } from './key';
 import { deviceZone, nextChangeAt, nextPicture, wakeIntervalMinutes, type ZoneOffset } from './schedule';
 import {
   EMPTY_RUN,
@@ -33,8 +34,6 @@ import {
   type RunRecord,
 } from './settings';
 
-/** The background task's name with the platform. */
-export const AUTO_CHANGE_TASK = 'auto-change-wallpaper';
 /** The prepared picture, beside the crop screen's own file (a change never overwrites a crop in progress). */
 export const AUTO_CHANGE_FILE = 'auto_change.jpg';
 /** A picture that cannot be read or cut is passed over for the next; this many are tried per change. */

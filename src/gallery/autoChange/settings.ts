@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import type { AppConfig, GalleryActivityConfig } from '../../config/types';
 import type { WallpaperLocation } from '../actions/WallpaperStateHolder';
 import { FRESH_MEMORY, INTERVAL_HOURS, type Frequency, type Order, type PictureMemory } from './schedule';
@@ -89,48 +87,100 @@ export function defaultSettings(config: AppConfig): AutoChangeSettings {
 }
 
 // --- the stored forms -----------------------------------------------------------------------------
+// Checked by hand: the app's code carries no schema library (the configuration's is build-time only).
 
-const route = z.string().min(1).max(200);
-const time = z.number().int().min(0).max(8.64e15);
+/** Why a record is refused: the field and what was expected. */
+class Refused extends Error {}
 
-const settingsSchema = z.strictObject({
-  version: z.literal(VERSION),
-  enabled: z.boolean(),
-  source: z.discriminatedUnion('kind', [
-    z.strictObject({ kind: z.literal('galleries'), routes: z.array(route).max(500) }),
-    z.strictObject({ kind: z.literal('favourites') }),
-  ]),
-  frequency: z.discriminatedUnion('kind', [
-    z.strictObject({ kind: z.literal('daily'), hour: z.number().int().min(0).max(23), minute: z.number().int().min(0).max(59) }),
-    z.strictObject({ kind: z.literal('interval'), hours: z.literal(INTERVAL_HOURS) }),
-  ]),
-  target: z.enum(['homeScreen', 'lockScreen', 'both']),
-  order: z.enum(['inOrder', 'shuffle']),
-  wifiOnly: z.boolean(),
-  chargingOnly: z.boolean(),
-});
+type Obj = Record<string, unknown>;
 
-const pictureKey = z.string().min(1).max(4500);
+function object(value: unknown, at: string, keys: readonly string[]): Obj {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Refused(`${at}: expected an object`);
+  const extra = Object.keys(value).find((k) => !keys.includes(k));
+  if (extra !== undefined) throw new Refused(`${at}.${extra}: not a field of this record`);
+  return value as Obj;
+}
 
-const runSchema = z.strictObject({
-  version: z.literal(VERSION),
-  nextAt: time.nullable(),
-  slotAt: time.nullable(),
-  lastChange: z
-    .strictObject({ at: time, route, image: z.string().min(1).max(4096), title: z.string().max(500) })
-    .nullable(),
-  lastFailure: z.strictObject({ at: time, code: z.enum(FAILURE_CODES) }).nullable(),
-  memory: z.strictObject({
-    lastKey: pictureKey.nullable(),
-    lastIndex: z.number().int().min(-1).max(1e6),
-    used: z.array(pictureKey).max(20_000),
-  }),
-});
+function oneOf<T>(value: unknown, at: string, allowed: readonly T[]): T {
+  if (!allowed.includes(value as T)) throw new Refused(`${at}: expected one of ${allowed.map((a) => JSON.stringify(a)).join(', ')}`);
+  return value as T;
+}
+
+function integer(value: unknown, at: string, min: number, max: number): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new Refused(`${at}: expected a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function text(value: unknown, at: string, max: number, min = 1): string {
+  if (typeof value !== 'string' || value.length < min || value.length > max) throw new Refused(`${at}: expected a text of ${min} to ${max} characters`);
+  return value;
+}
+
+function list<T>(value: unknown, at: string, max: number, item: (v: unknown, at: string) => T): T[] {
+  if (!Array.isArray(value) || value.length > max) throw new Refused(`${at}: expected a list of at most ${max}`);
+  return value.map((v, i) => item(v, `${at}[${i}]`));
+}
+
+const flag = (value: unknown, at: string) => oneOf(value, at, [true, false]);
+const time = (value: unknown, at: string) => integer(value, at, 0, 8.64e15);
+const nullable = <T>(value: unknown, at: string, read: (v: unknown, at: string) => T): T | null => (value === null ? null : read(value, at));
+const routeText = (v: unknown, at: string) => text(v, at, 200);
+const keyText = (v: unknown, at: string) => text(v, at, 4500);
+
+function settingsOf(data: unknown): AutoChangeSettings {
+  const o = object(data, 'record', ['version', 'enabled', 'source', 'frequency', 'target', 'order', 'wifiOnly', 'chargingOnly']);
+  oneOf(o.version, 'version', [VERSION]);
+  const src = object(o.source, 'source', ['kind', 'routes']);
+  const source: AutoChangeSource =
+    oneOf(src.kind, 'source.kind', ['galleries', 'favourites']) === 'galleries'
+      ? { kind: 'galleries', routes: list(src.routes, 'source.routes', 500, routeText) }
+      : (object(src, 'source', ['kind']), { kind: 'favourites' });
+  const f = object(o.frequency, 'frequency', ['kind', 'hour', 'minute', 'hours']);
+  const frequency: Frequency =
+    oneOf(f.kind, 'frequency.kind', ['daily', 'interval']) === 'daily'
+      ? (object(f, 'frequency', ['kind', 'hour', 'minute']),
+        { kind: 'daily', hour: integer(f.hour, 'frequency.hour', 0, 23), minute: integer(f.minute, 'frequency.minute', 0, 59) })
+      : (object(f, 'frequency', ['kind', 'hours']), { kind: 'interval', hours: oneOf(f.hours, 'frequency.hours', INTERVAL_HOURS) });
+  return {
+    enabled: flag(o.enabled, 'enabled'),
+    source,
+    frequency,
+    target: oneOf(o.target, 'target', ['homeScreen', 'lockScreen', 'both'] as const),
+    order: oneOf(o.order, 'order', ['inOrder', 'shuffle'] as const),
+    wifiOnly: flag(o.wifiOnly, 'wifiOnly'),
+    chargingOnly: flag(o.chargingOnly, 'chargingOnly'),
+  };
+}
+
+function runOf(data: unknown): RunRecord {
+  const o = object(data, 'record', ['version', 'nextAt', 'slotAt', 'lastChange', 'lastFailure', 'memory']);
+  oneOf(o.version, 'version', [VERSION]);
+  const m = object(o.memory, 'memory', ['lastKey', 'lastIndex', 'used']);
+  return {
+    nextAt: nullable(o.nextAt, 'nextAt', time),
+    slotAt: nullable(o.slotAt, 'slotAt', time),
+    lastChange: nullable(o.lastChange, 'lastChange', (v, at) => {
+      const c = object(v, at, ['at', 'route', 'image', 'title']);
+      return { at: time(c.at, `${at}.at`), route: routeText(c.route, `${at}.route`), image: text(c.image, `${at}.image`, 4096), title: text(c.title, `${at}.title`, 500, 0) };
+    }),
+    lastFailure: nullable(o.lastFailure, 'lastFailure', (v, at) => {
+      const c = object(v, at, ['at', 'code']);
+      return { at: time(c.at, `${at}.at`), code: oneOf(c.code, `${at}.code`, FAILURE_CODES) };
+    }),
+    memory: {
+      lastKey: nullable(m.lastKey, 'memory.lastKey', keyText),
+      lastIndex: integer(m.lastIndex, 'memory.lastIndex', -1, 1e6),
+      used: list(m.used, 'memory.used', 20_000, keyText),
+    },
+  };
+}
 
 /** A stored record read back: none kept yet, the record, or a refusal that says why. */
 export type Read<T> = { readonly kind: 'missing' } | { readonly kind: 'ok'; readonly value: T } | { readonly kind: 'corrupt'; readonly reason: string };
 
-function read<T>(text: string | null, schema: z.ZodType<T & { version: number }>): Read<T> {
+function read<T>(text: string | null, check: (data: unknown) => T): Read<T> {
   if (text === null) return { kind: 'missing' };
   let data: unknown;
   try {
@@ -138,17 +188,16 @@ function read<T>(text: string | null, schema: z.ZodType<T & { version: number }>
   } catch {
     return { kind: 'corrupt', reason: 'not JSON' };
   }
-  const parsed = schema.safeParse(data);
-  if (!parsed.success) {
-    const issue = parsed.error.issues[0];
-    return { kind: 'corrupt', reason: `${issue.path.join('.') || 'record'}: ${issue.message}` };
+  try {
+    return { kind: 'ok', value: check(data) };
+  } catch (error) {
+    if (error instanceof Refused) return { kind: 'corrupt', reason: error.message };
+    throw error;
   }
-  const { version: _version, ...value } = parsed.data;
-  return { kind: 'ok', value: value as unknown as T };
 }
 
 export function readSettings(text: string | null): Read<AutoChangeSettings> {
-  return read(text, settingsSchema as unknown as z.ZodType<AutoChangeSettings & { version: number }>);
+  return read(text, settingsOf);
 }
 
 export function settingsRecord(settings: AutoChangeSettings): string {
@@ -156,7 +205,7 @@ export function settingsRecord(settings: AutoChangeSettings): string {
 }
 
 export function readRun(text: string | null): Read<RunRecord> {
-  return read(text, runSchema as unknown as z.ZodType<RunRecord & { version: number }>);
+  return read(text, runOf);
 }
 
 export function runRecord(run: RunRecord): string {

@@ -79,6 +79,12 @@ export function DrawerContent({ onClose }: { onClose: () => void }) {
     onClose();
     navigation.push('/about');
   };
+  const { drawerRows } = useFrameSlots();
+  const openScreen = (screen: string) => {
+    onClose();
+    // A feature's own screen, without params.
+    (navigation as unknown as { push(name: string): void }).push(screen);
+  };
   const iconSize = theme.icon.size;
   const headerColour = useColourTransition(look.headerColor);
 
@@ -120,6 +126,21 @@ export function DrawerContent({ onClose }: { onClose: () => void }) {
             onLink={openLink}
             dividerColor={look.divider.color}
           />
+        ))}
+        {drawerRows.map((row) => (
+          <Pressable
+            key={row.screen}
+            accessibilityRole="menuitem"
+            accessibilityLabel={row.label()}
+            onPress={() => openScreen(row.screen)}
+            android_ripple={{ color: 'rgba(255, 255, 255, 0.12)' }}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <View style={[styles.iconBox, { minWidth: iconSize + 5 }]}>
+              <Icon icon={materialIcon(row.icon)} size={iconSize} color={colour(theme.scheme.primaryVariant ?? theme.scheme.primary)} />
+            </View>
+            <Text style={theme.text.titleMedium}>{row.label()}</Text>
+          </Pressable>
         ))}
       </ScrollView>
       <View style={{ height: 0.4, backgroundColor: theme.colors.onBackground }} />
