@@ -23,9 +23,12 @@ const ROWS = WALLPAPER_LOCATIONS.map((location) => ({ location, ...ROW_OF[locati
 export function WallpaperLocationDialog({
   visible,
   onClose,
+  onAutoChange,
 }: {
   visible: boolean;
   onClose: (location: WallpaperLocation | null) => void;
+  /** Where the app offers auto change: a last row that closes the dialog and opens its page. */
+  onAutoChange?: () => void;
 }) {
   const theme = useTheme();
   const surface = theme.colors.surface;
@@ -70,6 +73,17 @@ export function WallpaperLocationDialog({
               <Text style={[theme.text.titleMedium, styles.label, { color: onSurface }]}>{t(row.label)}</Text>
             </Pressable>
           ))}
+          {onAutoChange ? (
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={t('autoChange.dialogLink')}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              onPress={onAutoChange}
+            >
+              <MaterialIcons name="autorenew" size={24} color={onSurface} />
+              <Text style={[theme.text.titleMedium, styles.label, { color: onSurface }]}>{t('autoChange.dialogLink')}</Text>
+            </Pressable>
+          ) : null}
         </View>
       </View>
     </Modal>

@@ -16,7 +16,8 @@ import { useFacilities } from '../../platform/facilities';
 import { pictureDetails } from '../../platform/picture-details';
 import { wallpaper } from '../../platform/wallpaper';
 import { wallpaperPreview } from '../../platform/wallpaper/preview';
-import { activityRoute, CROP_SCREEN, useAppNavigation } from '../../shell/navigation';
+import { activityRoute, AUTO_CHANGE_SCREEN, CROP_SCREEN, useAppNavigation } from '../../shell/navigation';
+import { autoChangeKey } from '../autoChange/key';
 import { useFrameSlots } from '../../shell/slots';
 import { palette } from '../../theme/palette';
 import { themeFor } from '../../theme/theme';
@@ -224,6 +225,7 @@ function ViewerLayout({
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
+  const autoChange = useService(autoChangeKey) !== null;
 
   // The tapped tile's picture flies in; leaving flies the picture on screen back to its tile.
   const flights = useFlights();
@@ -370,6 +372,14 @@ function ViewerLayout({
       <WallpaperLocationDialog
         visible={state.targetFile !== null}
         onClose={(location) => void holder.targetChosen(location)}
+        onAutoChange={
+          autoChange
+            ? () => {
+                void holder.targetChosen(null);
+                navigation.push(AUTO_CHANGE_SCREEN);
+              }
+            : undefined
+        }
       />
       <WallpaperPreviewLayer accent={theme.accent} onAccent={theme.colors.onSecondary} />
       {features.overlay}

@@ -13,7 +13,7 @@ type BackgroundTaskSdk = typeof import('expo-background-task');
 type TaskManagerSdk = typeof import('expo-task-manager');
 type BatterySdk = typeof import('expo-battery');
 
-const linked =
+const isLinked = () =>
   Platform.OS === 'android' &&
   requireOptionalNativeModule('ExpoBackgroundTask') !== null &&
   requireOptionalNativeModule('ExpoTaskManager') !== null;
@@ -32,10 +32,12 @@ interface TaskOptions {
 const unavailable = () => new BackgroundTaskError('Background work is not possible on this device');
 
 export const backgroundTasks = {
-  available: linked,
+  get available() {
+    return isLinked();
+  },
   simulated: false,
   define(name: string, work: BackgroundWork) {
-    if (!linked) return;
+    if (!isLinked()) return;
     const { BackgroundTaskResult } = sdk();
     taskManager().defineTask(name, async () => {
       try {
@@ -48,7 +50,7 @@ export const backgroundTasks = {
     });
   },
   async schedule(name: string, minutes: number) {
-    if (!linked) throw unavailable();
+    if (!isLinked()) throw unavailable();
     const { BackgroundTaskStatus, getStatusAsync, registerTaskAsync, unregisterTaskAsync } = sdk();
     if ((await getStatusAsync()) !== BackgroundTaskStatus.Available) throw unavailable();
     const minimumInterval = Math.max(MIN_WAKE_MINUTES, Math.round(minutes));
@@ -58,11 +60,11 @@ export const backgroundTasks = {
     await registerTaskAsync(name, { minimumInterval });
   },
   async cancel(name: string) {
-    if (!linked) return;
+    if (!isLinked()) return;
     if (await taskManager().isTaskRegisteredAsync(name)) await sdk().unregisterTaskAsync(name);
   },
   async scheduled(name: string) {
-    if (!linked) return null;
+    if (!isLinked()) return null;
     const tasks = await taskManager().getRegisteredTasksAsync();
     const task = tasks.find((t) => t.taskName === name);
     if (!task) return null;
