@@ -13,7 +13,7 @@ import { WallpaperStateHolder } from '../actions/WallpaperStateHolder';
 import { cropRect, type Size } from '../crop/cropRect';
 import { FAVOURITES_KEY, parseFavourites } from '../favourites/FavouritesHolder';
 import type { RemoteCatalogues } from '../remote/catalogues';
-import { AUTO_CHANGE_TASK } from './key';
+import { AUTO_CHANGE_TASK } from './task';
 import { deviceZone, nextChangeAt, nextPicture, wakeIntervalMinutes, type ZoneOffset } from './schedule';
 import {
   EMPTY_RUN,
