@@ -2,7 +2,7 @@ import type { Translation } from '../types';
 
 export default {
   loading: 'Wird geladen',
-  working: 'Wird bearbeitet',
+  working: 'Wird verarbeitet',
   position: 'Bild {index} von {count}',
   zoom: 'Zoomen',
   share: 'Teilen',
