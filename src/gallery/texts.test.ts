@@ -48,6 +48,12 @@ describe('sizes and positions', () => {
     ['en', 'a details row', () => t('details.row', { label: t('details.resolution'), value: resolutionText(1080, 2340) }), 'Resolution: 1080 × 2340'],
     ['fr', 'a details row', () => t('details.row', { label: t('details.resolution'), value: resolutionText(1080, 2340) }), 'Résolution\u00a0: 1080 × 2340'],
     ['ja', 'the viewer’s position', () => positionText(2, 12), '12枚中3枚目'],
+    [
+      'ja',
+      'a remote gallery’s notice',
+      () => t('gallery.catalogueNotice', { when: t('gallery.catalogueNoticeWhen', { date: '2027/01/03' }), problem: t('gallery.catalogueNotJson') }),
+      '2027/01/03時点の画像を表示しています。カタログが有効な JSON ではありません。下に引くともう一度試せます。',
+    ],
     ['de', 'the preview’s targets', () => t('viewer.previewNote', { targets: 'both' }), expect.stringContaining('als Hintergrundbild des Start- und des Sperrbildschirms festgelegt.')],
   ] as const)('%s: %s', (language, _what, text, expected) => {
     if (language !== 'en') activateLanguage(language, { de, fr, ja }[language]);
