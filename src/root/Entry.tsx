@@ -49,11 +49,13 @@ const app = buildServices(
 defineAutoChangeWork(config);
 resumeAutoChange(config);
 
-// Start-up runs once per process, before the root exists; the root comes up when it says so.
+// Start-up runs once per process, before the root exists; the root comes up when it says so. It
+// runs once the language's texts are in (at once in English): what it may show first, a consent
+// form or an ad of the web preview, speaks the app's language.
 let attached = false;
 let markAttached!: () => void;
 const whenAttached = new Promise<void>((resolve) => (markAttached = resolve));
-void boot(config, {
+void language.loaded.then(() => boot(config, {
   crash: crashReporter,
   analytics,
   preferences,
@@ -65,7 +67,7 @@ void boot(config, {
     attached = true;
     markAttached();
   },
-});
+}));
 
 /**
  * In the browser the shell waits at least one task even when start-up is done before the first

@@ -3,8 +3,10 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { appConfig } from '../config';
 import { formatNumber, t } from '../i18n';
+import { locale } from '../platform/locale';
 import { palette } from '../theme/palette';
 import { FRAME, PHONE, holdsPhoneFrame, phoneScale } from './phoneFrameRule.web';
+import { startLanguage } from './startup/language';
 
 const { bezel: BEZEL, header: HEADER, margin: MARGIN } = FRAME;
 
@@ -35,6 +37,10 @@ export function PhoneFrame() {
   const scale = phoneScale(window_);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const fits = holdsPhoneFrame(window_);
+  // The page around the phone speaks the app's language too (and carries its lang and dir).
+  const [language] = useState(() => startLanguage(config, locale));
+  const [, setLoaded] = useState(language.isLoaded());
+  useEffect(() => void language.loaded.then(() => setLoaded(true)), [language]);
   useEffect(() => giveWayWhenTooSmall(fits, frameRef.current), [fits]);
   useEffect(() => {
     document.title = config.appName;
