@@ -195,10 +195,11 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 5, padding: 16, alignItems: 'center', justifyContent: 'center' },
   stock: { paddingHorizontal: 32, paddingTop: 8 },
   priceRow: { alignSelf: 'stretch', paddingHorizontal: 32, flexDirection: 'row', alignItems: 'flex-end' },
-  struck: { textDecorationLine: 'line-through', marginRight: 8 },
+  struck: { textDecorationLine: 'line-through', marginEnd: 8 },
   // Read by screen readers, not drawn (a span's own label is not read in the browser).
   unseen: UNSEEN,
   buttonBox: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 32 },
-  button: { height: 60, borderRadius: 4, alignItems: 'center', justifyContent: 'center', shadowColor: palette.black, shadowOpacity: 0.3, shadowRadius: 3, shadowOffset: { width: 0, height: 2 } },
-  buttonText: { fontSize: 20, fontWeight: '500', letterSpacing: 1.25 },
+  // 60 high; a label that a language makes too long for one line takes a second one in the button.
+  button: { minHeight: 60, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, alignItems: 'center', justifyContent: 'center', shadowColor: palette.black, shadowOpacity: 0.3, shadowRadius: 3, shadowOffset: { width: 0, height: 2 } },
+  buttonText: { fontSize: 20, fontWeight: '500', letterSpacing: 1.25, textAlign: 'center' },
 });

@@ -36,7 +36,7 @@ export function RecommendedStrip({ product }: { product: Product }) {
             keyExtractor={(p) => p.id}
             contentContainerStyle={styles.list}
             renderItem={({ item }) => (
-              <View style={{ width: width * 0.45, marginLeft: 4 }}>
+              <View style={{ width: width * 0.45, marginStart: 4 }}>
                 <ProductCard product={item} onPress={() => open(item)} />
               </View>
             )}
@@ -96,7 +96,7 @@ export function ProductCard({ product, onPress }: { product: Product; onPress: (
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', alignItems: 'flex-start' },
-  heading: { marginLeft: 32, marginBottom: 24, letterSpacing: 1.5 },
+  heading: { marginStart: 32, marginBottom: 24, letterSpacing: 1.5 },
   centre: { alignSelf: 'center' },
   error: { marginHorizontal: 32 },
   block: {
@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
   cardImage: { flex: 1, alignSelf: 'stretch' },
   cardText: { marginHorizontal: 16 },
   cardPrice: { flexDirection: 'row', alignItems: 'flex-start' },
-  struck: { textDecorationLine: 'line-through', marginRight: 8 },
+  struck: { textDecorationLine: 'line-through', marginEnd: 8 },
 });
