@@ -12,6 +12,8 @@ import { storeKey } from '../storeService';
 import { clientFor, startLocalStorefront, type LocalStorefront } from '../testing/localStorefront';
 import { CartScreen } from './CartScreen';
 import { CART_ID_KEY, startedAnewText } from './CheckoutCart';
+import { activateLanguage } from '../../i18n';
+import ja from '../../i18n/messages/ja';
 
 jest.mock('../../platform/storefront', () => ({
   storefrontGraphQL: { createClient: () => ({ query: jest.fn() }) },
@@ -89,6 +91,25 @@ describe('the cart screen', () => {
     expect(screen.getByTestId('cart-subtotal').props.children).toBe('$64.90');
     expect(screen.getByText('Subtotal (2 items)')).toBeTruthy();
     expect(screen.getByTestId('cart-total').props.children).toBe('$64.90');
+  });
+
+  test('in Japanese: the options, unit price, quantities and the subtotal\'s count, in its words and signs', async () => {
+    activateLanguage('ja', ja);
+    try {
+      await filledCart();
+      await shop.checkout!.add(HOODIE, MIDNIGHT_M);
+      await setup(<CartScreen />, { config, services: withShop });
+      await shown(text('Aurora Hoodie'));
+      const [hoodie] = screen.getAllByTestId('cart-line');
+      expect(within(hoodie).getByText('Colour：Midnight、Size：M')).toBeTruthy();
+      expect(within(hoodie).getByText('単価 $45.00')).toBeTruthy();
+      expect(within(hoodie).getByLabelText('カート内 2 点')).toBeTruthy();
+      expect(button('Aurora Hoodie（Midnight / M） を 1 つ増やす')).toBeTruthy();
+      expect(screen.getByText('小計（3 点）')).toBeTruthy();
+      expect(button('ご購入手続きへ')).toBeTruthy();
+    } finally {
+      activateLanguage('en');
+    }
   });
 
   test('the stepper stops at the stock and at 1; remove takes the line away; the last one leaves the empty cart', async () => {
