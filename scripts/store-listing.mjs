@@ -1,16 +1,19 @@
 // npm run store-listing -- <app> [--reuse]
 //
-// Writes the store listing of config/<app>.json into .apps/<app>/store-listing/:
+// Writes the store listing of config/<app>.json into .apps/<app>/store-listing/, in each of the
+// app's languages (`languages`), each in its store's locale folder (Google Play: en-US, de-DE,
+// fr-FR, es-ES, pt-BR, ja-JP, ar; the App Store: en-US, de-DE, fr-FR, es-ES, pt-BR, ja, ar-SA):
 //
-//   store.config.json                     the App Store listing for `eas metadata:push`
-//   play/<language>/*.txt                 Google Play's title, descriptions, category, addresses
-//   play/<language>/images/featureGraphic.png   1024 × 500
-//   play/<language>/images/icon.png             512 × 512
-//   play/<language>/images/phoneScreenshots/    1080 × 1920 (9:16)
-//   apple/<language>/iphone-6.9/                1320 × 2868 (the largest iPhone display)
+//   store.config.json                     the App Store listing for `eas metadata:push`, every language
+//   play/<locale>/*.txt                   Google Play's title, descriptions, category, addresses
+//   play/<locale>/images/featureGraphic.png   1024 × 500, with the app's name in that language
+//   play/<locale>/images/icon.png             512 × 512
+//   play/<locale>/images/phoneScreenshots/    1080 × 1920 (9:16)
+//   apple/<locale>/iphone-6.9/                1320 × 2868 (the largest iPhone display)
 //
 // The screenshots come from the app's web preview in Chromium (exported again, unless --reuse and
-// an earlier export is there). Every picture is read back; a wrong size or an alpha channel fails.
+// an earlier export is there), shown in each language. Every picture is read back; a wrong size or
+// an alpha channel fails. The schema checked each text against its store's limit in each language.
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -25,6 +28,7 @@ import {
   checkListing,
   FEATURE_GRAPHIC,
   featureGraphic,
+  listingLanguages,
   PLAY_ICON,
   PLAY_SCREEN,
   playIcon,
@@ -84,42 +88,51 @@ await runCommand(async () => {
     );
   const dir = appOutDir(root, name, 'store-listing');
   fs.rmSync(dir, { recursive: true, force: true });
-  const lang = raw.storeListing.language;
-  const play = path.join(dir, 'play', lang);
-  fs.mkdirSync(path.join(play, 'images'), { recursive: true });
+  const languages = listingLanguages(raw);
+  const { isRightToLeft } = require('../src/i18n/languages.ts');
 
   writeJson(path.join(dir, 'store.config.json'), storeConfig(raw));
-  for (const [file, text] of Object.entries(playTexts(raw)))
-    fs.writeFileSync(path.join(play, file), `${text}\n`);
   const icon = appIcon(name, raw);
-  await featureGraphic(raw, icon, path.join(play, 'images/featureGraphic.png'));
-  await playIcon(icon, path.join(play, 'images/icon.png'));
+  const pictures = {};
+  for (const { language, play: locale, listing } of languages) {
+    const play = path.join(dir, 'play', locale);
+    fs.mkdirSync(path.join(play, 'images'), { recursive: true });
+    for (const [file, text] of Object.entries(playTexts(listing))) fs.writeFileSync(path.join(play, file), `${text}\n`);
+    await featureGraphic(raw, listing.title, icon, path.join(play, 'images/featureGraphic.png'), {
+      rightToLeft: isRightToLeft(language),
+    });
+    await playIcon(icon, path.join(play, 'images/icon.png'));
+    pictures[`play/${locale}/images/featureGraphic.png`] = FEATURE_GRAPHIC;
+    pictures[`play/${locale}/images/icon.png`] = { width: PLAY_ICON, height: PLAY_ICON };
+  }
 
   const served = await preview(name, raw, reuse);
-  let shots;
   try {
-    shots = await takeScreenshots({
-      baseUrl: served.url,
-      screens: screensOf(raw),
-      sizes: {
-        [`play/${lang}/images/phoneScreenshots`]: PLAY_SCREEN,
-        [`apple/${lang}/iphone-6.9`]: APP_STORE_SCREEN,
-      },
-      dir,
-    });
+    // Each language's screenshots show the app in that language.
+    for (const { language, play, appStore } of languages) {
+      Object.assign(
+        pictures,
+        await takeScreenshots({
+          baseUrl: served.url,
+          screens: screensOf(raw),
+          sizes: {
+            [`play/${play}/images/phoneScreenshots`]: PLAY_SCREEN,
+            [`apple/${appStore}/iphone-6.9`]: APP_STORE_SCREEN,
+          },
+          dir,
+          language,
+        }),
+      );
+    }
   } finally {
     await served.close();
   }
 
-  const { rows, problems } = await checkListing(dir, {
-    [`play/${lang}/images/featureGraphic.png`]: FEATURE_GRAPHIC,
-    [`play/${lang}/images/icon.png`]: { width: PLAY_ICON, height: PLAY_ICON },
-    ...shots,
-  });
+  const { rows, problems } = await checkListing(dir, pictures);
   const shown = path.relative(process.cwd(), dir) || '.';
   console.log(`Wrote the store listing of config/${name}.json to ${shown}/:`);
-  console.log('  store.config.json (App Store listing: `eas metadata:push`)');
-  console.log(`  play/${lang}/*.txt (Google Play listing texts)`);
+  console.log(`  store.config.json (App Store listing in ${languages.map((l) => l.appStore).join(', ')}: \`eas metadata:push\`)`);
+  console.log(`  play/<locale>/*.txt (Google Play listing texts in ${languages.map((l) => l.play).join(', ')})`);
   for (const r of rows) console.log(`  ${r.file}  ${r.width}×${r.height}${r.alpha ? ' ALPHA' : ''}`);
   if (problems.length) throw new ReportedError(problems.map((p) => `${shown}/${p}`).join('\n'));
 });

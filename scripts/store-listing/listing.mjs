@@ -1,13 +1,15 @@
 // What `npm run store-listing` writes for one app besides its screenshots: EAS Metadata's
 // store.config.json (the App Store listing that `eas metadata:push` uploads), Google Play's
 // listing texts in the layout Play's upload tools read, the Play feature graphic (1024 × 500)
-// and the 512 px Play icon; and the check that reads every written picture back.
+// and the 512 px Play icon; and the check that reads every written picture back. Each of the
+// app's languages has its listing, in each store's locale folder for it.
 
 import fs from 'node:fs';
 import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { appConfigModule } from '../assets/configs.mjs';
 import { outline } from '../branding/render.mjs';
 
 /** Sizes each store takes, by the file's place in the listing folder. */
@@ -19,10 +21,27 @@ export const PLAY_ICON = 512;
 
 const rgb = (argb) => `#${argb.slice(3)}`;
 
-/** EAS Metadata's store configuration of the App Store listing. */
-export function storeConfig(raw) {
-  const l = raw.storeListing;
-  const info = {
+/**
+ * The listing in each language the app offers, main language first: `{ language, play,
+ * appStore, listing }`, the locale folder of each store (the listing's own `language` for the
+ * main one, where it names one) and the listing's texts in that language.
+ */
+export function listingLanguages(raw) {
+  const { localise, STORE_LOCALES } = appConfigModule();
+  return raw.languages.map((language, i) => {
+    const own = i === 0 ? raw.storeListing.language : null;
+    return {
+      language,
+      play: own ?? STORE_LOCALES[language].play,
+      appStore: own ?? STORE_LOCALES[language].appStore,
+      listing: localise(raw, language).storeListing,
+    };
+  });
+}
+
+/** The App Store's texts of one language's listing. */
+function appStoreInfo(l) {
+  return {
     title: l.title,
     ...(l.subtitle ? { subtitle: l.subtitle } : {}),
     promoText: l.shortDescription,
@@ -32,20 +51,24 @@ export function storeConfig(raw) {
     supportUrl: l.supportUrl,
     privacyPolicyUrl: l.privacyUrl,
   };
+}
+
+/** EAS Metadata's store configuration of the App Store listing, in every language of the app. */
+export function storeConfig(raw) {
+  const l = raw.storeListing;
   return {
     configVersion: 0,
     apple: {
       version: raw.appVersion,
       ...(l.copyright ? { copyright: l.copyright } : {}),
       categories: [l.category.ios, ...(l.category.iosSecondary ? [l.category.iosSecondary] : [])],
-      info: { [l.language]: info },
+      info: Object.fromEntries(listingLanguages(raw).map((x) => [x.appStore, appStoreInfo(x.listing)])),
     },
   };
 }
 
-/** Google Play's listing texts, file by file (the layout of Play's upload tools). */
-export function playTexts(raw) {
-  const l = raw.storeListing;
+/** Google Play's listing texts of one language's listing, file by file (the layout of Play's upload tools). */
+export function playTexts(l) {
   return {
     'title.txt': l.title,
     'short_description.txt': l.shortDescription,
@@ -72,10 +95,11 @@ async function textPaths(text, { x, y, width, height, fill }) {
 }
 
 /**
- * The Play feature graphic: the app's icon and name on its theme's background, kept clear of the
- * edges (Play lays its own button over the middle of some layouts). No alpha.
+ * The Play feature graphic: the app's icon and its name in the listing's language (`title`) on
+ * its theme's background, kept clear of the edges (Play lays its own button over the middle of
+ * some layouts); in a language written right to left the name comes first from the right. No alpha.
  */
-export async function featureGraphic(raw, iconFile, file) {
+export async function featureGraphic(raw, title, iconFile, file, { rightToLeft = false } = {}) {
   const { width, height } = FEATURE_GRAPHIC;
   const c = raw.theme.colorScheme;
   const side = 280;
@@ -91,7 +115,7 @@ export async function featureGraphic(raw, iconFile, file) {
     ])
     .png()
     .toBuffer();
-  const title = await textPaths(raw.storeListing.title, {
+  const name = await textPaths(title, {
     x: 0,
     y: height / 2,
     width: width - side - 3 * 72,
@@ -99,17 +123,19 @@ export async function featureGraphic(raw, iconFile, file) {
     fill: rgb(c.onBackground),
   });
   // Icon and name centred together; a name the letters cannot draw leaves the icon alone.
-  const total = side + (title ? 56 + title.width : 0);
-  const left = Math.round((width - total) / 2);
+  const total = side + (name ? 56 + name.width : 0);
+  const start = Math.round((width - total) / 2);
+  const iconLeft = rightToLeft && name ? start + total - side : start;
+  const nameLeft = rightToLeft ? start : start + side + 56;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="${rgb(c.background)}"/><stop offset="1" stop-color="${rgb(c.surface)}"/>
     </linearGradient></defs>
     <rect width="${width}" height="${height}" fill="url(#g)"/>
-    ${title ? `<g transform="translate(${left + side + 56} 0)">${title.svg}</g>` : ''}
+    ${name ? `<g transform="translate(${nameLeft} 0)">${name.svg}</g>` : ''}
   </svg>`;
   await sharp(Buffer.from(svg))
-    .composite([{ input: icon, left, top: Math.round((height - side) / 2) }])
+    .composite([{ input: icon, left: iconLeft, top: Math.round((height - side) / 2) }])
     .flatten({ background: rgb(c.background) })
     .removeAlpha()
     .png()

@@ -35,21 +35,21 @@ beforeAll(() => {
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 /** Runs `body` (an ES module's code) with the listing module imported as L; prints its JSON. */
-function withListing(body: string) {
+function withListing(body: string, raw: unknown = app()) {
   const code = `import * as L from ${JSON.stringify(path.join(repo, 'scripts/store-listing/listing.mjs'))};
     const raw = JSON.parse(process.env.RAW); const dir = process.env.DIR;
     ${body}`;
   return JSON.parse(
     execFileSync(process.execPath, ['--input-type=module', '-e', code], {
       encoding: 'utf8',
-      env: { ...process.env, RAW: JSON.stringify(app()), DIR: dir },
+      env: { ...process.env, RAW: JSON.stringify(raw), DIR: dir },
     }),
   );
 }
 
 test("the App Store listing is EAS Metadata's store configuration; Play gets its texts file by file", () => {
   const { apple, play } = withListing(
-    'console.log(JSON.stringify({ apple: L.storeConfig(raw), play: L.playTexts(raw) }));',
+    'console.log(JSON.stringify({ apple: L.storeConfig(raw), play: L.playTexts(raw.storeListing) }));',
   );
   expect(apple).toEqual({
     configVersion: 0,
@@ -72,6 +72,39 @@ test("the App Store listing is EAS Metadata's store configuration; Play gets its
   expect(play).toMatchObject({ 'title.txt': 'Harbour Lights', 'category.txt': 'PERSONALIZATION' });
 });
 
+test("every language the app offers has its listing, in each store's locale folder for it", () => {
+  const raw = parseConfig(
+    harbourApp({
+      languages: ['en', 'ja', 'ar'],
+      storeListing: {
+        ...listing,
+        title: { en: 'Harbour Lights', ja: 'ハーバーライト', ar: 'أضواء الميناء' },
+        // No Japanese: the main language's shows.
+        subtitle: { en: 'Harbours at night', ar: 'موانئ في الليل' },
+        keywords: { en: ['harbour', 'night'], ja: ['港', '夜景'], ar: ['ميناء', 'ليل'] },
+      },
+    }),
+  );
+  const { apple, play, locales } = withListing(
+    `const languages = L.listingLanguages(raw);
+    console.log(JSON.stringify({
+      apple: L.storeConfig(raw).apple.info,
+      play: languages.map((l) => L.playTexts(l.listing)['title.txt']),
+      locales: languages.map((l) => [l.language, l.play, l.appStore]),
+    }));`,
+    raw,
+  );
+  expect(locales).toEqual([
+    ['en', 'en-US', 'en-US'],
+    ['ja', 'ja-JP', 'ja'],
+    ['ar', 'ar', 'ar-SA'],
+  ]);
+  expect(play).toEqual(['Harbour Lights', 'ハーバーライト', 'أضواء الميناء']);
+  expect(Object.keys(apple)).toEqual(['en-US', 'ja', 'ar-SA']);
+  expect(apple.ja).toMatchObject({ title: 'ハーバーライト', subtitle: 'Harbours at night', keywords: ['港', '夜景'] });
+  expect(apple['ar-SA']).toMatchObject({ subtitle: 'موانئ في الليل', privacyPolicyUrl: 'https://harbour.org/privacy' });
+});
+
 test('the feature graphic and the Play icon are made at their sizes, and read back; a wrong size or alpha is named', async () => {
   const icon = path.join(dir, 'icon-1024.png');
   await sharp({ create: { width: 1024, height: 1024, channels: 3, background: '#D02040' } })
@@ -82,7 +115,7 @@ test('the feature graphic and the Play icon are made at their sizes, and read ba
     .png()
     .toFile(path.join(dir, 'shot.png'));
   const { rows, problems } = withListing(`
-    await L.featureGraphic(raw, ${JSON.stringify(icon)}, dir + '/feature.png');
+    await L.featureGraphic(raw, raw.storeListing.title, ${JSON.stringify(icon)}, dir + '/feature.png');
     await L.playIcon(${JSON.stringify(icon)}, dir + '/icon.png');
     console.log(JSON.stringify(await L.checkListing(dir, {
       'feature.png': L.FEATURE_GRAPHIC,
@@ -138,6 +171,26 @@ test.each([
     { category: { android: 'WALLPAPERS', ios: 'LIFESTYLE' } },
     'storeListing.category.android:',
   ],
+  [
+    'title in one language',
+    { title: { en: 'Harbour Lights', de: 'Hafenlichter in der Nacht am Meer' } },
+    'storeListing.title.de: expected at most 30 characters (the limit of Google Play and the App Store)',
+  ],
+  [
+    'short description in one language',
+    { shortDescription: { en: 'Harbours', de: 'x'.repeat(81) } },
+    'storeListing.shortDescription.de: expected at most 80 characters (the limit of Google Play)',
+  ],
+  [
+    'keywords in one language',
+    { keywords: { en: ['harbour'], de: ['k'.repeat(60), 'l'.repeat(40)] } },
+    'storeListing.keywords.de: expected at most 100 characters with their commas',
+  ],
+  [
+    'locale of another language than the main one',
+    { language: 'de-DE' },
+    'storeListing.language: expected a locale of the app\'s main language "en" (such as "en-US"), got "de-DE"',
+  ],
 ])('a listing %s past its store limit is refused, its field named', (_, change, message) => {
-  expect(() => app({ ...listing, ...change })).toThrow(message);
+  expect(() => parseConfig(harbourApp({ languages: ['en', 'de'], storeListing: { ...listing, ...change } }))).toThrow(message);
 });

@@ -32,6 +32,8 @@ export function screensOf(raw) {
 }
 
 const withNoAds = (address) => `${address}${address.includes('?') ? '&' : '?'}ads=fail`;
+/** The preview's address in `language` (the browser's language says so too). */
+const inLanguage = (address, language) => `${address}${address.includes('?') ? '&' : '?'}lang=${encodeURIComponent(language)}`;
 
 /** Waits until the app has taken the page over, its requests have settled and its pictures are drawn. */
 async function settled(page) {
@@ -54,10 +56,11 @@ async function settled(page) {
 }
 
 /**
- * Takes each screen at each size into `dir`/<size key>/<n>_<screen>.png; returns the files
+ * Takes each screen at each size into `dir`/<size key>/<n>_<screen>.png, on a browser whose
+ * language is `language` (the app shows that language where it offers it); returns the files
  * written (relative to `dir`) with the size each must have.
  */
-export async function takeScreenshots({ baseUrl, screens, sizes, dir }) {
+export async function takeScreenshots({ baseUrl, screens, sizes, dir, language = 'en' }) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -75,12 +78,13 @@ export async function takeScreenshots({ baseUrl, screens, sizes, dir }) {
       const context = await browser.newContext({
         viewport: { width: size.width / SCALE, height: size.height / SCALE },
         deviceScaleFactor: SCALE,
+        locale: language,
       });
       try {
         const page = await context.newPage();
         fs.mkdirSync(path.join(dir, key), { recursive: true });
         for (const [i, screen] of screens.entries()) {
-          await page.goto(baseUrl + withNoAds(screen.path), { waitUntil: 'load' });
+          await page.goto(baseUrl + withNoAds(inLanguage(screen.path, language)), { waitUntil: 'load' });
           await settled(page);
           const rel = path.join(key, `${i + 1}_${screen.key}.png`);
           // A page's screenshot is opaque: the stores take no transparency.

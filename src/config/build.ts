@@ -6,6 +6,7 @@ import { appConfigSchema, RESERVED_KEYS, type RawAppConfig } from './schema';
 import type { AppConfig } from './types';
 
 export { countText, findActivity, findEntry, galleryId, isConfigured, resolveAppConfig } from './lookup';
+export { localise } from './translations';
 
 /** A configuration that cannot be built: one line per problem, each naming its field. */
 export class ConfigError extends Error {

@@ -1,6 +1,7 @@
 import { hasRouteForm, KINDS, kindDefinition, routeFormText, type AnyKindDefinition } from '../kinds';
 import type { FullConfig } from './complete';
 import { ABOUT_ROUTE } from './fields';
+import { STORE_LOCALES } from './ship';
 
 type Issue = { path: PropertyKey[]; message: string };
 
@@ -25,6 +26,14 @@ export function crossFieldIssues(cfg: FullConfig): Issue[] {
     if (e.kind === 'link' && !routes.has(e.activity))
       add(['drawer', 'entries', i, 'activity'], unknown(e.activity));
   });
+  // The listing's own locale names the main language's texts, so it is a locale of that language.
+  const main = cfg.languages[0]!;
+  const listingLocale = cfg.storeListing?.language;
+  if (listingLocale && listingLocale.split('-')[0] !== main.split('-')[0])
+    add(
+      ['storeListing', 'language'],
+      `expected a locale of the app's main language "${main}" (such as "${STORE_LOCALES[main].play}"), got "${listingLocale}"`,
+    );
   if (cfg.features.checkout && !cfg.store) add(['features', 'checkout'], 'expected a store (`store`) to check out with');
   if (cfg.features.autoChange && !cfg.activities.some((e) => e.activity.kind === 'gallery'))
     add(['features', 'autoChange'], 'expected a gallery (an activity of the kind "gallery") to change the wallpaper from');

@@ -1,6 +1,8 @@
 import { z } from 'zod';
 
+import type { ShippedLanguage } from '../../i18n/languages';
 import { assetPathSchema, colour, isWebAddress, text } from './fields';
+import { localText } from './texts';
 
 /*
  * What an app needs to reach the stores beyond what it shows: its icons and splash, its project
@@ -168,39 +170,57 @@ const address = z
     message: 'expected an address "https://<host>/…" with a port of at most 65535 if any and nothing invisible',
   });
 
+/** The locale folder of each store for each shipped language. */
+export const STORE_LOCALES: Readonly<Record<ShippedLanguage, { play: string; appStore: string }>> = {
+  en: { play: 'en-US', appStore: 'en-US' },
+  de: { play: 'de-DE', appStore: 'de-DE' },
+  fr: { play: 'fr-FR', appStore: 'fr-FR' },
+  es: { play: 'es-ES', appStore: 'es-ES' },
+  'pt-BR': { play: 'pt-BR', appStore: 'pt-BR' },
+  ja: { play: 'ja-JP', appStore: 'ja' },
+  ar: { play: 'ar', appStore: 'ar-SA' },
+};
+
+const keywordsSchema = z
+  .array(
+    z
+      .string()
+      .trim()
+      .min(1, { message: 'expected a word' })
+      .refine((k) => !k.includes(','), { message: 'expected a keyword without ","' }),
+  )
+  .refine((ks) => ks.join(',').length <= 100, {
+    message: 'expected at most 100 characters with their commas (the limit of the App Store)',
+  });
+
 export const storeListingSchema = z
   .strictObject({
     language: z
       .string()
       .regex(/^[a-z]{2}(-[A-Z]{2})?$/, { message: 'expected a language tag like "en-US"' })
-      .default('en-US')
-      .describe('Language of the texts, e.g. "en-US"'),
-    title: listingText(30, 'Google Play and the App Store').describe(
-      "The app's name in both stores (at most 30 characters)",
-    ),
-    subtitle: listingText(30, 'the App Store')
       .nullable()
       .default(null)
-      .describe('App Store subtitle under the name (at most 30 characters); null: none'),
-    shortDescription: listingText(80, 'Google Play').describe(
-      "Google Play's short description, also the App Store's promotional text (at most 80 characters)",
+      .describe(
+        'Store locale of the texts in the main language, e.g. "en-GB" (null: each store\'s own for it, "en-US" for "en"); the other languages go to each store\'s locale for them (Google Play: en-US, de-DE, fr-FR, es-ES, pt-BR, ja-JP, ar; the App Store: en-US, de-DE, fr-FR, es-ES, pt-BR, ja, ar-SA)',
+      ),
+    title: localText(listingText(30, 'Google Play and the App Store')).describe(
+      "The app's name in both stores (at most 30 characters in each language)",
     ),
-    fullDescription: listingText(4000, 'Google Play and the App Store').describe(
-      'Full description in both stores (at most 4000 characters)',
+    subtitle: localText(listingText(30, 'the App Store'))
+      .nullable()
+      .prefault(null)
+      .describe('App Store subtitle under the name (at most 30 characters in each language); null: none'),
+    shortDescription: localText(listingText(80, 'Google Play')).describe(
+      "Google Play's short description, also the App Store's promotional text (at most 80 characters in each language)",
     ),
-    keywords: z
-      .array(
-        z
-          .string()
-          .trim()
-          .min(1, { message: 'expected a word' })
-          .refine((k) => !k.includes(','), { message: 'expected a keyword without ","' }),
-      )
-      .default([])
-      .refine((ks) => ks.join(',').length <= 100, {
-        message: 'expected at most 100 characters with their commas (the limit of the App Store)',
-      })
-      .describe('App Store search keywords (at most 100 characters joined by ",")'),
+    fullDescription: localText(listingText(4000, 'Google Play and the App Store')).describe(
+      'Full description in both stores (at most 4000 characters in each language)',
+    ),
+    keywords: localText(keywordsSchema)
+      .prefault([])
+      .describe(
+        'App Store search keywords (at most 100 characters joined by ","), one list, or a list by language: { "en": ["wallpaper"], "de": ["Hintergrundbild"] }',
+      ),
     supportUrl: address.describe("Address of the app's support page (the App Store wants one)"),
     privacyUrl: address.describe("Address of the app's privacy policy (both stores want one)"),
     marketingUrl: address
@@ -224,7 +244,7 @@ export const storeListingSchema = z
       .describe('App Store copyright line, e.g. "2027 Example Ltd"; null: none'),
   })
   .nullable()
-  .default(null)
+  .prefault(null)
   .describe(
     'The store listing texts that `npm run store-listing` writes; null: none yet (a store build needs one)',
   );
