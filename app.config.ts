@@ -8,6 +8,7 @@ const { androidPermissions, appStoreUrl, blockedAndroidPermissions, nativePlugin
 const { writeDetailsTable } = require('./scripts/assets/details.cjs') as { writeDetailsTable: (root: string, name: string, app: unknown) => void };
 const { withLocalAdControl } = require('./src/ads/localService') as typeof import('./src/ads/localService');
 const { expoBranding } = require('./scripts/branding/plan.cjs') as typeof import('./scripts/branding/plan.cjs');
+const { nativeLanguages } = require('./scripts/nativeLanguages') as typeof import('./scripts/nativeLanguages');
 
 /**
  * Everything that makes this app this app (name, ids, version, plugins) comes from the build
@@ -39,6 +40,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // Icons and splash: the builder's pictures, or ones made from the app's name and theme colours.
   const branding = expoBranding(__dirname, name, app);
   const firebase = app.services.firebase;
+  // The languages the app offers, declared so that the stores and the phones know them.
+  const languages = nativeLanguages(app);
   return {
     ...config,
     name: app.appName,
@@ -50,6 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: branding.userInterfaceStyle,
     backgroundColor: branding.backgroundColor,
     scheme: app.slug.replace(/-/g, ''),
+    ...(Object.keys(languages.locales).length ? { locales: languages.locales } : {}),
     android: {
       package: app.appId,
       versionCode: app.versionCode,
@@ -66,10 +70,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       backgroundColor: branding.ios.backgroundColor,
       appStoreUrl: appStoreUrl(app),
       privacyManifests: privacyManifest(app),
+      ...(languages.main !== 'en' ? { infoPlist: { CFBundleDevelopmentRegion: languages.main } } : {}),
       ...(firebase.iosGoogleServicesFile ? { googleServicesFile: firebase.iosGoogleServicesFile } : {}),
     },
     web: { output: 'single', bundler: 'metro', name: app.appName, backgroundColor: branding.backgroundColor },
-    plugins: [...nativePlugins(app), branding.splashPlugin],
+    plugins: [...nativePlugins(app), ...languages.plugins, branding.splashPlugin],
     ...(app.eas.owner ? { owner: app.eas.owner } : {}),
     extra: {
       ...config.extra,

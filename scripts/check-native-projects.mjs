@@ -5,7 +5,8 @@
 // library without saving, no Firebase without its files, the background task only on Android
 // with auto change), the Android permissions after the
 // manifest merge with every linked library's manifest, the <queries> entries, the Info.plist
-// keys, and the privacy manifest against what the linked libraries declare.
+// keys, the languages the app offers (iOS's localizations and name under the icon, Android 13's
+// per-app language list), and the privacy manifest against what the linked libraries declare.
 //
 //   node scripts/check-native-projects.mjs [config ...]
 //
@@ -244,6 +245,22 @@ function checkBuild(name, tgz, scratch, { newApp = false, templateDir } = {}) {
   for (const scheme of QUERIED) {
     check(queries.includes(`android:scheme="${scheme}"`), `Android: <queries> names ${scheme}:`);
   }
+  // The offered languages: Android 13's per-app language list and the name under the icon in each.
+  const languages = app.languages ?? ['en'];
+  const declares = !(languages.length === 1 && languages[0] === 'en');
+  const res = path.join(project, 'android/app/src/main/res');
+  const localeConfig = path.join(res, 'xml/locales_config.xml');
+  const listedLocales = fs.existsSync(localeConfig)
+    ? [...fs.readFileSync(localeConfig, 'utf8').matchAll(/android:name="([^"]+)"/g)].map((m) => m[1])
+    : [];
+  check(
+    declares ? listedLocales.join(',') === languages.join(',') && manifestFile.includes('android:localeConfig="@xml/locales_config"') : listedLocales.length === 0,
+    `Android: per-app languages ${declares ? `${languages.join(', ')}` : 'not declared (English alone)'}${declares ? ` (locales_config.xml: ${listedLocales.join(', ') || 'none'})` : ''}`,
+  );
+  for (const language of declares ? languages : []) {
+    const file = path.join(res, `values-b+${language.replaceAll('-', '+')}`, 'strings.xml');
+    check(fs.existsSync(file) && /name="app_name"/.test(fs.readFileSync(file, 'utf8')), `Android: the app's name in "${language}"`);
+  }
   const strings = fs.readFileSync(path.join(project, 'android/app/src/main/res/values/strings.xml'), 'utf8');
   const style = cfg.userInterfaceStyle;
   check(new RegExp(`expo_system_ui_user_interface_style[^>]*>${style}<`).test(strings), `Android: system UI follows the theme (expo-system-ui: ${style})`);
@@ -253,6 +270,14 @@ function checkBuild(name, tgz, scratch, { newApp = false, templateDir } = {}) {
     .map((d) => path.join(project, 'ios', d))
     .filter((d) => fs.existsSync(path.join(d, 'Info.plist')));
   const info = plist.parse(fs.readFileSync(path.join(appDir, 'Info.plist'), 'utf8'));
+  check(
+    declares ? (info.CFBundleLocalizations ?? []).join(',') === languages.join(',') : info.CFBundleLocalizations === undefined,
+    `iOS: CFBundleLocalizations ${declares ? languages.join(', ') : 'not declared (English alone)'}`,
+  );
+  for (const language of declares ? languages : []) {
+    const strings = iosFiles(appDir, /^InfoPlist\.strings$/).find((f) => path.basename(path.dirname(f)) === `${language}.lproj`);
+    check(!!strings && /CFBundleDisplayName/.test(fs.readFileSync(strings, 'utf8')), `iOS: the app's name in "${language}"`);
+  }
   const iosStyle = style === 'light' ? 'Light' : 'Dark';
   check(info.UIUserInterfaceStyle === iosStyle, `iOS: UIUserInterfaceStyle ${iosStyle}`);
   check(!!info.GADApplicationIdentifier === ads, `iOS: GADApplicationIdentifier ${ads ? 'set' : 'absent'}`);
