@@ -31,7 +31,7 @@ const picturesOf = (route: string) => config.activities.find((e) => e.activity.r
   { kind: 'gallery' }
 >;
 
-function world(options: { missing?: string[]; prefs?: Record<string, string>; config?: AppConfig } = {}) {
+function world(options: { missing?: string[]; prefs?: Record<string, string>; config?: AppConfig; loadCatalogues?: AutoChangeDeps['loadCatalogues'] } = {}) {
   const cfg = options.config ?? config;
   const assets = new FakeAssets();
   for (const e of cfg.activities) {
@@ -59,8 +59,9 @@ function world(options: { missing?: string[]; prefs?: Record<string, string>; co
     screen: () => ({ width: 400, height: 800 }),
     zone: namedZone('Europe/Berlin'),
     random: () => 0,
+    loadCatalogues: options.loadCatalogues,
   };
-  return { changer: new AutoChanger(deps), preferences, tasks, wallpaper, imaging, files, clock, assets };
+  return { changer: new AutoChanger(deps), preferences, tasks, wallpaper, imaging, files, clock, assets, connectivity };
 }
 
 const settings = (over: Partial<AutoChangeSettings> = {}): AutoChangeSettings => ({
@@ -304,5 +305,86 @@ describe('at start', () => {
     await w.changer.save(settings({ enabled: false }), settings());
     await w.changer.resume();
     expect(w.tasks.schedules.has(AUTO_CHANGE_TASK)).toBe(false);
+  });
+});
+
+describe('pictures that must be fetched (a gallery with a catalogue)', () => {
+  const REMOTE = 'https://cdn.example.com/p/0123456789abcdef.jpg';
+  /** Gallery 1 with a catalogue; `bundled` false leaves it only the catalogue's picture. */
+  function remoteWorld(bundled: boolean) {
+    const raw = fixtureConfig();
+    const activities = raw.activities.map((e) =>
+      e.activity.route === G1
+        ? {
+            ...e,
+            activity: {
+              ...e.activity,
+              catalogue: { url: 'https://cdn.example.com/catalogue.json' },
+              source: { kind: 'configured' as const, pictures: bundled ? picturesOf(G1).source.pictures : [] },
+            },
+          }
+        : e,
+    );
+    const cfg = { ...raw, activities } as AppConfig;
+    const fetched: string[] = [];
+    const refreshed: number[] = [];
+    // The catalogues' side as the changer uses it: the kept catalogue, a refresh, the fetching assets.
+    const catalogues = {
+      holder: () => ({ start: async () => undefined, refresh: async () => void refreshed.push(1) }),
+      pictures: (g: { source: { pictures: readonly { image: string; title: string }[] } }) => [
+        ...g.source.pictures,
+        { title: 'From the web', description: '', image: REMOTE, fileName: 'web.jpg' },
+      ],
+      assets: (base: FakeAssets) => ({
+        ...base,
+        has: (p: string) => p === REMOTE || base.has(p),
+        uri: async (p: string) => (p === REMOTE ? REMOTE : base.uri(p)),
+        readBytes: async (p: string) => {
+          if (p !== REMOTE) return base.readBytes(p);
+          fetched.push(p);
+          return new Uint8Array([0xff, 0xd8, 0xff]);
+        },
+      }),
+    };
+    const w = world({ config: cfg, loadCatalogues: async () => catalogues as never });
+    return { ...w, fetched, refreshed, cfg };
+  }
+
+  test.each<[string, boolean, Partial<AutoChangeSettings>, 'wifi' | 'mobile', boolean | null, string]>([
+    ['on Wi-Fi: fetched', false, { wifiOnly: true }, 'wifi', null, 'changed'],
+    ['on mobile data, Wi-Fi only: not fetched', false, { wifiOnly: true }, 'mobile', null, 'notOnWifi'],
+    ['on mobile data, allowed: fetched', false, { wifiOnly: false }, 'mobile', null, 'changed'],
+    ['not charging, charging only: not fetched', false, { wifiOnly: false, chargingOnly: true }, 'mobile', false, 'notCharging'],
+    ['charging unknown, charging only: not fetched', false, { wifiOnly: false, chargingOnly: true }, 'mobile', null, 'notCharging'],
+    ['charging, charging only: fetched', false, { wifiOnly: false, chargingOnly: true }, 'mobile', true, 'changed'],
+  ])('%s', async (_what, bundled, over, connection, charging, expected) => {
+    const w = remoteWorld(bundled);
+    w.tasks.isCharging = charging;
+    const s = settings(over);
+    const out = w.changer.changeNow(s);
+    await new Promise((r) => setTimeout(r, 0));
+    w.connectivity.report(connection);
+    const result = await out;
+    expect(result.kind === 'changed' ? 'changed' : result.kind === 'failed' ? result.code : result.kind).toBe(expected);
+    expect(w.fetched.length > 0).toBe(expected === 'changed');
+    // A newer catalogue is asked for only where fetching is allowed.
+    expect(w.refreshed.length > 0).toBe(expected === 'changed');
+  });
+
+  test('fetching not allowed: the bundled pictures of the same source are used instead', async () => {
+    const w = remoteWorld(true);
+    const out = w.changer.changeNow(settings({ order: 'inOrder', wifiOnly: true }));
+    await new Promise((r) => setTimeout(r, 0));
+    w.connectivity.report('mobile');
+    expect(await out).toMatchObject({ kind: 'changed', change: { image: picturesOf(G1).source.pictures[0].image } });
+    expect(w.fetched).toEqual([]);
+  });
+
+  test('no answer about the connection within a few seconds counts as not on Wi-Fi', async () => {
+    const w = remoteWorld(false);
+    const out = w.changer.changeNow(settings({ wifiOnly: true }));
+    await new Promise((r) => setTimeout(r, 0));
+    w.clock.advance(3000);
+    expect(await out).toEqual({ kind: 'failed', code: 'notOnWifi' });
   });
 });
