@@ -111,7 +111,8 @@ test('axe finds nothing grave on the page, on a phone and on a laptop', async ()
     { width: 412, height: 915 },
     { width: 1280, height: 800 },
   ]) {
-    const context = await browser.newContext({ viewport });
+    // axe is put into the page as a script of its own, which the preview's policy would refuse.
+    const context = await browser.newContext({ viewport, bypassCSP: true });
     const page = await context.newPage();
     try {
       await page.goto(`${previewUrl()}/auto-change`, { waitUntil: 'load' });

@@ -69,7 +69,7 @@ describe('the auto-change page', () => {
     await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Change the wallpaper automatically' })));
     expect(kept(w.preferences)?.enabled).toBe(true);
     expect(w.tasks.schedules.get(AUTO_CHANGE_TASK)).toBe(60);
-    expect(screen.getByRole('switch', { name: 'Change the wallpaper automatically' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Change the wallpaper automatically', checked: true })).toBeTruthy();
     expect(screen.getByText(/^Next change: /)).toBeTruthy();
   });
 
@@ -118,7 +118,7 @@ describe('the auto-change page', () => {
     const w = world({ [SETTINGS_KEY]: '{"version":1,"enabled":"yes"}' });
     await show(w);
     expect(screen.getByText(/could not be read, so auto change was turned off/)).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'Change the wallpaper automatically' }).props.accessibilityState.checked).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Change the wallpaper automatically', checked: false })).toBeTruthy();
   });
 
   test('where the platform refuses background work, the switch goes back off and the page says why', async () => {
@@ -127,7 +127,7 @@ describe('the auto-change page', () => {
     await show(w);
     await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Change the wallpaper automatically' })));
     expect(screen.getByText(/does not let the app run in the background/)).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'Change the wallpaper automatically' }).props.accessibilityState.checked).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Change the wallpaper automatically', checked: false })).toBeTruthy();
   });
 
   test('the web preview says it is a preview', async () => {

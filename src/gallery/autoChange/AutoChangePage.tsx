@@ -128,7 +128,7 @@ function Settings({ state, holder, simulated }: { state: Ready; holder: AutoChan
       />
 
       <Section title={t('autoChange.sourceHeading')}>
-        <View accessibilityRole="radiogroup" accessibilityLabel={t('autoChange.sourceHeading')}>
+        <View role="radiogroup" aria-label={t('autoChange.sourceHeading')}>
           <Choice
             role="radio"
             checked={settings.source.kind === 'galleries'}
@@ -156,7 +156,7 @@ function Settings({ state, holder, simulated }: { state: Ready; holder: AutoChan
       </Section>
 
       <Section title={t('autoChange.frequencyHeading')}>
-        <View accessibilityRole="radiogroup" accessibilityLabel={t('autoChange.frequencyHeading')}>
+        <View role="radiogroup" aria-label={t('autoChange.frequencyHeading')}>
           {[lastDaily as Frequency, ...INTERVAL_HOURS.map((hours): Frequency => ({ kind: 'interval', hours }))].map((f) => (
             <Choice
               key={frequencyKey(f)}
@@ -186,7 +186,7 @@ function Settings({ state, holder, simulated }: { state: Ready; holder: AutoChan
       </Section>
 
       <Section title={t('autoChange.targetHeading')}>
-        <View accessibilityRole="radiogroup" accessibilityLabel={t('autoChange.targetHeading')}>
+        <View role="radiogroup" aria-label={t('autoChange.targetHeading')}>
           {TARGETS.map((target) => (
             <Choice
               key={target.value}
@@ -200,7 +200,7 @@ function Settings({ state, holder, simulated }: { state: Ready; holder: AutoChan
       </Section>
 
       <Section title={t('autoChange.orderHeading')}>
-        <View accessibilityRole="radiogroup" accessibilityLabel={t('autoChange.orderHeading')}>
+        <View role="radiogroup" aria-label={t('autoChange.orderHeading')}>
           <Choice role="radio" checked={settings.order === 'inOrder'} label={t('autoChange.inOrder')} onPress={() => update({ order: 'inOrder' })} />
           <Choice role="radio" checked={settings.order === 'shuffle'} label={t('autoChange.shuffle')} onPress={() => update({ order: 'shuffle' })} />
         </View>
@@ -284,9 +284,9 @@ function Choice({
     role === 'radio' ? (checked ? 'radio-button-checked' : 'radio-button-unchecked') : role === 'checkbox' ? (checked ? 'check-box' : 'check-box-outline-blank') : checked ? 'toggle-on' : 'toggle-off';
   return (
     <Pressable
-      accessibilityRole={role}
-      accessibilityState={{ checked }}
-      accessibilityLabel={label}
+      role={role}
+      aria-checked={checked}
+      aria-label={label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: colour(theme.scheme.onBackground, 0.08) }]}
     >
