@@ -11,6 +11,7 @@ import { FakePreferences } from '../../platform/preferences/fake';
 import { FakeWallpaper } from '../../platform/wallpaper/fake';
 import { WALLPAPER_ERROR } from '../../platform/wallpaper/types';
 import { fixtureConfig, ROUTES } from '../../test/fixture';
+import { saveAdjust } from '../adjust/saved';
 import { FAVOURITES_KEY, favouritesRecord } from '../favourites/FavouritesHolder';
 import { AutoChanger, type AutoChangeDeps } from './AutoChanger';
 import { AUTO_CHANGE_TASK } from './key';
@@ -260,6 +261,17 @@ describe('what a change does when something is missing', () => {
     w.imaging.failNextCrop();
     expect(await w.changer.changeNow(settings())).toMatchObject({ kind: 'changed', change: { image: gallery1[1].image } });
   });
+});
+
+test.each([
+  [true, true],
+  [false, false],
+])('dim and blur switched on %s: the saved choice applied %s', async (adjust, applied) => {
+  const cfg = { ...config, features: { ...config.features, adjust } };
+  const w = world({ config: cfg });
+  await saveAdjust(w.preferences, { dim: 40, blur: 10 });
+  await w.changer.changeNow(settings());
+  expect(w.imaging.adjustments[0] !== undefined).toBe(applied);
 });
 
 describe('records that are not what this app wrote', () => {

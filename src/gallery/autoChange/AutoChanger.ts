@@ -4,13 +4,14 @@ import type { Assets } from '../../platform/assets/types';
 import type { BackgroundTasks } from '../../platform/background-task/types';
 import type { Clock } from '../../platform/clock/types';
 import type { Connectivity, ConnectionKind } from '../../platform/connectivity/types';
-import { replaceFile, tempFile, type FileStore } from '../../platform/files/types';
+import type { FileStore } from '../../platform/files/types';
 import type { Http } from '../../platform/http/types';
-import type { ImageCropper, OpenedImage, PixelRect } from '../../platform/imaging/types';
+import type { ImageCropper } from '../../platform/imaging/types';
 import type { Preferences } from '../../platform/preferences/types';
 import { WALLPAPER_ERROR, type WallpaperSetter } from '../../platform/wallpaper/types';
 import { WallpaperStateHolder } from '../actions/WallpaperStateHolder';
-import { cropRect, type Size } from '../crop/cropRect';
+import { prepareWallpaper } from '../adjust/prepare';
+import type { Size } from '../crop/cropRect';
 import { FAVOURITES_KEY, parseFavourites } from '../favourites/FavouritesHolder';
 import type { RemoteCatalogues } from '../remote/catalogues';
 import { AUTO_CHANGE_TASK } from './task';
@@ -41,12 +42,6 @@ export const PICTURES_PER_CHANGE = 3;
 /** How long the connection's first report is waited for. */
 const CONNECTION_WAIT_MS = 3000;
 
-/**
- * Cuts the picture for the screen. The crop screen's own way by default; a preparation that
- * also applies the user's saved look (dim, blur) can take its place.
- */
-export type PreparePicture = (image: OpenedImage, bytes: Uint8Array, rect: PixelRect, background: string) => Promise<Uint8Array>;
-
 export interface AutoChangeDeps {
   readonly config: AppConfig;
   readonly preferences: Preferences;
@@ -63,7 +58,6 @@ export interface AutoChangeDeps {
   readonly screen: () => Size;
   readonly zone?: ZoneOffset;
   readonly random?: () => number;
-  readonly prepare?: PreparePicture;
   /** The remote catalogues, loaded only for a source with a catalogue (their code is a chunk of its own). */
   readonly loadCatalogues?: () => Promise<RemoteCatalogues>;
 }
@@ -363,22 +357,17 @@ export class AutoChanger {
     return (await this.catalogues).assets(this.deps.assets, this.deps.files);
   }
 
-  /** The crop screen's default cut (the centre, in the screen's shape), written to the app's temporary file. */
-  private async preparePicture(picture: Picture, assets: Assets): Promise<string> {
-    const { imaging, files, config } = this.deps;
-    const bytes = await assets.readBytes(picture.image);
-    const opened = await imaging.open(bytes, await assets.uri(picture.image));
-    try {
-      const screen = this.deps.screen();
-      const rect = cropRect({ source: opened, frame: screen, scale: 1, translateX: 0, translateY: 0 });
-      const prepare = this.deps.prepare ?? ((image, b, r, background) => imaging.cropToJpeg(image, b, r, background));
-      const jpeg = await prepare(opened, bytes, rect, config.wallpaperBackground);
-      const file = await tempFile(files, AUTO_CHANGE_FILE);
-      await replaceFile(files, file, jpeg);
-      return file;
-    } finally {
-      opened.release();
-    }
+  /**
+   * The crop screen's default cut (the centre, in the screen's shape) with the user's saved dim
+   * and blur where the app has them, written to the app's temporary file.
+   */
+  private preparePicture(picture: Picture, assets: Assets): Promise<string> {
+    const { imaging, files, preferences, config } = this.deps;
+    return prepareWallpaper(picture, this.deps.screen(), { assets, imaging, files, preferences }, {
+      background: config.wallpaperBackground,
+      fileName: AUTO_CHANGE_FILE,
+      adjusted: config.features.adjust,
+    });
   }
 }
 
