@@ -5,13 +5,6 @@ import { AUTO_CHANGE_SCREEN } from '../shell/navigation';
 import { fixtureConfig } from '../test/fixture';
 import { linkingFor } from './AppRoot';
 import { testServices } from '../test/render';
-import { FakeAds } from '../platform/ads/fake';
-import { FakeHttp } from '../platform/http/fake';
-import { FakeClock } from '../platform/clock/fake';
-import { FakeLifecycle } from '../platform/app-lifecycle/fake';
-import { FakePreferences } from '../platform/preferences/fake';
-import { FakeStoreReview } from '../platform/store-review/fake';
-import { buildServices } from './services';
 import { frameSlotsKey } from '../shell/slots';
 import { lazyService } from '../core/services';
 
@@ -43,18 +36,7 @@ test('the drawer row and the service come only with a changer', () => {
 
 test('a changer given: the drawer row "Auto change" and the service', () => {
   const changer = lazyService(() => Promise.reject(new Error('not loaded in this test')));
-  const { services } = buildServices(
-    withAutoChange(true),
-    {
-      ads: new FakeAds(),
-      http: new FakeHttp(),
-      clock: new FakeClock(),
-      lifecycle: new FakeLifecycle(),
-      preferences: new FakePreferences(),
-      storeReview: new FakeStoreReview(),
-    },
-    { autoChange: changer },
-  );
+  const { services } = testServices(withAutoChange(true), {}, { autoChange: changer });
   expect(services.get(frameSlotsKey).drawerRows.map((r) => [r.label(), r.screen])).toEqual([['Auto change', AUTO_CHANGE_SCREEN]]);
   expect(services.get(autoChangeKey)).toBe(changer);
 });

@@ -14,7 +14,7 @@ import { FacilitiesProvider, type Facilities } from '../platform/facilities';
 import { FakeHttp } from '../platform/http/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeStoreReview } from '../platform/store-review/fake';
-import { buildServices, type AppServices, type ServiceFacilities } from '../root/services';
+import { buildServices, type AppServices, type ServiceFacilities, type ServiceOptions } from '../root/services';
 import { openerKey } from '../shell/opener';
 import { SnackbarHost } from '../ui/Snackbar';
 import { fixtureConfig } from './fixture';
@@ -26,16 +26,21 @@ import { fixtureConfig } from './fixture';
 export function testServices(
   config: AppConfig,
   facilities: Partial<ServiceFacilities> = {},
+  options: ServiceOptions = {},
 ): AppServices {
-  return buildServices(config, {
-    ads: new FakeAds(),
-    http: new FakeHttp(),
-    clock: new FakeClock(),
-    lifecycle: new FakeLifecycle(),
-    preferences: new FakePreferences(),
-    storeReview: new FakeStoreReview(),
-    ...facilities,
-  });
+  return buildServices(
+    config,
+    {
+      ads: new FakeAds(),
+      http: new FakeHttp(),
+      clock: new FakeClock(),
+      lifecycle: new FakeLifecycle(),
+      preferences: new FakePreferences(),
+      storeReview: new FakeStoreReview(),
+      ...facilities,
+    },
+    options,
+  );
 }
 
 const Stack = createNativeStackNavigator<ParamListBase>();
