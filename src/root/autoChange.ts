@@ -4,7 +4,7 @@ import { appConfig } from '../config';
 import type { AppConfig } from '../config/types';
 import { lazyService, type LazyService } from '../core/services';
 import type { AutoChanger } from '../gallery/autoChange/AutoChanger';
-import { AUTO_CHANGE_TASK, offersAutoChange } from '../gallery/autoChange/key';
+import { AUTO_CHANGE_TASK, offersAutoChange, savedAsOn, SETTINGS_KEY } from '../gallery/autoChange/key';
 import { hasCatalogue } from '../gallery/remote/key';
 import { assets } from '../platform/assets';
 import { backgroundTasks } from '../platform/background-task';
@@ -76,10 +76,15 @@ export function defineAutoChangeWork(config: AppConfig = appConfig()): void {
   });
 }
 
-/** With a screen, at start: asks again for wakings the platform lost while auto change is on. */
+/**
+ * With a screen, at start: asks again for wakings the platform lost while auto change is on. The
+ * feature's code loads only where its kept settings say it is on.
+ */
 export function resumeAutoChange(config: AppConfig = appConfig()): void {
-  void autoChangeService(config)
-    ?.load()
-    .then((changer) => changer.resume())
+  const changer = autoChangeService(config);
+  if (!changer) return;
+  void preferences
+    .getString(SETTINGS_KEY)
+    .then((text) => (savedAsOn(text) ? changer.load().then((c) => c.resume()) : undefined))
     .catch(() => undefined);
 }

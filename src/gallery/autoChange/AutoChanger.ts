@@ -14,7 +14,7 @@ import { prepareWallpaper } from '../adjust/prepare';
 import type { Size } from '../crop/cropRect';
 import { FAVOURITES_KEY, parseFavourites } from '../favourites/FavouritesHolder';
 import type { RemoteCatalogues } from '../remote/catalogues';
-import { AUTO_CHANGE_TASK } from './task';
+import { AUTO_CHANGE_TASK, RUN_KEY, SETTINGS_KEY } from './task';
 import { deviceZone, nextChangeAt, nextPicture, wakeIntervalMinutes, type ZoneOffset } from './schedule';
 import {
   EMPTY_RUN,
@@ -22,9 +22,7 @@ import {
   galleriesOf,
   readRun,
   readSettings,
-  RUN_KEY,
   runRecord,
-  SETTINGS_KEY,
   settingsRecord,
   sourceGalleries,
   validSettings,

@@ -8,7 +8,7 @@ import type { AutoChanger } from './AutoChanger';
 // What the rest of the app needs to know of auto change without loading its code: whether it is
 // offered, its task's name, its service key and its drawer row.
 
-export { AUTO_CHANGE_TASK } from './task';
+export { AUTO_CHANGE_TASK, SETTINGS_KEY, savedAsOn } from './task';
 
 /**
  * Offered where the app switches it on and the platform can both set the wallpaper and run

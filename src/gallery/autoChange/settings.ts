@@ -8,8 +8,7 @@ import { FRESH_MEMORY, INTERVAL_HOURS, type Frequency, type Order, type PictureM
  * wrote (another version, a damaged file) is refused as a whole and reported, never half used.
  */
 
-export const SETTINGS_KEY = 'autoChange.settings';
-export const RUN_KEY = 'autoChange.run';
+export { RUN_KEY, SETTINGS_KEY } from './task';
 const VERSION = 1;
 
 export type AutoChangeSource =
