@@ -27,6 +27,8 @@ export const MATERIAL_GLYPHS: Readonly<Record<string, number>> = {
   'image-not-supported': 0xf116,
   'info': 0xe88e,
   'info-outline': 0xe88f,
+  'keyboard-double-arrow-left': 0xeac3,
+  'keyboard-double-arrow-right': 0xeac9,
   'link': 0xe157,
   'list': 0xe896,
   'lock': 0xe897,

@@ -6,7 +6,7 @@ import { productActivity } from '../../config/product';
 import type { ActivityConfig } from '../../config/types';
 import { colour } from '../../core/colour';
 import { useHolder, usePageHolder } from '../../core/useHolder';
-import { formatDate, t } from '../../i18n';
+import { activeIsRightToLeft, formatDate, t } from '../../i18n';
 import { clock as systemClock } from '../../platform/clock';
 import type { Clock } from '../../platform/clock/types';
 import { PageFrame } from '../../shell/PageFrame';
@@ -170,7 +170,7 @@ function Settings({ state, holder, simulated }: { state: Ready; holder: AutoChan
         {daily ? (
           <View style={[styles.timeRow, styles.nested]}>
             <Text style={[theme.text.titleMedium, { color: onText }]}>{t('autoChange.timeOfDay')}</Text>
-            <Step icon="remove" label={t('autoChange.earlierHour')} onPress={() => moveTime(-60)} />
+            <Step icon="keyboard-double-arrow-left" label={t('autoChange.earlierHour')} onPress={() => moveTime(-60)} />
             <Step icon="chevron-left" label={t('autoChange.earlierMinutes')} onPress={() => moveTime(-5)} />
             <Text
               accessibilityLiveRegion="polite"
@@ -180,7 +180,7 @@ function Settings({ state, holder, simulated }: { state: Ready; holder: AutoChan
               {timeOfDay(daily.hour, daily.minute)}
             </Text>
             <Step icon="chevron-right" label={t('autoChange.laterMinutes')} onPress={() => moveTime(5)} />
-            <Step icon="add" label={t('autoChange.laterHour')} onPress={() => moveTime(60)} />
+            <Step icon="keyboard-double-arrow-right" label={t('autoChange.laterHour')} onPress={() => moveTime(60)} />
           </View>
         ) : null}
       </Section>
@@ -255,7 +255,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   const theme = useTheme();
   return (
     <View style={[styles.section, { borderTopColor: theme.dividerColor }]}>
-      <Text accessibilityRole="header" style={[theme.text.titleSmall, styles.heading, { color: theme.accent }]}>
+      <Text role="heading" aria-level={2} style={[theme.text.titleSmall, styles.heading, { color: theme.accent }]}>
         {title}
       </Text>
       {children}
@@ -296,8 +296,10 @@ function Choice({
   );
 }
 
+/** A step of the time: arrows point back for earlier, forward for later (mirrored in right-to-left languages). */
 function Step({ icon, label, onPress }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; onPress: () => void }) {
   const theme = useTheme();
+  const flip = activeIsRightToLeft() ? styles.mirrored : null;
   return (
     <Pressable
       accessibilityRole="button"
@@ -305,7 +307,7 @@ function Step({ icon, label, onPress }: { icon: keyof typeof MaterialIcons.glyph
       onPress={onPress}
       style={({ pressed }) => [styles.step, { borderColor: theme.colors.onBackground }, pressed && { backgroundColor: colour(theme.scheme.onBackground, 0.12) }]}
     >
-      <MaterialIcons name={icon} size={24} color={theme.colors.onBackground} />
+      <MaterialIcons name={icon} size={24} color={theme.colors.onBackground} style={flip} />
     </Pressable>
   );
 }
@@ -336,6 +338,7 @@ const styles = StyleSheet.create({
   hint: { paddingHorizontal: 16, paddingBottom: 4 },
   timeRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   time: { minWidth: 72, textAlign: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
   step: { width: 48, height: 48, borderRadius: 24, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   status: { paddingHorizontal: 16, paddingVertical: 4 },
   notice: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginVertical: 8, padding: 12, borderWidth: 1, borderRadius: 4, alignItems: 'flex-start' },
