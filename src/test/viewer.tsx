@@ -14,6 +14,7 @@ import { FakeAssets } from '../platform/assets/fake';
 import { FacilitiesProvider } from '../platform/facilities';
 import { FakeFiles } from '../platform/files/fake';
 import { FakeImaging } from '../platform/imaging/fake';
+import { FakePreferences } from '../platform/preferences/fake';
 import { FakeShare } from '../platform/share/fake';
 import { FakeWallpaper } from '../platform/wallpaper/fake';
 import { CROP_SCREEN } from '../shell/navigation';
@@ -27,7 +28,7 @@ const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top:
 export function viewerFakes(gallery: GalleryActivityConfig, wallpaper = new FakeWallpaper()) {
   const assets = new FakeAssets();
   for (const p of gallery.source.pictures) assets.add(p.image, new Uint8Array([0xff, 0xd8, 1, 2, 0xff, 0xd9]));
-  return { assets, files: new FakeFiles(), share: new FakeShare(), wallpaper, imaging: new FakeImaging() };
+  return { assets, files: new FakeFiles(), share: new FakeShare(), wallpaper, imaging: new FakeImaging(), preferences: new FakePreferences() };
 }
 
 export type ViewerFakes = ReturnType<typeof viewerFakes>;

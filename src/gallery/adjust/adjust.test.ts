@@ -2,6 +2,7 @@ import { FakeAssets } from '../../platform/assets/fake';
 import { FakeFiles } from '../../platform/files/fake';
 import { FakeImaging } from '../../platform/imaging/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
+import { AdjustHolder } from './AdjustHolder';
 import { afterKey, BLUR_RANGE, clampTo, DIM_RANGE, fractionOf, pixelAdjustment, valueAt } from './adjustment';
 import { prepareWallpaper } from './prepare';
 import { ADJUST_KEY, readSavedAdjust, saveAdjust } from './saved';
@@ -100,6 +101,19 @@ describe('the saved choice', () => {
     const preferences = new FakePreferences();
     await expect(saveAdjust(preferences, { dim: 80, blur: 0 })).rejects.toThrow(RangeError);
     expect(preferences.values.size).toBe(0);
+  });
+});
+
+describe('the crop screen\'s holder', () => {
+  test('a slider moved before the saved choice arrives wins over it', async () => {
+    const preferences = new FakePreferences({ [ADJUST_KEY]: '{"v":1,"dim":40,"blur":10}' });
+    const holder = new AdjustHolder(preferences);
+    const loading = holder.load();
+    holder.set({ dim: 10, blur: 99 });
+    await loading;
+    expect(holder.state).toEqual({ adjust: { dim: 10, blur: 25 }, ready: true });
+    await holder.keep();
+    expect(preferences.values.get(ADJUST_KEY)).toBe('{"v":1,"dim":10,"blur":25}');
   });
 });
 

@@ -33,6 +33,10 @@ import { palette } from '../../theme/palette';
 import { themeFor } from '../../theme/theme';
 import { useEscape } from '../../ui/keys';
 import { formatPercent, t } from '../../i18n';
+import { AdjustSliders } from '../adjust/AdjustSliders';
+import { isNoAdjust, pixelAdjustment, type WallpaperAdjust } from '../adjust/adjustment';
+import type { AdjustHolder } from '../adjust/AdjustHolder';
+import { useWallpaperAdjust } from '../adjust/useWallpaperAdjust';
 
 const SHADE = 'rgba(0,0,0,0.784)'; // black at alpha 200 of 255
 const HANDLE_RADIUS = 13;
@@ -60,6 +64,8 @@ function CropEditor({ session, onLeave }: { session: ViewerSession; onLeave: () 
   const colours = (gallery.theme ?? config.theme).colorScheme;
   const theme = themeFor(gallery, config);
   const insets = useSafeAreaInsets();
+  // Dim and blur, where the app has them (features.adjust) and the platform can apply them.
+  const adjust = useWallpaperAdjust(config.features.adjust && deps.imaging.adjusts, deps.preferences);
   // Leaving by the system back key is the same as the close button.
   useEffect(() => () => actions.closeEditor(), [actions]);
   // Once the holder has moved on (crop tapped elsewhere, or the viewer has gone), this screen is done.
@@ -94,8 +100,21 @@ function CropEditor({ session, onLeave }: { session: ViewerSession; onLeave: () 
         accent={cssColour(colours.secondary)}
         onAccent={cssColour(colours.onSecondary)}
         labelStyle={theme.accentText.labelLarge}
+        adjust={adjust && { value: adjust.state.adjust, holder: adjust.holder }}
       />
-      <View style={[styles.strip, { height: 80 }]} />
+      {adjust ? (
+        <View style={[styles.strip, styles.adjustStrip]}>
+          <AdjustSliders
+            adjust={adjust.state.adjust}
+            disabled={!adjust.state.ready}
+            onChange={(a) => adjust.holder.set(a)}
+            accent={cssColour(colours.secondary)}
+            labelStyle={theme.text.bodyMedium}
+          />
+        </View>
+      ) : (
+        <View style={[styles.strip, { height: 80 }]} />
+      )}
       </View>
       <Bottom activity={gallery} />
     </View>
@@ -110,6 +129,7 @@ function CropArea({
   accent,
   onAccent,
   labelStyle,
+  adjust,
 }: {
   picture: Picture;
   bytes: Uint8Array;
@@ -119,6 +139,8 @@ function CropArea({
   onAccent: string;
   /** The theme's button text style. */
   labelStyle: TextStyle;
+  /** The sliders' dim and blur, shown on the picture and applied to the cut; null where there are none. */
+  adjust: { value: WallpaperAdjust; holder: AdjustHolder } | null;
 }) {
   const screen = useWindowDimensions();
   // What the see-through parts of a picture become in the wallpaper.
@@ -166,11 +188,14 @@ function CropArea({
     // The viewer's plain layout with its progress indicator returns at once; the cut and the
     // encoding finish in the background and land in the holder (which drops them once closed).
     actions.cropping();
-    deps.imaging.cropToJpeg(image, bytes, rect, background).then(
+    // The choice a wallpaper is set with becomes the next one's default.
+    void adjust?.holder.keep();
+    const pixels = adjust && !isNoAdjust(adjust.value) ? pixelAdjustment(adjust.value, rect.width, screen.width) : undefined;
+    deps.imaging.cropToJpeg(image, bytes, rect, background, pixels).then(
       (jpeg) => actions.saveCropped(jpeg),
       (error) => actions.cropFailed(error),
     );
-  }, [image, frame, bytes, actions, deps, background]);
+  }, [image, frame, bytes, actions, deps, background, adjust, screen.width]);
 
   // The corner handle resizes the frame over the picture: dragging it in zooms in, out zooms out.
   const dragStart = useRef<ReturnType<CropZoomRefType['getState']> | null>(null);
@@ -178,6 +203,11 @@ function CropArea({
     dragStart.current = cropper.current?.getState() ?? null;
   }, []);
   const [shownPercent, setShownPercent] = useState(100);
+  // The zoom the preview's blur is drawn at: the picture is scaled, its blur with it.
+  const [zoom, setZoom] = useState(1);
+  const onGestureEnd = useCallback(() => setZoom(cropper.current?.getState().scale || 1), []);
+  const dim = adjust?.value.dim ?? 0;
+  const blur = adjust && frame ? (adjust.value.blur * frame.width) / screen.width / zoom : 0;
   const onDrag = useCallback(
     (dx: number, dy: number) => {
       const start = dragStart.current;
@@ -189,6 +219,7 @@ function CropArea({
       const scale = (start.scale * diagonal) / shown;
       cropper.current.setTransformState({ ...transform, scale }, false);
       const after = cropper.current.getState().scale || scale;
+      setZoom(after);
       setShownPercent(Math.max(0, Math.min(100, Math.round(100 / after))));
     },
     [frame],
@@ -214,13 +245,18 @@ function CropArea({
           cropSize={frame}
           resolution={{ width: image.width, height: image.height }}
           OverlayComponent={() => <FrameOverlay frame={frame} area={area!} />}
+          onGestureEnd={onGestureEnd}
         >
           <Image
             source={{ uri: image.uri }}
             style={styles.fill}
             contentFit="cover"
             accessibilityLabel={picture.title}
+            blurRadius={blur > 0 ? Math.max(1, Math.round(blur)) : undefined}
           />
+          {dim > 0 ? (
+            <View pointerEvents="none" testID="crop-dim" style={[StyleSheet.absoluteFill, { backgroundColor: palette.black, opacity: dim / 100 }]} />
+          ) : null}
         </CropZoom>
       ) : (
         <View style={[styles.fill, styles.center]}>
@@ -409,6 +445,7 @@ const styles = StyleSheet.create({
   close: { margin: 4, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginRight: 16 },
   strip: { backgroundColor: SHADE },
+  adjustStrip: { minHeight: 80, justifyContent: 'flex-end' },
   editor: { backgroundColor: palette.white, overflow: 'hidden' },
   dim: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.5)' },
   frame: { position: 'absolute', borderWidth: 2, borderColor: palette.white },

@@ -2,6 +2,7 @@ import type { GalleryActivityConfig } from '../../config/types';
 import { FakeAssets } from '../../platform/assets/fake';
 import { FakeFiles } from '../../platform/files/fake';
 import { FakeImaging } from '../../platform/imaging/fake';
+import { FakePreferences } from '../../platform/preferences/fake';
 import { FakeShare } from '../../platform/share/fake';
 import { FakeWallpaper } from '../../platform/wallpaper/fake';
 import { fixtureConfig } from '../../test/fixture';
@@ -17,7 +18,7 @@ const gallery = fixtureConfig()
 function make(index = 2) {
   const assets = new FakeAssets();
   for (const p of gallery.source.pictures) assets.add(p.image);
-  const deps = { assets, files: new FakeFiles(), share: new FakeShare(), wallpaper: new FakeWallpaper(), imaging: new FakeImaging() };
+  const deps = { assets, files: new FakeFiles(), share: new FakeShare(), wallpaper: new FakeWallpaper(), imaging: new FakeImaging(), preferences: new FakePreferences() };
   const effects = { openCropScreen: jest.fn(), showMessage: jest.fn() };
   const sessions = new ViewerSessions();
   const holder = new PictureViewerHolder(gallerySubject(gallery), index, deps, effects, sessions);

@@ -11,6 +11,7 @@ import { useHolder, usePageHolder } from '../../core/useHolder';
 import { assets } from '../../platform/assets';
 import { files } from '../../platform/files';
 import { imaging } from '../../platform/imaging';
+import { preferences } from '../../platform/preferences';
 import { share } from '../../platform/share';
 import { useFacilities } from '../../platform/facilities';
 import { pictureDetails } from '../../platform/picture-details';
@@ -45,7 +46,7 @@ import { WallpaperPreviewLayer } from './WallpaperPreview';
 import { PageAnnouncer } from '../../ui/PageAnnouncer';
 import { t } from '../../i18n';
 
-const viewerFacilities = { assets, files, share, wallpaper, imaging };
+const viewerFacilities = { assets, files, share, wallpaper, imaging, preferences };
 
 /** The viewer screen: params `{ route, index }` of a gallery of this configuration. */
 export function PictureViewerScreen() {

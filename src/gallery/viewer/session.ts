@@ -3,6 +3,7 @@ import { serviceKey } from '../../core/services';
 import type { Assets } from '../../platform/assets/types';
 import type { FileStore } from '../../platform/files/types';
 import type { ImageCropper } from '../../platform/imaging/types';
+import type { Preferences } from '../../platform/preferences/types';
 import type { ShareSheet } from '../../platform/share/types';
 import type { WallpaperSetter } from '../../platform/wallpaper/types';
 import type { PictureActionStateHolder } from '../actions/PictureActionStateHolder';
@@ -14,6 +15,8 @@ export interface ViewerDeps {
   readonly share: ShareSheet;
   readonly wallpaper: WallpaperSetter;
   readonly imaging: ImageCropper;
+  /** The crop screen's saved dim and blur. */
+  readonly preferences: Preferences;
 }
 
 /**
