@@ -34,6 +34,7 @@ export const FIGURES = [
   { id: 'viewer-tap', title: "tap on a tile to the viewer's picture painted, against tap on a card to the gallery painted", goal: '≤ 1.5×' },
   { id: 'search-keystroke', title: 'search: time per keystroke over a generated configuration of 1,000 activities, median', goal: '< 1 ms' },
   { id: 'crop-encode', title: 'crop and encode of a full-size picture, against one plain decode and encode of it', goal: '≤ 2×' },
+  { id: 'crop-adjust-encode', title: 'crop and encode with dim and blur of a full-size picture, against one plain decode and encode of it', goal: '≤ 3×' },
   { id: 'description-parse', title: 'store description: reading one of 100,000 characters, against one of 10,000', goal: '≤ 12×' },
   { id: 'adcontrol-call', title: 'ad-control ping answer handling and impression signing, per call', goal: '< 0.1 ms' },
   { id: 'android-bytes', title: "android export of this build: its assets against the bytes of the files its configuration uses (code apart)", goal: '1.0×' },

@@ -1,8 +1,11 @@
 // The picture viewer's memory over many openings, and the cost of cropping a wallpaper.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import sharp from 'sharp';
+
+const require = createRequire(import.meta.url);
 
 const GALLERY = '/photogallery_1623502657_e9907d1f36';
 const TILE = 3;
@@ -227,6 +230,131 @@ export const figures = [
           `${ctx.lib.ms(median(browser.crop))} vs ${ctx.lib.ms(median(browser.plain))} = ${webRatio.toFixed(2)}×; ` +
           `phones' manipulator stood in by sharp in Node ${ctx.lib.ms(median(sc))} vs ${ctx.lib.ms(median(sp))} = ${nodeRatio.toFixed(2)}×; medians of ${RUNS}`,
         data: { rect, browser, sharp: { crop: sc, plain: sp } },
+      };
+    },
+  },
+  {
+    id: 'crop-adjust-encode',
+    async run(ctx) {
+      const file = pictureFile(ctx);
+      const bytes = fs.readFileSync(file);
+      const meta = await sharp(bytes).metadata();
+      const rect = fullFrameRect(meta.width, meta.height);
+      // Two choices of the sliders on the benchmark's 412-wide screen, in the cut's pixels: the
+      // narrowest blur (1 px, made at half size, the dearest) and a wide one (12 px, on a copy
+      // shrunk further); both with a 30 % dim.
+      const choices = [1, 12].map((px) => ({ px, adjustment: { dim: 0.3, blur: (px * rect.width) / 412 } }));
+      const source = fs.readFileSync(path.join(ctx.root, 'src/platform/imaging/pixels.ts'), 'utf8');
+      const { transform } = require('sucrase');
+      const cjs = transform(source, { transforms: ['typescript', 'imports'] }).code;
+
+      // The web preview's own path (src/platform/imaging/index.web.ts): the framed region decoded,
+      // drawn once, its pixels dimmed and blurred in place by the app's own code, encoded once;
+      // the reference decodes the whole picture and encodes it once.
+      const p = await ctx.newPage();
+      let browser;
+      try {
+        await p.page.goto(ctx.app.url + '/assets/quimbel_sys_zephrin_error_page.html');
+        // Evaluated through DevTools, which the page's script policy does not govern.
+        await p.page.evaluate(`(() => { const exports = {}; ${cjs}; window.__pixels = exports; })()`);
+        browser = await p.page.evaluate(
+          async ({ b64, rect, adjustments, runs }) => {
+            const data = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+            const blob = new Blob([data], { type: 'image/jpeg' });
+            const encode = (bitmap, adjust) => {
+              const canvas = document.createElement('canvas');
+              canvas.width = bitmap.width;
+              canvas.height = bitmap.height;
+              const c = canvas.getContext('2d');
+              c.drawImage(bitmap, 0, 0);
+              if (adjust) {
+                const pixels = c.getImageData(0, 0, canvas.width, canvas.height);
+                window.__pixels.adjustPixels(pixels.data, canvas.width, canvas.height, adjust);
+                c.putImageData(pixels, 0, 0);
+              }
+              return new Promise((r) => canvas.toBlob(r, 'image/jpeg', 0.92));
+            };
+            const adjusted = (adjust) => async () => {
+              const bm = await createImageBitmap(blob, rect.originX, rect.originY, rect.width, rect.height);
+              await encode(bm, adjust);
+              bm.close();
+            };
+            const plain = async () => {
+              const bm = await createImageBitmap(blob);
+              await encode(bm, null);
+              bm.close();
+            };
+            const time = async (fn) => {
+              const t = performance.now();
+              await fn();
+              return performance.now() - t;
+            };
+            const each = adjustments.map(adjusted);
+            for (const fn of [...each, plain]) await fn();
+            const a = adjustments.map(() => []);
+            const q = [];
+            for (let i = 0; i < runs; i++) {
+              for (let j = 0; j < each.length; j++) a[j].push(await time(each[j]));
+              q.push(await time(plain));
+            }
+            return { adjusted: a, plain: q };
+          },
+          { b64: bytes.toString('base64'), rect, adjustments: choices.map((c) => c.adjustment), runs: RUNS },
+        );
+      } finally {
+        await p.close();
+      }
+
+      // The phones' path (our Android module: the region decoded, dimmed, blurred by the same
+      // steps, encoded once) cannot run in Node: sharp decodes and encodes, and the app's pixel
+      // code stands in for the module's loop, which takes the same steps.
+      require('sucrase/register/ts');
+      const { adjustPixels } = require(path.join(ctx.root, 'src/platform/imaging/pixels.ts'));
+      const time = async (fn) => {
+        const t = performance.now();
+        await fn();
+        return performance.now() - t;
+      };
+      const nodeAdjusted = (adjustment) => async () => {
+        const { data, info } = await sharp(bytes)
+          .extract({ left: rect.originX, top: rect.originY, width: rect.width, height: rect.height })
+          .ensureAlpha()
+          .raw()
+          .toBuffer({ resolveWithObject: true });
+        adjustPixels(data, info.width, info.height, adjustment);
+        await sharp(data, { raw: { width: info.width, height: info.height, channels: 4 } }).jpeg({ quality: 92 }).toBuffer();
+      };
+      const nodePlain = () => sharp(bytes).jpeg({ quality: 92 }).toBuffer();
+      const each = choices.map((c) => nodeAdjusted(c.adjustment));
+      for (const fn of [...each, nodePlain]) await fn();
+      const na = choices.map(() => []);
+      const np = [];
+      for (let i = 0; i < RUNS; i++) {
+        for (let j = 0; j < each.length; j++) na[j].push(await time(each[j]));
+        np.push(await time(nodePlain));
+      }
+
+      const rows = choices.map((c, j) => ({
+        px: c.px,
+        web: median(browser.adjusted[j]) / median(browser.plain),
+        node: median(na[j]) / median(np),
+        webMs: median(browser.adjusted[j]),
+        nodeMs: median(na[j]),
+      }));
+      const ratio = Math.max(...rows.flatMap((r) => [r.web, r.node]));
+      const { ms } = ctx.lib;
+      return {
+        value: ratio,
+        unit: '×',
+        ratio,
+        met: ratio <= 3,
+        detail:
+          `${meta.width}×${meta.height} cut to ${rect.width}×${rect.height}, dim 30 %; web preview (Chromium canvas, plain ${ms(median(browser.plain))}) ` +
+          rows.map((r) => `blur ${r.px} px ${ms(r.webMs)} = ${r.web.toFixed(2)}×`).join(', ') +
+          `; phones' module stood in by sharp and the same pixel steps in Node (plain ${ms(median(np))}) ` +
+          rows.map((r) => `blur ${r.px} px ${ms(r.nodeMs)} = ${r.node.toFixed(2)}×`).join(', ') +
+          `; medians of ${RUNS}`,
+        data: { rect, choices, browser, node: { adjusted: na, plain: np } },
       };
     },
   },

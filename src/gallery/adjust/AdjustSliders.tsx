@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { activeIsRightToLeft, formatNumber, t } from '../../i18n';
+import { activeIsRightToLeft, formatNumber, formatPercent, t } from '../../i18n';
 import { palette } from '../../theme/palette';
 import { afterKey, BLUR_RANGE, DIM_RANGE, fractionOf, valueAt, type SliderRange, type WallpaperAdjust } from './adjustment';
 
@@ -30,8 +30,8 @@ export function AdjustSliders({
         hint={t('adjust.dimHint')}
         range={DIM_RANGE}
         value={adjust.dim}
-        shown={formatNumber(adjust.dim / 100, { style: 'percent' })}
-        spoken={formatNumber(adjust.dim / 100, { style: 'percent' })}
+        shown={formatPercent(adjust.dim / 100)}
+        spoken={formatPercent(adjust.dim / 100)}
         onChange={setDim}
         disabled={disabled}
         accent={accent}
@@ -184,7 +184,8 @@ function Slider({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 8, gap: 8, alignItems: 'flex-end', paddingBottom: 4 },
+  // On a wide window the tracks stay a hand's width, not the window's.
+  row: { flexDirection: 'row', paddingHorizontal: 8, gap: 8, alignItems: 'flex-end', paddingBottom: 4, width: '100%', maxWidth: 640, alignSelf: 'center' },
   slider: { flex: 1, minWidth: 0, paddingHorizontal: 8 },
   labels: { flexDirection: 'row', alignItems: 'baseline', gap: 8, paddingTop: 6 },
   label: { flex: 1 },

@@ -12,6 +12,14 @@ function picture(width: number, height: number, grey: (x: number, y: number) => 
   return data;
 }
 
+/** The standard normal distribution's share below `z` (Abramowitz and Stegun 7.1.26). */
+function normalCdf(z: number): number {
+  const x = Math.abs(z) / Math.SQRT2;
+  const t = 1 / (1 + 0.3275911 * x);
+  const erf = 1 - ((((1.061405429 * t - 1.453152027) * t + 1.421413741) * t - 0.284496736) * t + 0.254829592) * t * Math.exp(-x * x);
+  return z >= 0 ? (1 + erf) / 2 : (1 - erf) / 2;
+}
+
 const reds = (data: Uint8ClampedArray) => data.filter((_, i) => i % 4 === 0);
 const mean = (values: Uint8ClampedArray) => values.reduce((s, v) => s + v, 0) / values.length;
 /** How far neighbours differ along rows: what a blur smooths. */
@@ -55,23 +63,38 @@ describe('dimming and blurring pixels in place', () => {
     expect(mean(reds(both))).toBeCloseTo(mean(reds(blurred)) / 2, -0.5);
   });
 
-  test.each(['rows', 'columns'] as const)(
-    'an edge across the %s is softened as a Gaussian of the radius asked for would soften it',
-    (along) => {
-      const size = 61;
-      const sigma = 5;
-      const data = picture(size, size, (x, y) => ((along === 'rows' ? x : y) < 30 ? 0 : 255));
-      adjustPixels(data, size, size, { dim: 0, blur: sigma });
-      const at = (d: number) => data[(along === 'rows' ? 20 * size + 30 + d : (30 + d) * size + 20) * 4]!;
-      // A Gaussian's step answer: 16 % of the way up one σ before the edge, 84 % one σ after it.
-      expect(at(-sigma)).toBeGreaterThan(255 * 0.16 - 15);
-      expect(at(-sigma)).toBeLessThan(255 * 0.16 + 15);
-      expect(at(sigma - 1)).toBeGreaterThan(255 * 0.84 - 15);
-      expect(at(sigma - 1)).toBeLessThan(255 * 0.84 + 15);
-      expect(at(-4 * sigma)).toBeLessThanOrEqual(2);
-      expect(at(4 * sigma)).toBeGreaterThanOrEqual(253);
-    },
-  );
+  // 2 is made at full size; the wider ones on a shrunk copy.
+  test.each([
+    ['rows', 2],
+    ['columns', 2],
+    ['rows', 5],
+    ['columns', 5],
+    ['rows', 20],
+    ['columns', 20],
+    ['rows', 31.5],
+  ] as const)('an edge across the %s is softened as a Gaussian of σ = %s would soften it', (along, sigma) => {
+    const size = Math.round(10 * sigma) + 40;
+    const mid = size / 2;
+    const data = picture(size, size, (x, y) => ((along === 'rows' ? x : y) < mid ? 0 : 255));
+    adjustPixels(data, size, size, { dim: 0, blur: sigma });
+    const level = (i: number) => data[(along === 'rows' ? 10 * size + i : i * size + 10) * 4]!;
+    // A Gaussian's answer to a step, at each pixel within 2 σ of the edge (between mid − 1 and mid).
+    for (let i = Math.floor(mid - 2 * sigma); i <= Math.ceil(mid + 2 * sigma); i++) {
+      expect(Math.abs(level(i) - 255 * normalCdf((i + 0.5 - mid) / sigma))).toBeLessThanOrEqual(15);
+    }
+    expect(level(Math.floor(mid - 4 * sigma))).toBeLessThanOrEqual(3);
+    expect(level(Math.ceil(mid + 4 * sigma))).toBeGreaterThanOrEqual(252);
+  });
+
+  test('a blur drawn back from a shrunk copy rises smoothly: no steps between its samples', () => {
+    const size = 300;
+    const data = picture(size, 20, (x) => (x < size / 2 ? 0 : 255));
+    adjustPixels(data, size, 20, { dim: 0, blur: 24 });
+    const line = [...reds(data)].slice(5 * size, 6 * size);
+    const steps = line.slice(1).map((v, i) => v - line[i]!);
+    expect(Math.min(...steps)).toBeGreaterThanOrEqual(0);
+    expect(Math.max(...steps)).toBeLessThanOrEqual(8);
+  });
 
   test('edges repeat their last pixel: a flat picture stays flat to its border', () => {
     const data = picture(20, 10, () => 180);

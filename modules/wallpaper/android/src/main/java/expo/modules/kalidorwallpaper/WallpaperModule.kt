@@ -22,6 +22,7 @@ import java.io.BufferedInputStream
 import java.io.File
 import java.io.FileInputStream
 import java.io.FileOutputStream
+import java.io.IOException
 import kotlin.math.roundToInt
 
 private const val TARGET_HOME = 1
@@ -95,7 +96,7 @@ class WallpaperModule : Module() {
 
   // Dim and blur are done on the cut alone, decoded straight from its region of the file (the
   // screen copy, never larger than a phone's screen): the whole picture is never in memory. Beside
-  // the cut's bitmap the work holds one array of its pixels and two lines.
+  // the cut's bitmap the blur holds a shrunk copy and a few lines (see Blur).
   private fun cutAndAdjust(path: String, rect: PixelRect, colour: Int, dim: Double, blur: Double, quality: Int, dir: File): String {
     val file = fileOf(path)
     if (!file.isFile || !file.canRead()) throw WallpaperFileException(path)
@@ -119,12 +120,7 @@ class WallpaperModule : Module() {
       canvas.drawBitmap(region, 0f, 0f, null)
       region.recycle()
       if (dim > 0) canvas.drawColor(Color.argb((dim * 255).roundToInt(), 0, 0, 0))
-      if (blur > 0) {
-        val pixels = IntArray(out.width * out.height)
-        out.getPixels(pixels, 0, out.width, 0, 0, out.width, out.height)
-        Blur.gaussian(pixels, out.width, out.height, blur)
-        out.setPixels(pixels, 0, out.width, 0, 0, out.width, out.height)
-      }
+      if (blur > 0) Blur.gaussian(out, blur)
       val target = File.createTempFile("adjusted_", ".jpg", dir)
       FileOutputStream(target).use { out.compress(Bitmap.CompressFormat.JPEG, quality, it) }
       return Uri.fromFile(target).toString()
@@ -134,10 +130,15 @@ class WallpaperModule : Module() {
     }
   }
 
+  /** Null for a file the region decoder cannot read (not a JPEG, PNG or WebP). */
   @Suppress("DEPRECATION")
   private fun openRegions(file: File): BitmapRegionDecoder? =
-    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) BitmapRegionDecoder.newInstance(file.path)
-    else BitmapRegionDecoder.newInstance(file.path, false)
+    try {
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) BitmapRegionDecoder.newInstance(file.path)
+      else BitmapRegionDecoder.newInstance(file.path, false)
+    } catch (e: IOException) {
+      null
+    }
 
   // A JPEG holds no transparency, and Android's encoder turns see-through pixels black: the
   // picture is laid over the app's wallpaper colour first. The JPEG is written beside the file.
