@@ -116,6 +116,10 @@ describe('saving the settings', () => {
     breakIt(w);
     expect(await w.changer.save(settings(), null)).toEqual({ ok: false, reason });
     expect(logged()).toMatch(/could not be (written|scheduled)/);
+    // Nothing half done: no settings kept as on, no wakings left asked for.
+    w.preferences.failWrites = false;
+    expect((await w.changer.readSettings()).kind).toBe('missing');
+    expect(w.tasks.schedules.has(AUTO_CHANGE_TASK)).toBe(false);
   });
 
   test('settings out of range are refused before they are written', async () => {

@@ -137,24 +137,32 @@ export class AutoChanger {
   save(settings: AutoChangeSettings, previous: AutoChangeSettings | null): Promise<SaveOutcome> {
     return this.serial(async () => {
       if (!validSettings(settings)) return { ok: false, reason: 'invalid' } as const;
+      // The wakings first: settings that say "on" are kept only once the platform has agreed to
+      // wake the app, so the page never shows on what cannot run.
+      const wasScheduled = previous?.enabled === true;
+      if (settings.enabled) {
+        try {
+          await this.deps.tasks.schedule(AUTO_CHANGE_TASK, wakeIntervalMinutes(settings.frequency));
+        } catch (error) {
+          log.dev.warn(`Auto change could not be scheduled: ${textOf(error)}`);
+          return { ok: false, reason: 'notScheduled' } as const;
+        }
+      }
       try {
         await this.deps.preferences.setString(SETTINGS_KEY, settingsRecord(settings));
       } catch (error) {
         log.dev.warn(`The auto-change settings could not be written: ${textOf(error)}`);
+        // The kept settings stay as they were, and so do the wakings they asked for.
+        if (settings.enabled && !wasScheduled) await this.cancel();
+        else if (!settings.enabled && wasScheduled && previous) await this.deps.tasks.schedule(AUTO_CHANGE_TASK, wakeIntervalMinutes(previous.frequency)).catch(() => undefined);
         return { ok: false, reason: 'notSaved' } as const;
       }
       const run = await this.readRun();
       if (!settings.enabled) {
-        await this.deps.tasks.cancel(AUTO_CHANGE_TASK).catch((error: unknown) => log.dev.warn(`Cancelling auto change failed: ${textOf(error)}`));
+        await this.cancel();
         const next = { ...run, nextAt: null, slotAt: null };
         await this.writeRun(next);
         return { ok: true, run: next } as const;
-      }
-      try {
-        await this.deps.tasks.schedule(AUTO_CHANGE_TASK, wakeIntervalMinutes(settings.frequency));
-      } catch (error) {
-        log.dev.warn(`Auto change could not be scheduled: ${textOf(error)}`);
-        return { ok: false, reason: 'notScheduled' } as const;
       }
       const sameSchedule =
         previous !== null && previous.enabled && JSON.stringify(previous.frequency) === JSON.stringify(settings.frequency) && run.nextAt !== null;
@@ -163,6 +171,10 @@ export class AutoChanger {
       await this.writeRun(next);
       return { ok: true, run: next } as const;
     });
+  }
+
+  private async cancel(): Promise<void> {
+    await this.deps.tasks.cancel(AUTO_CHANGE_TASK).catch((error: unknown) => log.dev.warn(`Cancelling auto change failed: ${textOf(error)}`));
   }
 
   /**
