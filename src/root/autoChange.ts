@@ -6,13 +6,7 @@ import { lazyService, type LazyService } from '../core/services';
 import type { AutoChanger } from '../gallery/autoChange/AutoChanger';
 import { AUTO_CHANGE_TASK, offersAutoChange, savedAsOn, SETTINGS_KEY } from '../gallery/autoChange/key';
 import { hasCatalogue } from '../gallery/remote/key';
-import { assets } from '../platform/assets';
 import { backgroundTasks } from '../platform/background-task';
-import { clock } from '../platform/clock';
-import { connectivity } from '../platform/connectivity';
-import { files } from '../platform/files';
-import { http } from '../platform/http';
-import { imaging } from '../platform/imaging';
 import { preferences } from '../platform/preferences';
 import { wallpaper } from '../platform/wallpaper';
 
@@ -30,8 +24,8 @@ export function autoChangeService(config: AppConfig = appConfig()): LazyService<
   if (service !== undefined) return service;
   service = offersAutoChange(config, { tasks: backgroundTasks, wallpaper })
     ? lazyService(() =>
-        import('../gallery/autoChange/chunk').then(
-          (m) =>
+        Promise.all([import('../gallery/autoChange/chunk'), import('./autoChangeFacilities')]).then(
+          ([m, { assets, clock, connectivity, files, http, imaging }]) =>
             new m.AutoChanger({
               config,
               preferences,
