@@ -2,7 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The configuration schema is TypeScript shared with the app; let Node load it here.
 require('sucrase/register/ts');
-const { configName, loadBuildConfig } = require('./src/config/select') as typeof import('./src/config/select');
+const { configFileOf, configName, loadBuildConfig } = require('./src/config/select') as typeof import('./src/config/select');
+const { translationGapLines } = require('./src/config/build') as typeof import('./src/config/build');
 const { writeBundleMap } = require('./scripts/assets/bundle.cjs') as { writeBundleMap: (root: string, name: string, app: unknown) => string[] };
 const { androidPermissions, appStoreUrl, blockedAndroidPermissions, nativePlugins, privacyManifest } = require('./scripts/nativeProject') as typeof import('./scripts/nativeProject');
 const { writeDetailsTable } = require('./scripts/assets/details.cjs') as { writeDetailsTable: (root: string, name: string, app: unknown) => void };
@@ -26,6 +27,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     if ((e as Error).name !== 'ConfigError') throw e;
     console.error((e as Error).message);
     process.exit(1);
+  }
+  // A text left untranslated shows in the main language: the build goes on, and says so once.
+  const untranslated = translationGapLines(app);
+  const warned = globalThis as { untranslatedWarned?: boolean };
+  if (untranslated.length && !warned.untranslatedWarned) {
+    warned.untranslatedWarned = true;
+    const shown = configFileOf(__dirname, name).shown;
+    for (const line of untranslated) process.stderr.write(`warning: ${shown}: ${line}\n`);
   }
   // `npm start` runs the store demo's local storefront and, when the port the configuration names
   // is taken, builds the preview against the one it started instead.

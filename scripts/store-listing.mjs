@@ -88,6 +88,7 @@ await runCommand(async () => {
     );
   const dir = appOutDir(root, name, 'store-listing');
   fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
   const languages = listingLanguages(raw);
   const { isRightToLeft } = require('../src/i18n/languages.ts');
 
@@ -109,12 +110,12 @@ await runCommand(async () => {
   const served = await preview(name, raw, reuse);
   try {
     // Each language's screenshots show the app in that language.
-    for (const { language, play, appStore } of languages) {
+    for (const { language, play, appStore, config: inLanguage } of languages) {
       Object.assign(
         pictures,
         await takeScreenshots({
           baseUrl: served.url,
-          screens: screensOf(raw),
+          screens: screensOf(inLanguage),
           sizes: {
             [`play/${play}/images/phoneScreenshots`]: PLAY_SCREEN,
             [`apple/${appStore}/iphone-6.9`]: APP_STORE_SCREEN,

@@ -23,18 +23,20 @@ const rgb = (argb) => `#${argb.slice(3)}`;
 
 /**
  * The listing in each language the app offers, main language first: `{ language, play,
- * appStore, listing }`, the locale folder of each store (the listing's own `language` for the
- * main one, where it names one) and the listing's texts in that language.
+ * appStore, listing, config }`, the locale folder of each store (the listing's own `language` for
+ * the main one, where it names one), the listing's texts and the whole configuration in that language.
  */
 export function listingLanguages(raw) {
   const { localise, STORE_LOCALES } = appConfigModule();
   return raw.languages.map((language, i) => {
     const own = i === 0 ? raw.storeListing.language : null;
+    const config = localise(raw, language);
     return {
       language,
       play: own ?? STORE_LOCALES[language].play,
       appStore: own ?? STORE_LOCALES[language].appStore,
-      listing: localise(raw, language).storeListing,
+      listing: config.storeListing,
+      config,
     };
   });
 }
