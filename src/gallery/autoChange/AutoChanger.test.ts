@@ -32,7 +32,15 @@ const picturesOf = (route: string) => config.activities.find((e) => e.activity.r
   { kind: 'gallery' }
 >;
 
-function world(options: { missing?: string[]; prefs?: Record<string, string>; config?: AppConfig; loadCatalogues?: AutoChangeDeps['loadCatalogues'] } = {}) {
+function world(
+  options: {
+    missing?: string[];
+    prefs?: Record<string, string>;
+    config?: AppConfig;
+    loadCatalogues?: AutoChangeDeps['loadCatalogues'];
+    zone?: AutoChangeDeps['zone'];
+  } = {},
+) {
   const cfg = options.config ?? config;
   const assets = new FakeAssets();
   for (const e of cfg.activities) {
@@ -58,7 +66,7 @@ function world(options: { missing?: string[]; prefs?: Record<string, string>; co
     http: new FakeHttp(),
     clock,
     screen: () => ({ width: 400, height: 800 }),
-    zone: namedZone('Europe/Berlin'),
+    zone: options.zone ?? namedZone('Europe/Berlin'),
     random: () => 0,
     loadCatalogues: options.loadCatalogues,
   };
@@ -151,6 +159,38 @@ describe('a waking', () => {
     // The next waking that day does nothing more.
     w.clock.advance(HOUR_MS);
     expect(await w.changer.runDue()).toMatchObject({ kind: 'notDue' });
+  });
+
+  test('a phone off for days: one change when it wakes, then the chosen time again', async () => {
+    const w = world();
+    await w.changer.save(settings(), null);
+    w.clock.advance(3 * 24 * HOUR_MS + 3 * HOUR_MS); // Wednesday 10:00 in Berlin, three 08:00s missed
+    expect((await w.changer.runDue()).kind).toBe('changed');
+    expect(runOf(w.preferences).nextAt).toBe(Date.parse('2027-01-07T07:00:00Z'));
+    w.clock.advance(HOUR_MS);
+    expect((await w.changer.runDue()).kind).toBe('notDue');
+    expect(w.wallpaper.calls).toHaveLength(2);
+  });
+
+  test('a daily time follows the phone into another time zone', async () => {
+    let zone = namedZone('Europe/Berlin');
+    const w = world({ zone: (t) => zone(t) });
+    await w.changer.save(settings(), null); // 07:00 in Berlin: the change at 08:00 there
+    zone = namedZone('America/New_York'); // flown west before it
+    w.clock.advance(HOUR_MS + 60_000); // 08:01 in Berlin, 02:01 in New York
+    expect(await w.changer.runDue()).toEqual({ kind: 'notDue', nextAt: Date.parse('2027-01-03T13:00:00Z') });
+    expect(runOf(w.preferences).nextAt).toBe(Date.parse('2027-01-03T13:00:00Z'));
+    w.clock.advance(6 * HOUR_MS); // 08:01 in New York
+    expect((await w.changer.runDue()).kind).toBe('changed');
+    expect(runOf(w.preferences).nextAt).toBe(Date.parse('2027-01-04T13:00:00Z'));
+  });
+
+  test('every so many hours keeps its grid across a late waking', async () => {
+    const w = world();
+    await w.changer.save(settings({ frequency: { kind: 'interval', hours: 3 } }), null);
+    w.clock.advance(3 * HOUR_MS + 40 * 60_000); // 40 minutes late
+    expect((await w.changer.runDue()).kind).toBe('changed');
+    expect(runOf(w.preferences).nextAt).toBe(T0 + 6 * HOUR_MS);
   });
 
   test.each([

@@ -15,7 +15,7 @@ import type { Size } from '../crop/cropRect';
 import { FAVOURITES_KEY, parseFavourites } from '../favourites/FavouritesHolder';
 import type { RemoteCatalogues } from '../remote/catalogues';
 import { AUTO_CHANGE_TASK, RUN_KEY, SETTINGS_KEY } from './task';
-import { deviceZone, nextChangeAt, nextPicture, wakeIntervalMinutes, type ZoneOffset } from './schedule';
+import { deviceZone, dueAt, nextChangeAt, nextPicture, wakeIntervalMinutes, type ZoneOffset } from './schedule';
 import {
   EMPTY_RUN,
   fetchesPictures,
@@ -229,13 +229,18 @@ export class AutoChanger {
         await this.writeRun({ ...run, nextAt, slotAt: at });
         return { kind: 'notDue', nextAt };
       }
-      if (at < run.nextAt) return { kind: 'notDue', nextAt: run.nextAt };
+      // A daily time follows the phone into another time zone.
+      const due = dueAt(settings.frequency, run.nextAt, run.slotAt, this.zone);
+      if (at < due) {
+        if (due !== run.nextAt) await this.writeRun({ ...run, nextAt: due });
+        return { kind: 'notDue', nextAt: due };
+      }
     }
     const result = await this.attempt(settings, run, at);
     const schedule =
-      now
+      now || run.nextAt === null
         ? { nextAt: run.nextAt, slotAt: run.slotAt }
-        : { nextAt: nextChangeAt(settings.frequency, at, run.nextAt, this.zone), slotAt: run.nextAt };
+        : { nextAt: nextChangeAt(settings.frequency, at, dueAt(settings.frequency, run.nextAt, run.slotAt, this.zone), this.zone), slotAt: at };
     if (result.kind === 'changed') {
       await this.writeRun({ ...schedule, lastChange: result.change, lastFailure: null, memory: result.memory });
       return { kind: 'changed', change: result.change };

@@ -1,4 +1,5 @@
 import {
+  dueAt,
   FRESH_MEMORY,
   HOUR_MS,
   namedZone,
@@ -58,6 +59,17 @@ describe('nextChangeAt, every so many hours', () => {
     const results = ['UTC', 'Europe/Berlin', 'Asia/Kolkata'].map((z) => nextChangeAt(every(3), now, null, namedZone(z)));
     expect(new Set(results)).toEqual(new Set([now + 3 * HOUR_MS]));
   });
+});
+
+test.each([
+  ['daily, the phone still in Berlin', daily(8), 'Europe/Berlin', '2027-01-03T07:00:00Z'],
+  ['daily, the phone now in New York', daily(8), 'America/New_York', '2027-01-03T13:00:00Z'],
+  ['daily, the phone now in Tokyo (08:00 there has passed: the next day)', daily(8), 'Asia/Tokyo', '2027-01-03T23:00:00Z'],
+  ['every 3 hours, wherever the phone is', { kind: 'interval', hours: 3 } as const, 'America/New_York', '2027-01-03T09:00:00Z'],
+])('dueAt: a wait begun at 07:00 in Berlin, %s', (_what, frequency, zone, expected) => {
+  const since = at('2027-01-03T06:00:00Z');
+  const booked = frequency.kind === 'daily' ? at('2027-01-03T07:00:00Z') : since + 3 * HOUR_MS;
+  expect(new Date(dueAt(frequency, booked, since, namedZone(zone))).toISOString()).toBe(new Date(at(expected)).toISOString());
 });
 
 test.each([

@@ -95,6 +95,16 @@ export function nextChangeAt(frequency: Frequency, now: number, previous: number
 }
 
 /**
+ * When the change a record waits for is due, in the time zone the phone is in now. A daily time is
+ * the first showing of that time after the wait began (`since`), so after a trip the change comes
+ * at the chosen time where the phone is; hours pass the same everywhere, so an interval's time
+ * (`nextAt`) stands.
+ */
+export function dueAt(frequency: Frequency, nextAt: number, since: number | null, zone: ZoneOffset = deviceZone): number {
+  return frequency.kind === 'daily' && since !== null ? nextChangeAt(frequency, since, null, zone) : nextAt;
+}
+
+/**
  * How often the platform is asked to wake the app to see whether a change is due, in minutes.
  * It never wakes it more often than every 15 minutes (and may wake it later); a change is made
  * at the first waking at or after its time. A quarter of the interval, at most an hour: an hourly

@@ -57,7 +57,7 @@ export type FailureCode = (typeof FAILURE_CODES)[number];
 export interface RunRecord {
   /** When the next change is due (ms since the epoch); null while auto change is off. */
   readonly nextAt: number | null;
-  /** The slot the next one follows (the grid of "every so many hours"). */
+  /** When the wait for the next one began (the last change tried, or the schedule's start). */
   readonly slotAt: number | null;
   readonly lastChange: ChangeRecord | null;
   /** The last attempt's failure; cleared by the next change that succeeds. */
