@@ -108,6 +108,25 @@ describe('edit commands', () => {
     expect(picturesOf('Northern Lights').at(-1)).toEqual({ ...last, title: 'Glow' });
   });
 
+  test('retitle finds a translated title by any of its languages and changes the main one, keeping the translations', () => {
+    const file = path.join(root, 'config/shop.json');
+    const original = fs.readFileSync(file, 'utf8');
+    const data = JSON.parse(original);
+    data.languages = ['en', 'de'];
+    const entry = data.activities.find((e: Entry) => e.activity.title === 'Nightfall');
+    entry.activity.title = { en: 'Nightfall', de: 'Abenddämmerung' };
+    fs.writeFileSync(file, JSON.stringify(data, null, 2));
+    try {
+      const r = edit('retitle', ['--config', 'shop', '--activity', 'Abenddämmerung', '--title', 'Dusk']);
+      expect(r.status).toBe(0);
+      expect(r.stdout).toContain('Retitled "Nightfall" as "Dusk"');
+      const retitled = shop().activities.find((e) => e.activity.route === entry.activity.route)!;
+      expect(retitled.activity.title).toEqual({ en: 'Dusk', de: 'Abenddämmerung' });
+    } finally {
+      fs.writeFileSync(file, original);
+    }
+  });
+
   test('add-web-page adds a page of a fresh route with its drawer row, dashboard item and card', () => {
     const r = edit('add-web-page', ['--config', 'shop', '--title', 'Our Studio', '--url', 'https://studio.example.com/']);
     expect(r.stderr).toBe('');

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { SHIPPED_LANGUAGES } from '../../i18n/languages';
 import { eachTranslation, Translations, type LocalText, type TranslationGap } from '../translations';
 import { text } from './fields';
 
@@ -9,8 +10,9 @@ import { text } from './fields';
  * app's `languages` once the whole file is read (`translationIssues`).
  */
 
-export const TRANSLATIONS_HINT =
-  'a text, or its translations by language such as { "en": "Nature", "de": "Natur" } (the main language\'s is required; a language missing shows the main one\'s)';
+/** What the by-language form of such a field is, for the reference and editors. */
+const BY_LANGUAGE =
+  'Translations by language, such as { "en": "Nature", "de": "Natur" }: the main language\'s text is required, and a language left out shows the main one\'s';
 
 /** A text users read: `base` given plain, or by language (each translation checked as `base`). */
 export function localText<V extends string | string[]>(base: z.ZodType<V>) {
@@ -18,7 +20,9 @@ export function localText<V extends string | string[]>(base: z.ZodType<V>) {
     base.transform((v): LocalText<V> => Translations.plain(v)),
     z
       .record(z.string(), base)
-      .describe(`Translations by language: ${TRANSLATIONS_HINT}`)
+      // Editors offer the languages the app can be written in; the file's own are checked later.
+      .meta({ propertyNames: { enum: [...SHIPPED_LANGUAGES] } })
+      .describe(BY_LANGUAGE)
       .transform((v): LocalText<V> => Translations.of(v as Record<string, V>)),
   ]);
 }
