@@ -247,6 +247,11 @@ function CropArea({
           OverlayComponent={() => <FrameOverlay frame={frame} area={area!} />}
           onGestureEnd={onGestureEnd}
         >
+          {blur > 0 && Platform.OS === 'web' ? (
+            // A browser's blur fades the picture's edges out; the sharp picture under it keeps
+            // them, as the set wallpaper's blur (which repeats its edge) does.
+            <Image source={{ uri: image.uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
+          ) : null}
           <Image
             source={{ uri: image.uri }}
             style={styles.fill}
