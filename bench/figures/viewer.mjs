@@ -92,6 +92,99 @@ const median = (xs) => {
   return s[Math.floor(s.length / 2)];
 };
 
+/** Milliseconds an async call takes. */
+async function time(fn) {
+  const t = performance.now();
+  await fn();
+  return performance.now() - t;
+}
+
+/**
+ * The web preview's crop path in Chromium (src/platform/imaging/index.web.ts): the framed region
+ * decoded, drawn once, with each of `adjustments` (none: `null`) its pixels dimmed and blurred in
+ * place by the app's own pixel code, encoded once; beside it the reference, the whole picture
+ * decoded and encoded once. Medians of `RUNS`, interleaved: `{ cuts: [ms for each], plain }`.
+ */
+async function browserCropTimes(ctx, bytes, rect, adjustments) {
+  const p = await ctx.newPage();
+  try {
+    await p.page.goto(ctx.app.url + '/assets/quimbel_sys_zephrin_error_page.html');
+    if (adjustments.some(Boolean)) {
+      const { transform } = require('sucrase');
+      const source = fs.readFileSync(path.join(ctx.root, 'src/platform/imaging/pixels.ts'), 'utf8');
+      const cjs = transform(source, { transforms: ['typescript', 'imports'] }).code;
+      // Evaluated through DevTools, which the page's script policy does not govern.
+      await p.page.evaluate(`(() => { const exports = {}; ${cjs}; window.__pixels = exports; })()`);
+    }
+    const times = await p.page.evaluate(
+      async ({ b64, rect, adjustments, runs }) => {
+        const data = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+        const blob = new Blob([data], { type: 'image/jpeg' });
+        const encode = (bitmap, adjust) => {
+          const canvas = document.createElement('canvas');
+          canvas.width = bitmap.width;
+          canvas.height = bitmap.height;
+          const c = canvas.getContext('2d');
+          c.drawImage(bitmap, 0, 0);
+          if (adjust) {
+            const pixels = c.getImageData(0, 0, canvas.width, canvas.height);
+            window.__pixels.adjustPixels(pixels.data, canvas.width, canvas.height, adjust);
+            c.putImageData(pixels, 0, 0);
+          }
+          return new Promise((r) => canvas.toBlob(r, 'image/jpeg', 0.92));
+        };
+        const cut = (adjust) => async () => {
+          const bm = await createImageBitmap(blob, rect.originX, rect.originY, rect.width, rect.height);
+          await encode(bm, adjust);
+          bm.close();
+        };
+        const plain = async () => {
+          const bm = await createImageBitmap(blob);
+          await encode(bm, null);
+          bm.close();
+        };
+        const time = async (fn) => {
+          const t = performance.now();
+          await fn();
+          return performance.now() - t;
+        };
+        const cuts = adjustments.map(cut);
+        for (const fn of [...cuts, plain]) await fn();
+        const c = cuts.map(() => []);
+        const q = [];
+        for (let i = 0; i < runs; i++) {
+          for (let j = 0; j < cuts.length; j++) c[j].push(await time(cuts[j]));
+          q.push(await time(plain));
+        }
+        return { cuts: c, plain: q };
+      },
+      { b64: bytes.toString('base64'), rect, adjustments, runs: RUNS },
+    );
+    return { cuts: times.cuts.map(median), plain: median(times.plain), raw: times };
+  } finally {
+    await p.close();
+  }
+}
+
+/** Each of `cuts` (async calls) and a plain decode and encode, timed interleaved in Node: medians. */
+async function nodeTimes(cuts, plain) {
+  for (const fn of [...cuts, plain]) await fn();
+  const c = cuts.map(() => []);
+  const q = [];
+  for (let i = 0; i < RUNS; i++) {
+    for (let j = 0; j < cuts.length; j++) c[j].push(await time(cuts[j]));
+    q.push(await time(plain));
+  }
+  return { cuts: c.map(median), plain: median(q), raw: { cuts: c, plain: q } };
+}
+
+/** The first gallery's tile picture: its bytes, size and the largest cut the crop screen makes. */
+async function cropSubject(ctx) {
+  const bytes = fs.readFileSync(pictureFile(ctx));
+  const meta = await sharp(bytes).metadata();
+  return { bytes, meta, rect: fullFrameRect(meta.width, meta.height) };
+}
+
 export const figures = [
   {
     id: 'viewer-heap',
@@ -145,81 +238,18 @@ export const figures = [
   {
     id: 'crop-encode',
     async run(ctx) {
-      const file = pictureFile(ctx);
-      const bytes = fs.readFileSync(file);
-      const meta = await sharp(bytes).metadata();
-      const rect = fullFrameRect(meta.width, meta.height);
-
-      // The web preview's own path, in Chromium: the crop decodes only the framed region and
-      // encodes it once; the reference decodes the whole picture and encodes it once.
-      const p = await ctx.newPage();
-      let browser;
-      try {
-        await p.page.goto(ctx.app.url + '/assets/quimbel_sys_zephrin_error_page.html');
-        browser = await p.page.evaluate(
-          async ({ b64, rect, runs }) => {
-            const data = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-            const blob = new Blob([data], { type: 'image/jpeg' });
-            const encode = (bitmap) => {
-              const canvas = document.createElement('canvas');
-              canvas.width = bitmap.width;
-              canvas.height = bitmap.height;
-              canvas.getContext('2d').drawImage(bitmap, 0, 0);
-              return new Promise((r) => canvas.toBlob(r, 'image/jpeg', 0.92));
-            };
-            const crop = async () => {
-              const bm = await createImageBitmap(blob, rect.originX, rect.originY, rect.width, rect.height);
-              await encode(bm);
-              bm.close();
-            };
-            const plain = async () => {
-              const bm = await createImageBitmap(blob);
-              await encode(bm);
-              bm.close();
-            };
-            const time = async (fn) => {
-              const t = performance.now();
-              await fn();
-              return performance.now() - t;
-            };
-            await crop();
-            await plain();
-            const c = [];
-            const q = [];
-            for (let i = 0; i < runs; i++) {
-              c.push(await time(crop));
-              q.push(await time(plain));
-            }
-            return { crop: c, plain: q };
-          },
-          { b64: bytes.toString('base64'), rect, runs: RUNS },
-        );
-      } finally {
-        await p.close();
-      }
-
+      const { bytes, meta, rect } = await cropSubject(ctx);
+      const web = await browserCropTimes(ctx, bytes, rect, [null]);
       // The phones' path (expo-image-manipulator: decode, cut, encode once) cannot run in Node;
       // sharp does the same three steps as a stand-in.
-      const time = async (fn) => {
-        const t = performance.now();
-        await fn();
-        return performance.now() - t;
-      };
-      const sharpCrop = () =>
-        sharp(bytes).extract({ left: rect.originX, top: rect.originY, width: rect.width, height: rect.height }).jpeg({ quality: 92 }).toBuffer();
-      const sharpPlain = () => sharp(bytes).jpeg({ quality: 92 }).toBuffer();
-      await sharpCrop();
-      await sharpPlain();
-      const sc = [];
-      const sp = [];
-      for (let i = 0; i < RUNS; i++) {
-        sc.push(await time(sharpCrop));
-        sp.push(await time(sharpPlain));
-      }
-
-      const webRatio = median(browser.crop) / median(browser.plain);
-      const nodeRatio = median(sc) / median(sp);
+      const node = await nodeTimes(
+        [() => sharp(bytes).extract({ left: rect.originX, top: rect.originY, width: rect.width, height: rect.height }).jpeg({ quality: 92 }).toBuffer()],
+        () => sharp(bytes).jpeg({ quality: 92 }).toBuffer(),
+      );
+      const webRatio = web.cuts[0] / web.plain;
+      const nodeRatio = node.cuts[0] / node.plain;
       const ratio = Math.max(webRatio, nodeRatio);
+      const { ms } = ctx.lib;
       return {
         value: ratio,
         unit: '×',
@@ -227,95 +257,27 @@ export const figures = [
         met: ratio <= 2,
         detail:
           `${meta.width}×${meta.height} cut to ${rect.width}×${rect.height}; web preview (Chromium canvas) ` +
-          `${ctx.lib.ms(median(browser.crop))} vs ${ctx.lib.ms(median(browser.plain))} = ${webRatio.toFixed(2)}×; ` +
-          `phones' manipulator stood in by sharp in Node ${ctx.lib.ms(median(sc))} vs ${ctx.lib.ms(median(sp))} = ${nodeRatio.toFixed(2)}×; medians of ${RUNS}`,
-        data: { rect, browser, sharp: { crop: sc, plain: sp } },
+          `${ms(web.cuts[0])} vs ${ms(web.plain)} = ${webRatio.toFixed(2)}×; ` +
+          `phones' manipulator stood in by sharp in Node ${ms(node.cuts[0])} vs ${ms(node.plain)} = ${nodeRatio.toFixed(2)}×; medians of ${RUNS}`,
+        data: { rect, browser: web.raw, sharp: node.raw },
       };
     },
   },
   {
     id: 'crop-adjust-encode',
     async run(ctx) {
-      const file = pictureFile(ctx);
-      const bytes = fs.readFileSync(file);
-      const meta = await sharp(bytes).metadata();
-      const rect = fullFrameRect(meta.width, meta.height);
+      const { bytes, meta, rect } = await cropSubject(ctx);
       // Two choices of the sliders on the benchmark's 412-wide screen, in the cut's pixels: the
-      // narrowest blur (1 px, made at half size, the dearest) and a wide one (12 px, on a copy
-      // shrunk further); both with a 30 % dim.
+      // narrowest blur (1 px, made on a copy shrunk by half, the dearest) and a wide one (12 px,
+      // on a copy shrunk further); both with a 30 % dim.
       const choices = [1, 12].map((px) => ({ px, adjustment: { dim: 0.3, blur: (px * rect.width) / 412 } }));
-      const source = fs.readFileSync(path.join(ctx.root, 'src/platform/imaging/pixels.ts'), 'utf8');
-      const { transform } = require('sucrase');
-      const cjs = transform(source, { transforms: ['typescript', 'imports'] }).code;
-
-      // The web preview's own path (src/platform/imaging/index.web.ts): the framed region decoded,
-      // drawn once, its pixels dimmed and blurred in place by the app's own code, encoded once;
-      // the reference decodes the whole picture and encodes it once.
-      const p = await ctx.newPage();
-      let browser;
-      try {
-        await p.page.goto(ctx.app.url + '/assets/quimbel_sys_zephrin_error_page.html');
-        // Evaluated through DevTools, which the page's script policy does not govern.
-        await p.page.evaluate(`(() => { const exports = {}; ${cjs}; window.__pixels = exports; })()`);
-        browser = await p.page.evaluate(
-          async ({ b64, rect, adjustments, runs }) => {
-            const data = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-            const blob = new Blob([data], { type: 'image/jpeg' });
-            const encode = (bitmap, adjust) => {
-              const canvas = document.createElement('canvas');
-              canvas.width = bitmap.width;
-              canvas.height = bitmap.height;
-              const c = canvas.getContext('2d');
-              c.drawImage(bitmap, 0, 0);
-              if (adjust) {
-                const pixels = c.getImageData(0, 0, canvas.width, canvas.height);
-                window.__pixels.adjustPixels(pixels.data, canvas.width, canvas.height, adjust);
-                c.putImageData(pixels, 0, 0);
-              }
-              return new Promise((r) => canvas.toBlob(r, 'image/jpeg', 0.92));
-            };
-            const adjusted = (adjust) => async () => {
-              const bm = await createImageBitmap(blob, rect.originX, rect.originY, rect.width, rect.height);
-              await encode(bm, adjust);
-              bm.close();
-            };
-            const plain = async () => {
-              const bm = await createImageBitmap(blob);
-              await encode(bm, null);
-              bm.close();
-            };
-            const time = async (fn) => {
-              const t = performance.now();
-              await fn();
-              return performance.now() - t;
-            };
-            const each = adjustments.map(adjusted);
-            for (const fn of [...each, plain]) await fn();
-            const a = adjustments.map(() => []);
-            const q = [];
-            for (let i = 0; i < runs; i++) {
-              for (let j = 0; j < each.length; j++) a[j].push(await time(each[j]));
-              q.push(await time(plain));
-            }
-            return { adjusted: a, plain: q };
-          },
-          { b64: bytes.toString('base64'), rect, adjustments: choices.map((c) => c.adjustment), runs: RUNS },
-        );
-      } finally {
-        await p.close();
-      }
-
+      const web = await browserCropTimes(ctx, bytes, rect, choices.map((c) => c.adjustment));
       // The phones' path (our Android module: the region decoded, dimmed, blurred by the same
       // steps, encoded once) cannot run in Node: sharp decodes and encodes, and the app's pixel
       // code stands in for the module's loop, which takes the same steps.
       require('sucrase/register/ts');
       const { adjustPixels } = require(path.join(ctx.root, 'src/platform/imaging/pixels.ts'));
-      const time = async (fn) => {
-        const t = performance.now();
-        await fn();
-        return performance.now() - t;
-      };
-      const nodeAdjusted = (adjustment) => async () => {
+      const adjusted = (adjustment) => async () => {
         const { data, info } = await sharp(bytes)
           .extract({ left: rect.originX, top: rect.originY, width: rect.width, height: rect.height })
           .ensureAlpha()
@@ -324,37 +286,24 @@ export const figures = [
         adjustPixels(data, info.width, info.height, adjustment);
         await sharp(data, { raw: { width: info.width, height: info.height, channels: 4 } }).jpeg({ quality: 92 }).toBuffer();
       };
-      const nodePlain = () => sharp(bytes).jpeg({ quality: 92 }).toBuffer();
-      const each = choices.map((c) => nodeAdjusted(c.adjustment));
-      for (const fn of [...each, nodePlain]) await fn();
-      const na = choices.map(() => []);
-      const np = [];
-      for (let i = 0; i < RUNS; i++) {
-        for (let j = 0; j < each.length; j++) na[j].push(await time(each[j]));
-        np.push(await time(nodePlain));
-      }
-
-      const rows = choices.map((c, j) => ({
-        px: c.px,
-        web: median(browser.adjusted[j]) / median(browser.plain),
-        node: median(na[j]) / median(np),
-        webMs: median(browser.adjusted[j]),
-        nodeMs: median(na[j]),
-      }));
-      const ratio = Math.max(...rows.flatMap((r) => [r.web, r.node]));
+      const node = await nodeTimes(
+        choices.map((c) => adjusted(c.adjustment)),
+        () => sharp(bytes).jpeg({ quality: 92 }).toBuffer(),
+      );
+      const ratios = choices.map((c, j) => ({ px: c.px, web: web.cuts[j] / web.plain, node: node.cuts[j] / node.plain }));
+      const ratio = Math.max(...ratios.flatMap((r) => [r.web, r.node]));
       const { ms } = ctx.lib;
+      const each = (t, key) => ratios.map((r, j) => `blur ${r.px} px ${ms(t.cuts[j])} = ${r[key].toFixed(2)}×`).join(', ');
       return {
         value: ratio,
         unit: '×',
         ratio,
         met: ratio <= 3,
         detail:
-          `${meta.width}×${meta.height} cut to ${rect.width}×${rect.height}, dim 30 %; web preview (Chromium canvas, plain ${ms(median(browser.plain))}) ` +
-          rows.map((r) => `blur ${r.px} px ${ms(r.webMs)} = ${r.web.toFixed(2)}×`).join(', ') +
-          `; phones' module stood in by sharp and the same pixel steps in Node (plain ${ms(median(np))}) ` +
-          rows.map((r) => `blur ${r.px} px ${ms(r.nodeMs)} = ${r.node.toFixed(2)}×`).join(', ') +
-          `; medians of ${RUNS}`,
-        data: { rect, choices, browser, node: { adjusted: na, plain: np } },
+          `${meta.width}×${meta.height} cut to ${rect.width}×${rect.height}, dim 30 %; web preview (Chromium canvas, plain ${ms(web.plain)}) ` +
+          `${each(web, 'web')}; phones' module stood in by sharp and the same pixel steps in Node (plain ${ms(node.plain)}) ` +
+          `${each(node, 'node')}; medians of ${RUNS}`,
+        data: { rect, choices, browser: web.raw, node: node.raw },
       };
     },
   },

@@ -2,7 +2,10 @@ import { FakeAssets } from '../../platform/assets/fake';
 import { FakeFiles } from '../../platform/files/fake';
 import { FakeImaging } from '../../platform/imaging/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
+import { PixelRatio, Platform } from 'react-native';
+
 import { AdjustHolder } from './AdjustHolder';
+import { previewBlurRadius } from './previewBlur';
 import { afterKey, BLUR_RANGE, clampTo, DIM_RANGE, fractionOf, pixelAdjustment, valueAt } from './adjustment';
 import { prepareWallpaper } from './prepare';
 import { ADJUST_KEY, readSavedAdjust, saveAdjust } from './saved';
@@ -62,6 +65,26 @@ describe('slider values', () => {
     [{ dim: 99, blur: 40 }, 206, 412, { dim: 0.7, blur: 12.5 }],
   ])('%o on a cut %s px wide for a screen of %s → %o', (adjust, cut, screen, pixels) => {
     expect(pixelAdjustment(adjust, cut, screen)).toEqual(pixels);
+  });
+});
+
+describe("the crop screen's live blur", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    // platform, device pixels per layout pixel, spread in layout pixels, the image view's radius
+    ['web', 1, 0, undefined],
+    ['web', 1, 0.3, 1],
+    ['web', 2, 7.4, 7],
+    ['android', 2.625, 0, undefined],
+    ['android', 2.625, 4, 5],
+    ['android', 2.625, 10, 15],
+    ['android', 2.625, 40, 25],
+    ['android', 1, 0.2, 1],
+  ] as const)('on %s at %s×, a blur of %s is drawn with a radius of %s', (os, ratio, sigma, radius) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    expect(previewBlurRadius(sigma)).toBe(radius);
   });
 });
 

@@ -37,6 +37,7 @@ import { AdjustSliders } from '../adjust/AdjustSliders';
 import { isNoAdjust, pixelAdjustment, type WallpaperAdjust } from '../adjust/adjustment';
 import type { AdjustHolder } from '../adjust/AdjustHolder';
 import { useWallpaperAdjust } from '../adjust/useWallpaperAdjust';
+import { previewBlurRadius } from '../adjust/previewBlur';
 
 const SHADE = 'rgba(0,0,0,0.784)'; // black at alpha 200 of 255
 const HANDLE_RADIUS = 13;
@@ -257,7 +258,7 @@ function CropArea({
             style={styles.fill}
             contentFit="cover"
             accessibilityLabel={picture.title}
-            blurRadius={blur > 0 ? Math.max(1, Math.round(blur)) : undefined}
+            blurRadius={previewBlurRadius(blur)}
           />
           {dim > 0 ? (
             <View pointerEvents="none" testID="crop-dim" style={[StyleSheet.absoluteFill, { backgroundColor: palette.black, opacity: dim / 100 }]} />
@@ -448,7 +449,7 @@ const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, elevation: 4, zIndex: 2 },
   // 8 of space around the glyph's 40 box; the touch target is 48 of it.
   close: { margin: 4, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginRight: 16 },
+  title: { flex: 1, marginEnd: 16 },
   strip: { backgroundColor: SHADE },
   adjustStrip: { minHeight: 80, justifyContent: 'flex-end' },
   editor: { backgroundColor: palette.white, overflow: 'hidden' },
