@@ -18,7 +18,7 @@ test.each<[ShippedLanguage, number, string]>([
   ['fr', 0, 'Panier, vide'],
   ['fr', 1, 'Panier, 1 article'],
   ['fr', 2, 'Panier, 2 articles'],
-  ['ja', 3, 'カート（3 点）'],
+  ['ja', 3, 'カート（3点）'],
   ['ar', 1, 'السلة، منتج واحد'],
   ['ar', 2, 'السلة، منتجان'],
   ['ar', 3, 'السلة، 3 منتجات'],

@@ -4,7 +4,7 @@ export default {
   notFoundTitle: 'الصفحة غير موجودة',
   notFoundMessage: 'لا توجد صفحة على هذا العنوان.',
   goTo: 'الانتقال إلى {page}',
-  goToStart: 'الانتقال إلى الصفحة الرئيسية',
+  goToStart: 'العودة إلى البداية',
   version: 'الإصدار {builder} / {app}',
   developerPage: 'صفحة المطوّر (إعلان)',
   navigationMenu: 'قائمة التنقل',
@@ -29,6 +29,6 @@ export default {
   tabCrop: 'اقتصاص',
   tabWebPage: 'صفحة ويب',
   tabProduct: 'منتج',
-  tabCart: 'سلة التسوق',
+  tabCart: 'السلة',
   tabTitle: '{screen} – {app}',
 } satisfies Translation<'shell'>;

@@ -2,7 +2,7 @@ import type { Translation } from '../types';
 
 export default {
   closeMenu: 'إغلاق القائمة',
-  inProgress: 'جارٍ {action}',
+  inProgress: '{action} قيد التنفيذ',
   moreOptions: 'خيارات إضافية',
   openMenu: 'فتح قائمة التنقل',
   back: 'رجوع',

@@ -8,7 +8,7 @@ export default {
   share: 'مشاركة',
   setAsWallpaper: 'تعيين كخلفية',
   moreActions: 'المزيد من الإجراءات',
-  favourite: 'المفضّلة',
+  favourite: 'مفضّلة',
   details: 'التفاصيل',
   save: 'حفظ',
   showControls: 'إظهار عناصر التحكم',

@@ -12,7 +12,7 @@ export default {
   emptyTitle: 'Keine Bilder gefunden',
   emptyMessage: 'Es wurden noch keine Bilder hinzugefügt. Bitte wende dich an den Entwickler.',
   networkTitle: 'Netzwerkfehler',
-  networkMessage: 'Die Bilder konnten nicht heruntergeladen werden. Ist das Gerät online?\nEinmal heruntergeladen, sind die Bilder auch offline verfügbar.',
+  networkMessage: 'Die Bilder konnten nicht heruntergeladen werden. Ist das Gerät online?\nNach dem Herunterladen sind die Bilder auch offline verfügbar.',
   otherTitle: 'Fehler',
   otherMessage: 'Beim Anzeigen der Bilder ist ein Fehler aufgetreten.',
   tileLabel:
@@ -20,7 +20,7 @@ export default {
   tileMissing: 'Bild fehlt',
   tileFailed: 'Nicht geladen',
   newBadge: 'NEU',
-  catalogueNotice: 'Angezeigt werden die Bilder{when}. {problem} Zum erneuten Versuch nach unten ziehen.',
+  catalogueNotice: 'Angezeigt werden die Bilder{when}. {problem} Ziehe nach unten, um es noch einmal zu versuchen.',
   catalogueNoticeWhen: ' vom {date}',
   catalogueUnreachable: 'Der Katalog war nicht erreichbar.',
   catalogueHostAnswered: 'Der Server des Katalogs hat mit {status} geantwortet.',

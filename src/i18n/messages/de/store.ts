@@ -9,7 +9,7 @@ export default {
   idExample: 'Beispiel: {id}',
 
   optionChip: '{option} {value}',
-  selectOption: 'Bitte Option wählen',
+  selectOption: 'Wähle eine Option',
   inStock: 'Auf Lager',
   notInStock: 'Nicht auf Lager',
   addToCart: 'IN DEN WARENKORB',
@@ -22,7 +22,7 @@ export default {
   addedToCartNotice: 'Zum Warenkorb hinzugefügt. {notice}',
   viewCart: 'ZUM WARENKORB',
   quantityNotAvailable: 'Die gewünschte Menge {wanted} ist nicht verfügbar. Maximal {max}',
-  addFailed: 'Hinzufügen zum Warenkorb fehlgeschlagen. Bitte erneut versuchen.',
+  addFailed: 'Der Artikel konnte nicht in den Warenkorb gelegt werden. Bitte versuche es noch einmal.',
 
   cartButton: '{count, plural, =0 {Warenkorb, leer} one {Warenkorb, # Artikel} other {Warenkorb, # Artikel}}',
 
@@ -44,7 +44,7 @@ export default {
   recommended: 'EMPFEHLUNGEN',
   loadingRecommendations: 'Empfehlungen werden geladen',
   recommendedError: 'Empfehlungen konnten nicht geladen werden: {message}',
-  recommendationsMissing: 'Der Shop hat keine Antwort gesendet.',
+  recommendationsMissing: 'Der Shop hat keine Empfehlungen gesendet.',
   cardName: '{title} {price}',
   cardNameWithOldPrice: '{title} {oldPrice} {price}, statt {oldPrice}',
 } satisfies Translation<'store'>;

@@ -7,6 +7,6 @@ export default {
   remove: 'Quitar de favoritos',
   loading: 'Cargando favoritos',
   emptyTitle: 'Aún no tienes favoritos',
-  emptyHint: 'Toca el corazón de una imagen o mantenla pulsada en una galería para guardarla aquí.',
+  emptyHint: 'Toca el corazón de una imagen o mantenla pulsada en una galería para tenerla aquí.',
   emptyLabel: '{title}. {hint}',
 } satisfies Translation<'favourites'>;

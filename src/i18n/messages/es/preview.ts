@@ -26,7 +26,7 @@ export default {
   consentBody: 'En las apps de Android e iOS, los usuarios del Espacio Económico Europeo y el Reino Unido ven aquí el formulario de consentimiento del SDK de anuncios antes de que se cargue cualquier anuncio. Con cualquiera de las dos respuestas la app continúa; sin consentimiento, los anuncios no se personalizan.',
   consentYes: 'Aceptar',
   consentNo: 'No aceptar',
-  unreachable: 'No se pudo acceder a la página. Comprueba la conexión y vuelve a intentarlo.',
+  unreachable: 'No se ha podido acceder a la página. Comprueba la conexión y vuelve a intentarlo.',
   refused: 'Este sitio no permite mostrarse dentro de una página de la app.',
   notInApp: 'La página no forma parte de esta app.',
   webPageFrame: 'Página web',

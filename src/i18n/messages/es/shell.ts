@@ -16,7 +16,7 @@ export default {
   searchQuery: 'Términos de búsqueda',
   submitSearch: 'Iniciar búsqueda',
   searchError: 'Error al obtener los datos de búsqueda',
-  noMatches: 'No se encontraron resultados',
+  noMatches: 'No hay resultados',
   searching: 'Buscando',
   searchResults: 'Resultados de búsqueda',
   loading: 'Cargando',

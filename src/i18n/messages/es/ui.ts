@@ -7,7 +7,7 @@ export default {
   openMenu: 'Abrir menú de navegación',
   back: 'Atrás',
   tryAgain: 'Reintentar',
-  pageErrorTitle: 'Algo salió mal',
-  pageErrorMessage: 'No se pudo mostrar esta página.',
+  pageErrorTitle: 'Algo ha salido mal',
+  pageErrorMessage: 'No se ha podido mostrar esta página.',
   badgeOver: '{count}+',
 } satisfies Translation<'ui'>;

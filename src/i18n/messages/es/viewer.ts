@@ -6,7 +6,7 @@ export default {
   position: 'Imagen {index} de {count}',
   zoom: 'Ampliar',
   share: 'Compartir',
-  setAsWallpaper: 'USAR COMO FONDO',
+  setAsWallpaper: 'ESTABLECER COMO FONDO',
   moreActions: 'Más acciones',
   favourite: 'Favorito',
   details: 'Detalles',

@@ -7,6 +7,6 @@ export default {
   remove: 'Retirer des favoris',
   loading: 'Chargement des favoris',
   emptyTitle: 'Aucun favori pour l’instant',
-  emptyHint: 'Appuyez sur le cœur d’une image, ou appuyez de manière prolongée sur une image dans une galerie, pour la garder ici.',
+  emptyHint: 'Appuyez sur le cœur d’une image, ou appuyez longuement dessus dans une galerie, pour la retrouver ici.',
   emptyLabel: '{title}. {hint}',
 } satisfies Translation<'favourites'>;

@@ -23,7 +23,7 @@ export default {
   consentName: 'Formulaire de consentement de test',
   consentBadge: 'FORMULAIRE DE CONSENTEMENT DE TEST',
   consentTitle: 'Cette application demande votre consentement pour utiliser vos données personnelles',
-  consentBody: 'Dans les applications Android et iOS, les utilisateurs de l’Espace économique européen et du Royaume-Uni voient ici le formulaire de consentement du SDK publicitaire avant le chargement de toute annonce. Les deux réponses permettent de continuer ; sans consentement, les annonces ne sont pas personnalisées.',
+  consentBody: 'Dans les applications Android et iOS, les utilisateurs de l’Espace économique européen et du Royaume-Uni voient ici le formulaire de consentement du SDK publicitaire avant le chargement de toute annonce. Les deux réponses permettent de continuer\u00a0; sans consentement, les annonces ne sont pas personnalisées.',
   consentYes: 'Accepter',
   consentNo: 'Refuser',
   unreachable: 'La page est inaccessible. Vérifiez la connexion, puis réessayez.',

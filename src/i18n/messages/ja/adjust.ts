@@ -6,5 +6,5 @@ export default {
   blur: 'ぼかし',
   blurHint: '壁紙をぼかします',
   blurShown: '{value} px',
-  blurSpoken: '{count, plural, other {# ピクセル}}',
+  blurSpoken: '{count, plural, other {#ピクセル}}',
 } satisfies Translation<'adjust'>;

@@ -8,7 +8,7 @@ export default {
   gallery: 'ギャラリー',
   resolution: '解像度',
   fileSize: 'ファイルサイズ',
-  row: '{label}: {value}',
+  row: '{label}：{value}',
   dimensions: '{width} × {height}',
   colours: '色',
   copy: '{hex} をコピー',

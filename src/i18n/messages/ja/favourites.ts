@@ -7,6 +7,6 @@ export default {
   remove: 'お気に入りから削除',
   loading: 'お気に入りを読み込んでいます',
   emptyTitle: 'お気に入りはまだありません',
-  emptyHint: '画像のハートをタップするか、ギャラリーで画像を長押しすると、ここに保存されます。',
+  emptyHint: '画像のハートをタップするか、ギャラリーで画像を長押しすると、ここに追加されます。',
   emptyLabel: '{title}。{hint}',
 } satisfies Translation<'favourites'>;

@@ -26,7 +26,7 @@ export default {
   tabPictureNumber: '画像 {number}',
   tabPictureIn: '{gallery}の画像',
   tabPicture: '画像',
-  tabCrop: '切り抜き',
+  tabCrop: 'トリミング',
   tabWebPage: 'ウェブページ',
   tabProduct: '商品',
   tabCart: 'カート',

@@ -6,7 +6,7 @@ export default {
   offline: 'ネットワークエラー。商品を読み込めませんでした。端末がオンラインか確認してください。',
   wrongIdForm: 'Shopify の商品 ID の形式が正しくありません。',
   notFound: '商品が見つかりません',
-  idExample: '例: {id}',
+  idExample: '例：{id}',
 
   optionChip: '{option} {value}',
   selectOption: 'オプションを選択してください',
@@ -24,14 +24,14 @@ export default {
   quantityNotAvailable: 'ご希望の数量（{wanted}）はご用意できません。上限は {max} です',
   addFailed: 'カートに追加できませんでした。もう一度お試しください。',
 
-  cartButton: '{count, plural, =0 {カート（空）} other {カート（# 点）}}',
+  cartButton: '{count, plural, =0 {カート（空）} other {カート（#点）}}',
 
-  imageName: '{name}、画像 {count} 枚中 {index} 枚目',
+  imageName: '{name}、画像 {count}枚中{index}枚目',
   openFullScreen: '画像を全画面で表示します',
   showImage: '画像 {index} を表示',
   loadingImage: '画像を読み込み中',
   viewerName: '{title} の画像',
-  viewerPage: '画像 {count} 枚中 {index} 枚目',
+  viewerPage: '画像 {count}枚中{index}枚目',
   close: '閉じる',
 
   loadingReviews: 'レビューを読み込み中',
@@ -43,7 +43,7 @@ export default {
 
   recommended: 'おすすめ',
   loadingRecommendations: 'おすすめを読み込み中',
-  recommendedError: 'おすすめを読み込めませんでした: {message}',
+  recommendedError: 'おすすめを読み込めませんでした：{message}',
   recommendationsMissing: 'ストアから応答がありません。',
   cardName: '{title} {price}',
   cardNameWithOldPrice: '{title} {oldPrice} {price}、通常価格 {oldPrice}',
