@@ -36,17 +36,18 @@ after(async () => {
 const PRESCRIBED = [];
 
 /**
- * Runs axe over what is on screen. Critical and serious violations are collected in `grave` (the
- * test fails on them at its end, after every screen of it has been judged); all go in the table.
+ * Runs axe over what is on screen. Critical and serious violations (with `every`, all of them) are
+ * collected in `grave` (the test fails on them at its end, after every screen of it has been
+ * judged); all go in the table.
  */
-async function audit(page, screen, grave) {
+async function audit(page, screen, grave, { every = false } = {}) {
   await page.waitForTimeout(450); // fades and slides end before the page is judged
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.addScriptTag({ path: AXE });
   const result = await page.evaluate(() => window.axe.run(document, { resultTypes: ['violations'] }));
   for (const v of result.violations) {
     const nodes = v.nodes.map((n) => ({ target: n.target.join(' '), html: n.html }));
     remaining.push({ screen, rule: v.id, impact: v.impact, count: nodes.length, targets: nodes.map((n) => n.target) });
-    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    if (!every && v.impact !== 'critical' && v.impact !== 'serious') continue;
     const left = nodes.filter(
       (n) => !PRESCRIBED.some((p) => p.rule === v.id && p.screen === screen && n.html.includes(p.text)),
     );
@@ -501,7 +502,7 @@ test('an unknown address, the empty favourites page, the viewer page by page, fa
   }
 });
 
-test("the desktop frame's caption is readable and the tab names the screen inside the phone", async () => {
+test("the desktop frame page has its landmarks and heading, its caption is readable, and the tab names the screen inside the phone", async () => {
   const grave = [];
   const context = await browser.newContext({ viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1, bypassCSP: true });
   try {
@@ -509,7 +510,10 @@ test("the desktop frame's caption is readable and the tab names the screen insid
     await page.goto(previewUrl() + KALIDOR.gallery, { waitUntil: 'load' });
     await page.getByTestId('phone-frame').waitFor();
     await page.waitForFunction((t) => document.title === t, `${KALIDOR.titleOf(KALIDOR.gallery)} – ${KALIDOR.appName}`, { timeout: 20000 });
-    await audit(page, 'desktop frame', grave);
+    // The page around the phone is the builder's own: landmarks, its heading, nothing moderate left.
+    await audit(page, 'desktop frame', grave, { every: true });
+    assert.equal(await page.getByRole('main').count(), 1);
+    assert.equal(await page.getByRole('heading', { level: 1, name: KALIDOR.appName }).count(), 1);
     assert.deepEqual(grave, []);
   } finally {
     await context.close();

@@ -57,8 +57,9 @@ export function PhoneFrame() {
   };
   return (
     <View style={styles.page}>
-      <View style={styles.header}>
-        <Text style={styles.name} accessibilityRole="header">
+      {/* The page's own landmarks: its name in the banner, the phone (the app) as the main part. */}
+      <View role="banner" style={styles.header}>
+        <Text style={styles.name} role="heading" aria-level={1}>
           {config.appName}
         </Text>
         <Text
@@ -69,6 +70,7 @@ export function PhoneFrame() {
       </View>
       <View
         testID="phone-frame"
+        role="main"
         style={[
           styles.phone,
           {

@@ -7,21 +7,25 @@ import { useTheme } from '../../theme/ThemeContext';
 import { IconButton, TOOLBAR_HEIGHT } from '../../ui/AppBar';
 import { motionMs, useReducedMotion } from '../../ui/reducedMotion';
 import { palette } from '../../theme/palette';
+import { SEARCH_RESULTS_MARK } from '../search/ResultsView';
 
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 /**
  * The search field over the app bar. Every change of the text is handed to `onQuery`; the back
  * arrow clears the field, searches for "" (back to the page) and closes; the search icon searches
- * for the current text and closes, leaving the results on screen.
+ * for the current text and closes, leaving the results on screen. Enter (the keyboard's search
+ * key) hands the current text to `onSubmit` and leaves the bar open over its results.
  */
 export function SearchBar({
   open,
   onQuery,
+  onSubmit,
   onClose,
 }: {
   open: boolean;
   onQuery: (text: string) => void;
+  onSubmit: (text: string) => void;
   onClose: () => void;
 }) {
   const theme = useTheme();
@@ -59,7 +63,9 @@ export function SearchBar({
       // In the web preview focus goes back to where it was when the bar opened (its action).
       const bar = barNode.current as unknown as HTMLElement | null;
       const at = Platform.OS === 'web' ? document.activeElement : null;
-      if (returnTo.current?.isConnected && (at === document.body || (at && bar?.contains(at)))) {
+      // Focus on a result goes too: the results leave with the bar.
+      const leaving = (el: Element) => el === document.body || bar?.contains(el) || el.closest(`[${SEARCH_RESULTS_MARK}]`);
+      if (returnTo.current?.isConnected && at && leaving(at)) {
         returnTo.current.focus();
       }
       returnTo.current = null;
@@ -120,10 +126,7 @@ export function SearchBar({
             setText(t);
             onQuery(t);
           }}
-          onSubmitEditing={() => {
-            onQuery(text);
-            onClose();
-          }}
+          onSubmitEditing={() => onSubmit(text)}
           placeholder={t('shell.search')}
           placeholderTextColor={colour(theme.scheme.onBackground, 0.7)}
           accessibilityLabel={t('shell.searchQuery')}

@@ -225,7 +225,11 @@ describe('dashboard search', () => {
     expect(screen.queryByText('No matches found')).toBeNull();
     expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
 
+    // Enter (the keyboard's search key) keeps the bar over its results.
     await fireEvent.changeText(field, 'gallery');
+    await fireEvent(field, 'submitEditing');
+    expect(screen.getByLabelText('Search query')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close search' })).toBeTruthy();
     const again = await screen.findByLabelText('Search results');
     await fireEvent.press(within(again).getAllByRole('button')[0]);
     expect(pushed.at(-1)).toBe(G[0]);

@@ -11,7 +11,21 @@ export function FrameAppBar({ elevated = true, topInset }: { elevated?: boolean;
   const { activity, search, bar, leading, actions } = useFrame();
   const insets = useSafeAreaInsets();
   const open = useHolder(bar).open;
-  const onQuery = useCallback((q: string) => void search.search(q), [search]);
+  const onQuery = useCallback(
+    (q: string) => {
+      bar.dropResultsFocus();
+      void search.search(q);
+    },
+    [search, bar],
+  );
+  // Enter keeps the bar over its results and hands the keyboard to the first of them.
+  const onSubmit = useCallback(
+    (q: string) => {
+      bar.askResultsFocus();
+      void search.search(q);
+    },
+    [search, bar],
+  );
   return (
     <AppBar
       title={activity.title}
@@ -19,7 +33,7 @@ export function FrameAppBar({ elevated = true, topInset }: { elevated?: boolean;
       actions={actions}
       topInset={topInset ?? insets.top}
       elevated={elevated}
-      overlay={<SearchBar open={open} onQuery={onQuery} onClose={() => bar.closeBar()} />}
+      overlay={<SearchBar open={open} onQuery={onQuery} onSubmit={onSubmit} onClose={() => bar.closeBar()} />}
     />
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { useHolder } from '../../core/useHolder';
-import { ResultsView } from '../search/ResultsView';
+import { ResultsView, SEARCH_RESULTS_MARK } from '../search/ResultsView';
 import type { SearchState } from '../search/SearchStateHolder';
 import { useFrame } from './FrameContext';
 import { motionMs, useReducedMotion } from '../../ui/reducedMotion';
@@ -25,7 +25,7 @@ export function FrameContent({
   resultsTopInset?: number;
   onResultsScroll?: (y: number) => void;
 }) {
-  const { search, theme } = useFrame();
+  const { search, bar, theme } = useFrame();
   const state = useHolder(search);
   const active = showsResults(state);
   // Under the results the page is out of the tab order too, not only hidden from screen readers.
@@ -47,7 +47,9 @@ export function FrameContent({
       </View>
       <CrossFade shown={active} style={[StyleSheet.absoluteFill, { backgroundColor: theme.background }]}>
         {(last: SearchState | null) =>
-          last ? <ResultsView state={last} topInset={resultsTopInset} onScroll={onResultsScroll} /> : null
+          last ? (
+            <ResultsView state={last} topInset={resultsTopInset} onScroll={onResultsScroll} takeFocus={() => bar.takeResultsFocus()} />
+          ) : null
         }
       </CrossFade>
     </View>
@@ -81,9 +83,14 @@ function CrossFade({
     });
     return () => a.stop();
   }, [opacity, shown, reduced]);
+  // Marked in the page, so the search bar, closing, knows focus on a result is focus it must move.
+  const node = useRef<View>(null);
+  useEffect(() => {
+    (node.current as unknown as HTMLElement | null)?.setAttribute?.(SEARCH_RESULTS_MARK, '');
+  }, [last]);
   if (!last) return null;
   return (
-    <Animated.View pointerEvents={shown ? 'auto' : 'none'} style={[style, { opacity }]}>
+    <Animated.View ref={node} pointerEvents={shown ? 'auto' : 'none'} style={[style, { opacity }]}>
       {children(last)}
     </Animated.View>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
@@ -8,6 +8,9 @@ import { useTheme } from '../../theme/ThemeContext';
 import { useOpenActivity } from '../openActivity';
 import type { SearchResultItem } from './types';
 import type { SearchState } from './SearchStateHolder';
+
+/** The attribute that marks the search results in the web page. */
+export const SEARCH_RESULTS_MARK = 'data-search-results';
 
 /** Result titles longer than 70 characters are cut to 69 and "...". */
 export function resultTitle(title: string): string {
@@ -25,13 +28,21 @@ export function ResultsView({
   state,
   topInset = 0,
   onScroll,
+  takeFocus,
 }: {
   state: SearchState;
   topInset?: number;
   onScroll?: (y: number) => void;
+  /** Answers whether the first row should take the keyboard focus (Enter in the search field). */
+  takeFocus?: () => boolean;
 }) {
   const theme = useTheme();
   const open = useOpenResult();
+  const firstRow = useRef<View>(null);
+  const rows = state.kind === 'results' ? state.items.length : 0;
+  useEffect(() => {
+    if (Platform.OS === 'web' && rows > 0 && takeFocus?.()) firstRow.current?.focus();
+  }, [state, rows, takeFocus]);
   const centred = (child: React.ReactNode) => (
     <Pressable accessible={false} style={[styles.centre, { paddingTop: topInset }]} onPress={() => Keyboard.dismiss()}>
       {child}
@@ -62,7 +73,7 @@ export function ResultsView({
       <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
         {state.loading ? <ProgressBar colour={theme.accent} /> : <View style={{ height: 4 }} />}
         {state.items.map((item, i) => (
-          <ResultRow key={`${item.activity.route}:${i}`} item={item} onPress={() => open(item)} />
+          <ResultRow key={`${item.activity.route}:${i}`} ref={i === 0 ? firstRow : undefined} item={item} onPress={() => open(item)} />
         ))}
       </Pressable>
     </ScrollView>
@@ -105,11 +116,12 @@ function ResultImage({ url }: { url: string }) {
   );
 }
 
-function ResultRow({ item, onPress }: { item: SearchResultItem; onPress: () => void }) {
+function ResultRow({ item, onPress, ref }: { item: SearchResultItem; onPress: () => void; ref?: React.Ref<View> }) {
   const theme = useTheme();
   const summary = item.activity.summary;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       onPress={onPress}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.12)' }}

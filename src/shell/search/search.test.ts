@@ -7,6 +7,7 @@ import { WordStartIndex } from './wordStarts';
 import type { SearchResultItem, SearchSource } from './types';
 import { SearchStateHolder, type SearchState } from './SearchStateHolder';
 import { resultTitle } from './ResultsView';
+import { SearchBarHolder } from './SearchBarHolder';
 
 const config = fixtureConfig();
 const titles = (q: string, c: AppConfig = config) => findActivities(c, q).map((i) => i.activity.title);
@@ -216,5 +217,19 @@ describe('SearchStateHolder', () => {
     pending[2].resolve([item('third')]);
     await third;
     expect(holder.state).toMatchObject({ items: [{ activity: { title: 'first' } }] });
+  });
+});
+
+describe('SearchBarHolder: Enter hands the keyboard to the results once', () => {
+  it.each<[string, (b: SearchBarHolder) => void, boolean]>([
+    ['asked in the open bar', (b) => (b.openBar(), b.askResultsFocus()), true],
+    ['asked while the bar is closed', (b) => b.askResultsFocus(), false],
+    ['asked, then the text changed', (b) => (b.openBar(), b.askResultsFocus(), b.dropResultsFocus()), false],
+    ['asked, then the bar closed', (b) => (b.openBar(), b.askResultsFocus(), b.closeBar()), false],
+  ])('%s', (_name, steps, taken) => {
+    const bar = new SearchBarHolder();
+    steps(bar);
+    expect(bar.takeResultsFocus()).toBe(taken);
+    expect(bar.takeResultsFocus()).toBe(false);
   });
 });
