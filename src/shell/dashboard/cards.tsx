@@ -81,7 +81,8 @@ export function ActivityCardView({
     <View style={[styles.card, cardFrame(card)]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={card.title}
+        // Its name holds every text it shows.
+        accessibilityLabel={card.subtitle ? `${card.title}, ${card.subtitle}` : card.title}
         onPress={onPress}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', foreground: true }}
         style={[StyleSheet.absoluteFill, styles.tap]}

@@ -174,7 +174,7 @@ describe('a product card', () => {
     const cfg = buildAppConfig(storeFixtureWithProductCard({ productId: 'gid://shopify/Product/7480237326580' }));
     const d = cfg.activities.find((e) => e.activity.kind === 'dashboard')!.activity as DashboardActivityConfig;
     const { pushed } = await setup(<DashboardPage activity={d} />, { config: cfg });
-    const card = await screen.findByRole('button', { name: 'Aurora Hoodie' });
+    const card = await screen.findByRole('button', { name: 'Aurora Hoodie, Winter Collection' });
     expect(within(card).getByText('Winter Collection')).toBeTruthy();
     expect(within(card).queryByTestId('card-icon', H)).toBeTruthy();
     await fireEvent.press(card);
