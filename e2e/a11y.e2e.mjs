@@ -228,7 +228,7 @@ test("the store demo's dashboard and product page", async () => {
     await heading(page, 'Dashboard').waitFor();
     await audit(page, 'store dashboard', grave);
     // The dashboard's product cards lead into the store, as search does.
-    const card = page.getByRole('button', { name: 'Aurora Hoodie', exact: true });
+    const card = page.getByRole('button', { name: 'Aurora Hoodie, Winter Collection', exact: true });
     await card.scrollIntoViewIfNeeded();
     await screenshot(page, 'a11y-store-dashboard-cards');
     await card.click();
@@ -593,10 +593,24 @@ test('the details sheet and the wallpaper dialogs keep focus, close with Escape 
     const target = page.getByRole('dialog', { name: 'Set wallpaper' });
     await target.waitFor({ timeout: 10000 });
     await focusCycles(page, target);
-    // Escape closes it; the crop screen that opened it has gone by then, back to the viewer.
+    // Escape closes it; the crop screen that opened it has gone by then, back to the viewer,
+    // and focus is on the button that began it all.
     await page.keyboard.press('Escape');
     await target.waitFor({ state: 'detached' });
     await page.getByTestId('picture-viewer').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'SET AS WALLPAPER');
+
+    // The browser's back closes it as well, and focus comes back the same way.
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByTestId('crop-handle').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    await crop.focus();
+    await page.keyboard.press('Enter');
+    await target.waitFor({ timeout: 10000 });
+    await page.goBack();
+    await target.waitFor({ state: 'detached' });
+    await page.getByTestId('picture-viewer').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'SET AS WALLPAPER');
 
     // The wallpaper preview.
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
@@ -611,6 +625,7 @@ test('the details sheet and the wallpaper dialogs keep focus, close with Escape 
     await audit(page, 'wallpaper preview (keyboard)', grave);
     await page.keyboard.press('Escape');
     await preview.waitFor({ state: 'detached' });
+    assert.notEqual(await page.evaluate(() => document.activeElement === document.body), true, 'focus is not left on the page body');
     assert.deepEqual(grave, []);
     assert.deepEqual(errors, []);
   } finally {
@@ -619,16 +634,25 @@ test('the details sheet and the wallpaper dialogs keep focus, close with Escape 
 });
 
 test('the rate dialog, the consent form and the interstitial keep focus inside; Escape closes what may be closed', async () => {
-  const rate = await open(WEB, { init: () => localStorage.setItem('rateApp_minimumDate', '0') });
-  try {
-    const dialog = rate.page.getByRole('dialog', { name: 'Rate app' });
-    await dialog.waitFor();
-    await rate.page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'RATE');
-    await focusCycles(rate.page, dialog);
-    await rate.page.keyboard.press('Escape');
-    await dialog.waitFor({ state: 'detached' });
-  } finally {
-    await rate.context.close();
+  // The rate dialog opens by itself at start-up: nothing opened it, so on closing focus goes to
+  // the page's first control, never the page's body. The browser's back closes it and stays.
+  for (const close of ['Escape', 'back']) {
+    const rate = await open(WEB, { init: () => localStorage.setItem('rateApp_minimumDate', '0') });
+    try {
+      const dialog = rate.page.getByRole('dialog', { name: 'Rate app' });
+      await dialog.waitFor();
+      await rate.page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'RATE');
+      await focusCycles(rate.page, dialog);
+      if (close === 'Escape') await rate.page.keyboard.press('Escape');
+      else await rate.page.goBack();
+      await dialog.waitFor({ state: 'detached' });
+      await rate.page.waitForFunction(() => document.activeElement && document.activeElement !== document.body);
+      assert.ok(await rate.page.evaluate(() => document.getElementById('root').contains(document.activeElement)), 'focus is in the app');
+      await heading(rate.page, KALIDOR.titleOf(WEB)).waitFor();
+      assert.deepEqual(rate.errors, []);
+    } finally {
+      await rate.context.close();
+    }
   }
 
   const consent = await open('/?consent=eea');

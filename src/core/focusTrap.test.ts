@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { followFocus, tabStops, trapFocus } from './focusTrap';
+import { firstStopOutside, followFocus, tabStops, trapFocus } from './focusTrap';
 
 // jsdom lays nothing out: an element shows unless it, or a parent, is display: none.
 beforeAll(() => {
@@ -115,6 +115,18 @@ describe('trapFocus', () => {
     release();
     release();
     expect(document.activeElement?.id).not.toBe('opener');
+  });
+
+  test.each<[string, { returnTo?: null }, boolean, string]>([
+    ['its opener is gone', {}, true, 'behind'],
+    ['nothing opened it', { returnTo: null }, false, 'opener'],
+  ])("with the page as its fallback, a modal whose %s gives focus to the page's first control", (_, options, removeOpener, expected) => {
+    const $ = page();
+    const release = trapFocus($('dialog'), { ...options, fallback: firstStopOutside });
+    $('a').focus();
+    if (removeOpener) $('opener').remove();
+    release();
+    expect(document.activeElement?.id).toBe(expected);
   });
 
   test('stacked modals: only the top one acts, and the one below takes over when it closes', () => {

@@ -11,6 +11,12 @@ export interface FocusTrapOptions {
   onEscape?: () => void;
   /** What focus returns to on release; by default what was focused when the trap was set. */
   returnTo?: HTMLElement | null;
+  /**
+   * Where focus goes on release when what opened the modal is gone or nothing did (a dialog that
+   * opens by itself at start-up); `firstStopOutside` is the page's first control. Left out, focus
+   * is left where it is, so a screen shown again can put it back where the user left it.
+   */
+  fallback?: (container: HTMLElement) => HTMLElement | null | undefined;
 }
 
 const FOCUSABLE = [
@@ -123,9 +129,17 @@ export function trapFocus(container: HTMLElement, options: FocusTrapOptions = {}
     doc.removeEventListener('focusin', onFocusIn, true);
     const wasTop = top();
     stack.splice(stack.indexOf(trap), 1);
-    if (!wasTop || !opener || !shown(opener)) return;
+    if (!wasTop) return;
     const now = doc.activeElement;
     // Focus is given back unless the user already moved it somewhere that shows.
-    if (!now || now === doc.body || container.contains(now) || !shown(now)) opener.focus({ preventScroll: true });
+    if (now && now !== doc.body && !container.contains(now) && shown(now)) return;
+    const back = opener && shown(opener) ? opener : options.fallback?.(container);
+    back?.focus({ preventScroll: true });
   };
+}
+
+/** The first thing Tab reaches in the page, outside the modal that is closing. */
+export function firstStopOutside(container: HTMLElement): HTMLElement | undefined {
+  const doc = container.ownerDocument;
+  return tabStops(doc.body).find((el) => !container.contains(el));
 }

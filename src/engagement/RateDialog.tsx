@@ -15,8 +15,9 @@ import { modalProps, useModal } from '../ui/modal';
 /** The rating dialog: title, message and the three buttons; back or a tap outside counts as later. */
 export function RateDialog({ dialog, onChoose }: { dialog: Dialog; onChoose: (choice: RateChoice) => void }) {
   const first = useInitialFocus<View>();
-  // The platform's modal turns Escape and the back key into onRequestClose.
-  const modal = useModal<View>({ open: true, onClose: () => onChoose('dismissed'), ownKeys: false });
+  // The platform's modal turns Escape and the back key into onRequestClose; the browser's back
+  // takes an entry of its own. It opens by itself, so on closing focus goes to the page.
+  const modal = useModal<View>({ open: true, onClose: () => onChoose('dismissed'), ownKeys: false, unprompted: true, browserBack: true });
   const closeProps = modalProps(() => onChoose('dismissed'));
   return (
     <Modal

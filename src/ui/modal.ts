@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform, type View } from 'react-native';
 
-import { followFocus, trapFocus } from '../core/focusTrap';
+import { firstStopOutside, followFocus, trapFocus } from '../core/focusTrap';
 import { useBackCloses } from './backCloses';
 
 // Where focus was before a modal opened is known only if it is followed from the start.
@@ -17,6 +17,17 @@ export interface ModalOptions {
    * already turns both into its `onRequestClose`; handling them here too would close it twice.
    */
   ownKeys?: boolean;
+  /**
+   * A modal that opens by itself (not from a button): when it closes with nothing to give focus
+   * back to, the page's first control takes it, never the page's body.
+   */
+  unprompted?: boolean;
+  /**
+   * Whether the browser's back closes it through a history entry of its own (default: when the
+   * hook handles the keys). A platform modal takes Escape and the back key but not the browser's
+   * back; one over a screen that holds back itself (the viewer's target dialog) leaves this off.
+   */
+  browserBack?: boolean;
 }
 
 /**
@@ -28,7 +39,13 @@ export interface ModalOptions {
  * phones the screen reader reads only the modal (`accessibilityViewIsModal` on iOS; Android reads
  * the top window), its escape gesture and the back key close it.
  */
-export function useModal<T extends View = View>({ open = true, onClose, ownKeys = true }: ModalOptions) {
+export function useModal<T extends View = View>({
+  open = true,
+  onClose,
+  ownKeys = true,
+  unprompted = false,
+  browserBack = ownKeys,
+}: ModalOptions) {
   const ref = useRef<T>(null);
   const latest = useRef(onClose);
   useEffect(() => {
@@ -39,9 +56,9 @@ export function useModal<T extends View = View>({ open = true, onClose, ownKeys 
     const close = () => latest.current();
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const el = ref.current as unknown as HTMLElement | null;
-    if (el) return trapFocus(el, { onEscape: ownKeys ? close : undefined });
-  }, [open, ownKeys]);
-  useBackCloses(open && ownKeys, onClose);
+    if (el) return trapFocus(el, { onEscape: ownKeys ? close : undefined, fallback: unprompted ? firstStopOutside : undefined });
+  }, [open, ownKeys, unprompted]);
+  useBackCloses(open && (ownKeys || (browserBack && Platform.OS === 'web')), onClose);
   return ref;
 }
 
