@@ -4,7 +4,7 @@
 import { act, render } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
-import { useBackCloses } from './backCloses';
+import { leaveOverlaysThen, useBackCloses } from './backCloses';
 
 function Overlay({ open, onClose }: { open: boolean; onClose: () => void }) {
   useBackCloses(open, onClose);
@@ -64,6 +64,28 @@ describe('in the browser, an open overlay holds a history entry', () => {
     await view.rerender(<Overlay open onClose={() => undefined} />);
     await act(() => jest.runAllTimers());
     expect([entries() - before, back.mock.calls.length]).toEqual([1, 0]);
+    back.mockRestore();
+  });
+
+  test('a page opened from the overlay opens once the overlay has given its entry back, and nothing more is taken', async () => {
+    const back = jest.spyOn(window.history, 'back').mockImplementation(() => popTo({ id: 'page' }));
+    const onClose = jest.fn();
+    const view = await render(<Overlay open onClose={onClose} />);
+    const next = jest.fn(() => window.history.pushState({ id: 'next' }, ''));
+    await act(async () => leaveOverlaysThen(next));
+    expect([back.mock.calls.length, onClose.mock.calls.length, next.mock.calls.length]).toEqual([1, 1, 1]);
+    await view.rerender(<Overlay open={false} onClose={onClose} />);
+    await act(() => jest.runAllTimers());
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(window.history.state).toEqual({ id: 'next' });
+    back.mockRestore();
+  });
+
+  test('with no overlay holding the top entry, the page opens at once', () => {
+    const back = jest.spyOn(window.history, 'back');
+    const next = jest.fn();
+    leaveOverlaysThen(next);
+    expect([next.mock.calls.length, back.mock.calls.length]).toEqual([1, 0]);
     back.mockRestore();
   });
 

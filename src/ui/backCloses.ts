@@ -7,7 +7,51 @@ let releasing: { token: number; timer: ReturnType<typeof setTimeout> } | null = 
 /** Resolves once the browser has gone back from an entry that was given back. */
 let settling: Promise<void> | null = null;
 
+/** The overlays that hold an entry of the browser's history now, by token. */
+const holding = new Set<number>();
+
 const overlayOf = (state: unknown) => (state as { overlay?: number } | null)?.overlay;
+
+/**
+ * Goes back one entry; `settling` resolves once the browser has gone back, or after a second if
+ * it never says.
+ */
+function goBack(): Promise<void> {
+  const gone = new Promise<void>((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', done);
+      clearTimeout(stuck);
+      resolve();
+    };
+    // A browser that never answers must not hold every later overlay back.
+    const stuck = setTimeout(done, 1000);
+    window.addEventListener('popstate', done);
+    window.history.back();
+  });
+  settling = gone;
+  void gone.then(() => {
+    if (settling === gone) settling = null;
+  });
+  return gone;
+}
+
+/**
+ * Runs `next` (which opens a page) once the overlay on top has given its history entry back and
+ * closed: a row of the drawer opens its page where the drawer's entry was, so back from that page
+ * returns to the page under the drawer, not to a stale entry of the drawer. At once on phones and
+ * when no overlay holds the top entry.
+ */
+export function leaveOverlaysThen(next: () => void): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return next();
+  const top = overlayOf(window.history.state);
+  if (settling) {
+    void settling.then(() => leaveOverlaysThen(next));
+    return;
+  }
+  if (top === undefined || !holding.has(top)) return next();
+  // The overlay hears its entry go (popstate) and closes itself.
+  void goBack().then(next);
+}
 
 /**
  * While `open`, the back action closes the overlay (a drawer, the search bar, a sheet, a dialog)
@@ -38,6 +82,7 @@ export function useBackCloses(open: boolean, close: () => void): void {
     const onPop = () => {
       if (ours()) return;
       popped = true;
+      holding.delete(token);
       window.removeEventListener('popstate', onPop);
       latest.current();
     };
@@ -52,6 +97,7 @@ export function useBackCloses(open: boolean, close: () => void): void {
       } else {
         window.history.pushState(state, '');
       }
+      holding.add(token);
       window.addEventListener('popstate', onPop);
     };
     // An entry being given back is gone only once the browser says so.
@@ -59,6 +105,7 @@ export function useBackCloses(open: boolean, close: () => void): void {
     else take();
     return () => {
       cancelled = true;
+      holding.delete(token);
       window.removeEventListener('popstate', onPop);
       if (popped || !ours()) return;
       // A row of the drawer closes it and opens a page at once; the router writes that page's
@@ -66,18 +113,7 @@ export function useBackCloses(open: boolean, close: () => void): void {
       const timer = setTimeout(() => {
         releasing = null;
         if (!ours()) return;
-        settling = new Promise((resolve) => {
-          const done = () => {
-            window.removeEventListener('popstate', done);
-            clearTimeout(stuck);
-            settling = null;
-            resolve();
-          };
-          // A browser that never answers must not hold every later overlay back.
-          const stuck = setTimeout(done, 1000);
-          window.addEventListener('popstate', done);
-          window.history.back();
-        });
+        void goBack();
       }, 0);
       releasing = { token, timer };
     };

@@ -10,6 +10,7 @@ import { formatNumber, layoutDirection, t } from '../../i18n';
 import { Icon, materialIcon } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
 import { drawerTheme } from '../../theme/theme';
+import { leaveOverlaysThen } from '../../ui/backCloses';
 import { useColourTransition } from '../../ui/colourTransition';
 import { routeStackOf, useAppNavigation } from '../navigation';
 import { useService } from '../../core/services';
@@ -70,21 +71,25 @@ export function DrawerContent({ onClose }: { onClose: () => void }) {
     if (memory.y > 0) list.current?.scrollTo({ y: memory.y, animated: false });
   }, [memory]);
 
-  const openLink = (link: DrawerLink) => {
-    const stack = routeStackOf(navigation);
-    // The drawer is the top layer: "popping" it closes it, then the activity opens.
-    opener.openFromDrawer(link.activity, { push: stack.push, pop: onClose });
-  };
-  const openAbout = () => {
-    onClose();
-    navigation.push('/about');
-  };
+  // The drawer gives its history entry back first, so the page opens where the drawer's entry was.
+  const openLink = (link: DrawerLink) =>
+    leaveOverlaysThen(() => {
+      const stack = routeStackOf(navigation);
+      // The drawer is the top layer: "popping" it closes it, then the activity opens.
+      opener.openFromDrawer(link.activity, { push: stack.push, pop: onClose });
+    });
+  const openAbout = () =>
+    leaveOverlaysThen(() => {
+      onClose();
+      navigation.push('/about');
+    });
   const { drawerRows } = useFrameSlots();
-  const openScreen = (screen: string) => {
-    onClose();
-    // A feature's own screen, without params.
-    (navigation as unknown as { push(name: string): void }).push(screen);
-  };
+  const openScreen = (screen: string) =>
+    leaveOverlaysThen(() => {
+      onClose();
+      // A feature's own screen, without params.
+      (navigation as unknown as { push(name: string): void }).push(screen);
+    });
   const iconSize = theme.icon.size;
   const headerColour = useColourTransition(look.headerColor);
 
