@@ -21,6 +21,7 @@ import type { Assets } from '../platform/assets/types';
 import type { Picture } from './catalogue';
 import { artFocusRing } from '../ui/focusRing';
 import { browserFade } from '../ui/browserFade';
+import { motionMs, useReducedMotion } from '../ui/reducedMotion';
 import { imageReady } from '../ui/imageReady';
 import { favouriteKeyProps } from './favouriteKey';
 import { t } from '../i18n';
@@ -36,6 +37,7 @@ const SPINNER_FADE_MS = 1000;
 const FADE_BY_BROWSER = Platform.OS === 'web';
 /** A picture that comes in while the tile is shown fades in. */
 const FADE_IN = { duration: 500, timing: 'ease-in' } as const;
+const SHORT_FADE_IN = { ...FADE_IN, duration: motionMs(FADE_IN.duration, true, 'fade') } as const;
 
 interface Props {
   picture: Picture;
@@ -101,6 +103,9 @@ export const PictureTile = memo(function PictureTile({
   const [instant] = useState(() => source !== null && imageReady(source));
   const [spinner] = useState(() => new Animated.Value(1));
   const [spinnerGone, setSpinnerGone] = useState(false);
+  // Asked for less motion, the spinner and the picture cross-fade briefly.
+  const reduced = useReducedMotion();
+  const spinnerFadeMs = motionMs(SPINNER_FADE_MS, reduced, 'fade');
   // The fraction of the picture's bytes in, once the total is known; null while it is not.
   const [fraction, setFraction] = useState<number | null>(null);
   const onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
@@ -130,7 +135,7 @@ export const PictureTile = memo(function PictureTile({
     if (FADE_BY_BROWSER) return;
     Animated.timing(spinner, {
       toValue: 0,
-      duration: SPINNER_FADE_MS,
+      duration: spinnerFadeMs,
       easing: Easing.out(Easing.ease),
       useNativeDriver: false,
     }).start(() => setSpinnerGone(true));
@@ -138,9 +143,9 @@ export const PictureTile = memo(function PictureTile({
   // In the browser the page fades the spinner itself; it is taken away once the fade is over.
   useEffect(() => {
     if (!FADE_BY_BROWSER || instant || status !== 'loaded') return;
-    const timer = setTimeout(() => setSpinnerGone(true), SPINNER_FADE_MS);
+    const timer = setTimeout(() => setSpinnerGone(true), spinnerFadeMs);
     return () => clearTimeout(timer);
-  }, [status, instant]);
+  }, [status, instant, spinnerFadeMs]);
 
   // Measured when the finger comes down, so the place is known before the viewer covers the grid.
   const leave = () => {
@@ -193,7 +198,7 @@ export const PictureTile = memo(function PictureTile({
           style={{ width: size, height: size }}
           contentFit="cover"
           contentPosition="center"
-          transition={instant ? null : FADE_IN}
+          transition={instant ? null : reduced ? SHORT_FADE_IN : FADE_IN}
           onLoad={onLoad}
           onProgress={onProgress}
           onError={() => setStatus('failed')}
@@ -213,7 +218,7 @@ export const PictureTile = memo(function PictureTile({
           pointerEvents="none"
           style={[
             styles.overlay,
-            FADE_BY_BROWSER ? browserFade(status !== 'loaded', SPINNER_FADE_MS) : { opacity: spinner },
+            FADE_BY_BROWSER ? browserFade(status !== 'loaded', spinnerFadeMs) : { opacity: spinner },
           ]}
         >
           {fraction !== null ? (

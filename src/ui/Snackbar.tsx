@@ -18,6 +18,8 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useReducedMotion } from './reducedMotion';
 import { palette } from '../theme/palette';
 
 export interface SnackbarAction {
@@ -105,6 +107,8 @@ function SnackbarView({
 }) {
   const [drag] = useState(() => new Animated.Value(0));
   const id = snack.id;
+  // Asked for less motion, a bar let go short of dismissing is back in place at once.
+  const reduced = useReducedMotion();
   const pan = useMemo<PanResponderInstance>(
     () =>
       PanResponder.create({
@@ -114,11 +118,12 @@ function SnackbarView({
         onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
           if (g.dy > DISMISS_DISTANCE || g.vy > DISMISS_VELOCITY) onDismiss(id);
+          else if (reduced) drag.setValue(0);
           else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
         },
         onPanResponderTerminate: () => drag.setValue(0),
       }),
-    [drag, onDismiss, id],
+    [drag, onDismiss, id, reduced],
   );
   const colours = snack.colours;
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 /** How an animation moves: a `move` carries something across the screen, a `fade` only changes its opacity. */
@@ -24,24 +24,32 @@ function reducedNow(): boolean {
   return window.matchMedia(QUERY).matches;
 }
 
+/** The setting, read once for the whole app and followed while it changes (every tile asks). */
+let reducedMotion: boolean | null = null;
+const watchers = new Set<() => void>();
+
+function setReduced(on: boolean) {
+  if (on === reducedMotion) return;
+  reducedMotion = on;
+  watchers.forEach((w) => w());
+}
+
+function watch(onChange: () => void): () => void {
+  if (reducedMotion === null) {
+    reducedMotion = reducedNow();
+    AccessibilityInfo.addEventListener?.('reduceMotionChanged', setReduced);
+    AccessibilityInfo.isReduceMotionEnabled?.().then(setReduced).catch(() => {});
+  }
+  watchers.add(onChange);
+  return () => watchers.delete(onChange);
+}
+
+const current = () => reducedMotion ?? reducedNow();
+
 /**
  * Whether the user asked for reduced motion (the system's accessibility setting; the
  * `prefers-reduced-motion` media query in the browser), kept up to date while it changes.
  */
 export function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(reducedNow);
-  useEffect(() => {
-    let live = true;
-    const sub = AccessibilityInfo.addEventListener?.('reduceMotionChanged', (on: boolean) => setReduced(on));
-    AccessibilityInfo.isReduceMotionEnabled?.()
-      .then((on) => {
-        if (live) setReduced((was) => (was === on ? was : on));
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-      sub?.remove();
-    };
-  }, []);
-  return reduced;
+  return useSyncExternalStore(watch, current, current);
 }

@@ -6,6 +6,7 @@ import { Icon, materialIcon } from '../../theme/icons';
 import { CoverImage } from '../../ui/CoverImage';
 import { useTheme } from '../../theme/ThemeContext';
 import { useOpenActivity } from '../openActivity';
+import { useReducedMotion } from '../../ui/reducedMotion';
 import type { SearchResultItem } from './types';
 import type { SearchState } from './SearchStateHolder';
 
@@ -84,13 +85,16 @@ export function ResultsView({
 function ProgressBar({ colour }: { colour: string }) {
   const [sweep] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
+  // Asked for less motion, the bar stands still across its track.
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) return;
     const loop = Animated.loop(
       Animated.timing(sweep, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web' }),
     );
     loop.start();
     return () => loop.stop();
-  }, [sweep]);
+  }, [sweep, still]);
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-0.4 * width, width] });
   return (
     <View
@@ -99,7 +103,7 @@ function ProgressBar({ colour }: { colour: string }) {
       accessibilityLabel={t('shell.searching')}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
-      <Animated.View style={[styles.bar, { backgroundColor: colour, transform: [{ translateX }] }]} />
+      <Animated.View style={[styles.bar, { backgroundColor: colour }, still ? styles.still : { transform: [{ translateX }] }]} />
     </View>
   );
 }
@@ -147,6 +151,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   track: { height: 4, overflow: 'hidden', backgroundColor: 'rgba(53, 190, 64, 0.24)' },
   bar: { height: 4, width: '40%' },
+  still: { width: '100%', opacity: 0.6 },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
   image: { width: 48, height: 48, marginEnd: 16, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
