@@ -682,7 +682,7 @@ test('the rate dialog, the consent form and the interstitial keep focus inside; 
   }
 });
 
-test('the drawer and the search bar close with back and Escape; the app bar shows when it has focus; Escape leaves a gallery', async () => {
+test('the drawer and the search bar close with back and Escape; a drawer row leaves no entry behind; Enter hands the keyboard to the results; the app bar shows when it has focus; Escape leaves a gallery', async () => {
   const { page, context, errors } = await open('/');
   try {
     await heading(page, 'Dashboard').waitFor();
@@ -694,6 +694,20 @@ test('the drawer and the search bar close with back and Escape; the app bar show
     await menu.waitFor({ state: 'detached' });
     await heading(page, 'Dashboard').waitFor();
 
+    // A row of the drawer leaves no entry of the drawer behind: back from its page is the dashboard.
+    const entries = () => page.evaluate(() => history.length);
+    const before = await entries();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await menu.getByRole('menuitem', { name: /^Gallery 2\b/ }).click();
+    await passInterstitialIfShown(page);
+    await heading(page, 'Gallery 2').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await entries(), before + 1, 'one entry more: the gallery');
+    await page.goBack();
+    await heading(page, 'Dashboard').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await menu.count(), 0, 'the drawer stays closed');
+
     // Search: back closes the bar; Escape in the field closes it and gives the page back.
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     const field = page.getByLabel('Search query');
@@ -702,6 +716,17 @@ test('the drawer and the search bar close with back and Escape; the app bar show
     await page.keyboard.press('Escape');
     await page.getByLabel('Search results').waitFor({ state: 'hidden' });
     assert.ok(await page.getByTestId('dashboard-grid').isVisible(), 'the cards are back');
+    assert.equal(await activeName(page), 'Search');
+    // Enter keeps the bar over its results and hands the keyboard to the first of them; Escape
+    // there gives the page back and focus to the search action.
+    await page.keyboard.press('Enter');
+    await field.fill('gallery');
+    await page.getByLabel('Search results').getByRole('button').first().waitFor();
+    await field.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.closest('[aria-label="Search results"]') && document.activeElement.getAttribute('role') === 'button');
+    assert.ok(await field.isVisible(), 'the bar stays over its results');
+    await page.keyboard.press('Escape');
+    await page.getByLabel('Search results').waitFor({ state: 'hidden' });
     assert.equal(await activeName(page), 'Search');
     await page.keyboard.press('Enter');
     await field.fill('gallery');
