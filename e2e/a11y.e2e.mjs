@@ -228,7 +228,7 @@ test("the store demo's dashboard and product page", async () => {
     await heading(page, 'Dashboard').waitFor();
     await audit(page, 'store dashboard', grave);
     // The dashboard's product cards lead into the store, as search does.
-    const card = page.getByRole('button', { name: 'Aurora Hoodie, Winter Collection', exact: true });
+    const card = page.getByRole('button', { name: /^Aurora Hoodie\s+Winter Collection$/ });
     await card.scrollIntoViewIfNeeded();
     await screenshot(page, 'a11y-store-dashboard-cards');
     await card.click();
@@ -696,13 +696,14 @@ test('the drawer and the search bar close with back and Escape; a drawer row lea
 
     // A row of the drawer leaves no entry of the drawer behind: back from its page is the dashboard.
     const entries = () => page.evaluate(() => history.length);
-    const before = await entries();
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await menu.waitFor();
+    const withDrawer = await entries();
     await menu.getByRole('menuitem', { name: /^Gallery 2\b/ }).click();
     await passInterstitialIfShown(page);
     await heading(page, 'Gallery 2').waitFor();
     await page.waitForTimeout(300);
-    assert.equal(await entries(), before + 1, 'one entry more: the gallery');
+    assert.equal(await entries(), withDrawer, "the gallery's entry takes the drawer's place");
     await page.goBack();
     await heading(page, 'Dashboard').waitFor();
     await page.waitForTimeout(300);
@@ -759,7 +760,7 @@ async function passInterstitialIfShown(page) {
   if (await interstitial(page).isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
 }
 
-test("back from the product's full-screen viewer returns to the product page", async () => {
+test("the product's full-screen viewer keeps focus, closes with Escape and back onto the product page, and gives focus back to its picture", async () => {
   const { page, context, errors } = await open('/', { config: 'store-demo' });
   try {
     await heading(page, 'Dashboard').waitFor();
@@ -767,13 +768,27 @@ test("back from the product's full-screen viewer returns to the product page", a
     await page.getByLabel('Search query').fill('hoodie');
     await page.getByLabel('Search results').getByText('Aurora Hoodie', { exact: true }).click();
     await page.getByText('Winter Collection', { exact: true }).filter({ visible: true }).first().waitFor();
-    await page.getByLabel('Image 1 of 6').click();
-    const viewer = page.getByTestId('image-viewer');
-    await viewer.waitFor();
-    await page.waitForTimeout(400);
+    const picture = page.getByLabel('Image 1 of 6');
+    const viewer = page.getByRole('dialog', { name: 'Images of Aurora Hoodie' });
+    const openByKey = async () => {
+      await picture.focus();
+      await page.keyboard.press('Enter');
+      await viewer.waitFor();
+      await page.waitForTimeout(400);
+    };
+    const name = await picture.getAttribute('aria-label');
+    const onPicture = () => page.waitForFunction((n) => document.activeElement?.getAttribute('aria-label') === n, name);
+    await openByKey();
+    await focusCycles(page, viewer, 4);
+    await page.keyboard.press('Escape');
+    await viewer.waitFor({ state: 'detached' });
+    await onPicture();
+
+    await openByKey();
     await page.goBack();
     await viewer.waitFor({ state: 'detached' });
     await page.getByText('Winter Collection', { exact: true }).filter({ visible: true }).first().waitFor();
+    await onPicture();
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

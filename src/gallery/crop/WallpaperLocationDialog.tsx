@@ -34,8 +34,9 @@ export function WallpaperLocationDialog({
   const surface = theme.colors.surface;
   const onSurface = theme.colors.onSurface;
   const first = useInitialFocus<View>(visible);
-  // The platform's modal turns Escape and the back key into onRequestClose.
-  const modal = useModal<View>({ open: visible, onClose: () => onClose(null), ownKeys: false });
+  // The platform's modal turns Escape and the back key into onRequestClose; the browser's back
+  // takes an entry of its own, so it closes the dialog even on a viewer opened by its address.
+  const modal = useModal<View>({ open: visible, onClose: () => onClose(null), ownKeys: false, browserBack: true });
   const closeProps = modalProps(() => onClose(null));
   return (
     <Modal

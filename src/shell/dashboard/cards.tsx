@@ -81,8 +81,8 @@ export function ActivityCardView({
     <View style={[styles.card, cardFrame(card)]}>
       <Pressable
         accessibilityRole="button"
-        // Its name holds every text it shows.
-        accessibilityLabel={card.subtitle ? `${card.title}, ${card.subtitle}` : card.title}
+        // Named by the texts it shows: the title, and the subtitle where there is one.
+        accessibilityLabel={card.subtitle ? undefined : card.title}
         onPress={onPress}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', foreground: true }}
         style={[StyleSheet.absoluteFill, styles.tap]}
@@ -100,7 +100,7 @@ export function ActivityCardView({
             ) : null}
             {card.kind !== 'gallery' && card.showIcon && source === null ? (
               // A card without a picture shows what it opens by the activity's icon.
-              <View style={styles.iconArea} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+              <View style={styles.iconArea} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
                 <Icon
                   icon={card.activity.icon}
                   size={card.iconTheme.size}

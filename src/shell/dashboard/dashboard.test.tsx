@@ -174,10 +174,12 @@ describe('a product card', () => {
     const cfg = buildAppConfig(storeFixtureWithProductCard({ productId: 'gid://shopify/Product/7480237326580' }));
     const d = cfg.activities.find((e) => e.activity.kind === 'dashboard')!.activity as DashboardActivityConfig;
     const { pushed } = await setup(<DashboardPage activity={d} />, { config: cfg });
-    const card = await screen.findByRole('button', { name: 'Aurora Hoodie, Winter Collection' });
+    await screen.findByText('Winter Collection');
+    const card = screen.getByTestId('tile-product-gid://shopify/Product/7480237326580');
+    expect(within(card).getByText('Aurora Hoodie')).toBeTruthy();
     expect(within(card).getByText('Winter Collection')).toBeTruthy();
     expect(within(card).queryByTestId('card-icon', H)).toBeTruthy();
-    await fireEvent.press(card);
+    await fireEvent.press(within(card).getByText('Aurora Hoodie'));
     expect(pushed.at(-1)).toBe('/shopifyproduct');
   });
 });
