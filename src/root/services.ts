@@ -121,7 +121,7 @@ export function buildServices(config: AppConfig, facilities: ServiceFacilities, 
         import('../store/chunk').then(
           (m) =>
             new m.StoreServices({
-              client: new m.StorefrontClient(store, facilities.storefront ?? m.storefrontGraphQL),
+              client: new m.StorefrontClient(store, facilities.storefront ?? m.storefrontGraphQL, { offered: config.languages }),
               loadFullScreenViewer: () => import('./gestureScreens').then((g) => g.FullScreenImageViewer),
               checkout: config.features.checkout ? { preferences } : null,
             }),

@@ -1,8 +1,14 @@
 import type { StoreSettings } from '../config/types';
 import { log } from '../core/log';
 import type { GraphQLClient, GraphQLFacility, QueryOutcome } from '../platform/storefront/types';
-import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from './documents';
-import { t } from '../i18n';
+import {
+  READ_PRODUCT_BY_ID,
+  READ_PRODUCT_BY_ID_IN_LANGUAGE,
+  READ_PRODUCT_RECOMMENDATIONS,
+  READ_PRODUCT_RECOMMENDATIONS_IN_LANGUAGE,
+} from './documents';
+import { activeLanguage, t } from '../i18n';
+import { SOURCE_LANGUAGE } from '../i18n/languages';
 import {
   genericLoadError,
   INVALID_ID_MESSAGE,
@@ -12,6 +18,7 @@ import {
   wrongIdLoadError,
   type ProductLoadError,
 } from './errors';
+import { contentLanguageOf } from './language';
 import { readProduct, readProductList, type Product } from './records';
 
 export const TOKEN_HEADER = 'X-Shopify-Storefront-Access-Token';
@@ -19,6 +26,13 @@ export const TOKEN_HEADER = 'X-Shopify-Storefront-Access-Token';
 export const DEFAULT_API_VERSION = '2022-01';
 
 type ClientSettings = Pick<StoreSettings, 'storeDomain' | 'storefrontAccessToken' | 'cacheResults'> & { readonly apiVersion?: string };
+
+export interface ClientLanguages {
+  /** The languages the app offers (its configuration's `languages`); English only when not given. */
+  readonly offered?: readonly string[];
+  /** The language the app shows; the catalogue's active one when not given. */
+  readonly shown?: () => string;
+}
 
 export function endpointOf(settings: Pick<ClientSettings, 'storeDomain' | 'apiVersion'>): string {
   return `https://${settings.storeDomain}api/${settings.apiVersion ?? DEFAULT_API_VERSION}/graphql.json`;
@@ -70,9 +84,13 @@ export class StorefrontClient {
   private readonly graphql: GraphQLClient;
   /** The API version every document is sent to. */
   readonly apiVersion: string;
+  private readonly offered: readonly string[];
+  private readonly shown: () => string;
 
-  constructor(settings: ClientSettings, facility: GraphQLFacility) {
+  constructor(settings: ClientSettings, facility: GraphQLFacility, languages: ClientLanguages = {}) {
     this.apiVersion = settings.apiVersion ?? DEFAULT_API_VERSION;
+    this.offered = languages.offered ?? [SOURCE_LANGUAGE];
+    this.shown = languages.shown ?? activeLanguage;
     this.graphql = facility.createClient({
       endpoint: endpointOf(settings),
       headers: { [TOKEN_HEADER]: settings.storefrontAccessToken },
@@ -81,12 +99,30 @@ export class StorefrontClient {
   }
 
   /**
+   * The store's code of the language its texts are asked in (the one the app shows), or null when
+   * they are asked for in the store's default language (an app that offers only English). Read at
+   * every request, so it is the language chosen at start-up. The cache keeps a product by its id
+   * whatever the language; the language holds for the life of the app, so its answers agree.
+   */
+  contentLanguage(): string | null {
+    return contentLanguageOf(this.offered, this.shown());
+  }
+
+  /** A product document and its variables, in the content language when there is one. */
+  private productQuery(plain: string, inLanguage: string, productId: string): Promise<QueryOutcome> {
+    const language = this.contentLanguage();
+    return language === null
+      ? this.graphql.query(plain, { productId })
+      : this.graphql.query(inLanguage, { productId, language });
+  }
+
+  /**
    * The product of the first id, as a one-element list. Fails with a ProductLoadFailure for
    * request failures and a missing product, and with a ProductReadError for an unreadable answer.
    */
   async fetchProductsByIds(ids: readonly string[]): Promise<Product[]> {
     if (ids.length === 0) throw new Error('fetchProductsByIds needs at least one product id');
-    const outcome = await this.graphql.query(READ_PRODUCT_BY_ID, { productId: ids[0] });
+    const outcome = await this.productQuery(READ_PRODUCT_BY_ID, READ_PRODUCT_BY_ID_IN_LANGUAGE, ids[0]);
     const answer = answerOf(outcome, `Product ${ids[0]}`);
     if (!answer.ok) throw new ProductLoadFailure(loadErrorOf(answer.failure));
     const { data, stockWithheld } = answer;
@@ -107,7 +143,7 @@ export class StorefrontClient {
 
   /** The products the store recommends for this one, in the store's order (possibly none). */
   async fetchRecommendations(productId: string): Promise<Product[]> {
-    const outcome = await this.graphql.query(READ_PRODUCT_RECOMMENDATIONS, { productId });
+    const outcome = await this.productQuery(READ_PRODUCT_RECOMMENDATIONS, READ_PRODUCT_RECOMMENDATIONS_IN_LANGUAGE, productId);
     const answer = answerOf(outcome, `Recommendations of ${productId}`);
     if (!answer.ok) throw new Error(answer.failure.text);
     if (answer.data === null) throw new Error(t('store.recommendationsMissing'));

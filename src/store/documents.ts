@@ -1,4 +1,5 @@
-// The two documents the store sends (Storefront API 2022-01). Both select the same product fields.
+// The two product documents the store sends (Storefront API 2022-01). Both select the same product
+// fields.
 
 const PRODUCT_FIELDS = `title,
     availableForSale,
@@ -27,6 +28,23 @@ export const READ_PRODUCT_BY_ID = `query ReadProductById($productId: ID!) {
 }`;
 
 export const READ_PRODUCT_RECOMMENDATIONS = `query ReadProductRecommendations($productId: ID!) {
+  productRecommendations(productId: $productId) {
+    ${PRODUCT_FIELDS}
+  }
+}`;
+
+// The same documents asking for the store's texts (titles, descriptions, options, collections) in
+// the buyer's language, `$language`; the store answers in its default language where it has no
+// translation. The argument came with API version 2022-04; a store answers an older, retired
+// version with one it still serves, which knows it.
+
+export const READ_PRODUCT_BY_ID_IN_LANGUAGE = `query ReadProductById($productId: ID!, $language: LanguageCode) @inContext(language: $language) {
+  product(id: $productId) {
+    ${PRODUCT_FIELDS}
+  }
+}`;
+
+export const READ_PRODUCT_RECOMMENDATIONS_IN_LANGUAGE = `query ReadProductRecommendations($productId: ID!, $language: LanguageCode) @inContext(language: $language) {
   productRecommendations(productId: $productId) {
     ${PRODUCT_FIELDS}
   }

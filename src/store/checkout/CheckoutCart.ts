@@ -104,7 +104,6 @@ type Sent =
  */
 export class CheckoutCart extends StateHolder<CheckoutCartState> {
   private queue: Promise<unknown> = Promise.resolve();
-  private readonly docs: CartDocuments;
   private readonly country: string | null;
   private restored: Promise<void> | null = null;
 
@@ -114,8 +113,12 @@ export class CheckoutCart extends StateHolder<CheckoutCartState> {
     locale?: string,
   ) {
     super({ status: 'loading', cart: null, notice: null, pendingLineId: null });
-    this.docs = cartDocuments(client.apiVersion);
     this.country = countryOf(locale);
+  }
+
+  /** The documents of the client's API version, in the language the product pages are asked in. */
+  private get docs(): CartDocuments {
+    return cartDocuments(this.client.apiVersion, this.client.contentLanguage() !== null);
   }
 
   /** The number of units in the cart (what the cart button shows). */
@@ -285,11 +288,14 @@ export class CheckoutCart extends StateHolder<CheckoutCartState> {
   }
 
   /**
-   * One request. A transport failure is the offline text; an answer whose only errors withhold
-   * stock figures still counts (those lines then have no limit); other errors are refusals.
+   * One request, in the buyer's country (and language, where the product pages ask in one). A
+   * transport failure is the offline text; an answer whose only errors withhold stock figures
+   * still counts (those lines then have no limit); other errors are refusals.
    */
   private async send(document: string, variables: Record<string, unknown>): Promise<Sent> {
-    const outcome: QueryOutcome = await this.client.send(document, { ...variables, country: this.country });
+    const language = this.client.contentLanguage();
+    const context = language === null ? { country: this.country } : { country: this.country, language };
+    const outcome: QueryOutcome = await this.client.send(document, { ...variables, ...context });
     if (outcome.kind === 'data') return { ok: true, data: outcome.data };
     if (outcome.kind === 'graphql' && onlyStockWithheld(outcome))
       return { ok: true, data: outcome.data ?? null };

@@ -1,7 +1,9 @@
 // The cart's documents. A cart is asked for in the buyer's country (`@inContext`), so a store that
 // sells in several countries prices it for the buyer. From API version 2024-10 on, the store
 // reports stock shortfalls of a mutation as warnings instead of user errors: those versions ask
-// for them too (older ones have no such field).
+// for them too (older ones have no such field). In an app that asks for the store's texts in the
+// buyer's language, the cart asks in that language too (`$language`), so its lines read as the
+// product pages do and the checkout the cart leads to opens in it.
 
 const MONEY = '{ amount, currencyCode }';
 
@@ -44,8 +46,16 @@ export interface CartDocuments {
   readonly remove: string;
 }
 
-function mutation(name: string, field: string, args: string, params: string, warnings: boolean): string {
-  return `mutation ${name}(${params}, $country: CountryCode) @inContext(country: $country) {
+/** The operation's context: the buyer's country, and their language where it is asked for. */
+function context(language: boolean): { params: string; directive: string } {
+  return language
+    ? { params: '$country: CountryCode, $language: LanguageCode', directive: '@inContext(country: $country, language: $language)' }
+    : { params: '$country: CountryCode', directive: '@inContext(country: $country)' };
+}
+
+function mutation(name: string, field: string, args: string, params: string, warnings: boolean, language: boolean): string {
+  const { params: contextParams, directive } = context(language);
+  return `mutation ${name}(${params}, ${contextParams}) ${directive} {
   ${field}(${args}) {
     cart {
     ${CART_FIELDS}
@@ -55,26 +65,29 @@ function mutation(name: string, field: string, args: string, params: string, war
 }`;
 }
 
-const built = new Map<boolean, CartDocuments>();
+const built = new Map<string, CartDocuments>();
 
-/** The cart documents for an API version. */
-export function cartDocuments(apiVersion: string): CartDocuments {
+/** The cart documents for an API version; `language`: they take the buyer's language too. */
+export function cartDocuments(apiVersion: string, language = false): CartDocuments {
   const warnings = hasCartWarnings(apiVersion);
-  let docs = built.get(warnings);
+  const key = `${warnings}:${language}`;
+  let docs = built.get(key);
   if (!docs) {
+    const { params, directive } = context(language);
     docs = {
-      read: `query ReadCart($cartId: ID!, $country: CountryCode) @inContext(country: $country) {
+      read: `query ReadCart($cartId: ID!, ${params}) ${directive} {
   cart(id: $cartId) {
     ${CART_FIELDS}
   }
 }`,
-      create: mutation('CreateCart', 'cartCreate', 'input: $input', '$input: CartInput!', warnings),
+      create: mutation('CreateCart', 'cartCreate', 'input: $input', '$input: CartInput!', warnings, language),
       add: mutation(
         'AddCartLines',
         'cartLinesAdd',
         'cartId: $cartId, lines: $lines',
         '$cartId: ID!, $lines: [CartLineInput!]!',
         warnings,
+        language,
       ),
       update: mutation(
         'UpdateCartLines',
@@ -82,6 +95,7 @@ export function cartDocuments(apiVersion: string): CartDocuments {
         'cartId: $cartId, lines: $lines',
         '$cartId: ID!, $lines: [CartLineUpdateInput!]!',
         warnings,
+        language,
       ),
       remove: mutation(
         'RemoveCartLines',
@@ -89,9 +103,10 @@ export function cartDocuments(apiVersion: string): CartDocuments {
         'cartId: $cartId, lineIds: $lineIds',
         '$cartId: ID!, $lineIds: [ID!]!',
         warnings,
+        language,
       ),
     };
-    built.set(warnings, docs);
+    built.set(key, docs);
   }
   return docs;
 }

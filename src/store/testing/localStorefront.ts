@@ -1,6 +1,6 @@
 import { createApolloClient } from '../../platform/storefront/apollo';
 import type { GraphQLFacility } from '../../platform/storefront/types';
-import { StorefrontClient } from '../client';
+import { StorefrontClient, type ClientLanguages } from '../client';
 import { nodeFetch } from './nodeFetch';
 
 // The local storefront is plain Node code shared with the browser tests and the demo.
@@ -32,7 +32,7 @@ export interface LocalStorefront {
   setInventoryAccess(allowed: boolean): void;
   setQuantity(variantId: string, quantity: number | null): void;
   /** The carts the store holds, with their lines. */
-  carts(): { id: string; countryCode: string | null; lines: { variantId: string; quantity: number }[] }[];
+  carts(): { id: string; countryCode: string | null; language: string | null; lines: { variantId: string; quantity: number }[] }[];
   /** The store forgets every cart (as expired ones are). */
   forgetCarts(): void;
   reset(): void;
@@ -53,7 +53,12 @@ export const fixtureProducts = () => fixtures.fixtureProducts();
  */
 export function clientFor(
   store: LocalStorefront,
-  { cacheResults = true, host, apiVersion }: { cacheResults?: boolean; host?: string; apiVersion?: string } = {},
+  {
+    cacheResults = true,
+    host,
+    apiVersion,
+    languages,
+  }: { cacheResults?: boolean; host?: string; apiVersion?: string; languages?: ClientLanguages } = {},
 ) {
   const facility: GraphQLFacility = {
     createClient: (settings) =>
@@ -64,5 +69,5 @@ export function clientFor(
         }),
       }),
   };
-  return new StorefrontClient({ storeDomain: STORE_DOMAIN, storefrontAccessToken: TOKEN, cacheResults, apiVersion }, facility);
+  return new StorefrontClient({ storeDomain: STORE_DOMAIN, storefrontAccessToken: TOKEN, cacheResults, apiVersion }, facility, languages);
 }

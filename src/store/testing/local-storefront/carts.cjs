@@ -212,6 +212,8 @@ function createCarts(catalogue) {
           createdAt: now,
           updatedAt: now,
           countryCode: input.buyerIdentity?.countryCode ?? null,
+          // The checkout opens in the language the cart was made in.
+          language: context.language ?? null,
         };
         const changes = (input.lines ?? []).map((l) => ({
           variantId: l.merchandiseId,
@@ -267,7 +269,8 @@ function createCarts(catalogue) {
     resolvers,
     byToken: (token) => {
       for (const cart of carts.values())
-        if (cart.token === token) return { cart, priced: priced(cart), variant: catalogue.variant };
+        if (cart.token === token)
+          return { cart, priced: priced(cart), variant: (id) => catalogue.variant(id, cart.language) };
       return null;
     },
     /** Every cart: its id, and its lines as { variantId, quantity }. */
@@ -275,6 +278,7 @@ function createCarts(catalogue) {
       [...carts.values()].map((c) => ({
         id: c.id,
         countryCode: c.countryCode,
+        language: c.language,
         lines: c.lines.map((l) => ({ variantId: l.variantId, quantity: l.quantity })),
       })),
     clear: () => carts.clear(),
@@ -291,7 +295,8 @@ function checkoutPage(found) {
       return `<li data-variant="${escapeHtml(l.variantId)}"><span class="title">${escapeHtml(product.title)}</span> <span class="options">${escapeHtml(variant.title)}</span> × <span class="quantity">${l.quantity}</span> <span class="price">${escapeHtml(decimal(l.unit * l.quantity))} ${escapeHtml(l.currencyCode)}</span></li>`;
     })
     .join('');
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Checkout</title><meta name="viewport" content="width=device-width, initial-scale=1"><style>body{font-family:sans-serif;margin:24px}li{margin:8px 0}</style></head><body><h1>Checkout</h1><ul id="lines">${rows}</ul><p>Total: <strong id="total">${escapeHtml(decimal(priced.subtotal))} ${escapeHtml(priced.currencyCode)}</strong></p><p>This is the local storefront's stand-in for a store's checkout: nothing is charged.</p></body></html>`;
+  const lang = (found.cart.language ?? 'EN').toLowerCase().replace('_', '-');
+  return `<!doctype html><html lang="${escapeHtml(lang)}"><head><meta charset="utf-8"><title>Checkout</title><meta name="viewport" content="width=device-width, initial-scale=1"><style>body{font-family:sans-serif;margin:24px}li{margin:8px 0}</style></head><body><h1>Checkout</h1><ul id="lines">${rows}</ul><p>Total: <strong id="total">${escapeHtml(decimal(priced.subtotal))} ${escapeHtml(priced.currencyCode)}</strong></p><p>This is the local storefront's stand-in for a store's checkout: nothing is charged.</p></body></html>`;
 }
 
 module.exports = { createCarts, checkoutPage, CHECKOUT_PATH, decimal };

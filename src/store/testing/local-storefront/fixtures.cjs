@@ -215,6 +215,81 @@ function fixtureProducts() {
   return [auroraHoodie(), kalidorPoster(), canvasPrint(), phoneCase()];
 }
 
+/**
+ * The store's languages: its default first, then those it publishes translations in. A query in
+ * any other language is answered in the default one, as a real store falls back.
+ */
+const SHOP_LANGUAGES = ['EN', 'DE', 'FR'];
+
+/**
+ * The store's translations by product id and language, as a merchant enters them: title,
+ * description, option names and values, collection titles and picture alt texts. A product or a
+ * language without an entry reads in the store's default language.
+ */
+const TRANSLATIONS = {
+  [GID + '7480237326580']: {
+    DE: {
+      title: 'Aurora-Hoodie',
+      descriptionHtml:
+        '<h1>Aurora-Hoodie</h1><p>Ein schwerer Hoodie aus <strong>Bio-Baumwolle</strong>, bedruckt mit dem Hintergrundbild <em>Aurora</em>.</p>' +
+        '<h2>Details</h2><ul><li>400 g/m² angerauter Fleece</li><li>Kängurutasche &amp; Rippbündchen</li></ul>' +
+        '<h3>Pflege</h3><p>Kalt und auf links waschen.<br>Nicht in den Trockner geben.</p><h4>Versand</h4><p>Versand in 3–5 Tagen. <a href="https://example.com/shipping">Versandbedingungen</a></p>',
+      options: { Colour: 'Farbe', Size: 'Größe' },
+      values: { Midnight: 'Mitternachtsblau', Forest: 'Waldgrün', Sand: 'Sand' },
+      collections: { 'Winter Collection': 'Winterkollektion' },
+      alt: { 'Aurora hoodie, front': 'Aurora-Hoodie, Vorderseite' },
+    },
+    FR: {
+      title: 'Sweat à capuche Aurora',
+      descriptionHtml:
+        '<h1>Sweat à capuche Aurora</h1><p>Un sweat à capuche épais en <strong>coton bio</strong>, imprimé du fond d’écran <em>Aurora</em>.</p>' +
+        '<h2>Détails</h2><ul><li>Molleton gratté 400 g/m²</li><li>Poche kangourou &amp; poignets côtelés</li></ul>' +
+        '<h3>Entretien</h3><p>Laver à froid, sur l’envers.<br>Ne pas passer au sèche-linge.</p><h4>Livraison</h4><p>Expédié sous 3 à 5 jours. <a href="https://example.com/shipping">Conditions de livraison</a></p>',
+      options: { Colour: 'Couleur', Size: 'Taille' },
+      values: { Midnight: 'Minuit', Forest: 'Forêt', Sand: 'Sable' },
+      collections: { 'Winter Collection': 'Collection d’hiver' },
+      alt: { 'Aurora hoodie, front': 'Sweat à capuche Aurora, devant' },
+    },
+  },
+  [GID + '7480237326581']: {
+    DE: {
+      title: 'Kalidor-Poster',
+      descriptionHtml: '<p>Ein mattes Poster in Museumsqualität mit dem Nachthimmel von <strong>Kalidor</strong>.</p><h5>Auf Bestellung gedruckt</h5>',
+      collections: { Prints: 'Drucke' },
+    },
+  },
+};
+
+/** The language a store answers a query in: the one asked for where it publishes it, else its default. */
+function answeredLanguage(asked) {
+  return asked && SHOP_LANGUAGES.includes(asked) ? asked : SHOP_LANGUAGES[0];
+}
+
+/** A product as the store answers it in `language` (a fresh copy; untranslated fields as they are). */
+function translated(p, language) {
+  const t = TRANSLATIONS[p.id]?.[language];
+  if (!t) return p;
+  const name = (n) => t.options?.[n] ?? n;
+  const value = (v) => t.values?.[v] ?? v;
+  const alt = (a) => (a === null ? null : (t.alt?.[a] ?? a));
+  const image = (i) => i && { ...i, altText: alt(i.altText) };
+  const descriptionHtml = t.descriptionHtml ?? p.descriptionHtml;
+  return {
+    ...p,
+    title: t.title ?? p.title,
+    descriptionHtml,
+    description: descriptionHtml.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim(),
+    collections: p.collections.map((c) => ({ ...c, title: t.collections?.[c.title] ?? c.title })),
+    images: p.images.map(image),
+    media: p.media.map((m) => ({ ...m, alt: alt(m.alt), previewImage: image(m.previewImage) })),
+    options: p.options.map((o) => ({ ...o, name: name(o.name), values: o.values.map(value) })),
+    variants: p.variants.map((v) => {
+      const selectedOptions = v.selectedOptions.map((o) => ({ name: name(o.name), value: value(o.value) }));
+      return { ...v, title: selectedOptions.map((o) => o.value).join(' / '), image: image(v.image), selectedOptions };
+    }),
+  };
+}
+
 /** Recommended products of each product id, in the order the store answers them; null for any other id. */
 const RECOMMENDATIONS = {
   [GID + '7480237326580']: [GID + '7480237326581', GID + '7480237326582', GID + '7480237326583'],
@@ -223,4 +298,4 @@ const RECOMMENDATIONS = {
   [GID + '7480237326583']: [GID + '7480237326580'],
 };
 
-module.exports = { fixtureProducts, RECOMMENDATIONS, PICTURES, GID };
+module.exports = { fixtureProducts, RECOMMENDATIONS, PICTURES, GID, SHOP_LANGUAGES, TRANSLATIONS, answeredLanguage, translated };

@@ -1,7 +1,9 @@
 // A local stand-in for a Shopify store's Storefront API over HTTP on a loopback address. It
 // executes every request against a published schema of the real API (see schemas.cjs), so a
 // document the real API would refuse is refused here too, and its answers follow the real
-// nullability. Tests and the store demo use it. It can also misbehave on request: GraphQL errors,
+// nullability. It answers in the language a query asks for with `@inContext(language:)` where
+// its fixture has a translation, and says which it used, as a real store does. Tests and the store
+// demo use it. It can also misbehave on request: GraphQL errors,
 // no data, changed answers, slow answers, dropped connections, and a token without the inventory
 // scope.
 'use strict';
@@ -9,10 +11,10 @@
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
-const { graphql, GraphQLError } = require('graphql');
+const { graphql, GraphQLError, Kind, parse } = require('graphql');
 
 const { createCarts, checkoutPage, CHECKOUT_PATH } = require('./carts.cjs');
-const { fixtureProducts, RECOMMENDATIONS, PICTURES } = require('./fixtures.cjs');
+const { fixtureProducts, RECOMMENDATIONS, PICTURES, answeredLanguage, translated } = require('./fixtures.cjs');
 const { NEWEST, VERSIONS, schemaFor } = require('./schemas.cjs');
 
 const ROOT = path.resolve(__dirname, '..', '..', '..', '..');
@@ -47,6 +49,30 @@ const connection = (list) => (args) => ({
  * the inventory scope: null, with an "Access denied" error at its path.
  */
 const imageAt = (origin) => (i) => (i ? { ...i, url: origin + i.url } : null);
+
+/**
+ * The country and language a request asks for with `@inContext` on its operation, each null when
+ * not asked (or when the document does not parse: the schema's answer then says why).
+ */
+function askedContext(body) {
+  const asked = { country: null, language: null };
+  let doc;
+  try {
+    doc = parse(String(body.query));
+  } catch {
+    return asked;
+  }
+  const operations = doc.definitions.filter((d) => d.kind === Kind.OPERATION_DEFINITION);
+  const op = operations.find((d) => d.name?.value === body.operationName) ?? operations[0];
+  const directive = op?.directives?.find((d) => d.name.value === 'inContext');
+  for (const arg of directive?.arguments ?? []) {
+    if (!(arg.name.value in asked)) continue;
+    const v = arg.value;
+    const value = v.kind === Kind.VARIABLE ? body.variables?.[v.name.value] : v.kind === Kind.ENUM ? v.value : null;
+    asked[arg.name.value] = typeof value === 'string' ? value : null;
+  }
+  return asked;
+}
 
 /** One variant as a graph node (also a cart line's merchandise). */
 function variantGraph(v, origin, products, access) {
@@ -98,9 +124,14 @@ async function startLocalStorefront({
     throw new Error(`No Storefront schema ${fallbackVersion} (have ${VERSIONS.join(', ')})`);
   let products = new Map();
   const carts = createCarts({
-    variant: (id) => {
-      for (const p of products.values())
-        for (const v of p.variants) if (v.id === id) return { variant: v, product: p };
+    // A variant and its product, as they stand now; in `language` when given (a checkout's).
+    variant: (id, language = null) => {
+      for (const p of products.values()) {
+        const i = p.variants.findIndex((v) => v.id === id);
+        if (i < 0) continue;
+        const shown = language ? translated(p, language) : p;
+        return { variant: shown.variants[i], product: shown };
+      }
       return null;
     },
   });
@@ -118,24 +149,29 @@ async function startLocalStorefront({
   };
   reset();
 
-  const graphOf = (id, origin) => toGraph(products.get(id), origin, products, access);
-  const root = (origin, served) => ({
-    ...carts.resolvers({
-      origin,
-      served,
-      merchandise: (id) => {
-        for (const p of products.values())
-          for (const v of p.variants) if (v.id === id) return variantGraph(v, origin, products, access);
-        return null;
-      },
-    }),
-    product: ({ id }) => (products.has(id) ? graphOf(id, origin) : null),
-    // The real API answers null, not an empty list, for a product it does not know.
-    productRecommendations: ({ productId }) =>
-      products.has(productId)
-        ? (RECOMMENDATIONS[productId] ?? []).filter((id) => products.has(id)).map((id) => graphOf(id, origin))
-        : null,
-  });
+  // The root fields for one request, its products as the store reads them in `language`.
+  const root = (origin, served, language) => {
+    const shown = new Map([...products].map(([id, p]) => [id, translated(p, language)]));
+    const graphOf = (id) => toGraph(shown.get(id), origin, shown, access);
+    return {
+      ...carts.resolvers({
+        origin,
+        served,
+        language,
+        merchandise: (id) => {
+          for (const p of shown.values())
+            for (const v of p.variants) if (v.id === id) return variantGraph(v, origin, shown, access);
+          return null;
+        },
+      }),
+      product: ({ id }) => (shown.has(id) ? graphOf(id) : null),
+      // The real API answers null, not an empty list, for a product it does not know.
+      productRecommendations: ({ productId }) =>
+        shown.has(productId)
+          ? (RECOMMENDATIONS[productId] ?? []).filter((id) => shown.has(id)).map(graphOf)
+          : null,
+    };
+  };
 
   const sockets = new Set();
   const server = http.createServer((req, res) => {
@@ -208,14 +244,19 @@ async function startLocalStorefront({
       return send(res, 200, { errors: [{ message: INVALID_ID, locations: [{ line: 1, column: 25 }] }] });
     }
     const origin = `http://${req.headers.host}`;
+    const asked = askedContext(body);
+    const language = answeredLanguage(asked.language);
     let result = await graphql({
       schema: schemaFor(served),
       source: body.query,
       variableValues: body.variables,
       operationName: body.operationName,
-      rootValue: root(origin, served),
+      rootValue: root(origin, served, language),
     });
     result = JSON.parse(JSON.stringify(result));
+    // A store names the context it answered in: the language it fell back to, its own country
+    // when none was asked for.
+    if (result.data !== undefined) result.extensions = { context: { country: asked.country ?? 'US', language } };
     if (transform) result = transform(result, body) ?? result;
     send(res, 200, result);
   }

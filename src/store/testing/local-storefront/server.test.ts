@@ -73,7 +73,28 @@ test('a real store\'s shapes: pictures without alt text or size, a video without
     [null, null, 'KILOGRAMS'],
   ]);
   const unknown = await ask('2026-04', READ_PRODUCT_RECOMMENDATIONS, 'gid://shopify/Product/1');
-  expect(unknown.json).toEqual({ data: { productRecommendations: null } });
+  expect(unknown.json.data).toEqual({ productRecommendations: null });
+});
+
+// In a language: the store's translation where it has one, its default language where not, and
+// the language it used named in the answer's context; a code the API has none of fails the query.
+test.each([
+  ['DE', 'DE', 'Aurora-Hoodie', null],
+  ['FR', 'FR', 'Sweat à capuche Aurora', null],
+  ['JA', 'EN', 'Aurora Hoodie', null],
+  [null, 'EN', 'Aurora Hoodie', null],
+  ['XX', null, null, /^Variable "\$language" got invalid value "XX"; Value "XX" does not exist in "LanguageCode" enum/],
+])('asked in %s, the store answers in %s', async (asked, answered, title, error) => {
+  const query = 'query Q($productId: ID!, $language: LanguageCode) @inContext(language: $language) { product(id: $productId) { title } }';
+  const res = await http(store.endpoint('2026-04'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-shopify-storefront-access-token': 't' },
+    body: JSON.stringify({ query, variables: { productId: HOODIE, language: asked } }),
+  });
+  const json = (await res.json()) as any;
+  expect(json.data?.product.title ?? null).toBe(title);
+  expect(json.extensions?.context ?? null).toEqual(answered && { country: 'US', language: answered });
+  expect(json.errors?.map((e: any) => e.message) ?? []).toEqual(error ? [expect.stringMatching(error)] : []);
 });
 
 test('a token without the inventory scope gets every stock figure as null with an "Access denied" error at its path', async () => {
