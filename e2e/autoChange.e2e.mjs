@@ -105,6 +105,31 @@ test('the simulated schedule changes the wallpaper when its time comes while the
   }
 });
 
+test('the keyboard alone: Tab reaches the choices, Space and Enter change them', async () => {
+  const { page, context } = await openPage(browser, '/auto-change');
+  try {
+    const toggle = page.getByRole('switch', SWITCH);
+    await toggle.waitFor();
+    // From the page's start, Tab goes through the app bar to the switch.
+    let reached = false;
+    for (let i = 0; i < 8 && !reached; i++) {
+      await page.keyboard.press('Tab');
+      reached = await toggle.evaluate((el) => el === document.activeElement);
+    }
+    assert.ok(reached, 'Tab reaches the switch');
+    await page.keyboard.press(' ');
+    await page.waitForFunction(() => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === 'true');
+    await page.getByRole('radio', { name: 'Every 6 hours' }).focus();
+    await page.keyboard.press(' ');
+    await page.getByRole('checkbox', { name: 'Gallery 3', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    assert.equal(await page.getByRole('radio', { name: 'Every 6 hours' }).getAttribute('aria-checked'), 'true');
+    assert.equal(await page.getByRole('checkbox', { name: 'Gallery 3', exact: true }).getAttribute('aria-checked'), 'true');
+  } finally {
+    await context.close();
+  }
+});
+
 test('axe finds nothing grave on the page, on a phone and on a laptop', async () => {
   const problems = [];
   for (const viewport of [

@@ -47,16 +47,19 @@ export function useDialogEscape(onEscape: () => void, active = true): void {
 
 let spaceInstalled = false;
 
+/** Roles that Space acts on as it does on a button: menu items, and the controls Space toggles or picks. */
+const SPACE_ROLES = new Set(['menuitem', 'switch', 'checkbox', 'radio']);
+
 /**
- * Space acts on a focused menu item as Enter does (the web's pressables take Space only on
- * buttons). Installed once for the whole web preview.
+ * Space acts on a focused menu item, switch, check box or radio button as Enter does (the web's
+ * pressables take Space only on buttons). Installed once for the whole web preview.
  */
 export function installSpaceOnMenuItems(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
   if (spaceInstalled || Platform.OS !== 'web' || !doc) return;
   spaceInstalled = true;
   doc.addEventListener('keydown', (e) => {
     const target = e.target as HTMLElement | null;
-    if (e.key !== ' ' || e.defaultPrevented || target?.getAttribute('role') !== 'menuitem' || target.tagName === 'BUTTON') return;
+    if (e.key !== ' ' || e.defaultPrevented || !target || !SPACE_ROLES.has(target.getAttribute('role') ?? '') || target.tagName === 'BUTTON') return;
     e.preventDefault();
     target.click();
   });
