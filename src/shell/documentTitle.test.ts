@@ -3,7 +3,7 @@ import de from '../i18n/messages/de';
 import ja from '../i18n/messages/ja';
 import { fixtureConfig } from '../test/fixture';
 import { documentTitle } from './documentTitle';
-import { CART_SCREEN, CROP_SCREEN, NOT_FOUND_SCREEN, PRODUCT_SCREEN, VIEWER_SCREEN, WEB_PAGE_SCREEN } from './navigation';
+import { AUTO_CHANGE_SCREEN, CART_SCREEN, CROP_SCREEN, NOT_FOUND_SCREEN, PRODUCT_SCREEN, VIEWER_SCREEN, WEB_PAGE_SCREEN } from './navigation';
 
 const config = fixtureConfig();
 const app = config.appName;
@@ -21,6 +21,7 @@ describe('each screen has a title of its own in the browser tab', () => {
     ['a product', { name: PRODUCT_SCREEN, params: { productId: 'p', title: 'Linen Shirt' } }, `Linen Shirt – ${app}`],
     ['a product without its title', { name: PRODUCT_SCREEN }, `Product – ${app}`],
     ['the cart', { name: CART_SCREEN }, `Cart – ${app}`],
+    ['the auto-change page', { name: AUTO_CHANGE_SCREEN }, `Auto change – ${app}`],
     ['a local page of an unknown web activity', { name: WEB_PAGE_SCREEN, params: { route: '/x', url: 'a.html' } }, `Web page – ${app}`],
     ['an unknown address', { name: NOT_FOUND_SCREEN }, `Page not found – ${app}`],
     ['before any screen is up', undefined, app],

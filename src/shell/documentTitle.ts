@@ -1,7 +1,7 @@
 import { findActivity } from '../config/lookup';
 import type { AppConfig } from '../config/types';
 import { formatNumber, t } from '../i18n';
-import { CART_SCREEN, CROP_SCREEN, NOT_FOUND_SCREEN, PRODUCT_SCREEN, VIEWER_SCREEN, WEB_PAGE_SCREEN } from './navigation';
+import { AUTO_CHANGE_SCREEN, CART_SCREEN, CROP_SCREEN, NOT_FOUND_SCREEN, PRODUCT_SCREEN, VIEWER_SCREEN, WEB_PAGE_SCREEN } from './navigation';
 
 
 /** A screen as its route names it: the route's name and the params it was opened with. */
@@ -41,6 +41,8 @@ export function screenTitle(config: AppConfig, route: TitledRoute): string {
     }
     case CART_SCREEN:
       return t('shell.tabCart');
+    case AUTO_CHANGE_SCREEN:
+      return t('autoChange.title');
     case NOT_FOUND_SCREEN:
       return t('shell.notFoundTitle');
     default:
