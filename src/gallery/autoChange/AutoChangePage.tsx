@@ -291,7 +291,13 @@ function Choice({
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: colour(theme.scheme.onBackground, 0.08) }]}
     >
       <Text style={[strong ? theme.text.titleMedium : theme.text.bodyLarge, styles.label, { color: theme.colors.onBackground }]}>{label}</Text>
-      <MaterialIcons name={icon} size={role === 'switch' ? 40 : 24} color={checked ? on : off} />
+      {/* A switch's thumb goes to the end of the line when on, so right to left it goes left. */}
+      <MaterialIcons
+        name={icon}
+        size={role === 'switch' ? 40 : 24}
+        color={checked ? on : off}
+        style={role === 'switch' && activeIsRightToLeft() ? styles.mirrored : undefined}
+      />
     </Pressable>
   );
 }
