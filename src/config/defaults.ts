@@ -65,7 +65,7 @@ export const DEFAULT_TEXTS = {
     es: 'Favoritos',
     'pt-BR': 'Favoritos',
     ja: 'お気に入り',
-    ar: 'المفضلة',
+    ar: 'المفضّلة',
   }),
   /** The rate prompt's text. */
   rateMessage: Translations.builtIn({

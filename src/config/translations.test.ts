@@ -119,7 +119,7 @@ describe('a configuration with translations', () => {
         cards: ['الطبيعة', 'Cities at night'],
         picture: 'بحيرة',
         about: ['حول', 'صُنع بعناية.'],
-        favourites: 'المفضلة',
+        favourites: 'المفضّلة',
         rate: DEFAULT_TEXTS.rateMessage.in('ar', 'en'),
       },
     ],
