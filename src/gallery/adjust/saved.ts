@@ -10,7 +10,7 @@ const fits = (range: SliderRange, value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= range.min && value <= range.max;
 
 /** The record's adjustment, or null when it is not one this app writes. */
-export function parseSavedAdjust(text: string): WallpaperAdjust | null {
+function parseSavedAdjust(text: string): WallpaperAdjust | null {
   let record: unknown;
   try {
     record = JSON.parse(text);

@@ -33,7 +33,7 @@ export function boxWidths(sigma: number): [number, number, number] {
  * samples (bilinear), at a fraction of the cost; what the shrinking and drawing back smooth is
  * taken off the blur of the copy. Narrow blurs (under 2.5 pixels) are made at full size.
  */
-export function samplingFor(sigma: number): number {
+function samplingFor(sigma: number): number {
   return sigma >= 2.5 ? Math.max(2, Math.floor(sigma / 2)) : 1;
 }
 

@@ -28,8 +28,6 @@ export interface PixelAdjustment {
   readonly blur: number;
 }
 
-export const NO_PIXEL_ADJUSTMENT: PixelAdjustment = { dim: 0, blur: 0 };
-
 export const adjustsPixels = (a: PixelAdjustment | undefined): a is PixelAdjustment =>
   a !== undefined && (a.dim > 0 || a.blur > 0);
 
