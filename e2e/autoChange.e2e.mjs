@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
 import { after, before, launch, openPage, previewUrl, screenshot, test } from './harness.mjs';
+import { KALIDOR } from './routes.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -61,6 +62,26 @@ test('the drawer opens the auto-change page; it says it is a preview and keeps i
     assert.equal(await page.getByRole('radio', { name: 'Every 3 hours' }).getAttribute('aria-checked'), 'true');
     assert.equal(await page.getByRole('checkbox', { name: 'Gallery 2', exact: true }).getAttribute('aria-checked'), 'true');
     assert.equal(await page.getByRole('radio', { name: 'Lock screen' }).getAttribute('aria-checked'), 'true');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the wallpaper dialog links to the auto-change page', async () => {
+  const { page, context, errors } = await openPage(browser, `/picture${KALIDOR.gallery}/0`);
+  try {
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByTestId('crop-screen').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('link', { name: 'Change automatically…' }).click();
+    await page.getByRole('switch', SWITCH).waitFor();
+    assert.match(page.url(), /\/auto-change$/);
+    // Back returns to the picture, with no dialog left open.
+    await page.goBack();
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
+    assert.equal(await page.getByRole('link', { name: 'Change automatically…' }).count(), 0);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
