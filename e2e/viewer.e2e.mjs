@@ -2,6 +2,8 @@
 // and set as wallpaper on both screens.
 import assert from 'node:assert/strict';
 
+import sharp from 'sharp';
+
 import { after, before, flightPath, launch, openPage, passInterstitial, pinch, previewUrl, recordFlight, screenshot, test } from './harness.mjs';
 import { KALIDOR } from './routes.mjs';
 
@@ -21,15 +23,18 @@ after(async () => {
   await browser?.close();
 });
 
-async function swipeLeft(page) {
-  await page.mouse.move(320, 420);
+/** A mouse drag of 300 pixels across the middle of the screen, to the left (-1) or the right (1). */
+async function swipe(page, direction) {
+  const from = direction < 0 ? 320 : 92;
+  await page.mouse.move(from, 420);
   await page.mouse.down();
   for (let i = 1; i <= 30; i++) {
-    await page.mouse.move(320 - i * 10, 420);
+    await page.mouse.move(from + direction * i * 10, 420);
     await page.waitForTimeout(10);
   }
   await page.mouse.up();
 }
+const swipeLeft = (page) => swipe(page, -1);
 
 /** The viewer's current picture is decoded and its gestures are attached. */
 async function viewerReady(page, index = TILE) {
@@ -428,6 +433,34 @@ test('the mouse wheel (and Ctrl+wheel) zooms the picture in and out; a quick swi
     await page.mouse.up();
     await page.getByTestId('picture-viewer').waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId(`tile-${TILE}`).waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('in Arabic the viewer opened by its address is painted, its title at the start, and a swipe to the right shows the next picture', async () => {
+  const { page, context, errors } = await openPage(browser, `/picture/${GALLERY.slice(1)}/${TILE}`, { query: '?lang=ar' });
+  try {
+    await page.getByTestId('picture-viewer').waitFor({ timeout: 20000 });
+    await viewerReady(page);
+    assert.equal(await page.evaluate(() => document.dir), 'rtl');
+    // The strip of pages runs off the screen to the left; the page must not scroll (Chromium
+    // painted a white screen when it reached past the page's left edge).
+    assert.deepEqual(await page.evaluate(() => [document.scrollingElement.scrollWidth, innerWidth]), [412, 412]);
+    const { data, info } = await sharp(await screenshot(page, 'viewer-ar')).raw().toBuffer({ resolveWithObject: true });
+    let white = 0;
+    for (let i = 0; i < data.length; i += info.channels) if (data[i] > 250 && data[i + 1] > 250 && data[i + 2] > 250) white++;
+    assert.ok(white / (info.width * info.height) < 0.2, `the picture, bar and banner are painted (${white} white pixels)`);
+    // The title, in English here, sits at the start with the Arabic texts: on the right, by the back arrow.
+    const [heading, words] = await page.getByRole('heading').first().evaluate((h) => {
+      const range = document.createRange();
+      range.selectNodeContents(h);
+      return [h.getBoundingClientRect().toJSON(), range.getBoundingClientRect().toJSON()];
+    });
+    assert.ok(heading.right - words.right < 2, `the title ends at its box's right edge (${words.right} of ${heading.right})`);
+    await swipe(page, 1);
+    await page.waitForURL(new RegExp(`/picture/${GALLERY.slice(1)}/${TILE + 1}\\?lang=ar$`), { timeout: 5000 });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

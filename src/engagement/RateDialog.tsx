@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     marginTop: 20,
-    marginRight: -16,
+    marginEnd: -16,
   },
   // 48 high to touch; the text button itself looks 36 high, so the rows keep their spacing.
   button: {

@@ -302,8 +302,8 @@ const styles = StyleSheet.create({
   failures: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 8,
+    paddingStart: 16,
+    paddingEnd: 8,
     minHeight: 48,
     gap: 8,
   },

@@ -252,7 +252,7 @@ export const PictureTile = memo(function PictureTile({
 });
 
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', top: 4, left: 4, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4 },
+  badge: { position: 'absolute', top: 4, start: 4, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4 },
   badgeText: {
     color: palette.white,
     fontSize: 11,
@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
   heart: {
     position: 'absolute',
     top: 4,
-    right: 4,
+    end: 4,
     width: 24,
     height: 24,
     borderRadius: 12,

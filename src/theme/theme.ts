@@ -3,6 +3,7 @@ import type { TextStyle } from 'react-native';
 import type { ActivityConfig, AppConfig, ColorScheme, Theme } from '../config/types';
 import { colour, isOpaque, parseArgb } from '../core/colour';
 import { fontFor } from './fonts';
+import { textStart } from './textStart';
 
 /** The Material 2018 type scale: size and letter spacing of each style. */
 export const TYPE_SCALE = {
@@ -74,7 +75,7 @@ function textTheme(theme: Theme, colourHex: string): TextTheme {
   const c = colour(colourHex);
   const out = {} as Record<TextStyleName, TextStyle>;
   for (const [name, { size, spacing }] of Object.entries(TYPE_SCALE)) {
-    out[name as TextStyleName] = { ...font, fontSize: size, letterSpacing: spacing, color: c };
+    out[name as TextStyleName] = { ...font, fontSize: size, letterSpacing: spacing, color: c, ...textStart };
   }
   return out;
 }

@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
   title: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 24, paddingVertical: 12 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
-  label: { marginLeft: 24 },
+  label: { marginStart: 24 },
 });

@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     elevation: 16,
   },
-  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 8, minHeight: 56 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingStart: 24, paddingEnd: 8, minHeight: 56 },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 24 },
   row: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 8 },
@@ -180,6 +180,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   pressed: { opacity: 0.6 },
-  chip: { width: 28, height: 28, borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, marginRight: 10 },
+  chip: { width: 28, height: 28, borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, marginEnd: 10 },
   hex: { fontVariant: ['tabular-nums'] },
 });

@@ -60,7 +60,7 @@ export function CatalogueNotice({ holder }: { holder: CatalogueHolder }) {
       testID="catalogue-notice"
       style={[styles.strip, { backgroundColor: theme.appBarColor }]}
     >
-      <Text style={[theme.primaryText.bodyMedium, styles.text]}>
+      <Text style={theme.primaryText.bodyMedium}>
         {t('gallery.catalogueNotice', { when, problem })}
       </Text>
     </View>
@@ -69,5 +69,4 @@ export function CatalogueNotice({ holder }: { holder: CatalogueHolder }) {
 
 const styles = StyleSheet.create({
   strip: { paddingHorizontal: 16, paddingVertical: 8 },
-  text: { textAlign: 'left' },
 });

@@ -150,7 +150,7 @@ export function DashboardGrid({
             <View
               key={tile.key}
               testID={`tile-${tileName(tile.card)}`}
-              style={[styles.tile, { left: across(f.x), top: down(f.y), width: across(f.width), height: down(f.height) }]}
+              style={[styles.tile, { start: across(f.x), top: down(f.y), width: across(f.width), height: down(f.height) }]}
             >
               {tile.card.kind === 'nativeAd' ? (
                 <NativeAdCardView card={tile.card} onFailed={() => drop(tile.key)} />

@@ -12,6 +12,7 @@ import { colour } from '../../core/colour';
 import { formatNumber, t } from '../../i18n';
 import { fontFor } from '../../theme/fonts';
 import { Icon } from '../../theme/icons';
+import { textStart } from '../../theme/textStart';
 import { useTheme } from '../../theme/ThemeContext';
 import type { AppTheme } from '../../theme/theme';
 import { log } from '../../core/log';
@@ -31,6 +32,7 @@ export function cardTextStyle(
     ...fontFor(style.fontFamily, style.fontWeight, style.italic),
     fontSize: style.fontSize,
     color: colour(style.color),
+    ...textStart,
   };
 }
 
@@ -47,8 +49,13 @@ export function cardFrame(card: Pick<DashboardCard, 'margin' | 'backgroundColour
   ];
 }
 
+/**
+ * The configuration's edges as margins. The dashboard's grid mirrors in a right-to-left language,
+ * so the builder's left and right (written looking at the app in their own language) are the
+ * grid's start and end: a card's outer gutter stays on the screen's edge.
+ */
 export function edges(e: Edges) {
-  return { marginLeft: e.left, marginTop: e.top, marginRight: e.right, marginBottom: e.bottom };
+  return { marginStart: e.left, marginTop: e.top, marginEnd: e.right, marginBottom: e.bottom };
 }
 
 /** The card's thumbnail: a card never decodes a full-size wallpaper. */
@@ -189,7 +196,7 @@ const styles = StyleSheet.create({
   tap: { justifyContent: 'flex-end' },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   iconArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  band: { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15 },
+  band: { minHeight: 67, paddingStart: 15, paddingTop: 8, paddingEnd: 15, paddingBottom: 15 },
   // Light titles sit on pictures; a soft shadow keeps them readable on bright ones.
   legible: {
     textShadowColor: 'rgba(0, 0, 0, 0.55)',

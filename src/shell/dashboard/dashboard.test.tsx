@@ -55,7 +55,10 @@ async function renderDashboard(ads: AdConfig[] = [], cfg: AppConfig = config) {
   return { ...utils, ...fake };
 }
 
-/** Tile frames in pixels of a 412-wide grid (the grid places them in fractions of its size). */
+/**
+ * Tile frames in pixels of a 412-wide grid (the grid places them in fractions of its size), `x`
+ * from the grid's start: its left, or its right in a right-to-left language.
+ */
 function tiles() {
   const width = 412;
   const height = width / Number(StyleSheet.flatten(screen.getByTestId('dashboard-tiles').props.style).aspectRatio);
@@ -64,7 +67,7 @@ function tiles() {
     const s = StyleSheet.flatten(t.props.style);
     return {
       id: String(t.props.testID).replace('tile-', ''),
-      x: px(s.left, width),
+      x: px(s.start, width),
       y: px(s.top, height),
       width: px(s.width, width),
       height: px(s.height, height),

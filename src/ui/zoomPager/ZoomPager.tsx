@@ -321,7 +321,7 @@ export function ZoomPager<T>({
     : {};
 
   return (
-    <View ref={root} style={[styles.fill, style]} onLayout={onLayout} testID={testID} {...readerProps}>
+    <View ref={root} style={[styles.pager, style]} onLayout={onLayout} testID={testID} {...readerProps}>
       {page ? (
         <Animated.View style={[styles.strip, { width: stride * Math.max(1, count) }, strip]}>
           {items.map((item, i) => (
@@ -359,5 +359,9 @@ export function ZoomPager<T>({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The strip of pages is many screens wide and reaches past the pager on the side the pages run
+  // to: the pager clips it, or the page itself overflows (in a right-to-left page that is to the
+  // left, where Chromium then paints nothing at all).
+  pager: { flex: 1, overflow: 'hidden' },
   strip: { flex: 1, flexDirection: 'row' },
 });
