@@ -729,7 +729,17 @@ test('the drawer and the search bar close with back and Escape; a drawer row lea
     await page.keyboard.press('Escape');
     await page.getByLabel('Search results').waitFor({ state: 'hidden' });
     assert.equal(await activeName(page), 'Search');
+    // The search icon closes the bar and leaves the results; Escape on one of them takes them
+    // away, and focus goes to the page they covered, never the page's body.
     await page.keyboard.press('Enter');
+    await field.fill('gallery');
+    await page.getByRole('button', { name: 'Submit search' }).click();
+    await field.waitFor({ state: 'hidden' });
+    await page.getByLabel('Search results').getByRole('button').first().focus();
+    await page.keyboard.press('Escape');
+    await page.getByLabel('Search results').waitFor({ state: 'hidden' });
+    await page.waitForFunction(() => document.activeElement !== document.body && document.activeElement.getClientRects().length > 0);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
     await field.fill('gallery');
     await page.goBack();
     await field.waitFor({ state: 'hidden' });

@@ -39,7 +39,6 @@ export const MATERIAL_GLYPHS: Readonly<Record<string, number>> = {
   'more-horiz': 0xe5d3,
   'more-vert': 0xe5d4,
   'music-note': 0xe405,
-  'percent': 0xeb58,
   'phone': 0xe0cd,
   'photo': 0xe410,
   'photo-camera': 0xe412,
@@ -75,6 +74,5 @@ export const FA5_SOLID_GLYPHS: Readonly<Record<string, number>> = {
   'images': 0xf302,
   'info': 0xf129,
   'italic': 0xf033,
-  'percent': 0xf295,
   'th': 0xf00a,
 };

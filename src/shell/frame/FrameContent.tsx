@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
+import { tabStops } from '../../core/focusTrap';
 import { useHolder } from '../../core/useHolder';
 import { ResultsView, SEARCH_RESULTS_MARK } from '../search/ResultsView';
 import type { SearchState } from '../search/SearchStateHolder';
@@ -30,9 +31,20 @@ export function FrameContent({
   const active = showsResults(state);
   // Under the results the page is out of the tab order too, not only hidden from screen readers.
   const page = useRef<View>(null);
+  const wasActive = useRef(active);
   useEffect(() => {
     const node = page.current as unknown as HTMLElement | null;
     if (Platform.OS === 'web' && node && 'inert' in node) node.inert = active;
+    const ended = wasActive.current && !active;
+    wasActive.current = active;
+    if (!ended || !node || Platform.OS !== 'web') return;
+    // Results taken away with focus on one of them (Escape once the search icon had closed the
+    // bar) hand focus to the page they covered, unless the search bar has given it back already.
+    const frame = requestAnimationFrame(() => {
+      const at = document.activeElement;
+      if (at && (at === document.body || at.closest(`[${SEARCH_RESULTS_MARK}]`))) tabStops(node)[0]?.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [active]);
   return (
     <View role="main" style={styles.fill}>
