@@ -47,13 +47,19 @@ export class AutoChangeHolder extends StateHolder<AutoChangeState> {
     this.publish({
       kind: 'AutoChangeReady',
       settings: read.kind === 'ok' ? read.value : this.defaults,
-      run: read.kind === 'ok' ? run : EMPTY_RUN,
+      run: read.kind === 'ok' ? this.shown(run, read.value) : EMPTY_RUN,
       refused: read.kind === 'corrupt',
       changing: false,
       problem: null,
       changed: null,
     });
     this.watchDue();
+  }
+
+  /** The record as the page shows it: the next time where the phone is now. */
+  private shown(run: RunRecord, settings: AutoChangeSettings): RunRecord {
+    const nextAt = this.changer.nextDue(settings, run);
+    return nextAt === run.nextAt ? run : { ...run, nextAt };
   }
 
   private ready() {
@@ -72,7 +78,7 @@ export class AutoChangeHolder extends StateHolder<AutoChangeState> {
       const out: SaveOutcome = await this.changer.save(settings, previous);
       const now = this.ready();
       if (this.closed || !now) return;
-      if (out.ok) this.publish({ ...now, run: out.run, refused: false });
+      if (out.ok) this.publish({ ...now, run: this.shown(out.run, settings), refused: false });
       else this.publish({ ...now, settings: previous ?? this.defaults, problem: out.reason });
       this.watchDue();
     });
@@ -89,7 +95,7 @@ export class AutoChangeHolder extends StateHolder<AutoChangeState> {
     const run = await this.changer.readRun();
     const now = this.ready();
     if (this.closed || !now) return;
-    this.publish({ ...now, run, changing: false, changed: outcome });
+    this.publish({ ...now, run: this.shown(run, now.settings), changing: false, changed: outcome });
   }
 
   /** Reads the record again once the next change is due, so the page shows what happened. */
@@ -106,9 +112,10 @@ export class AutoChangeHolder extends StateHolder<AutoChangeState> {
 
   /** Reads the record again (a waking may have made a change since). */
   async refresh(): Promise<void> {
-    const run = await this.changer.readRun();
+    const kept = await this.changer.readRun();
     const now = this.ready();
     if (this.closed || !now) return;
+    const run = this.shown(kept, now.settings);
     this.publish({ ...now, run });
     // Not yet changed (the platform wakes the app later than the time): look again a little later.
     if (run.nextAt !== null && run.nextAt <= this.clock.now()) {

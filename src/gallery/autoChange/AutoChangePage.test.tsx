@@ -17,6 +17,7 @@ import { AutoChangeHolder } from './AutoChangeHolder';
 import { AutoChanger } from './AutoChanger';
 import { AutoChangePage } from './AutoChangePage';
 import { AUTO_CHANGE_TASK } from './key';
+import { namedZone } from './schedule';
 import { defaultSettings, readSettings, SETTINGS_KEY } from './settings';
 
 const config = fixtureConfig();
@@ -26,7 +27,7 @@ let capture: ReturnType<typeof captureLog>;
 beforeEach(() => (capture = captureLog()));
 afterEach(() => capture.restore());
 
-function world(prefs: Record<string, string> = {}) {
+function world(prefs: Record<string, string> = {}, zone?: (at: number) => number) {
   const assets = new FakeAssets();
   for (const e of config.activities) if (e.activity.kind === 'gallery') for (const p of e.activity.source.pictures) assets.add(p.image);
   const preferences = new FakePreferences(prefs);
@@ -46,6 +47,7 @@ function world(prefs: Record<string, string> = {}) {
     clock,
     screen: () => ({ width: 412, height: 915 }),
     random: () => 0,
+    zone,
   });
   return { changer, preferences, tasks, wallpaper, clock };
 }
@@ -142,6 +144,19 @@ describe('the auto-change page', () => {
 });
 
 describe('the page holder', () => {
+  test('after a trip the page shows the daily time where the phone is now', async () => {
+    let zone = namedZone('Europe/Berlin');
+    const w = world({}, (at) => zone(at));
+    const holder = new AutoChangeHolder(w.changer, defaultSettings(config), w.clock);
+    await holder.load();
+    await holder.update({ enabled: true });
+    expect(holder.state).toMatchObject({ run: { nextAt: Date.parse('2027-01-03T07:00:00Z') } });
+    zone = namedZone('America/New_York');
+    await holder.refresh();
+    expect(holder.state).toMatchObject({ run: { nextAt: Date.parse('2027-01-03T13:00:00Z') } });
+    holder.close();
+  });
+
   test('a change made by a waking while the page is open shows once it is due', async () => {
     const w = world();
     const holder = new AutoChangeHolder(w.changer, defaultSettings(config), w.clock);

@@ -205,6 +205,11 @@ export class AutoChanger {
     return this.serial(() => this.change(settings));
   }
 
+  /** When the next change is due where the phone is now (a daily time follows it into another zone). */
+  nextDue(settings: AutoChangeSettings, run: RunRecord): number | null {
+    return run.nextAt === null ? null : dueAt(settings.frequency, run.nextAt, run.slotAt, this.zone);
+  }
+
   private get zone(): ZoneOffset {
     return this.deps.zone ?? deviceZone;
   }
