@@ -89,8 +89,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...config.extra,
       // The app's own project on Expo's build service; EAS reads the id from here.
       ...(app.eas.projectId ? { eas: { ...config.extra?.eas, projectId: app.eas.projectId } } : {}),
-      // Carried as JSON text: the manifest's own serialisation does not keep nulls.
-      appConfigJson: JSON.stringify(app),
+      // Carried as JSON text: the manifest's own serialisation does not keep nulls. The app reads
+      // no listing: its other languages and the notes on missing texts stay with the build.
+      appConfigJson: JSON.stringify({
+        ...app,
+        translations: app.translations.filter((t) => t.path[0] !== 'storeListing'),
+        translationGaps: [],
+      }),
       configName: name,
     },
   };
