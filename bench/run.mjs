@@ -25,6 +25,7 @@ const outDir = path.join(benchDir, 'out');
 /** Every figure of the benchmark with its goal; modules in bench/figures/ fill them by id. */
 export const FIGURES = [
   { id: 'initial-js', title: 'initial JS of the web preview, gzip bytes, against the baseline', goal: '≤ 2.5×' },
+  { id: 'i18n-initial-js', title: "initial JS of the web preview in German (its texts' chunk fetched before the first screen), gzip bytes, against the baseline", goal: '≤ 2.5×' },
   { id: 'startup-paint', title: "navigation to the dashboard's cards painted, against the baseline's first paint, median of 7", goal: '≤ 0.8×' },
   { id: 'dashboard-bytes', title: "bytes fetched for the dashboard's first screen, against the full-size bytes of its covers", goal: '≤ ¼' },
   { id: 'gallery-bytes', title: 'bytes fetched by a gallery grid, against the full-size bytes of its 15 pictures', goal: '≤ 1/10' },
