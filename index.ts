@@ -38,7 +38,12 @@ if (Platform.OS !== 'web') {
 } else if (showsPhoneFrame()) {
   // On a wide screen the web preview's page is the phone frame, and the app runs inside it; the
   // app's module (which starts its services) is loaded only where the app runs.
-  startInSteps([() => register(require('./src/root/PhoneFrame').PhoneFrame)]);
+  startInSteps([
+    () =>
+      (require('./src/root/frameStart') as typeof import('./src/root/frameStart'))
+        .startFrame()
+        .then(() => register(require('./src/root/PhoneFrame').PhoneFrame)),
+  ]);
 } else {
   // The steps name each part of react-native they load (`const { X } = require(...)`): the
   // bundler turns that form into a require of that one module, where a shared helper taking names

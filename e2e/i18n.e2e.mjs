@@ -295,3 +295,24 @@ test('de: a visitor whose browser reads German gets the app in German, never the
     await context.close();
   }
 });
+
+test("de: on a laptop, the preview's frame page and the app inside the phone are in German", async () => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 1, locale: 'en-US' });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  try {
+    await page.goto(`${previewUrl()}/?lang=de`, { waitUntil: 'load' });
+    await page.getByTestId('phone-frame').waitFor({ timeout: 20000 });
+    // The caption's own words (between its values), in German.
+    const longest = (message) => message.split(/\{[^}]*\}/).sort((a, b) => b.length - a.length)[0].trim();
+    await page.getByText(longest(catalogueOf('de').root.frameCaption)).waitFor();
+    assert.ok(!(await page.evaluate(() => document.body.innerText)).includes(longest(ENGLISH.root.frameCaption)), 'no English caption');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
+    const app = page.frameLocator('iframe').first();
+    await app.getByRole('button', { name: text('de', 'ui.openMenu'), exact: true }).waitFor({ timeout: 20000 });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

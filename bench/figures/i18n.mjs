@@ -21,7 +21,10 @@ function markerOf(root, language) {
 /** The script files of the export that hold `text` (as written, or with its letters escaped). */
 function filesHolding(dir, text) {
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
-  const escaped = JSON.stringify(text).slice(1, -1).replace(/[\u007f-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  // The minifier writes letters past ASCII as escapes: "\xfc", "\u0627".
+  const escaped = JSON.stringify(text)
+    .slice(1, -1)
+    .replace(/[\u007f-\uffff]/g, (c) => (c.charCodeAt(0) < 0x100 ? `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}` : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`));
   return fs
     .readdirSync(js)
     .filter((f) => f.endsWith('.js'))

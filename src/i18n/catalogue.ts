@@ -1,7 +1,6 @@
 import { setupI18n, type Messages } from '@lingui/core';
 
 import { isRightToLeft, SOURCE_LANGUAGE, type Language } from './languages';
-import en from './messages/en';
 import type { MessageId } from './messages/types';
 
 /** A catalogue as it reaches the app: namespaces of compiled messages. */
@@ -16,29 +15,34 @@ export function flatten(catalogue: CompiledCatalogue): Messages {
   return out as Messages;
 }
 
-const SOURCE = flatten(en as unknown as CompiledCatalogue);
-
 // The language is chosen once, before the first screen draws, and holds for the life of the
 // JavaScript context: texts are read where they are used (screens, holders, snack bars) without a
-// provider, the way the logger is. English is active until then, so a text read early is English.
-const i18n = setupI18n({ locale: SOURCE_LANGUAGE, messages: { [SOURCE_LANGUAGE]: SOURCE } });
+// provider, the way the logger is. English is a catalogue like the others, loaded only where it is
+// shown (or where a test's set-up loads it), so no text may be read before the first screen.
+const i18n = setupI18n({ locale: SOURCE_LANGUAGE, messages: { [SOURCE_LANGUAGE]: {} } });
 let active: Language = SOURCE_LANGUAGE;
+/** English, once it has been loaded: it fills a key another catalogue given here lacks. */
+let source: Messages | null = null;
 
 /** Values a message's placeholders take: `{count}`, `{name}`. */
 export type MessageValues = Readonly<Record<string, string | number>>;
 
-/** A message in the active language; a key the language lacks falls back to English. */
+/** A message in the active language. */
 export function t(id: MessageId, values?: MessageValues): string {
   return i18n._(id, values);
 }
 
 /**
- * Makes `language` active with its catalogue (English fills any key it lacks). Call before the
- * first screen draws; tests call it and go back to English after.
+ * Makes `language` active with its catalogue. English, once given, is kept: `activateLanguage('en')`
+ * goes back to it, and it fills any key a catalogue given later lacks (every shipped language has
+ * every key: typecheck refuses one without). Call before the first screen draws; tests' set-up
+ * loads English, and a test that activates another language goes back to English after.
  */
 export function activateLanguage(language: Language, catalogue?: CompiledCatalogue): void {
-  if (language !== SOURCE_LANGUAGE && !catalogue) throw new Error(`No catalogue given for "${language}".`);
-  i18n.loadAndActivate({ locale: language, messages: { ...SOURCE, ...(catalogue ? flatten(catalogue) : {}) } });
+  if (language === SOURCE_LANGUAGE && catalogue) source = flatten(catalogue);
+  if (!catalogue && (language !== SOURCE_LANGUAGE || !source)) throw new Error(`No catalogue given for "${language}".`);
+  const messages = language === SOURCE_LANGUAGE ? source! : { ...(source ?? {}), ...flatten(catalogue!) };
+  i18n.loadAndActivate({ locale: language, messages });
   active = language;
 }
 

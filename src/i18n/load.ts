@@ -1,10 +1,11 @@
 import { activateLanguage, type CompiledCatalogue } from './catalogue';
-import { PSEUDO_LANGUAGE, SOURCE_LANGUAGE, type Language } from './languages';
+import { PSEUDO_LANGUAGE, type Language } from './languages';
 
-// Each language is a chunk of its own on the web, so a build loads English (in the first bundle)
-// and at most the one language it shows. The pseudo-language is made from the English at run
-// time, in a chunk of its own too.
-const LOADERS: Record<Exclude<Language, 'en'>, () => Promise<CompiledCatalogue>> = {
+// Each language is a chunk of its own on the web, English too, so a page loads the one language
+// it shows and no other. The pseudo-language is made from the English at run time, in a chunk of
+// its own with the English it is made from.
+const LOADERS: Record<Language, () => Promise<CompiledCatalogue>> = {
+  en: () => import('./messages/en').then(catalogueOf),
   de: () => import('./messages/de').then(catalogueOf),
   fr: () => import('./messages/fr').then(catalogueOf),
   es: () => import('./messages/es').then(catalogueOf),
@@ -20,13 +21,9 @@ function catalogueOf(module: { default: unknown }): CompiledCatalogue {
 
 /**
  * Loads `language`'s catalogue and makes it active. A catalogue that cannot be fetched (the web
- * preview lost its connection between the page and the chunk) leaves English active and rejects,
- * so the caller can say so; the app still starts.
+ * preview lost its connection between the page and the chunk) rejects and leaves the language
+ * active before it, so the caller can fall back.
  */
 export async function loadLanguage(language: Language): Promise<void> {
-  if (language === 'en') {
-    activateLanguage(SOURCE_LANGUAGE);
-    return;
-  }
   activateLanguage(language, await LOADERS[language]());
 }

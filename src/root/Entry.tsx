@@ -29,7 +29,7 @@ import { PRERENDER_FLAG } from './prerenderFlag';
 import { StartGate } from './StartGate';
 
 // The language is chosen and its texts loaded before the first screen draws: no screen is ever
-// drawn in English first. English, the prerendered pages' language, is ready at once.
+// drawn in another language first, and a page loads no texts but its own language's.
 const language = startLanguage(appConfig(), locale);
 // The configuration's own texts (titles, labels, the drawer's header) in that language.
 const config = appConfig(language.language);
@@ -78,7 +78,7 @@ void language.loaded.then(() => boot(config, {
  */
 const hydrating = (globalThis as { __EXPO_ROUTER_HYDRATE__?: unknown }).__EXPO_ROUTER_HYDRATE__ === true;
 let waited = Platform.OS !== 'web' || hydrating;
-const whenStarted = language.isLoaded() ? whenAttached : Promise.all([whenAttached, language.loaded]).then(() => {});
+const whenStarted = Promise.all([whenAttached, language.loaded]).then(() => {});
 const whenReady = waited
   ? whenStarted
   : whenStarted.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0))).then(() => void (waited = true));

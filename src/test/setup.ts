@@ -48,3 +48,9 @@ jest.mock('@sentry/react-native', () => ({
   flush: jest.fn(() => Promise.resolve(true)),
   addBreadcrumb: jest.fn(),
 }));
+
+// The app loads its language's texts before its first screen; tests start in English, the source.
+{
+  const { activateLanguage } = require('../i18n') as typeof import('../i18n');
+  activateLanguage('en', (require('../i18n/messages/en') as typeof import('../i18n/messages/en')).default);
+}

@@ -9,10 +9,11 @@ const offering = (languages: AppConfig['languages']): AppConfig => ({ ...fixture
 afterEach(() => activateLanguage('en'));
 
 describe('the language at start-up', () => {
-  test('an app that offers English alone is ready in English at once, whatever the device reads', () => {
+  test('an app that offers English alone is in English, whatever the device reads', async () => {
     const locale = new FakeLocale(['ar-EG']);
     const start = startLanguage(fixtureConfig(), locale);
     expect(start.language).toBe('en');
+    await start.loaded;
     expect(start.isLoaded()).toBe(true);
     expect(locale.applied).toEqual([{ language: 'en', rightToLeft: false }]);
   });

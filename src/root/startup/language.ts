@@ -8,7 +8,7 @@ export interface LanguageStart {
   language: Language;
   /** Done once its catalogue is active: the first screen waits for it. */
   loaded: Promise<void>;
-  /** Whether `loaded` has settled (English is ready at once). */
+  /** Whether `loaded` has settled. */
   isLoaded(): boolean;
   /**
    * Set when the platform lays this run out against the language's direction (a device whose
@@ -28,25 +28,23 @@ export function startLanguage(config: AppConfig, locale: Locale): LanguageStart 
     offered: config.languages,
     requested: locale.requestedLanguage(),
   });
-  let settled = language === SOURCE_LANGUAGE;
+  let settled = false;
   let direction: 'ltr' | 'rtl' | null = null;
   const apply = (shown: Language) => {
     const rightToLeft = isRightToLeft(shown);
     if (locale.applyLanguage(shown, rightToLeft) === 'next-start') direction = rightToLeft ? 'rtl' : 'ltr';
   };
-  let loaded: Promise<void>;
-  if (settled) {
-    apply(SOURCE_LANGUAGE);
-    loaded = Promise.resolve();
-  } else {
-    loaded = loadLanguage(language).then(
-      () => apply(language),
-      (error: unknown) => {
+  const loaded = loadLanguage(language)
+    .then(
+      () => language,
+      async (error: unknown) => {
+        if (language === SOURCE_LANGUAGE) throw error;
         log.dev.warn(`The "${language}" texts did not load, the app shows English: ${String(error)}`);
-        apply(SOURCE_LANGUAGE);
+        await loadLanguage(SOURCE_LANGUAGE);
+        return SOURCE_LANGUAGE;
       },
-    );
-    loaded = loaded.finally(() => void (settled = true));
-  }
+    )
+    .then(apply, (error: unknown) => log.dev.error(`The app's texts did not load: ${String(error)}`))
+    .finally(() => void (settled = true));
   return { language, loaded, isLoaded: () => settled, direction: () => direction };
 }

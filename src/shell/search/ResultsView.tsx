@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../i18n';
+import { layoutDirection, t } from '../../i18n';
 import { Icon, materialIcon } from '../../theme/icons';
 import { CoverImage } from '../../ui/CoverImage';
 import { useTheme } from '../../theme/ThemeContext';
@@ -95,7 +95,9 @@ function ProgressBar({ colour }: { colour: string }) {
     loop.start();
     return () => loop.stop();
   }, [sweep, still]);
-  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-0.4 * width, width] });
+  // The bar sweeps in the reading direction.
+  const ahead = layoutDirection() === 'rtl' ? -1 : 1;
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-0.4 * width * ahead, width * ahead] });
   return (
     <View
       style={styles.track}
