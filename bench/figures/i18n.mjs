@@ -79,6 +79,12 @@ export const figures = [
         const bytes = files.reduce((n, f) => n + (Object.entries(load.sizes).find(([u]) => u.endsWith(`/${f}`))?.[1] ?? 0), 0);
         others.push(`${language} ${kb(bytes)}`);
       }
+      // What else the translated page fetched before its first paint (it paints later than the
+      // English page, whose first screen is in its HTML): code of the first screen fetched ahead.
+      const extra = translated.urls
+        .map((u) => new URL(u).pathname)
+        .filter((u) => !english.urls.some((e) => new URL(e).pathname === u) && !inFirst.some((f) => u.endsWith(`/${f}`)))
+        .map((u) => `${path.basename(u).replace(/-[0-9a-f]{32}\.js$/, '')} ${kb(translated.sizes[u] ?? 0)}`);
       const ratio = translated.bytes / base.bytes;
       return {
         value: ratio,
@@ -87,7 +93,7 @@ export const figures = [
         met: ratio <= 2.5,
         detail:
           `${kb(translated.bytes)} gzip in ${translated.count} script(s) vs baseline ${kb(base.bytes)}; ` +
-          `the German texts' chunk ${kb(chunkBytes)} gzip (${inFirst.join(', ')}); English, in the first scripts, ${kb(english.bytes)} in ${english.count}; ` +
+          `the German texts' chunk ${kb(chunkBytes)} gzip (${inFirst.join(', ')}); also fetched before that first paint: ${extra.join(', ') || 'nothing'}; the English page's first scripts ${kb(english.bytes)} in ${english.count}; ` +
           `the other languages' chunks: ${others.join(', ') || 'none offered'}`,
         data: { translated, english, baseline: base, chunk: { files: inFirst, bytes: chunkBytes }, others },
       };

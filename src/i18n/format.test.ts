@@ -2,13 +2,14 @@ import { activateLanguage } from './catalogue';
 import { formatDate, formatFileSize, formatNumber, formatPrice } from './format';
 import ar from './messages/ar';
 import de from './messages/de';
+import en from './messages/en';
 import fr from './messages/fr';
 import ja from './messages/ja';
 import { pseudoCatalogue } from './pseudo';
 import type { Language } from './languages';
 import type { CompiledCatalogue } from './catalogue';
 
-const CATALOGUES: Partial<Record<Language, () => CompiledCatalogue>> = { de: () => de, fr: () => fr, ja: () => ja, ar: () => ar, 'en-XA': pseudoCatalogue };
+const CATALOGUES: Partial<Record<Language, () => CompiledCatalogue>> = { de: () => de, fr: () => fr, ja: () => ja, ar: () => ar, 'en-XA': () => pseudoCatalogue(en as unknown as CompiledCatalogue) };
 const use = (language: Language) => activateLanguage(language, CATALOGUES[language]?.());
 // Intl puts narrow no-break spaces and direction marks in some languages' forms.
 const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ').replace(/[\u200e\u200f\u061c]/g, '');

@@ -12,7 +12,9 @@ const LOADERS: Record<Language, () => Promise<CompiledCatalogue>> = {
   'pt-BR': () => import('./messages/pt-BR').then(catalogueOf),
   ja: () => import('./messages/ja').then(catalogueOf),
   ar: () => import('./messages/ar').then(catalogueOf),
-  [PSEUDO_LANGUAGE]: () => import('./pseudo').then((m) => m.pseudoCatalogue()),
+  // English is imported here alone, never by another chunk's module: a module two chunks share
+  // would be put in the first scripts.
+  [PSEUDO_LANGUAGE]: () => Promise.all([import('./pseudo'), import('./messages/en')]).then(([p, en]) => p.pseudoCatalogue(catalogueOf(en))),
 };
 
 function catalogueOf(module: { default: unknown }): CompiledCatalogue {

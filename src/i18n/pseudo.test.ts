@@ -1,11 +1,11 @@
-import { activateLanguage, t } from './catalogue';
+import { activateLanguage, t, type CompiledCatalogue } from './catalogue';
 import en from './messages/en';
 import { pseudoCatalogue } from './pseudo';
 
 afterEach(() => activateLanguage('en'));
 
 describe('the pseudo-language', () => {
-  beforeEach(() => activateLanguage('en-XA', pseudoCatalogue()));
+  beforeEach(() => activateLanguage('en-XA', pseudoCatalogue(en as unknown as CompiledCatalogue)));
 
   test('accents, brackets and lengthens every text by about a third', () => {
     const english = 'Close menu';
@@ -26,7 +26,7 @@ describe('the pseudo-language', () => {
   });
 
   test('covers every key of the English catalogue', () => {
-    const pseudo = pseudoCatalogue();
+    const pseudo = pseudoCatalogue(en as unknown as CompiledCatalogue);
     for (const [namespace, messages] of Object.entries(en)) expect(Object.keys(pseudo[namespace]!)).toEqual(Object.keys(messages));
   });
 });

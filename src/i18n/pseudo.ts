@@ -1,10 +1,9 @@
 import type { CompiledCatalogue } from './catalogue';
-import en from './messages/en';
 
 // The pseudo-language: every English text accented, about a third longer and bracketed, so a
 // text that was never moved into the catalogue stands out as plain English, a clipped one loses
 // its closing bracket, and a layout too tight for German or French shows it at once. Made from the
-// compiled English when it is chosen (its own chunk: no build carries it otherwise); placeholders,
+// compiled English when it is chosen (its own chunk, beside English's: no page loads it otherwise); placeholders,
 // plural and select forms stay exactly as they are, so values are still filled in.
 
 const ACCENTED: Record<string, string> = {
@@ -60,7 +59,7 @@ export function pseudoMessage(message: unknown): unknown {
 }
 
 /** The whole English catalogue in the pseudo-language. */
-export function pseudoCatalogue(source: CompiledCatalogue = en as unknown as CompiledCatalogue): CompiledCatalogue {
+export function pseudoCatalogue(source: CompiledCatalogue): CompiledCatalogue {
   const out: Record<string, Record<string, unknown>> = {};
   for (const [namespace, messages] of Object.entries(source)) {
     out[namespace] = {};
