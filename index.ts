@@ -39,6 +39,8 @@ if (Platform.OS !== 'web') {
   // On a wide screen the web preview's page is the phone frame, and the app runs inside it; the
   // app's module (which starts its services) is loaded only where the app runs.
   startInSteps([
+    // Expo sets up the loading of code split off the first script (the language's texts).
+    () => require('expo'),
     () =>
       (require('./src/root/frameStart') as typeof import('./src/root/frameStart'))
         .startFrame()

@@ -14,6 +14,7 @@ const require = createRequire(import.meta.url);
 require('sucrase/register/ts');
 const AXE = require.resolve('axe-core/axe.min.js');
 const { pseudoMessage } = require('../src/i18n/pseudo.ts');
+const { DEFAULT_TEXTS } = require('../src/config/defaults.ts');
 
 const GALLERY = KALIDOR.gallery;
 const VIEWPORT = { width: 412, height: 860 };
@@ -105,7 +106,8 @@ const TEXT_FIELD = /^(title|subtitle|summary|appName|description|text|label|tool
 /**
  * The builder's texts in the configuration (titles, subtitles, the app's name) as `language`
  * shows them: a text given with translations in that language's, else in the main language's
- * (or, `translatedOnly`, only those given in `language`); longest first.
+ * (or, `translatedOnly`, only those given in `language`), and the template's default texts the
+ * same way; longest first.
  */
 function builderTexts(language, { translatedOnly = false } = {}) {
   const main = CONFIG.languages?.[0] ?? 'en';
@@ -117,6 +119,9 @@ function builderTexts(language, { translatedOnly = false } = {}) {
     else if (v && typeof v === 'object') Object.entries(v).forEach(([k, x]) => walk(x, k));
   };
   walk(CONFIG);
+  // The texts a configuration leaves to the template's defaults (the favourites page's title),
+  // which come in every shipped language.
+  for (const text of Object.values(DEFAULT_TEXTS)) out.add(translatedOnly ? text.in(language, main) : (text.in(language, main) ?? text.in(main, main)));
   return [...out].filter((t) => typeof t === 'string' && t).sort((a, b) => b.length - a.length);
 }
 
