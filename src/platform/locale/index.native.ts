@@ -18,6 +18,9 @@ export const locale = {
     // and this run, laid out the other way by the platform, is mirrored by the root itself.
     I18nManager.allowRTL(rightToLeft);
     I18nManager.forceRTL(rightToLeft);
+    // Start and end mirror, left and right stay where they are, as in the web preview: positions
+    // worked out from a picture (the crop frame, its handle) must never swap sides.
+    I18nManager.swapLeftAndRightInRTL(false);
     return I18nManager.isRTL === rightToLeft ? 'now' : 'next-start';
   },
 } satisfies Locale;

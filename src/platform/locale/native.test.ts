@@ -2,7 +2,7 @@ import type { Locale } from './types';
 
 /** A fresh module over a device whose languages and laid-out direction the test sets. */
 function fresh(tags: string[] | Error, isRTL: boolean) {
-  const manager = { isRTL, allowRTL: jest.fn(), forceRTL: jest.fn() };
+  const manager = { isRTL, allowRTL: jest.fn(), forceRTL: jest.fn(), swapLeftAndRightInRTL: jest.fn() };
   let l!: Locale;
   jest.isolateModules(() => {
     jest.doMock('react-native', () => ({ I18nManager: manager }));
@@ -46,5 +46,6 @@ describe('the device locale', () => {
     expect(l.applyLanguage('ar', rightToLeft)).toBe(applies);
     expect(manager.allowRTL).toHaveBeenCalledWith(rightToLeft);
     expect(manager.forceRTL).toHaveBeenCalledWith(rightToLeft);
+    expect(manager.swapLeftAndRightInRTL).toHaveBeenCalledWith(false);
   });
 });
