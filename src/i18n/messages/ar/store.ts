@@ -12,7 +12,7 @@ export default {
   selectOption: 'اختر خيار المنتج',
   inStock: 'متوفر',
   notInStock: 'غير متوفر',
-  addToCart: 'أضف إلى السلة',
+  addToCart: 'إضافة إلى السلة',
   notInStockButton: 'غير متوفر',
   selectOptionButton: 'اختر خيارًا',
   oldPrice: 'السعر السابق',

@@ -2,7 +2,7 @@ import type { Translation } from '../types';
 
 export default {
   title: 'Carrito',
-  noCartTitle: 'Esta aplicación no tiene carrito',
+  noCartTitle: 'Esta app no tiene carrito',
   noCartText: 'Los productos se añaden desde su página.',
   loading: 'Cargando el carrito',
   loadFailed: 'No se ha podido cargar el carrito',

@@ -27,7 +27,7 @@ export default {
   catalogueTooLarge: 'El catálogo es demasiado grande ({bytes} bytes; máximo {limit}).',
   catalogueNotJson: 'El catálogo no es un JSON válido.',
   catalogueWrongFormat: 'El catálogo no es un documento «{format}».',
-  catalogueWrongVersion: 'El catálogo tiene la versión {version}; esta aplicación lee la versión {supported}.',
+  catalogueWrongVersion: 'El catálogo tiene la versión {version}; esta app lee la versión {supported}.',
   catalogueNoPictures: 'El catálogo no tiene una lista «pictures».',
   catalogueTooManyPictures: 'El catálogo incluye demasiadas imágenes ({count}; máximo {limit}).',
   catalogueNotObject: '{at} no es un objeto.',
@@ -42,7 +42,7 @@ export default {
   catalogueNotAddress: '{at}.url: «{url}» no es una dirección.',
   catalogueNotHttps: '{at}.url: «{url}» no es una dirección https.',
   catalogueCredentials: '{at}.url: una dirección no puede incluir nombre de usuario ni contraseña.',
-  catalogueHostRefused: '{at}.url: la aplicación no permite el host «{host}».',
+  catalogueHostRefused: '{at}.url: la app no permite el host «{host}».',
   catalogueBadHash: '{at}.sha256: se esperaban 64 dígitos hexadecimales en minúscula.',
   catalogueHashMismatch:
     '{at}.url: el nombre del archivo no coincide con el hash de su contenido (se esperaba un nombre que empiece por «{prefix}»).',

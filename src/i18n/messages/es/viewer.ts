@@ -15,7 +15,7 @@ export default {
   previous: 'Imagen anterior',
   next: 'Imagen siguiente',
   pictureFailed: 'No se ha podido cargar esta imagen',
-  notFound: 'Esta imagen no está en la aplicación.',
+  notFound: 'Esta imagen no está en la app.',
   back: 'ATRÁS',
   sharing: 'Compartiendo',
   previewTitle: 'Vista previa del fondo de pantalla',
