@@ -6,7 +6,7 @@ export default {
   position: 'Bild {index} von {count}',
   zoom: 'Zoomen',
   share: 'Teilen',
-  setAsWallpaper: 'HINTERGRUNDBILD FESTLEGEN',
+  setAsWallpaper: 'HINTERGRUND FESTLEGEN',
   moreActions: 'Weitere Aktionen',
   favourite: 'Favorit',
   details: 'Details',

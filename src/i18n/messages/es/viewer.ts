@@ -6,7 +6,7 @@ export default {
   position: 'Imagen {index} de {count}',
   zoom: 'Ampliar',
   share: 'Compartir',
-  setAsWallpaper: 'ESTABLECER COMO FONDO',
+  setAsWallpaper: 'USAR COMO FONDO',
   moreActions: 'Más acciones',
   favourite: 'Favorito',
   details: 'Detalles',

@@ -9,7 +9,7 @@ export default {
   closeAd: 'Fermer l’annonce',
   bannerName: 'Bannière de test',
   bannerTitle: 'Bannière de test · {width} × {height}',
-  bannerBody: 'Les vraies bannières s’affichent dans les applications',
+  bannerBody: 'Vraies bannières dans les applis',
   nativeName: 'Annonce native de test',
   adMark: 'Pub',
   nativeTitle: 'Annonce native de test',

@@ -6,7 +6,7 @@ export default {
   position: 'Image {index} sur {count}',
   zoom: 'Zoom',
   share: 'Partager',
-  setAsWallpaper: 'DÉFINIR COMME FOND D’ÉCRAN',
+  setAsWallpaper: 'METTRE EN FOND D’ÉCRAN',
   moreActions: 'Plus d’actions',
   favourite: 'Favori',
   details: 'Détails',
