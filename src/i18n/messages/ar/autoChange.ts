@@ -39,7 +39,7 @@ export default {
   changedNow: "تم تغيير الخلفية",
   statusHeading: "التغييرات",
   lastChange: "آخر تغيير: {title}، {when}",
-  noChangeYet: "لا تغيير حتى الآن",
+  noChangeYet: "لم يحدث أي تغيير بعد",
   nextChange: "التغيير التالي: {when}",
   off: "التغيير التلقائي متوقف",
   lastFailure: "لم ينجح التغيير المقرّر في {when}: {reason} ستُعاد المحاولة في التغيير التالي.",

@@ -21,7 +21,7 @@ export default {
   nativePrice: 'Kostenlos',
   nativeAction: 'Mehr erfahren',
   consentName: 'Test-Einwilligungsformular',
-  consentBadge: 'TEST-EINWILLIGUNGSFORMULAR',
+  consentBadge: 'TESTFORMULAR',
   consentTitle: 'Diese App bittet um deine Einwilligung zur Nutzung deiner personenbezogenen Daten',
   consentBody: 'In den Android- und iOS-Apps sehen Nutzer im Europäischen Wirtschaftsraum und im Vereinigten Königreich hier das Einwilligungsformular des Anzeigen-SDK, bevor eine Anzeige geladen wird. Mit beiden Antworten geht es weiter; ohne Einwilligung werden Anzeigen nicht personalisiert.',
   consentYes: 'Einwilligen',

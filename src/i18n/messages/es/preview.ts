@@ -21,7 +21,7 @@ export default {
   nativePrice: 'Gratis',
   nativeAction: 'Más información',
   consentName: 'Formulario de consentimiento de prueba',
-  consentBadge: 'FORMULARIO DE CONSENTIMIENTO DE PRUEBA',
+  consentBadge: 'FORMULARIO DE PRUEBA',
   consentTitle: 'Esta app solicita tu consentimiento para usar tus datos personales',
   consentBody: 'En las apps de Android e iOS, los usuarios del Espacio Económico Europeo y el Reino Unido ven aquí el formulario de consentimiento del SDK de anuncios antes de que se cargue cualquier anuncio. Con cualquiera de las dos respuestas la app continúa; sin consentimiento, los anuncios no se personalizan.',
   consentYes: 'Aceptar',

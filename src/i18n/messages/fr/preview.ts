@@ -21,7 +21,7 @@ export default {
   nativePrice: 'Gratuit',
   nativeAction: 'En savoir plus',
   consentName: 'Formulaire de consentement de test',
-  consentBadge: 'FORMULAIRE DE CONSENTEMENT DE TEST',
+  consentBadge: 'FORMULAIRE DE TEST',
   consentTitle: 'Cette application demande votre consentement pour utiliser vos données personnelles',
   consentBody: 'Dans les applications Android et iOS, les utilisateurs de l’Espace économique européen et du Royaume-Uni voient ici le formulaire de consentement du SDK publicitaire avant le chargement de toute annonce. Les deux réponses permettent de continuer\u00a0; sans consentement, les annonces ne sont pas personnalisées.',
   consentYes: 'Accepter',

@@ -3,7 +3,7 @@ import type { Translation } from '../types';
 export default {
   title: '詳細',
   close: '閉じる',
-  loading: '詳細を読み込んでいます',
+  loading: '詳細を読み込み中',
   pictureTitle: 'タイトル',
   gallery: 'ギャラリー',
   resolution: '解像度',

@@ -1,7 +1,7 @@
 import type { Translation } from '../types';
 
 export default {
-  loadingPictures: '画像を読み込んでいます',
+  loadingPictures: '画像を読み込み中',
   loading: '読み込み中',
   refreshing: '更新中',
   criticalError: '重大なエラー',

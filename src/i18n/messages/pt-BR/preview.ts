@@ -21,7 +21,7 @@ export default {
   nativePrice: 'Grátis',
   nativeAction: 'Saiba mais',
   consentName: 'Formulário de consentimento de teste',
-  consentBadge: 'FORMULÁRIO DE CONSENTIMENTO DE TESTE',
+  consentBadge: 'FORMULÁRIO DE TESTE',
   consentTitle: 'Este app pede seu consentimento para usar seus dados pessoais',
   consentBody: 'Nos apps Android e iOS, os usuários do Espaço Econômico Europeu e do Reino Unido veem aqui o formulário de consentimento do SDK de anúncios antes de qualquer anúncio ser carregado. Qualquer resposta permite continuar; sem consentimento, os anúncios não são personalizados.',
   consentYes: 'Aceitar',
