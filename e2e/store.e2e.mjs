@@ -389,3 +389,31 @@ test('checkout: two variants into the cart, a quantity changed, a line removed, 
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('in German the store\'s own texts come in German where the store has them: title, collection, options, recommendations and the cart', async () => {
+  const { page, context, errors } = await openPage(browser, '/shopifyproduct', {
+    config,
+    query: `?productId=${encodeURIComponent('gid://shopify/Product/7480237326580')}&title=Aurora%20Hoodie&lang=de`,
+  });
+  // The address names the page in English: the German title below it is the store's.
+  await text(page, 'Winterkollektion').waitFor();
+  await page.getByRole('heading', { name: 'Aurora-Hoodie', exact: true }).waitFor();
+  await text(page, 'Bio-Baumwolle').waitFor();
+  for (const chip of ['Farbe Mitternachtsblau', 'Farbe Waldgrün', 'Größe M']) await page.getByRole('button', { name: chip }).waitFor();
+  // The poster has a German title; the phone case has none and reads as the store writes it.
+  await page.getByRole('button', { name: /^Kalidor-Poster/ }).waitFor();
+  await page.getByRole('button', { name: /^Phone Case/ }).waitFor();
+  await screenshot(page, 'store-product-de');
+
+  await page.getByRole('button', { name: 'Farbe Mitternachtsblau' }).click();
+  await page.getByRole('button', { name: 'Größe M' }).click();
+  await page.getByRole('button', { name: 'IN DEN WARENKORB' }).click();
+  await page.getByRole('alert').filter({ hasText: 'Zum Warenkorb hinzugefügt' }).getByRole('button', { name: 'ZUM WARENKORB' }).click();
+  await page.waitForURL(/\/cart$/);
+  // The cart was asked for in the same language: its line reads as the product page.
+  await page.getByTestId('cart-line').filter({ visible: true }).filter({ hasText: 'Aurora-Hoodie' }).filter({ hasText: 'Mitternachtsblau' }).waitFor();
+  await screenshot(page, 'store-cart-de');
+  assert.equal(store.carts().filter((c) => c.language === 'DE').length, 1);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

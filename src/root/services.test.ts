@@ -2,6 +2,7 @@ import { bannerAdsKey } from '../ads/BannerAdManager';
 import type { ServiceKey } from '../core/services';
 import { ratePromptKey } from '../engagement/ratePrompt';
 import { favouritesKey } from '../gallery/favourites/favourites';
+import type { ShippedLanguage } from '../i18n/languages';
 import { FakeGraphQL } from '../platform/storefront/fake';
 import { nativeAdSourceKey } from '../shell/dashboard/nativeAds';
 import { openerKey } from '../shell/opener';
@@ -33,5 +34,14 @@ describe('the services of an app root', () => {
     const loaded = await store.load();
     expect(await store.load()).toBe(loaded);
     expect(storefront.created).toEqual([expect.objectContaining({ endpoint: expect.stringContaining(config.store!.storeDomain) })]);
+  });
+
+  test.each<[ShippedLanguage[], string | null]>([
+    [['en'], null],
+    [['en', 'de'], 'EN'],
+  ])('a store app offering %j asks for the store\'s texts in %s (the language shown)', async (languages, asked) => {
+    const config = { ...storeFixtureConfig(), languages };
+    const store = await testServices(config, { storefront: new FakeGraphQL() }).services.get(storeKey)!.load();
+    expect(store.client.contentLanguage()).toBe(asked);
   });
 });
