@@ -397,7 +397,7 @@ test('in German the store\'s own texts come in German where the store has them: 
   });
   // The address names the page in English: the German title below it is the store's.
   await text(page, 'Winterkollektion').waitFor();
-  await page.getByRole('heading', { name: 'Aurora-Hoodie', exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Aurora-Hoodie', exact: true, level: 2 }).waitFor();
   await text(page, 'Bio-Baumwolle').waitFor();
   for (const chip of ['Farbe Mitternachtsblau', 'Farbe Waldgrün', 'Größe M']) await page.getByRole('button', { name: chip }).waitFor();
   // The poster has a German title; the phone case has none and reads as the store writes it.
