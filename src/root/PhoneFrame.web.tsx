@@ -31,14 +31,16 @@ function giveWayWhenTooSmall(fits: boolean, frame: HTMLIFrameElement | null) {
  * page of exactly a phone's size, so every screen measures the window it would have on a phone.
  */
 export function PhoneFrame() {
-  const config = appConfig();
+  const offered = appConfig();
   const window_ = useWindowDimensions();
   const [src] = useState(() => window.location.href);
   const scale = phoneScale(window_);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const fits = holdsPhoneFrame(window_);
   // The page around the phone speaks the app's language too (and carries its lang and dir).
-  const [language] = useState(() => startLanguage(config, locale));
+  const [language] = useState(() => startLanguage(offered, locale));
+  // Its name there too.
+  const config = appConfig(language.language);
   const [, setLoaded] = useState(language.isLoaded());
   useEffect(() => void language.loaded.then(() => setLoaded(true)), [language]);
   useEffect(() => giveWayWhenTooSmall(fits, frameRef.current), [fits]);
