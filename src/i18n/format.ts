@@ -70,13 +70,3 @@ export function formatPrice(money: { readonly amount: number; readonly currencyC
     return `${money.currencyCode} ${formatNumber(money.amount, { maximumFractionDigits: 20 })}`;
   }
 }
-
-/** The currency's short sign in the active language ("$", "€"), or null where it has none. */
-export function currencySymbol(currencyCode: string): string | null {
-  try {
-    const parts = new Intl.NumberFormat(locale(), { style: 'currency', currency: currencyCode, currencyDisplay: 'narrowSymbol' }).formatToParts(0);
-    return parts.find((p) => p.type === 'currency')?.value ?? null;
-  } catch {
-    return null;
-  }
-}

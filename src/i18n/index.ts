@@ -1,5 +1,5 @@
 export { activateLanguage, activeIsRightToLeft, activeLanguage, layoutDirection, t, type CompiledCatalogue, type MessageValues } from './catalogue';
-export { activeLocale, currencySymbol, formatDate, formatDateTime, formatFileSize, formatNumber, formatPercent, formatPrice } from './format';
+export { activeLocale, formatDate, formatDateTime, formatFileSize, formatNumber, formatPercent, formatPrice } from './format';
 export {
   isRightToLeft,
   isShippedLanguage,
@@ -9,6 +9,6 @@ export {
   type Language,
   type ShippedLanguage,
 } from './languages';
-export { chooseLanguage, matchLanguage, offeredLanguages, type LanguageChoiceInput } from './choose';
+export { chooseLanguage, type LanguageChoiceInput } from './choose';
 export { loadLanguage } from './load';
 export type { MessageId, Namespace } from './messages/types';
