@@ -186,11 +186,15 @@ test.each([
     { keywords: { en: ['harbour'], de: ['k'.repeat(60), 'l'.repeat(40)] } },
     'storeListing.keywords.de: expected at most 100 characters with their commas',
   ],
-  [
-    'locale of another language than the main one',
-    { language: 'de-DE' },
-    'storeListing.language: expected a locale of the app\'s main language "en" (such as "en-US"), got "de-DE"',
-  ],
 ])('a listing %s past its store limit is refused, its field named', (_, change, message) => {
   expect(() => parseConfig(harbourApp({ languages: ['en', 'de'], storeListing: { ...listing, ...change } }))).toThrow(message);
+});
+
+test("the main language's own store locale may not be another language's; alone, any locale serves (an older listing's)", () => {
+  const withLocale = (languages: string[]) => () =>
+    parseConfig(harbourApp({ languages, storeListing: { ...listing, language: 'de-DE' } }));
+  expect(withLocale(['en', 'de'])).toThrow(
+    'storeListing.language: "de-DE" is where the "de" listing goes; the main language\'s needs a locale of its own (such as "en-US")',
+  );
+  expect(withLocale(['en'])).not.toThrow();
 });

@@ -26,13 +26,15 @@ export function crossFieldIssues(cfg: FullConfig): Issue[] {
     if (e.kind === 'link' && !routes.has(e.activity))
       add(['drawer', 'entries', i, 'activity'], unknown(e.activity));
   });
-  // The listing's own locale names the main language's texts, so it is a locale of that language.
-  const main = cfg.languages[0]!;
+  // The listing's own locale takes the main language's texts: no other language's may go there.
   const listingLocale = cfg.storeListing?.language;
-  if (listingLocale && listingLocale.split('-')[0] !== main.split('-')[0])
+  const taken = cfg.languages
+    .slice(1)
+    .find((l) => STORE_LOCALES[l].play === listingLocale || STORE_LOCALES[l].appStore === listingLocale);
+  if (listingLocale && taken)
     add(
       ['storeListing', 'language'],
-      `expected a locale of the app's main language "${main}" (such as "${STORE_LOCALES[main].play}"), got "${listingLocale}"`,
+      `"${listingLocale}" is where the "${taken}" listing goes; the main language's needs a locale of its own (such as "${STORE_LOCALES[cfg.languages[0]!].play}")`,
     );
   if (cfg.features.checkout && !cfg.store) add(['features', 'checkout'], 'expected a store (`store`) to check out with');
   if (cfg.features.autoChange && !cfg.activities.some((e) => e.activity.kind === 'gallery'))
