@@ -37,6 +37,6 @@ export default {
   noLongerInCart: 'Dieser Artikel ist nicht mehr im Warenkorb.',
   soldOut: '{product} ist ausverkauft.',
   anItemSoldOut: 'Ein Artikel ist ausverkauft.',
-  notEnoughStock: '{count, plural, other {Von {product} sind nur noch # verfügbar, daher wurde die Menge verringert.}}',
+  notEnoughStock: '{count, plural, one {Von {product} ist nur noch # verfügbar, daher wurde die Menge verringert.} other {Von {product} sind nur noch # verfügbar, daher wurde die Menge verringert.}}',
   notEnoughStockOfAnItem: 'Von einem Artikel ist weniger verfügbar, daher wurde die Menge verringert.',
 } satisfies Translation<'checkout'>;
