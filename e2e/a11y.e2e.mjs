@@ -626,6 +626,20 @@ test('the details sheet and the wallpaper dialogs keep focus, close with Escape 
     await page.keyboard.press('Escape');
     await preview.waitFor({ state: 'detached' });
     assert.notEqual(await page.evaluate(() => document.activeElement === document.body), true, 'focus is not left on the page body');
+
+    // The browser's back closes the preview too, and the viewer stays.
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByTestId('crop-handle').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    await crop.click();
+    await target.waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Both' }).click();
+    await preview.waitFor({ timeout: 10000 });
+    await page.goBack();
+    await preview.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.ok(await page.getByTestId('picture-viewer').isVisible(), 'still on the viewer');
+    assert.notEqual(await page.evaluate(() => document.activeElement === document.body), true, 'focus is not left on the page body');
     assert.deepEqual(grave, []);
     assert.deepEqual(errors, []);
   } finally {
@@ -633,7 +647,7 @@ test('the details sheet and the wallpaper dialogs keep focus, close with Escape 
   }
 });
 
-test('the rate dialog, the consent form and the interstitial keep focus inside; Escape closes what may be closed', async () => {
+test('the rate dialog, the consent form and the interstitial keep focus inside; Escape and back close what may be closed', async () => {
   // The rate dialog opens by itself at start-up: nothing opened it, so on closing focus goes to
   // the page's first control, never the page's body. The browser's back closes it and stays.
   for (const close of ['Escape', 'back']) {
@@ -679,6 +693,25 @@ test('the rate dialog, the consent form and the interstitial keep focus inside; 
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
+  }
+
+  // The browser's back closes the test interstitial as a phone's back key closes an ad: the
+  // gallery opens, and back from it is the dashboard (the ad left no entry behind).
+  const second = await open('/');
+  try {
+    await heading(second.page, 'Dashboard').waitFor();
+    await adsLoaded(second.page);
+    await second.page.getByRole('button', { name: 'Gallery 2', exact: true }).click();
+    await interstitial(second.page).waitFor();
+    await second.page.goBack();
+    await interstitial(second.page).waitFor({ state: 'detached' });
+    await heading(second.page, 'Gallery 2').waitFor();
+    await second.page.waitForTimeout(300);
+    await second.page.goBack();
+    await heading(second.page, 'Dashboard').waitFor();
+    assert.deepEqual(second.errors, []);
+  } finally {
+    await second.context.close();
   }
 });
 

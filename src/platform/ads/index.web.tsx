@@ -5,6 +5,7 @@ import { optionColourToCss, optionNumber, optionTextStyle } from './colours';
 import type { Ads, BannerProps, ConsentOutcome, InterstitialAdHandle, InterstitialEvent, NativeAdHandle, NativeAdRequest, NativeLoadEvent } from './types';
 import { palette } from '../../theme/palette';
 import { trapFocus } from '../../core/focusTrap';
+import { holdHistoryEntry, type HeldEntry } from '../../core/historyEntry';
 import { formatNumber, t } from '../../i18n';
 
 /**
@@ -42,12 +43,16 @@ function loadInterstitial(unitId: string, listener: (event: InterstitialEvent) =
   };
   later(() => emit(mode === 'fail' ? { type: 'failedToLoad', error: 'No fill (test ads set to fail)' } : { type: 'loaded' }));
   let release = () => {};
+  let entry: HeldEntry | null = null;
   const close = () => {
     if (!overlay) return;
     overlay.remove();
     overlay = null;
     release();
-    emit({ type: 'dismissed' });
+    // The page the ad stood before opens once the ad's history entry is given back.
+    const held = entry;
+    entry = null;
+    void (held?.release() ?? Promise.resolve()).then(() => emit({ type: 'dismissed' }));
   };
   return {
     describe: () => ({ text: `TestInterstitialAd(${unitId})`, adapterClassName: 'WebPreviewTestAdapter' }),
@@ -59,6 +64,8 @@ function loadInterstitial(unitId: string, listener: (event: InterstitialEvent) =
       overlay = interstitialOverlay(close);
       document.body.appendChild(overlay);
       release = trapFocus(overlay, { onEscape: close });
+      // As a phone's back key closes an interstitial, the browser's back does.
+      entry = holdHistoryEntry(window, close);
       (overlay.querySelector('button') as HTMLButtonElement | null)?.focus();
       later(() => {
         emit({ type: 'opened' });
@@ -70,6 +77,8 @@ function loadInterstitial(unitId: string, listener: (event: InterstitialEvent) =
       overlay?.remove();
       overlay = null;
       release();
+      void entry?.release();
+      entry = null;
     },
   };
 }
