@@ -584,40 +584,39 @@ test('the details sheet and the wallpaper dialogs keep focus, close with Escape 
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
 
-    // The target dialog.
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-    await page.getByTestId('crop-handle').waitFor({ timeout: 10000 });
+    // The target dialog, reached from the crop screen by key or by pointer.
     const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
-    await crop.focus();
-    await page.keyboard.press('Enter');
     const target = page.getByRole('dialog', { name: 'Set wallpaper' });
-    await target.waitFor({ timeout: 10000 });
+    const toTarget = async (byKey) => {
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await page.getByTestId('crop-handle').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(400);
+      if (byKey) {
+        await crop.focus();
+        await page.keyboard.press('Enter');
+      } else {
+        await crop.click();
+      }
+      await target.waitFor({ timeout: 10000 });
+    };
+    const backOnViewerButton = async () => {
+      await target.waitFor({ state: 'detached' });
+      await page.getByTestId('picture-viewer').waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'SET AS WALLPAPER');
+    };
+    await toTarget(true);
     await focusCycles(page, target);
     // Escape closes it; the crop screen that opened it has gone by then, back to the viewer,
     // and focus is on the button that began it all.
     await page.keyboard.press('Escape');
-    await target.waitFor({ state: 'detached' });
-    await page.getByTestId('picture-viewer').waitFor();
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'SET AS WALLPAPER');
-
+    await backOnViewerButton();
     // The browser's back closes it as well, and focus comes back the same way.
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-    await page.getByTestId('crop-handle').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(400);
-    await crop.focus();
-    await page.keyboard.press('Enter');
-    await target.waitFor({ timeout: 10000 });
+    await toTarget(true);
     await page.goBack();
-    await target.waitFor({ state: 'detached' });
-    await page.getByTestId('picture-viewer').waitFor();
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'SET AS WALLPAPER');
+    await backOnViewerButton();
 
     // The wallpaper preview.
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-    await page.getByTestId('crop-handle').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(400);
-    await crop.click();
-    await target.waitFor({ timeout: 10000 });
+    await toTarget(false);
     await page.getByRole('button', { name: 'Both' }).click();
     const preview = page.getByRole('dialog', { name: 'Wallpaper preview' });
     await preview.waitFor({ timeout: 10000 });
@@ -628,11 +627,7 @@ test('the details sheet and the wallpaper dialogs keep focus, close with Escape 
     assert.notEqual(await page.evaluate(() => document.activeElement === document.body), true, 'focus is not left on the page body');
 
     // The browser's back closes the preview too, and the viewer stays.
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-    await page.getByTestId('crop-handle').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(400);
-    await crop.click();
-    await target.waitFor({ timeout: 10000 });
+    await toTarget(false);
     await page.getByRole('button', { name: 'Both' }).click();
     await preview.waitFor({ timeout: 10000 });
     await page.goBack();

@@ -32,17 +32,22 @@ export function holdHistoryEntry(win: Window, onBack: () => void): HeldEntry {
       win.removeEventListener('popstate', onPop);
       if (gone || !ours()) return Promise.resolve();
       gone = true;
-      return new Promise((resolve) => {
-        const done = () => {
-          win.removeEventListener('popstate', done);
-          clearTimeout(stuck);
-          resolve();
-        };
-        // A browser that never answers must not hold the app back.
-        const stuck = setTimeout(done, 1000);
-        win.addEventListener('popstate', done);
-        win.history.back();
-      });
+      return goBackAndWait(win);
     },
   };
+}
+
+/** Goes back one entry; resolves once the browser has, or after a second if it never says. */
+export function goBackAndWait(win: Window): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      win.removeEventListener('popstate', done);
+      clearTimeout(stuck);
+      resolve();
+    };
+    // A browser that never answers must not hold the app back.
+    const stuck = setTimeout(done, 1000);
+    win.addEventListener('popstate', done);
+    win.history.back();
+  });
 }

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import { goBackAndWait } from '../core/historyEntry';
+
 let tokens = 0;
 /** The entry of an overlay that has closed and gives it back at the next turn. */
 let releasing: { token: number; timer: ReturnType<typeof setTimeout> } | null = null;
@@ -17,17 +19,8 @@ const overlayOf = (state: unknown) => (state as { overlay?: number } | null)?.ov
  * it never says.
  */
 function goBack(): Promise<void> {
-  const gone = new Promise<void>((resolve) => {
-    const done = () => {
-      window.removeEventListener('popstate', done);
-      clearTimeout(stuck);
-      resolve();
-    };
-    // A browser that never answers must not hold every later overlay back.
-    const stuck = setTimeout(done, 1000);
-    window.addEventListener('popstate', done);
-    window.history.back();
-  });
+  // A browser that never answers must not hold every later overlay back: a second at most.
+  const gone = goBackAndWait(window);
   settling = gone;
   void gone.then(() => {
     if (settling === gone) settling = null;
