@@ -104,7 +104,7 @@ describe('the cart screen', () => {
       expect(within(hoodie).getByText('Colour：Midnight、Size：M')).toBeTruthy();
       expect(within(hoodie).getByText('単価 $45.00')).toBeTruthy();
       expect(within(hoodie).getByLabelText('カート内 2点')).toBeTruthy();
-      expect(button('Aurora Hoodie（Midnight / M） を 1つ増やす')).toBeTruthy();
+      expect(button('Aurora Hoodie（Midnight / M） を1つ増やす')).toBeTruthy();
       expect(screen.getByText('小計（3点）')).toBeTruthy();
       expect(button('ご購入手続きへ')).toBeTruthy();
     } finally {

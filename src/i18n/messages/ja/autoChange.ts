@@ -11,7 +11,7 @@ export default {
   sourceGalleries: "ギャラリー",
   sourceFavourites: "お気に入り",
   galleriesHint: "1つまたは複数のギャラリー。",
-  chooseGallery: "ギャラリーを 1つ以上選んでください。",
+  chooseGallery: "ギャラリーを1つ以上選んでください。",
   frequencyHeading: "頻度",
   daily: "毎日",
   everyHours: "{hours, plural, other {#時間ごと}}",
