@@ -295,7 +295,9 @@ function checkoutPage(found) {
       return `<li data-variant="${escapeHtml(l.variantId)}"><span class="title">${escapeHtml(product.title)}</span> <span class="options">${escapeHtml(variant.title)}</span> × <span class="quantity">${l.quantity}</span> <span class="price">${escapeHtml(decimal(l.unit * l.quantity))} ${escapeHtml(l.currencyCode)}</span></li>`;
     })
     .join('');
-  const lang = (found.cart.language ?? 'EN').toLowerCase().replace('_', '-');
+  // The page's language tag of the store's code: "DE" → "de", "PT_BR" → "pt-BR".
+  const [base, region] = (found.cart.language ?? 'EN').split('_');
+  const lang = region ? `${base.toLowerCase()}-${region}` : base.toLowerCase();
   return `<!doctype html><html lang="${escapeHtml(lang)}"><head><meta charset="utf-8"><title>Checkout</title><meta name="viewport" content="width=device-width, initial-scale=1"><style>body{font-family:sans-serif;margin:24px}li{margin:8px 0}</style></head><body><h1>Checkout</h1><ul id="lines">${rows}</ul><p>Total: <strong id="total">${escapeHtml(decimal(priced.subtotal))} ${escapeHtml(priced.currencyCode)}</strong></p><p>This is the local storefront's stand-in for a store's checkout: nothing is charged.</p></body></html>`;
 }
 
