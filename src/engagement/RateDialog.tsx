@@ -8,6 +8,7 @@ import { t } from '../i18n';
 import { ratePromptKey } from './ratePrompt';
 import { RATE_BUTTONS, type RateChoice, type RateDialog as Dialog } from './RatePromptManager';
 import { palette } from '../theme/palette';
+import { textStart } from '../theme/textStart';
 import { dialogName } from '../ui/dialogName';
 import { useInitialFocus } from '../ui/initialFocus';
 import { modalProps, useModal } from '../ui/modal';
@@ -95,8 +96,8 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     elevation: 24,
   },
-  title: { color: palette.white, fontSize: 20, fontWeight: '500', marginBottom: 16 },
-  message: { color: 'rgba(255,255,255,0.78)', fontSize: 16, lineHeight: 24 },
+  title: { ...textStart, color: palette.white, fontSize: 20, fontWeight: '500', marginBottom: 16 },
+  message: { ...textStart, color: 'rgba(255,255,255,0.78)', fontSize: 16, lineHeight: 24 },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -4,11 +4,9 @@ import { textStart } from './textStart';
 
 afterEach(() => activateLanguage('en'));
 
-// Devices keep left and right in place, so the start is the language's side, read as a style is made.
-test.each([
-  ['en', 'left'],
-  ['ar', 'right'],
-] as const)('on a device, text in %s starts on the %s', (language, side) => {
+// The devices' text renderers flip `left` to the start of a right-to-left layout themselves;
+// a `right` in Arabic would land on the left.
+test.each(['en', 'ar'] as const)('on a device, text in %s is aligned `left`, the layout’s start', (language) => {
   if (language === 'ar') activateLanguage('ar', ar);
-  expect({ ...textStart }.textAlign).toBe(side);
+  expect({ ...textStart }.textAlign).toBe('left');
 });

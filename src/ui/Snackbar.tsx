@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReducedMotion } from './reducedMotion';
 import { palette } from '../theme/palette';
+import { textStart } from '../theme/textStart';
 
 export interface SnackbarAction {
   label: string;
@@ -171,7 +172,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  text: { color: palette.white, fontSize: 14, flex: 1 },
+  text: { ...textStart, color: palette.white, fontSize: 14, flex: 1 },
   // 48 high to touch; the snack bar keeps its height.
   action: { marginStart: 12, minHeight: 48, marginVertical: -8, justifyContent: 'center', paddingHorizontal: 8 },
   actionText: { color: palette.actionGreen, fontSize: 14, fontWeight: '700', textTransform: 'uppercase' },

@@ -348,7 +348,8 @@ const styles = StyleSheet.create({
   step: { width: 48, height: 48, borderRadius: 24, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   status: { paddingHorizontal: 16, paddingVertical: 4 },
   notice: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginVertical: 8, padding: 12, borderWidth: 1, borderRadius: 4, alignItems: 'flex-start' },
-  noticeText: { flex: 1 },
+  // A word longer than the line (a long compound) breaks instead of widening the box past the page.
+  noticeText: { flex: 1, minWidth: 0 },
   button: {
     minHeight: 48,
     marginHorizontal: 16,
