@@ -722,6 +722,13 @@ test('the drawer and the search bar close with back and Escape; a drawer row lea
     await menu.waitFor({ state: 'detached' });
     await heading(page, 'Dashboard').waitFor();
 
+    // Escape closes it too, and focus is back on the menu button.
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await menu.waitFor();
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Open navigation menu');
+
     // A row of the drawer leaves no entry of the drawer behind: back from its page is the dashboard.
     const entries = () => page.evaluate(() => history.length);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();

@@ -84,6 +84,11 @@ export function ActivityCardView({
 }) {
   const theme = useTheme();
   const source = cover(card.image);
+  const titleStyle = cardTextStyle(card.titleStyle, theme, 'titleLarge');
+  // A light title lies over pictures: a soft shadow keeps it readable. A dark one sits on a light
+  // band, where a shadow only blurs it.
+  const ink = typeof titleStyle.color === 'string' ? cssRgb(titleStyle.color) : null;
+  const shadowed = !ink || !isDarkInk(ink);
   return (
     <View style={[styles.card, cardFrame(card)]}>
       <Pressable
@@ -119,7 +124,7 @@ export function ActivityCardView({
             {pressed ? <View style={[StyleSheet.absoluteFill, styles.pressed]} /> : null}
             <View style={[styles.band, { backgroundColor: colour(card.bandColour) }]}>
               <Text
-                style={[cardTextStyle(card.titleStyle, theme, 'titleLarge'), styles.legible]}
+                style={[titleStyle, shadowed && styles.legible]}
                 numberOfLines={2}
               >
                 {card.title}

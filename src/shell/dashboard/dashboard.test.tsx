@@ -182,6 +182,9 @@ describe('a product card', () => {
     expect(within(card).getByText('Aurora Hoodie')).toBeTruthy();
     expect(within(card).getByText('Winter Collection')).toBeTruthy();
     expect(within(card).queryByTestId('card-icon', H)).toBeTruthy();
+    // Its dark title on the light band has no shadow; a gallery's light title over its cover has.
+    const shadow = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).textShadowRadius;
+    expect([shadow('Aurora Hoodie'), shadow('Aurora')]).toEqual([undefined, 4]);
     await fireEvent.press(within(card).getByText('Aurora Hoodie'));
     expect(pushed.at(-1)).toBe('/shopifyproduct');
   });
