@@ -671,6 +671,8 @@ test('the rate dialog, the consent form and the interstitial keep focus inside; 
     await focusCycles(consent.page, form, 4);
     await consent.page.getByRole('button', { name: 'Consent', exact: true }).click();
     await form.waitFor({ state: 'detached' });
+    // It opened by itself: answered, it gives focus to the page, not the page's body.
+    await consent.page.waitForFunction(() => document.getElementById('root')?.contains(document.activeElement));
   } finally {
     await consent.context.close();
   }

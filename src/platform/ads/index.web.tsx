@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { optionColourToCss, optionNumber, optionTextStyle } from './colours';
 import type { Ads, BannerProps, ConsentOutcome, InterstitialAdHandle, InterstitialEvent, NativeAdHandle, NativeAdRequest, NativeLoadEvent } from './types';
 import { palette } from '../../theme/palette';
-import { trapFocus } from '../../core/focusTrap';
+import { firstStopOutside, trapFocus } from '../../core/focusTrap';
 import { holdHistoryEntry, type HeldEntry } from '../../core/historyEntry';
 import { formatNumber, t } from '../../i18n';
 
@@ -286,8 +286,9 @@ function consentForm(): Promise<ConsentOutcome> {
     card.append(badge, title, body, row);
     root.append(card);
     document.body.appendChild(root);
-    // An answer is needed before the app goes on: Escape does not close the form.
-    const release = trapFocus(card);
+    // An answer is needed before the app goes on: Escape does not close the form. It opens by
+    // itself, so once answered focus goes to the page's first control, not the page's body.
+    const release = trapFocus(card, { fallback: firstStopOutside });
     yes.focus();
   });
 }
