@@ -77,7 +77,8 @@ describe('the translations', () => {
     const text = literal(message);
     // A straight apostrophe before a brace is MessageFormat's quote: the text after it would lose its placeholders.
     expect(text).not.toMatch(/'/);
-    for (const [fault, pattern] of TYPOGRAPHY[language] ?? []) expect({ fault, text, found: pattern.test(text) }).toEqual({ fault, text, found: false });
+    for (const [fault, pattern] of TYPOGRAPHY[language] ?? [])
+      expect({ fault, text, found: pattern.test(text) }).toEqual({ fault, text, found: false });
 
     const categories = new Intl.PluralRules(language).resolvedOptions().pluralCategories as string[];
     for (const keys of pluralForms(message)) {
@@ -87,7 +88,8 @@ describe('the translations', () => {
       // Arabic words change for two, a few and many: a count written into a sentence needs every form
       // (a bare "#" after a colon may stand alone in "other"). An exact "=0" stands for "zero".
       const covered = keys.includes('0') ? [...forms, 'zero'] : forms;
-      if (language === 'ar' && forms.length > 1) expect([...new Set(covered)].sort()).toEqual([...categories].sort());
+      if (language === 'ar' && forms.length > 1)
+        expect([...new Set(covered)].sort()).toEqual([...categories].sort());
     }
   });
 });
