@@ -57,13 +57,6 @@ describe('the native projects of a build', () => {
     expect(names(app).includes(STATIC_FRAMEWORKS_PLUGIN)).toBe(staticFrameworks);
   });
 
-  test.each([
-    [['en', 'de'], false],
-    [['en', 'ar'], true],
-  ] as const)('offering %j: the system mirrors the app from its first start: %s', (languages, supportsRTL) => {
-    expect(propsOf({ ...build({}), languages: [...languages] }, 'expo-localization')).toEqual({ supportsRTL });
-  });
-
   test('with ads: the SDK plugin with the app ids, the tracking text and Google\'s ad network id', () => {
     expect(propsOf(build({}), 'react-native-google-mobile-ads')).toMatchObject({
       androidAppId: base.services.adsAppIds!.android,

@@ -1,6 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { isRightToLeft } from '../src/i18n/languages';
 import type { RawAppConfig } from '../src/config/schema';
 
 /**
@@ -144,9 +143,6 @@ export function nativePlugins(app: RawAppConfig): NonNullable<ExpoConfig['plugin
     // Dark system surfaces (dialogs, the window behind the app) to match the app's dark theme.
     'expo-system-ui',
     ['expo-screen-orientation', { initialOrientation: 'DEFAULT' }],
-    // An app that offers a right-to-left language is mirrored by the system from its first start
-    // on a phone set to one; the app itself then sets the direction of its chosen language.
-    ['expo-localization', { supportsRTL: app.languages.some(isRightToLeft) }],
   ];
   // Saving to the photo library is a switchable feature: an app without it asks for nothing.
   // Pictures are only ever added to the library: no reading of it, no video or audio; the
