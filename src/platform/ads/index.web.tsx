@@ -118,7 +118,8 @@ function interstitialOverlay(onClose: () => void): HTMLElement {
   const close = el('button', {
     position: 'absolute',
     top: '16px',
-    right: '16px',
+    // At the page's end corner, as the SDK's own follows the phone's direction.
+    insetInlineEnd: '16px',
     minWidth: '48px',
     height: '48px',
     borderRadius: '24px',
