@@ -36,3 +36,13 @@ describe('an entry of the browser history held by an overlay drawn outside the a
     back.mockRestore();
   });
 });
+
+test('while the page is being reloaded, an entry is not given back: going back would cancel the reload', async () => {
+  window.history.replaceState({ id: 'page' }, '');
+  const entry = holdHistoryEntry(window, () => {});
+  const back = jest.spyOn(window.history, 'back');
+  window.dispatchEvent(new Event('beforeunload'));
+  await entry.release();
+  expect(back).not.toHaveBeenCalled();
+  back.mockRestore();
+});

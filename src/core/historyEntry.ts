@@ -16,6 +16,7 @@ export interface HeldEntry {
 
 /** Holds an entry of `win`'s history until released; `onBack` runs when the browser's back takes it. */
 export function holdHistoryEntry(win: Window, onBack: () => void): HeldEntry {
+  watchLeaving(win);
   const mark = `held-${Math.random().toString(36).slice(2)}`;
   const ours = () => (win.history.state as { held?: string } | null)?.held === mark;
   win.history.pushState({ ...(win.history.state as object | null), held: mark }, '');
@@ -37,8 +38,28 @@ export function holdHistoryEntry(win: Window, onBack: () => void): HeldEntry {
   };
 }
 
-/** Goes back one entry; resolves once the browser has, or after a second if it never says. */
+/** Windows whose page is being left or reloaded (set on `beforeunload`, cleared a moment later if it stays). */
+const leaving = new WeakSet<Window>();
+const watched = new WeakSet<Window>();
+
+/** Starts noticing when `win`'s page is left or reloaded (an overlay does so when it takes an entry). */
+export function watchLeaving(win: Window): void {
+  if (watched.has(win)) return;
+  watched.add(win);
+  win.addEventListener('beforeunload', () => {
+    leaving.add(win);
+    // A page that stays after all (the navigation was stopped) gives entries back again.
+    setTimeout(() => leaving.delete(win), 1000);
+  });
+}
+
+/**
+ * Goes back one entry; resolves once the browser has, or after a second if it never says. While
+ * the page is being left or reloaded it does nothing: going back then would cancel the reload.
+ */
 export function goBackAndWait(win: Window): Promise<void> {
+  watchLeaving(win);
+  if (leaving.has(win)) return Promise.resolve();
   return new Promise((resolve) => {
     const done = () => {
       win.removeEventListener('popstate', done);

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import { goBackAndWait } from '../core/historyEntry';
+import { goBackAndWait, watchLeaving } from '../core/historyEntry';
 
 let tokens = 0;
 /** The entry of an overlay that has closed and gives it back at the next turn. */
@@ -81,6 +81,7 @@ export function useBackCloses(open: boolean, close: () => void): void {
     };
     const take = () => {
       if (cancelled) return;
+      watchLeaving(window);
       const state = { ...(window.history.state as object | null), overlay: token };
       // An overlay that closed a moment ago has not given its entry back yet: this one takes it over.
       if (releasing && overlayOf(window.history.state) === releasing.token) {
