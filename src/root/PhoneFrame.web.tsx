@@ -2,11 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { appConfig } from '../config';
-import { formatNumber, t } from '../i18n';
-import { locale } from '../platform/locale';
+import { activeLanguage, formatNumber, t } from '../i18n';
 import { palette } from '../theme/palette';
 import { FRAME, PHONE, holdsPhoneFrame, phoneScale } from './phoneFrameRule.web';
-import { startLanguage } from './startup/language';
 
 const { bezel: BEZEL, header: HEADER, margin: MARGIN } = FRAME;
 
@@ -31,18 +29,14 @@ function giveWayWhenTooSmall(fits: boolean, frame: HTMLIFrameElement | null) {
  * page of exactly a phone's size, so every screen measures the window it would have on a phone.
  */
 export function PhoneFrame() {
-  const offered = appConfig();
   const window_ = useWindowDimensions();
   const [src] = useState(() => window.location.href);
   const scale = phoneScale(window_);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const fits = holdsPhoneFrame(window_);
-  // The page around the phone speaks the app's language too (and carries its lang and dir).
-  const [language] = useState(() => startLanguage(offered, locale));
-  // Its name there too.
-  const config = appConfig(language.language);
-  const [, setLoaded] = useState(language.isLoaded());
-  useEffect(() => void language.loaded.then(() => setLoaded(true)), [language]);
+  // The page around the phone speaks the app's language too, its name included: the entry loads
+  // the language (and sets the page's lang and dir) before this page draws (`frameStart.ts`).
+  const config = appConfig(activeLanguage());
   useEffect(() => giveWayWhenTooSmall(fits, frameRef.current), [fits]);
   useEffect(() => {
     document.title = config.appName;
