@@ -42,7 +42,10 @@ test('the drawer opens the auto-change page; it says it is a preview and keeps i
   const { page, context, errors } = await openPage(browser, '/');
   try {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('menu').getByRole('menuitem', { name: 'Auto change', exact: true }).click();
+    const row = page.getByRole('menu').getByRole('menuitem', { name: 'Auto change', exact: true });
+    // The row draws its glyph (a name the icon font's subset carries), not an empty box.
+    assert.ok((await row.textContent()).includes(String.fromCodePoint(0xe863)));
+    await row.click();
     await page.getByRole('switch', SWITCH).waitFor();
     assert.match(page.url(), /\/auto-change$/);
     assert.ok(await page.getByText(/This is the web preview/).isVisible());

@@ -2,14 +2,18 @@ import type { ComponentType } from 'react';
 
 import type { ActivityConfig, ConfiguredActivity } from '../config/types';
 import { serviceKey, useService } from '../core/services';
+import type { MaterialName as MaterialGlyph } from '../theme/icons';
 import type { PageAction } from './pageAction';
 
 /** A row a feature adds to the drawer, after the configured ones: it opens a screen of the feature. */
 export interface DrawerFeatureRow {
   /** The row's text, read when the drawer is drawn (in the user's language). */
   readonly label: () => string;
-  /** A Material Icons code point. */
-  readonly icon: number;
+  /**
+   * A Material Icons glyph by its name (a feature's own row is no configured icon, so it is not
+   * looked up in the builder's icon table, which holds only the icons configurations use).
+   */
+  readonly icon: MaterialGlyph;
   /** The screen it opens (not an activity: no opener hook runs). */
   readonly screen: string;
 }

@@ -6,7 +6,7 @@ import { FA5_SOLID_GLYPHS, MATERIAL_GLYPHS } from './glyphs.generated';
 import { MATERIAL_BY_CODE_POINT } from './materialIcons';
 
 /** Glyph names of the two icon fonts, as their full tables name them (the app carries a subset). */
-type MaterialName = keyof typeof import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
+export type MaterialName = keyof typeof import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
 type FontAwesome5Name = keyof typeof import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json');
 
 /** The families the icon fonts are registered under (see fonts.tsx). */

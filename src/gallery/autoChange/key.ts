@@ -25,11 +25,9 @@ export function offersAutoChange(
 /** The app's one changer, shared by the page and the background task; null where not offered. */
 export const autoChangeKey = serviceKey<LazyService<AutoChanger> | null>('auto change', () => null);
 
-/** Material Icons "wallpaper". */
-const WALLPAPER_GLYPH = 0xe1bc;
-
 export const autoChangeDrawerRow: DrawerFeatureRow = {
   label: () => t('autoChange.title'),
-  icon: WALLPAPER_GLYPH,
+  // The wallpaper dialog's link to this page draws the same glyph.
+  icon: 'autorenew',
   screen: AUTO_CHANGE_SCREEN,
 };

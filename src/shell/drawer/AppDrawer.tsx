@@ -7,7 +7,7 @@ import { useAppConfig } from '../../config/context';
 import type { DrawerEntry, DrawerLink } from '../../config/types';
 import { colour } from '../../core/colour';
 import { formatNumber, layoutDirection, t } from '../../i18n';
-import { Icon, materialIcon } from '../../theme/icons';
+import { Icon, MaterialIcons, materialIcon } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeContext';
 import { drawerTheme } from '../../theme/theme';
 import { leaveOverlaysThen } from '../../ui/backCloses';
@@ -142,7 +142,7 @@ export function DrawerContent({ onClose }: { onClose: () => void }) {
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             <View style={[styles.iconBox, { minWidth: iconSize + 5 }]}>
-              <Icon icon={materialIcon(row.icon)} size={iconSize} color={colour(theme.scheme.primaryVariant ?? theme.scheme.primary)} />
+              <MaterialIcons name={row.icon} size={iconSize} color={colour(theme.scheme.primaryVariant ?? theme.scheme.primary)} />
             </View>
             <Text style={theme.text.titleMedium}>{row.label()}</Text>
           </Pressable>
