@@ -321,3 +321,22 @@ test("de: on a laptop, the preview's frame page and the app inside the phone are
     await context.close();
   }
 });
+
+test('ar: the language an address asks for holds for the tab, across a reload and an address without it', async () => {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'en-US' });
+  const page = await context.newPage();
+  try {
+    await page.goto(`${previewUrl()}/?lang=ar`, { waitUntil: 'load' });
+    await page.getByRole('button', { name: text('ar', 'ui.openMenu'), exact: true }).waitFor({ timeout: 20000 });
+    await page.goto(previewUrl() + GALLERY, { waitUntil: 'load' });
+    await page.reload({ waitUntil: 'load' });
+    await page.getByRole('button', { name: text('ar', 'ui.back'), exact: true }).first().waitFor({ timeout: 20000 });
+    assert.deepEqual(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]), ['ar', 'rtl']);
+    // "auto" gives the browser's language back.
+    await page.goto(`${previewUrl()}/?lang=auto`, { waitUntil: 'load' });
+    await page.getByRole('button', { name: text('en', 'ui.openMenu'), exact: true }).waitFor({ timeout: 20000 });
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+  } finally {
+    await context.close();
+  }
+});

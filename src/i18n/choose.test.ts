@@ -1,4 +1,4 @@
-import { chooseLanguage } from './choose';
+import { chooseLanguage, requestedLanguage, type RequestStore } from './choose';
 
 const ALL = ['en', 'de', 'fr', 'es', 'pt-BR', 'ja', 'ar'];
 
@@ -11,8 +11,20 @@ describe('the language an app shows', () => {
     ['the plain language for a region of it', ['en-GB'], ALL, null, 'en'],
     ['the language of a tag with a script and region', ['ja-Jpan-JP'], ALL, null, 'ja'],
     ['the next device language when the first is not offered', ['it-IT', 'fr-CA', 'de'], ALL, null, 'fr'],
-    ['the first device language that matches, not the best tag further on', ['de-AT', 'fr-FR'], ['fr', 'de'], null, 'de'],
-    ["the app's first offered language when no device language matches", ['it', 'ko'], ['de', 'en'], null, 'de'],
+    [
+      'the first device language that matches, not the best tag further on',
+      ['de-AT', 'fr-FR'],
+      ['fr', 'de'],
+      null,
+      'de',
+    ],
+    [
+      "the app's first offered language when no device language matches",
+      ['it', 'ko'],
+      ['de', 'en'],
+      null,
+      'de',
+    ],
     ['English for an app that offers English alone', ['de-DE', 'ar-EG'], ['en'], null, 'en'],
     ['English when the offered list names nothing shipped', ['de'], ['xx'], null, 'en'],
     ['never a language the app does not offer', ['ar'], ['en', 'de'], null, 'en'],
@@ -25,5 +37,49 @@ describe('the language an app shows', () => {
     ['the first offered when the device gives no languages', [], ['es', 'en'], null, 'es'],
   ])('%s', (_what, device, offered, requested, shown) => {
     expect(chooseLanguage({ device, offered, requested })).toBe(shown);
+  });
+});
+
+describe('the language the web preview is asked for', () => {
+  const store = (): RequestStore & { items: Map<string, string> } => {
+    const items = new Map<string, string>();
+    return { items, getItem: (k) => items.get(k) ?? null, setItem: (k, v) => void items.set(k, v) };
+  };
+
+  test('an address that asks is remembered, so the next address without ?lang= keeps it', () => {
+    const tab = store();
+    expect(requestedLanguage('?lang=de', tab)).toBe('de');
+    expect(requestedLanguage('', tab)).toBe('de');
+    expect(requestedLanguage('?other=1', tab)).toBe('de');
+  });
+
+  test('a later ?lang= replaces it, and "auto" gives the browser back its say', () => {
+    const tab = store();
+    requestedLanguage('?lang=de', tab);
+    expect(requestedLanguage('?lang=ar', tab)).toBe('ar');
+    expect(
+      chooseLanguage({ device: ['fr'], offered: ALL, requested: requestedLanguage('?lang=auto', tab) }),
+    ).toBe('fr');
+    expect(chooseLanguage({ device: ['fr'], offered: ALL, requested: requestedLanguage('', tab) })).toBe(
+      'fr',
+    );
+  });
+
+  test.each([
+    ['no storage', null],
+    [
+      'storage that refuses',
+      {
+        getItem: () => {
+          throw new Error('denied');
+        },
+        setItem: () => {
+          throw new Error('denied');
+        },
+      },
+    ],
+  ])('with %s the address alone counts', (_what, tab) => {
+    expect(requestedLanguage('?lang=ja', tab)).toBe('ja');
+    expect(requestedLanguage('', tab)).toBeNull();
   });
 });

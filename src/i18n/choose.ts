@@ -7,6 +7,40 @@ import { PSEUDO_LANGUAGE, SHIPPED_LANGUAGES, SOURCE_LANGUAGE, type Language } fr
 /** The address's `?lang=`: the web preview shows the app in another offered language. */
 export const LANGUAGE_PARAMETER = 'lang';
 
+/** Where the tab keeps the language its address last asked for. */
+export const REQUESTED_LANGUAGE_KEY = 'requestedLanguage';
+
+/** The part of the Web Storage API the remembered request needs. */
+export interface RequestStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+/**
+ * The language the web preview is asked for: the address's `?lang=`, remembered for the tab so
+ * that links inside the app (which do not carry it) and a reload keep the language being tried;
+ * without one, the one remembered. `?lang=auto` (or any tag the app does not offer) goes back to
+ * the browser's languages. A tab that keeps nothing (storage switched off) reads the address alone.
+ */
+export function requestedLanguage(search: string, store: RequestStore | null): string | null {
+  const asked = new URLSearchParams(search).get(LANGUAGE_PARAMETER)?.trim() || null;
+  try {
+    if (asked) store?.setItem(REQUESTED_LANGUAGE_KEY, asked);
+    return asked ?? store?.getItem(REQUESTED_LANGUAGE_KEY) ?? null;
+  } catch {
+    return asked;
+  }
+}
+
+/** The tab's session storage, or null where reading it is refused (a sandboxed frame). */
+export function sessionStore(): RequestStore | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
 export interface LanguageChoiceInput {
   /** The user's languages, most preferred first, as the device or browser gives them ("de-AT"). */
   device: readonly string[];
@@ -41,7 +75,9 @@ export function matchLanguage(tag: string, offered: readonly Language[]): Langua
 
 /** The offered list as the app can show it: shipped languages only, each once. */
 export function offeredLanguages(offered: readonly string[]): Language[] {
-  const shipped = offered.map((o) => (SHIPPED_LANGUAGES as readonly string[]).find((s) => same(s, o))).filter((o): o is Language => o !== undefined);
+  const shipped = offered
+    .map((o) => (SHIPPED_LANGUAGES as readonly string[]).find((s) => same(s, o)))
+    .filter((o): o is Language => o !== undefined);
   const unique = shipped.filter((o, i) => shipped.indexOf(o) === i);
   return unique.length ? unique : [SOURCE_LANGUAGE];
 }

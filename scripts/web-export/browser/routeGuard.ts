@@ -1,4 +1,4 @@
-import { chooseLanguage, LANGUAGE_PARAMETER } from '../../../src/i18n/choose';
+import { chooseLanguage, requestedLanguage, sessionStore } from '../../../src/i18n/choose';
 import { isRightToLeft } from '../../../src/i18n/languages';
 
 /**
@@ -44,7 +44,7 @@ export function routeGuard({
   const language = chooseLanguage({
     device: [...(navigator.languages ?? []), navigator.language].filter(Boolean),
     offered: languages.offered,
-    requested: new URLSearchParams(location.search).get(LANGUAGE_PARAMETER)?.trim() || null,
+    requested: requestedLanguage(location.search, sessionStore()),
   });
   const d = document.documentElement;
   d.lang = language;

@@ -1,4 +1,4 @@
-import { LANGUAGE_PARAMETER } from '../../i18n/choose';
+import { requestedLanguage, sessionStore } from '../../i18n/choose';
 import type { DirectionApplied, Locale } from './types';
 
 export const locale = {
@@ -9,7 +9,7 @@ export const locale = {
   },
   requestedLanguage() {
     if (typeof location === 'undefined') return null;
-    return new URLSearchParams(location.search).get(LANGUAGE_PARAMETER)?.trim() || null;
+    return requestedLanguage(location.search, sessionStore());
   },
   applyLanguage(language: string, rightToLeft: boolean): DirectionApplied {
     // The page's first script has set both already on an exported page; the development server's
