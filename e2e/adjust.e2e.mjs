@@ -79,6 +79,8 @@ async function setOnHome(page) {
 async function done(page) {
   await page.getByRole('button', { name: 'DONE' }).click();
   await page.getByTestId('wallpaper-preview').waitFor({ state: 'detached' });
+  // The preview has given its history entry back (a reload in the middle of that back is cancelled).
+  await page.waitForFunction(() => history.state?.overlay === undefined);
 }
 
 test('the dim and blur sliders darken and soften the picture under the frame, and the set wallpaper carries them', async () => {

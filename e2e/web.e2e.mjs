@@ -160,6 +160,8 @@ test('the rate dialog comes once its day has come; "MAYBE LATER" puts it off for
   const before = Date.now();
   await page.getByRole('button', { name: 'MAYBE LATER' }).click();
   await page.getByText('Rate app', { exact: true }).waitFor({ state: 'detached' });
+  // The dialog has given its history entry back (a reload in the middle of that back is cancelled).
+  await page.waitForFunction(() => history.state?.overlay === undefined);
   const next = Number(await page.evaluate(() => localStorage.getItem('rateApp_minimumDate')));
   assert.ok(next >= before + 5 * 86400000 - 1000 && next <= Date.now() + 5 * 86400000 + 1000);
   await page.reload();
