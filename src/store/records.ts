@@ -319,7 +319,4 @@ export function readProductList(json: unknown, path: string, options: ReadOption
   return json.map((p, i) => readProduct(p, `${path}[${i}]`, options));
 }
 
-/** The text alternative of a product picture: its alt text, or the product's title when it has none. */
-export function imageLabel(image: Pick<ProductImage, 'altText'>, product: Pick<Product, 'title'>): string {
-  return image.altText?.trim() ? image.altText : product.title;
-}
+export { imageLabel } from './imageLabel';

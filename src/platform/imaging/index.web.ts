@@ -1,5 +1,4 @@
 import { colour } from '../../core/colour';
-import { adjustPixels } from './pixels';
 import { adjustsPixels, JPEG_QUALITY, type ImageCropper, type OpenedImage, type PixelAdjustment, type PixelRect } from './types';
 
 function blobOf(bytes: Uint8Array): Blob {
@@ -23,6 +22,9 @@ export const imaging = {
     return { uri, width, height, release: () => URL.revokeObjectURL(uri) };
   },
   async cropToJpeg(_image: OpenedImage, bytes: Uint8Array, rect: PixelRect, background: string, adjustment?: PixelAdjustment) {
+    // The dim and blur pixel code comes with the first picture set with them: the pages that use
+    // this facility share it with auto change, and a plain cut needs none of it.
+    const pixelWork = adjustsPixels(adjustment) ? await import('./pixels') : null;
     // The browser decodes only the framed region; the cut is drawn 1:1 and encoded once.
     const bitmap = await createImageBitmap(blobOf(bytes), rect.originX, rect.originY, rect.width, rect.height);
     try {
@@ -35,10 +37,10 @@ export const imaging = {
       ctx.fillStyle = colour(background);
       ctx.fillRect(0, 0, rect.width, rect.height);
       ctx.drawImage(bitmap, 0, 0);
-      if (adjustsPixels(adjustment)) {
+      if (pixelWork && adjustment) {
         // The cut's own pixels, once: the blur works in place with two lines beside it.
         const pixels = ctx.getImageData(0, 0, rect.width, rect.height);
-        adjustPixels(pixels.data, rect.width, rect.height, adjustment);
+        pixelWork.adjustPixels(pixels.data, rect.width, rect.height, adjustment);
         ctx.putImageData(pixels, 0, 0);
       }
       const out = await encode(canvas);
