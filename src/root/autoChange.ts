@@ -6,6 +6,7 @@ import { lazyService, type LazyService } from '../core/services';
 import type { AutoChanger } from '../gallery/autoChange/AutoChanger';
 import { AUTO_CHANGE_TASK, offersAutoChange, savedAsOn, SETTINGS_KEY } from '../gallery/autoChange/key';
 import { hasCatalogue } from '../gallery/remote/key';
+import { loadAutoChangeCode } from './autoChangeCode';
 import { backgroundTasks } from '../platform/background-task';
 import { preferences } from '../platform/preferences';
 import { wallpaper } from '../platform/wallpaper';
@@ -24,9 +25,9 @@ export function autoChangeService(config: AppConfig = appConfig()): LazyService<
   if (service !== undefined) return service;
   service = offersAutoChange(config, { tasks: backgroundTasks, wallpaper })
     ? lazyService(() =>
-        Promise.all([import('../gallery/autoChange/chunk'), import('./autoChangeFacilities')]).then(
-          ([m, { assets, clock, connectivity, files, http, imaging }]) =>
-            new m.AutoChanger({
+        loadAutoChangeCode().then(
+          ({ AutoChanger, facilities: { assets, clock, connectivity, files, http, imaging } }) =>
+            new AutoChanger({
               config,
               preferences,
               tasks: backgroundTasks,

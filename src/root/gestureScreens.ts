@@ -5,3 +5,6 @@ export { withGestureRoot } from './withGestureRoot';
 export { PictureViewerScreen } from '../gallery/viewer/PictureViewerPage';
 export { CropScreen } from '../gallery/crop/CropScreen';
 export { FullScreenImageViewer } from '../store/page/FullScreenImageViewer';
+// The browser's auto change (autoChangeCode.web.ts): its wallpaper code is the viewer's.
+export { AutoChanger, AutoChangeScreen } from '../gallery/autoChange/chunk';
+export * as autoChangeFacilities from './autoChangeFacilities';

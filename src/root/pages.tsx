@@ -9,6 +9,7 @@ import { LazyCartScreen, LazyProductScreen } from '../store/LazyProductScreen';
 import { PageErrorBoundary } from '../ui/PageErrorBoundary';
 import { KIND_PAGES } from './kinds';
 import { lazyScreen } from './lazyScreen';
+import { loadAutoChangeCode } from './autoChangeCode';
 import { loadImageLibrary } from '../ui/Image';
 import { ViewerStandIn } from '../gallery/viewer/ViewerStandIn';
 
@@ -29,7 +30,7 @@ export const PictureViewerScreen = lazyScreen(
   () => gestureScreens().then((m) => m.withGestureRoot(m.PictureViewerScreen)),
   ViewerStandIn,
 );
-const AutoChangeScreen = lazyScreen(() => import('../gallery/autoChange/chunk').then((m) => m.AutoChangeScreen));
+const AutoChangeScreen = lazyScreen(() => loadAutoChangeCode().then((m) => m.AutoChangeScreen));
 const CropScreen = lazyScreen(() => gestureScreens().then((m) => m.withGestureRoot(m.CropScreen)));
 
 /** The viewer and the crop screen draw no page frame: they get the frame's error boundary themselves. */
