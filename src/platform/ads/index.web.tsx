@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { optionColourToCss, optionNumber, optionTextStyle } from './colours';
 import type { Ads, BannerProps, ConsentOutcome, InterstitialAdHandle, InterstitialEvent, NativeAdHandle, NativeAdRequest, NativeLoadEvent } from './types';
 import { palette } from '../../theme/palette';
-import { firstStopOutside, trapFocus } from '../../core/focusTrap';
+import { trapFocus } from '../../core/focusTrap';
 import { holdHistoryEntry, type HeldEntry } from '../../core/historyEntry';
 import { formatNumber, t } from '../../i18n';
 
@@ -27,6 +27,21 @@ function readMode(): Mode {
 
 const mode: Mode = readMode();
 const askConsent = typeof window !== 'undefined' && new URLSearchParams(window.location.search).get('consent') === 'eea';
+type Overlays = typeof import('./webOverlays');
+let overlayCode: Promise<Overlays> | undefined;
+
+/**
+ * The test interstitial and consent form are drawn by code that loads with the first ad or form:
+ * the first screen's scripts go without it. A failed load is tried again by the next ad.
+ */
+function loadOverlays(): Promise<Overlays> {
+  overlayCode ??= import('./webOverlays').catch((e: unknown) => {
+    overlayCode = undefined;
+    throw e;
+  });
+  return overlayCode;
+}
+
 /** Test ads take a moment to "load", like real ones. */
 const LOAD_MS = 300;
 
@@ -41,7 +56,13 @@ function loadInterstitial(unitId: string, listener: (event: InterstitialEvent) =
   const emit = (e: InterstitialEvent) => {
     if (!destroyed) listener(e);
   };
-  later(() => emit(mode === 'fail' ? { type: 'failedToLoad', error: 'No fill (test ads set to fail)' } : { type: 'loaded' }));
+  // The overlay's code comes while the ad "loads": it is shown at once when asked.
+  let overlays: Overlays | null = null;
+  const code = mode === 'fail' ? null : loadOverlays().then((m) => (overlays = m));
+  later(() => {
+    if (!code) emit({ type: 'failedToLoad', error: 'No fill (test ads set to fail)' });
+    else code.then(() => emit({ type: 'loaded' }), () => emit({ type: 'failedToLoad', error: 'The test interstitial could not be loaded' }));
+  });
   let release = () => {};
   let entry: HeldEntry | null = null;
   const close = () => {
@@ -57,11 +78,11 @@ function loadInterstitial(unitId: string, listener: (event: InterstitialEvent) =
   return {
     describe: () => ({ text: `TestInterstitialAd(${unitId})`, adapterClassName: 'WebPreviewTestAdapter' }),
     show() {
-      if (mode === 'showfail' || typeof document === 'undefined') {
+      if (mode === 'showfail' || typeof document === 'undefined' || !overlays) {
         later(() => emit({ type: 'failedToShow', error: 'The test interstitial could not be shown (test ads set to fail)' }), 0);
         return;
       }
-      overlay = interstitialOverlay(close);
+      overlay = overlays.interstitialOverlay(close);
       document.body.appendChild(overlay);
       release = trapFocus(overlay, { onEscape: close });
       // As a phone's back key closes an interstitial, the browser's back does.
@@ -81,59 +102,6 @@ function loadInterstitial(unitId: string, listener: (event: InterstitialEvent) =
       entry = null;
     },
   };
-}
-
-/** A styled element of the test overlays, which are drawn outside the app's view tree. */
-function el(tag: string, style: Partial<CSSStyleDeclaration>, text?: string): HTMLElement {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  if (text) node.textContent = text;
-  return node;
-}
-
-/** A full-screen test interstitial drawn outside the app's view tree, as the SDK's own is. */
-function interstitialOverlay(onClose: () => void): HTMLElement {
-  const root = el('div', {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '2147483000',
-    background: 'linear-gradient(160deg, #1d3557 0%, #0b0f14 100%)',
-    color: palette.white,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    fontFamily: 'Roboto, system-ui, sans-serif',
-    textAlign: 'center',
-    padding: '24px',
-    boxSizing: 'border-box',
-  });
-  root.setAttribute('role', 'dialog');
-  root.setAttribute('aria-modal', 'true');
-  root.setAttribute('aria-label', t('preview.interstitialName'));
-  root.dataset.testid = 'test-interstitial-ad';
-  const badge = el('div', { background: palette.testAdBadge, color: palette.black, fontWeight: '700', fontSize: '12px', padding: '2px 8px', borderRadius: '4px', letterSpacing: '1px' }, t('preview.testAd'));
-  const title = el('div', { fontSize: '28px', fontWeight: '700', margin: '20px 0 8px' }, t('preview.interstitialTitle'));
-  const body = el('div', { fontSize: '15px', opacity: '0.8', maxWidth: '300px', lineHeight: '1.4' }, t('preview.interstitialBody'));
-  const close = el('button', {
-    position: 'absolute',
-    top: '16px',
-    // At the page's end corner, as the SDK's own follows the phone's direction.
-    insetInlineEnd: '16px',
-    minWidth: '48px',
-    height: '48px',
-    borderRadius: '24px',
-    border: '1px solid rgba(255,255,255,0.6)',
-    background: 'rgba(0,0,0,0.5)',
-    color: palette.white,
-    fontSize: '16px',
-    cursor: 'pointer',
-    padding: '0 16px',
-  }, t('preview.closeButton'));
-  close.setAttribute('aria-label', t('preview.closeAd'));
-  close.addEventListener('click', onClose);
-  root.append(badge, title, body, close);
-  return root;
 }
 
 function Banner({ unitId, onImpression }: BannerProps) {
@@ -229,76 +197,11 @@ function NativeAdView({ ad }: { ad: NativeAdHandle }) {
   );
 }
 
-/** The test consent form: the SDK's own form asks the same question in the apps. */
-function consentForm(): Promise<ConsentOutcome> {
-  return new Promise((resolve) => {
-    const root = el('div', {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '2147483000',
-      background: 'rgba(0, 0, 0, 0.7)',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: '24px',
-      fontFamily: 'Roboto, system-ui, sans-serif',
-    });
-    const card = el('div', {
-      background: palette.white,
-      color: palette.testAdInk,
-      borderRadius: '8px',
-      padding: '24px',
-      maxWidth: '360px',
-      boxSizing: 'border-box',
-    });
-    card.setAttribute('role', 'dialog');
-    card.setAttribute('aria-modal', 'true');
-    card.setAttribute('aria-label', t('preview.consentName'));
-    card.dataset.testid = 'test-consent-form';
-    const badge = el('div', { display: 'inline-block', background: palette.testAdBadge, color: palette.black, fontWeight: '700', fontSize: '12px', padding: '2px 8px', borderRadius: '4px' }, t('preview.consentBadge'));
-    const title = el('div', { fontSize: '20px', fontWeight: '700', margin: '12px 0 8px' }, t('preview.consentTitle'));
-    const body = el('div', { fontSize: '14px', lineHeight: '1.4', marginBottom: '16px' }, t('preview.consentBody'));
-    const row = el('div', { display: 'flex', gap: '8px', justifyContent: 'flex-end' });
-    const answer = (label: string, primary: boolean) => {
-      const b = el(
-        'button',
-        {
-          minHeight: '40px',
-          padding: '0 16px',
-          borderRadius: '4px',
-          border: `1px solid ${palette.testAdInk}`,
-          background: primary ? palette.testAdInk : palette.white,
-          color: primary ? palette.white : palette.testAdInk,
-          fontSize: '14px',
-          cursor: 'pointer',
-        },
-        label,
-      );
-      b.addEventListener('click', () => {
-        root.remove();
-        release();
-        resolve({ canRequestAds: true, status: 'obtained' });
-      });
-      return b;
-    };
-    const no = answer(t('preview.consentNo'), false);
-    const yes = answer(t('preview.consentYes'), true);
-    row.append(no, yes);
-    card.append(badge, title, body, row);
-    root.append(card);
-    document.body.appendChild(root);
-    // An answer is needed before the app goes on: Escape does not close the form. It opens by
-    // itself, so once answered focus goes to the page's first control, not the page's body.
-    const release = trapFocus(card, { fallback: firstStopOutside });
-    yes.focus();
-  });
-}
-
 export const ads = {
   unitIdOf: (ids) => ids.adUnitId,
   async gatherConsent(): Promise<ConsentOutcome> {
     if (!askConsent || typeof document === 'undefined') return { canRequestAds: true, status: 'notRequired' };
-    return consentForm();
+    return (await loadOverlays()).consentForm();
   },
   async initialize() {
     return [{ name: 'WebPreviewTestAdapter', description: 'Test ads of the web preview' }];
