@@ -634,6 +634,23 @@ test('the details sheet and the wallpaper dialogs keep focus, close with Escape 
     await preview.waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
     assert.ok(await page.getByTestId('picture-viewer').isVisible(), 'still on the viewer');
+
+    // On a slow phone's browser "Both" sets the lock screen well after the home screen's preview
+    // shows: back taken in between closes the preview for good, the second screen does not open it again.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    try {
+      await toTarget(false);
+      await page.getByRole('button', { name: 'Both' }).click();
+      await preview.waitFor({ timeout: 10000 });
+      await page.goBack();
+      await preview.waitFor({ state: 'detached' });
+      await page.waitForTimeout(1500);
+      assert.equal(await preview.count(), 0, 'the preview stays closed');
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    assert.ok(await page.getByTestId('picture-viewer').isVisible(), 'still on the viewer');
     assert.notEqual(await page.evaluate(() => document.activeElement === document.body), true, 'focus is not left on the page body');
     assert.deepEqual(grave, []);
     assert.deepEqual(errors, []);

@@ -7,6 +7,12 @@ import { WALLPAPER_ERROR, WALLPAPER_SET, type WallpaperSetter, type WallpaperTar
 // phone-shaped home and/or lock screen.
 
 let last: { blob: Blob; uri: string } | null = null;
+/**
+ * The file of the last preview, once it was closed. "Both" is two calls, one per screen, and on a
+ * slow device the user may close the preview of the first screen before the second call comes:
+ * that call joins the closed preview instead of opening it again over the page.
+ */
+let closed: Blob | null = null;
 
 async function decodes(blob: Blob): Promise<boolean> {
   try {
@@ -27,13 +33,18 @@ export const wallpaper = {
     // The same file set twice in a row ("Both") is one preview with two screens.
     if (last && last.blob === blob && wallpaperPreview.current?.uri === last.uri) {
       wallpaperPreview.show(last.uri, target, () => undefined);
+    } else if (closed === blob) {
+      closed = null;
     } else {
       const uri = URL.createObjectURL(blob);
       last = { blob, uri };
       wallpaperPreview.show(uri, target, () => {
         URL.revokeObjectURL(uri);
         if (last?.uri === uri) last = null;
+        closed = blob;
       });
+      // The preview it replaced is no one's to join any more.
+      closed = null;
     }
     return WALLPAPER_SET;
   },
