@@ -43,6 +43,30 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@lingui/message-utils/compileMessage') {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', 'compile-message-stub.js') };
   }
+  // React Native Web's Animated table without its list components (see the stand-in's comment).
+  if (
+    platform === 'web' &&
+    (moduleName === './components/AnimatedFlatList' || moduleName === './components/AnimatedSectionList') &&
+    /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', 'animated-list-stub.js') };
+  }
+  // The same for react-native-reanimated's Animated.FlatList: the gesture screens' chunk would
+  // share FlatList with the store's chunk, and so put it in the common chunk loaded up front.
+  if (
+    platform === 'web' &&
+    moduleName === './component/FlatList' &&
+    /react-native-reanimated[\\/]lib[\\/]module[\\/]Animated\.js$/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', 'animated-list-stub.js') };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-web/dist/exports/FlatList' &&
+    /react-native-gesture-handler[\\/]lib[\\/]module[\\/]findNodeHandle\.web\.js$/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', 'flatlist-probe.js') };
+  }
   if (platform === 'web' && moduleName === 'color') {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', 'color-lite.js') };
   }
