@@ -20,7 +20,7 @@ export const figures = [
       require('sucrase/register/ts');
       const { AdControlClient } = require(path.join(ctx.root, 'src/ads/AdControlClient.ts'));
       const { eventSignature, impressionMessage } = require(path.join(ctx.root, 'src/ads/signing.ts'));
-      const { captureLog, setTransports } = require(path.join(ctx.root, 'src/core/log.ts'));
+      const { captureLog } = require(path.join(ctx.root, 'src/core/log.ts'));
       const { buildAppConfig } = require(path.join(ctx.root, 'src/config/build.ts'));
       const settings = buildAppConfig(ctx.config).adControl;
       const client = new AdControlClient({
@@ -30,9 +30,8 @@ export const figures = [
         clock: { now: () => Date.now(), setTimeout: () => ({ id: 0 }), clearTimeout: () => {} },
         lifecycle: { subscribe: () => () => {} },
       });
-      // The console lines are built as usual but go nowhere.
+      // The console lines are built as usual but go nowhere (captured and dropped).
       const { restore } = captureLog();
-      setTransports([() => {}]);
       try {
         const opts = { calls: 2000, rounds: 7, warmup: 500 };
         const answer = ctx.lib.timePerCall((i) => client.handleAnswer(ANSWERS[i % ANSWERS.length]), opts);
